@@ -1,0 +1,90 @@
+import { inject, Injectable } from '@angular/core';
+
+import { GlobalService } from '../global.service';
+import { HTTP_TRANSPORT } from '../platform/http-transport';
+import { Company, User } from '../records';
+import { StorageService } from '../storage.service';
+import { ApiOutcome, readMeReply, readReply, ResponseEnvelope } from './backend-reply';
+
+/** Endpoints that are called without the stored login. */
+export const PUBLIC_ENDPOINTS: ReadonlySet<string> = new Set([
+  'auth/login',
+  'auth/login_by_google_login',
+  'auth/register',
+  'auth/business_type',
+  'auth/outlet/province',
+  'auth/outlet/city',
+  'auth/outlet/subdistrict',
+]);
+
+/** The "auth/me" reply: the user's fields at the top level, with the phone and the company. */
+export interface MeReply extends User {
+  phone?: string;
+  company?: Company;
+}
+
+export type UploadOutcome =
+  { kind: 'ok'; address: string } | { kind: 'refused'; reply: ResponseEnvelope } | { kind: 'unreachable' };
+
+export interface Upload {
+  file: Blob;
+  fileName: string;
+}
+
+/** The one client of the back-end service: every request of every screen goes through it. */
+@Injectable({ providedIn: 'root' })
+export class BackendService {
+  private readonly global = inject(GlobalService);
+  private readonly storage = inject(StorageService);
+  private readonly transport = inject(HTTP_TRANSPORT);
+
+  /** POSTs a JSON body (or none, for calls that only fetch a list). */
+  async post<T extends object = object>(path: string, body?: object): Promise<ApiOutcome<T>> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (!PUBLIC_ENDPOINTS.has(path)) Object.assign(headers, await this.authorization());
+    const text = await this.send(path, headers, body === undefined ? undefined : JSON.stringify(body));
+    return text === null ? { kind: 'unreachable' } : readReply<T>(text);
+  }
+
+  /** "auth/me", with the token just received at login or, by default, the stored one. */
+  async me(token?: string): Promise<ApiOutcome<MeReply>> {
+    const headers = token === undefined ? await this.authorization() : { Authorization: `Bearer ${token}` };
+    const text = await this.send('auth/me', { 'Content-Type': 'application/json', ...headers });
+    return text === null ? { kind: 'unreachable' } : readMeReply<MeReply>(text);
+  }
+
+  /**
+   * Uploads a picture as the multipart field "image", in one piece. The reply body is the picture's
+   * address as plain text.
+   */
+  async upload(path: string, upload: Upload): Promise<UploadOutcome> {
+    const form = new FormData();
+    form.append('image', upload.file, upload.fileName);
+    const headers = { Connection: 'close', ...(await this.authorization()) };
+    const text = await this.send(path, headers, form);
+    if (text === null) return { kind: 'unreachable' };
+    const envelope = readReply(text);
+    if (envelope.kind === 'refused') return envelope;
+    const address = text.trim();
+    return envelope.kind === 'ok' || address === '' ? { kind: 'unreachable' } : { kind: 'ok', address };
+  }
+
+  private async authorization(): Promise<Record<string, string>> {
+    const auth = await this.storage.getObject('auth');
+    return auth ? { Authorization: `Bearer ${auth.token}` } : {};
+  }
+
+  /** The reply's text, or null when no reply arrived. */
+  private async send(
+    path: string,
+    headers: Record<string, string>,
+    body?: string | FormData,
+  ): Promise<string | null> {
+    try {
+      const response = await this.transport.post({ url: this.global.base_url + path, headers, body });
+      return response.text;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,111 @@
+import { inject, Injectable } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular';
+
+import { buildSettings, resolveDomain } from './build-settings';
+import {
+  calendarDate,
+  dateOnlyText,
+  dateTimeText,
+  dayText,
+  fullYearText,
+  monthText,
+  randomNumberText,
+  yearText,
+} from './dates';
+import { Message, messageHtml } from './markup';
+import { currency } from './money';
+
+export const LOADING_LIMIT_MS = 10000;
+export const TOAST_DURATION_MS = 2000;
+
+export type ToastColor = 'dark' | 'success' | 'danger' | 'warning' | 'primary' | 'medium';
+
+/** The service address and the small utilities every screen shares. */
+@Injectable({ providedIn: 'root' })
+export class GlobalService {
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+
+  readonly domain = resolveDomain(buildSettings.domain, document.baseURI);
+  readonly base_url = `${this.domain}api/`;
+
+  private pendingLoading: Promise<HTMLIonLoadingElement> | null = null;
+  private readonly shownLoadings = new Set<HTMLIonLoadingElement>();
+
+  currency(value: number | string | null | undefined): string {
+    return currency(value);
+  }
+
+  getDateNow(): string {
+    return dateTimeText(new Date());
+  }
+
+  getDateOnlyNow(): string {
+    return dateOnlyText(new Date());
+  }
+
+  getFullYear(): string {
+    return fullYearText(new Date());
+  }
+
+  getYear(): string {
+    return yearText(new Date());
+  }
+
+  getMonth(): string {
+    return monthText(new Date());
+  }
+
+  getDate(): string {
+    return dayText(new Date());
+  }
+
+  getMathRandom(): string {
+    return randomNumberText();
+  }
+
+  parsingDate(value: string | Date): string {
+    return calendarDate(value);
+  }
+
+  /** Shows the loading overlay; it removes itself after 10 s even if nobody dismisses it. */
+  async loadingPresent(message: string): Promise<void> {
+    const creating = this.loadingController.create({ message, spinner: 'dots', duration: LOADING_LIMIT_MS });
+    this.pendingLoading = creating;
+    const loading = await creating;
+    // A dismiss that came while the overlay was being made wins: it is never shown.
+    if (this.pendingLoading !== creating) {
+      loading.remove();
+      return;
+    }
+    this.pendingLoading = null;
+    this.shownLoadings.add(loading);
+    void loading.onDidDismiss().then(() => this.shownLoadings.delete(loading));
+    await loading.present();
+  }
+
+  async loadingDismiss(): Promise<void> {
+    this.pendingLoading = null;
+    const shown = [...this.shownLoadings];
+    this.shownLoadings.clear();
+    await Promise.all(shown.map((loading) => loading.dismiss().catch(() => false)));
+  }
+
+  toastPresent(message: Message, color: ToastColor = 'dark'): Promise<void> {
+    return this.presentToast(message, color, 'bottom');
+  }
+
+  toastPresentTop(message: Message, color: ToastColor = 'dark'): Promise<void> {
+    return this.presentToast(message, color, 'top');
+  }
+
+  private async presentToast(message: Message, color: ToastColor, position: 'top' | 'bottom'): Promise<void> {
+    const toast = await this.toastController.create({
+      message: messageHtml(message),
+      duration: TOAST_DURATION_MS,
+      position,
+      color,
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,32 @@
+import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
+
+import { PreferencesStore } from './preferences-store';
+
+/**
+ * IndexedDB rather than localStorage: a cached catalogue of thousands of products and the order
+ * history outgrow localStorage's few megabytes, and IndexedDB is covered by persistent storage.
+ */
+export class IndexedDbPreferencesStore implements PreferencesStore {
+  private readonly store: UseStore;
+
+  constructor(databaseName = 'torvana') {
+    this.store = createStore(databaseName, 'preferences');
+  }
+
+  async get(key: string): Promise<string | null> {
+    const value = await get<string>(key, this.store);
+    return value ?? null;
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return set(key, value, this.store);
+  }
+
+  remove(key: string): Promise<void> {
+    return del(key, this.store);
+  }
+
+  clear(): Promise<void> {
+    return clear(this.store);
+  }
+}

@@ -1,0 +1,336 @@
+/**
+ * The records of the local store and of the service's replies, and the keys they are kept under.
+ * Every screen reads and writes these shapes; nothing else defines them.
+ */
+
+/** An identifier made by the service; compared for equality only. */
+export type ServiceId = number | string;
+
+/** An on/off setting: 1 or 0 from the service, true or false once a settings screen has sent a switch. */
+export type Flag = 0 | 1 | boolean;
+
+/** Rupiah. Replies may carry amounts and quantities as numeric text; read them with `toNumber`. */
+export type Amount = number;
+
+export type UserLevel = 'Owner' | 'Admin' | 'Cashier';
+
+export type OrderTypeCode = 'none' | '1' | '2' | '3' | '4' | '5';
+export const ORDER_TYPE_NUMBERS = [1, 2, 3, 4, 5] as const;
+export type OrderTypeNumber = (typeof ORDER_TYPE_NUMBERS)[number];
+
+export type OrderStatus = 'Pending' | 'Completed' | 'Canceled';
+export type PaymentMethod = 'Cash' | 'Cashless';
+export type PaymentChannel =
+  'Cash' | 'Debit Card' | 'Credit Card' | 'Transfer Bank' | 'QRIS' | 'QRIS Online' | '';
+export type DiscountType = 'Fixed' | 'Percentage';
+
+/** Key `auth`. */
+export interface AuthSession {
+  token: string;
+}
+
+/** Key `user`: exactly these four fields, copied from the "auth/me" reply. */
+export interface User {
+  id: ServiceId;
+  name: string;
+  email: string;
+  level: UserLevel | string;
+}
+
+/** Key `company`. Its setting fields are the business's settings. */
+export interface Company {
+  id: ServiceId;
+  name: string;
+  address?: string;
+  seq: number | string;
+  service_charge: number | string;
+  tax: number | string;
+  payment_cash: Flag;
+  payment_debit_card: Flag;
+  payment_credit_card: Flag;
+  payment_transfer: Flag;
+  payment_qris: Flag;
+  payment_qris_online: Flag;
+  /** Only tells whether the business has payment-gateway credentials; the key itself never leaves the service. */
+  xendit_key?: string | null;
+  order_type1?: Flag;
+  order_type2?: Flag;
+  order_type3?: Flag;
+  order_type4?: Flag;
+  order_type5?: Flag;
+  order_type_label1?: string;
+  order_type_label2?: string;
+  order_type_label3?: string;
+  order_type_label4?: string;
+  order_type_label5?: string;
+  format_receipt1?: string;
+  format_receipt2?: string;
+  site_enabled?: Flag;
+  site_name?: string;
+  site_logo?: string;
+  site_banner?: string;
+}
+
+export interface Region {
+  id: ServiceId;
+  name: string;
+}
+
+/** Key `outlet_active`; the list under `outlet` holds OutletAccess entries. */
+export interface Outlet {
+  id: ServiceId;
+  name: string;
+  address?: string;
+  phone?: string;
+  province_id?: ServiceId;
+  city_id?: ServiceId;
+  subdistrict_id?: ServiceId;
+  province?: Region;
+  city?: Region;
+  subdistrict?: Region;
+}
+
+export interface OutletAccess {
+  outlet: Outlet;
+}
+
+/** Key `category`. */
+export interface Category {
+  id: ServiceId;
+  name: string;
+}
+
+export interface Unit {
+  id: ServiceId;
+  name: string;
+  suffix?: string;
+}
+
+/** One outlet's availability and stock, in the catalogue's product replies. */
+export interface ProductOutletStock {
+  id: ServiceId;
+  name: string;
+  enabled: boolean | Flag;
+  stock: number;
+}
+
+export interface Product {
+  id: ServiceId;
+  sku?: string;
+  name: string;
+  category_id: ServiceId;
+  description?: string;
+  cost: Amount;
+  price: Amount;
+  price_type1?: Amount;
+  price_type2?: Amount;
+  price_type3?: Amount;
+  price_type4?: Amount;
+  price_type5?: Amount;
+  unit_id?: ServiceId;
+  unit?: { suffix?: string } | null;
+  image?: string | null;
+  track_stock?: Flag;
+  stock?: ProductOutletStock[];
+}
+
+/** Key `product`: the active outlet's products with their stock there. */
+export interface ProductEntry {
+  product: Product;
+  stock: number;
+}
+
+export interface Customer {
+  id: ServiceId;
+  name: string;
+  phone?: string;
+  email?: string;
+}
+
+export const WALK_IN_ID = 'Walk-in';
+
+/** The customer of every sale where none was chosen. */
+export const WALK_IN_CUSTOMER: Readonly<{ id: typeof WALK_IN_ID; name: typeof WALK_IN_ID }> = Object.freeze({
+  id: WALK_IN_ID,
+  name: WALK_IN_ID,
+});
+
+export interface Discount {
+  id: ServiceId | '';
+  name?: string;
+  type: DiscountType;
+  amount: Amount;
+}
+
+/** One cart line; the list under `pos_cart`. */
+export interface CartItem {
+  id: ServiceId;
+  qty: number;
+  name: string;
+  cost: Amount;
+  price: Amount;
+  note: string;
+}
+
+export interface OrderCustomer {
+  id: ServiceId;
+  name: string;
+  phone?: string;
+}
+
+export interface OrderItem {
+  id: string;
+  order_id: string;
+  order_number: string;
+  order_time: string;
+  product_id: ServiceId;
+  name: string;
+  cost: Amount;
+  price: Amount;
+  qty: number;
+  note: string | null;
+  subtotal: Amount;
+  status: 'Completed' | string;
+  product: { id: ServiceId; name: string };
+}
+
+/** The list under `order`, newest first; also the body of "auth/order/store". */
+export interface Order {
+  id: string;
+  booking_id?: string;
+  order_number: string;
+  order_time: string;
+  outlet_id: ServiceId;
+  customer: OrderCustomer | null;
+  customer_id: ServiceId;
+  customer_name: string;
+  customer_phone?: string;
+  user_id: ServiceId;
+  subtotal: Amount;
+  discount: Amount;
+  service_charge: Amount;
+  tax: Amount;
+  total: Amount;
+  order_type: OrderTypeCode | string;
+  order_type_label: string;
+  note?: string;
+  status: OrderStatus | string;
+  cash_collected: Amount;
+  payment_method: PaymentMethod | string;
+  payment_channel: PaymentChannel | string;
+  payment_note: string;
+  order_item: OrderItem[];
+  /** Filled by the service: where the order was made. */
+  source?: string;
+  /** Filled by the service: the QRIS text of an online QRIS payment. */
+  payment_ref2?: string | null;
+}
+
+export interface BookingItem {
+  id: string;
+  booking_id: string;
+  book_number: string;
+  book_time: string;
+  product_id: ServiceId;
+  name: string;
+  cost: Amount;
+  price: Amount;
+  qty: number;
+  note: string | null;
+  subtotal: Amount;
+  product: { id: ServiceId; name: string };
+}
+
+/** The list under `booking`, newest first; also the body of "auth/booking/store". */
+export interface Booking {
+  id: string;
+  book_number: string;
+  book_ref: string;
+  book_time: string;
+  outlet_id: ServiceId;
+  customer?: OrderCustomer | null;
+  customer_id: ServiceId;
+  user_id: ServiceId;
+  order_type: OrderTypeCode | string;
+  order_type_label: string;
+  subtotal: Amount;
+  booking_item: BookingItem[];
+  status?: string;
+  payment_channel?: string;
+}
+
+/** Key `pos_subtotal`. */
+export interface PosSubtotal {
+  amount: Amount;
+  qty: number;
+}
+
+/** Key `pos_order_type`. */
+export interface PosOrderType {
+  order_type: OrderTypeCode;
+  order_type_label: string;
+}
+
+/** Key `pos_customer`: `phone` is absent for the walk-in customer. */
+export interface PosCustomer {
+  id: ServiceId;
+  name: string;
+  phone?: string;
+}
+
+/** Key `pos_discount`: the discount as listed (a percentage stays a percentage). */
+export interface PosDiscount {
+  id: ServiceId | '';
+  name?: string;
+  amount: Amount;
+  type: DiscountType;
+}
+
+/** Key `pos_booking`: the booking being paid at checkout. */
+export interface PosBooking {
+  booking_id: string;
+  book_number: string;
+  book_ref: string;
+}
+
+/** A paired Bluetooth device as the serial link reports it. */
+export interface BluetoothDevice {
+  name: string;
+  address: string;
+}
+
+/** Keys `printer` (cashier printer) and `printer2` (order printer). */
+export interface PrinterChoice {
+  address: string;
+}
+
+/** Every key of the local store and the record it holds. */
+export interface StoreRecords {
+  auth: AuthSession;
+  user: User;
+  company: Company;
+  outlet: OutletAccess[];
+  outlet_active: Outlet;
+  product: ProductEntry[];
+  category: Category[];
+  order: Order[];
+  order_offline: string[];
+  booking: Booking[];
+  booking_offline: string[];
+  pos_cart: CartItem[];
+  pos_subtotal: PosSubtotal;
+  pos_order_type: PosOrderType;
+  pos_customer: PosCustomer;
+  pos_discount: PosDiscount;
+  pos_booking: PosBooking;
+  devices: BluetoothDevice[];
+  printer: PrinterChoice;
+  printer2: PrinterChoice;
+}
+
+export type StoreKey = keyof StoreRecords;
+
+/** The keys whose record is a list. */
+export type ListKey = {
+  [K in StoreKey]: StoreRecords[K] extends readonly unknown[] ? K : never;
+}[StoreKey];
