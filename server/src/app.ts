@@ -1,0 +1,119 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { JWTVerifyGetKey } from 'jose';
+
+import { createDemoGoogleSignIn } from './auth/demo-google.js';
+import { GOOGLE_ISSUERS, googleKeySet, type TrustedIssuer } from './auth/id-token.js';
+import { loginGuard } from './auth/login-guard.js';
+import type { Config } from './config.js';
+import type { ServiceContext } from './context.js';
+import type { Database } from './db/database.js';
+import { migrate } from './db/migrate.js';
+import { openSqliteDatabase } from './db/sqlite.js';
+import { replyNotFound, replyToError } from './error-replies.js';
+import { loggerOptions, type LogSettings } from './log-options.js';
+import { createQrisGateways } from './payments/qris-gateways.js';
+import { authRoutes } from './routes/auth.js';
+import { bookingRoutes } from './routes/booking.js';
+import { categoryRoutes } from './routes/category.js';
+import { companyRoutes } from './routes/company.js';
+import { customerRoutes } from './routes/customer.js';
+import { discountRoutes } from './routes/discount.js';
+import { orderQrisRoutes } from './routes/order-qris.js';
+import { orderRoutes } from './routes/order.js';
+import { outletRoutes } from './routes/outlet.js';
+import { productRoutes } from './routes/product.js';
+import { serveBuiltApp } from './static-app.js';
+import { describeValidationErrors } from './validation-messages.js';
+
+export interface AppDependencies {
+  /** An open database; when absent the app opens `config.dbFile` and closes it with itself. */
+  db?: Database;
+  /** Stands in for Google's published keys (tests sign ID tokens with their own key pair). */
+  googleKeySet?: JWTVerifyGetKey;
+  /** Reaches the payment gateway. */
+  gatewayFetch?: typeof fetch;
+  log?: LogSettings;
+}
+
+// The apps of the Capacitor shells call from these origins.
+const CAPACITOR_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+const BODY_LIMIT_BYTES = 1024 * 1024;
+
+const ROUTE_GROUPS = [
+  authRoutes,
+  categoryRoutes,
+  companyRoutes,
+  outletRoutes,
+  productRoutes,
+  customerRoutes,
+  discountRoutes,
+  orderRoutes,
+  orderQrisRoutes,
+  bookingRoutes,
+];
+
+export async function buildApp(config: Config, deps: AppDependencies = {}): Promise<FastifyInstance> {
+  const db = deps.db ?? openSqliteDatabase(config.dbFile);
+  await migrate(db);
+
+  const app = Fastify({
+    logger: loggerOptions(deps.log ?? { level: 'info' }),
+    bodyLimit: BODY_LIMIT_BYTES,
+    // Types are checked as sent: "12" is not a number and 12 is not a text.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    schemaErrorFormatter: (errors) => new Error(describeValidationErrors(errors)),
+  });
+  if (deps.db === undefined) app.addHook('onClose', () => db.close());
+
+  await app.register(cors, {
+    origin: [...config.corsOrigins, ...CAPACITOR_ORIGINS],
+    methods: ['GET', 'HEAD', 'POST'],
+  });
+  acceptEmptyJsonBodies(app);
+  app.decorateRequest('caller', null);
+  app.setErrorHandler(replyToError);
+
+  const context = await serviceContext(config, db, deps);
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', loginGuard(db));
+      for (const routes of ROUTE_GROUPS) await api.register(routes, { ...context, prefix: '/auth' });
+    },
+    { prefix: '/api' },
+  );
+
+  const spaFallback = await serveBuiltApp(app, config.appDir);
+  app.setNotFoundHandler((request, reply) => spaFallback?.(request, reply) ?? replyNotFound(reply));
+  return app;
+}
+
+async function serviceContext(config: Config, db: Database, deps: AppDependencies): Promise<ServiceContext> {
+  const demoSignIn = config.demo ? await createDemoGoogleSignIn() : null;
+  const trustedIssuers: TrustedIssuer[] = [];
+  if (config.googleClientId !== null) {
+    trustedIssuers.push({
+      issuers: GOOGLE_ISSUERS,
+      audience: config.googleClientId,
+      keySet: deps.googleKeySet ?? googleKeySet(),
+    });
+  }
+  if (demoSignIn !== null) trustedIssuers.push(demoSignIn.trusted);
+  const gatewayOptions =
+    deps.gatewayFetch === undefined ? { config, db } : { config, db, fetch: deps.gatewayFetch };
+  return { config, db, trustedIssuers, demoSignIn, qrisGateways: createQrisGateways(gatewayOptions) };
+}
+
+/** Calls that only fetch a list send the JSON content type with no body at all. */
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    void parseJson(request, text, done);
+  });
+}

@@ -1,0 +1,22 @@
+import type { FastifyRequest } from 'fastify';
+
+export type UserLevel = 'Owner' | 'Admin' | 'Cashier';
+
+/** Who is asking, as the bearer token says: never taken from a request body. */
+export interface Caller {
+  userId: number;
+  companyId: number;
+  level: UserLevel;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller: Caller | null;
+  }
+}
+
+/** The caller of a route behind the login hook. */
+export function callerOf(request: FastifyRequest): Caller {
+  if (request.caller === null) throw new Error(`${request.url} is served without the login hook`);
+  return request.caller;
+}

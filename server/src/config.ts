@@ -1,0 +1,82 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type QrisGatewayChoice = 'simulator' | 'xendit';
+
+export interface DemoPasswords {
+  owner: string;
+  admin: string;
+  cashierPin: string;
+}
+
+export interface Config {
+  host: string;
+  port: number;
+  /** A file path, or ":memory:" for a database that lives only as long as the process. */
+  dbFile: string;
+  /** Seeds an empty database, enables the development Google sign-in and the QRIS simulator's pay action. */
+  demo: boolean;
+  /** The built app served at "/"; skipped when the folder does not exist. */
+  appDir: string;
+  googleClientId: string | null;
+  /** Encrypts payment-gateway keys at rest; without it no key can be stored or used. */
+  secret: string | null;
+  qrisGateway: QrisGatewayChoice;
+  demoPasswords: DemoPasswords;
+  /** Browser origins allowed to call the service besides the Capacitor shells. */
+  corsOrigins: string[];
+}
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+const DEFAULT_DB_FILE = fileURLToPath(new URL('../data/torvana.sqlite', import.meta.url));
+const DEFAULT_APP_DIR = fileURLToPath(new URL('../../app/www', import.meta.url));
+
+export function loadConfig(env: Environment = process.env): Config {
+  return {
+    host: text(env, 'TORVANA_HOST') ?? '127.0.0.1',
+    port: port(env),
+    dbFile: path(text(env, 'TORVANA_DB')) ?? DEFAULT_DB_FILE,
+    demo: env['TORVANA_DEMO'] === '1',
+    appDir: path(text(env, 'TORVANA_APP_DIR')) ?? DEFAULT_APP_DIR,
+    googleClientId: text(env, 'TORVANA_GOOGLE_CLIENT_ID'),
+    secret: text(env, 'TORVANA_SECRET'),
+    qrisGateway: qrisGateway(env),
+    demoPasswords: {
+      owner: text(env, 'TORVANA_DEMO_OWNER_PASSWORD') ?? 'owner123',
+      admin: text(env, 'TORVANA_DEMO_ADMIN_PASSWORD') ?? 'admin123',
+      cashierPin: text(env, 'TORVANA_DEMO_CASHIER_PIN') ?? '123456',
+    },
+    corsOrigins: (text(env, 'TORVANA_CORS_ORIGINS') ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+  };
+}
+
+function text(env: Environment, name: string): string | null {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? null : value;
+}
+
+function path(value: string | null): string | null {
+  if (value === null || value === ':memory:') return value;
+  return resolve(value);
+}
+
+function port(env: Environment): number {
+  const value = text(env, 'TORVANA_PORT') ?? '8100';
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 0 || number > 65535) {
+    throw new Error(`TORVANA_PORT must be a port number (0-65535), got "${value}"`);
+  }
+  return number;
+}
+
+function qrisGateway(env: Environment): QrisGatewayChoice {
+  const value = text(env, 'TORVANA_QRIS_GATEWAY') ?? 'simulator';
+  if (value !== 'simulator' && value !== 'xendit') {
+    throw new Error(`TORVANA_QRIS_GATEWAY must be "simulator" or "xendit", got "${value}"`);
+  }
+  return value;
+}

@@ -1,0 +1,38 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+import { refusal } from './envelope.js';
+
+// Refusals that the framework raises before a handler runs, by their code.
+const FRAMEWORK_REFUSALS: Readonly<Record<string, string>> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Data yang dikirim bukan JSON yang valid.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Data yang dikirim terlalu besar.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Jenis data yang dikirim tidak didukung, gunakan JSON.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Panjang data yang dikirim tidak sesuai.',
+};
+
+const SERVER_FAULT = 'Terjadi kesalahan pada server, silahkan coba beberapa saat lagi.';
+const BAD_REQUEST = 'Permintaan tidak valid.';
+
+/**
+ * Turns every error into the envelope. Below 500 the message says what was wrong with the
+ * request; a fault of the service itself answers a generic text and leaves the detail to the log.
+ */
+export function replyToError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  const statusCode = error.statusCode ?? 500;
+  if (statusCode >= 500) {
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(refusal(SERVER_FAULT));
+  }
+  // Framework messages can quote the request, so only the code goes to the log.
+  request.log.info({ code: error.code, statusCode }, 'request refused');
+  const message = error.validation ? error.message : (FRAMEWORK_REFUSALS[error.code] ?? BAD_REQUEST);
+  return reply.code(statusCode).send(refusal(message));
+}
+
+export function replyNotFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).send(refusal('Alamat yang diminta tidak ditemukan.'));
+}

@@ -1,0 +1,32 @@
+import type { FastifyServerOptions } from 'fastify';
+
+export interface LogSettings {
+  level: string;
+  /** Where log lines go; standard output when absent. */
+  stream?: { write(line: string): void };
+}
+
+// Belt and braces: requests are logged without headers or bodies, but should a header or a
+// body ever reach a log line, these fields are masked.
+const SECRET_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  '*.password',
+  '*.id_token',
+  '*.token',
+  '*.xendit_key',
+  '*.secretKey',
+  'body.password',
+  'body.id_token',
+  'body.token',
+  'body.xendit_key',
+];
+
+export function loggerOptions(settings: LogSettings): FastifyServerOptions['logger'] {
+  return {
+    level: settings.level,
+    redact: { paths: SECRET_PATHS, censor: '[disembunyikan]' },
+    ...(settings.stream === undefined ? {} : { stream: settings.stream }),
+  };
+}

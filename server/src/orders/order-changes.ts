@@ -1,0 +1,112 @@
+import type { Caller } from '../caller.js';
+import type { Queries } from '../db/database.js';
+import { findCompany } from '../repositories/companies.js';
+import { findDiscount } from '../repositories/discounts.js';
+import {
+  findOrder,
+  returnStock,
+  updateCustomer,
+  updatePaymentRef,
+  updatePaymentState,
+  updateStatus,
+  updateTotals,
+  WALK_IN,
+  type OrderRecord,
+} from '../repositories/orders.js';
+import { dropUnpaidCharge } from '../repositories/qris-charges.js';
+import type { PaymentBody } from '../routes/order-schemas.js';
+import { chooseCustomer } from './customer-choice.js';
+import { orderTotals } from './totals.js';
+
+export type ChangeOutcome = { ok: true; order: OrderRecord } | { ok: false; message: string };
+
+const CASHIER_MAY_NOT_CANCEL =
+  'Anda tidak dapat membatalkan order, silahkan gunakan akses level Admin untuk membatalkan!';
+const ORDER_NOT_FOUND = 'Order tidak ditemukan!';
+const ONLY_PENDING_EDITABLE = 'Hanya order yang belum lunas yang dapat diubah!';
+
+function refused(message: string): ChangeOutcome {
+  return { ok: false, message };
+}
+
+async function changed(tx: Queries, caller: Caller, orderId: string): Promise<ChangeOutcome> {
+  const order = await findOrder(tx, caller.companyId, orderId);
+  return order === null ? refused(ORDER_NOT_FOUND) : { ok: true, order };
+}
+
+export function cancelOrder(db: Queries, caller: Caller, orderId: string): Promise<ChangeOutcome> {
+  if (caller.level === 'Cashier') return Promise.resolve(refused(CASHIER_MAY_NOT_CANCEL));
+  return db.transaction(async (tx) => {
+    const order = await findOrder(tx, caller.companyId, orderId);
+    if (order === null) return refused(ORDER_NOT_FOUND);
+    if (order.status === 'Canceled') return refused('Order ini sudah dibatalkan sebelumnya.');
+    await updateStatus(tx, orderId, 'Canceled');
+    await returnStock(tx, orderId, order.outlet_id);
+    return changed(tx, caller, orderId);
+  });
+}
+
+/** Settles a pending order; an online QRIS payment keeps it pending until the gateway reports it paid. */
+export function payOrder(db: Queries, caller: Caller, payment: PaymentBody): Promise<ChangeOutcome> {
+  return db.transaction(async (tx) => {
+    const order = await findOrder(tx, caller.companyId, payment.id);
+    if (order === null) return refused(ORDER_NOT_FOUND);
+    if (order.status !== 'Pending') {
+      const state = order.status === 'Completed' ? 'sudah lunas' : 'sudah dibatalkan';
+      return refused(`Order ini ${state}, pembayaran tidak dapat diproses!`);
+    }
+    await updatePaymentState(tx, payment.id, {
+      status: payment.status,
+      cash_collected: payment.cash_collected,
+      payment_method: payment.payment_method,
+      payment_channel: payment.payment_channel,
+      payment_note: order.payment_note,
+    });
+    return changed(tx, caller, payment.id);
+  });
+}
+
+export function changeOrderCustomer(
+  db: Queries,
+  caller: Caller,
+  orderId: string,
+  customerId: number | typeof WALK_IN,
+): Promise<ChangeOutcome> {
+  return db.transaction(async (tx) => {
+    const order = await findOrder(tx, caller.companyId, orderId);
+    if (order === null) return refused(ORDER_NOT_FOUND);
+    if (order.status !== 'Pending') return refused(ONLY_PENDING_EDITABLE);
+    const customer = await chooseCustomer(tx, caller.companyId, customerId);
+    if (customer === null) return refused('Pelanggan tidak ditemukan!');
+    await updateCustomer(tx, orderId, customer);
+    return changed(tx, caller, orderId);
+  });
+}
+
+/** Applies another discount (null: none) and recomputes the totals as checkout does. */
+export function changeOrderDiscount(
+  db: Queries,
+  caller: Caller,
+  orderId: string,
+  discountId: number | null,
+): Promise<ChangeOutcome> {
+  return db.transaction(async (tx) => {
+    const order = await findOrder(tx, caller.companyId, orderId);
+    if (order === null) return refused(ORDER_NOT_FOUND);
+    if (order.status !== 'Pending') return refused(ONLY_PENDING_EDITABLE);
+    const discount = discountId === null ? null : await findDiscount(tx, caller.companyId, discountId);
+    if (discountId !== null && discount === null) return refused('Diskon tidak ditemukan!');
+    const company = await findCompany(tx, caller.companyId);
+    if (company === null) throw new Error(`company ${caller.companyId} of a live session is missing`);
+    const totals = orderTotals(order.subtotal, discount, {
+      serviceCharge: company.service_charge,
+      tax: company.tax,
+    });
+    await updateTotals(tx, orderId, discountId, totals);
+    // A QRIS code carries its amount: once the total changes, the old code must not be paid.
+    if (totals.total !== order.total && (await dropUnpaidCharge(tx, orderId))) {
+      await updatePaymentRef(tx, orderId, null);
+    }
+    return changed(tx, caller, orderId);
+  });
+}

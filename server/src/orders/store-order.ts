@@ -1,0 +1,157 @@
+import type { Caller } from '../caller.js';
+import type { Queries } from '../db/database.js';
+import { findCustomer } from '../repositories/customers.js';
+import {
+  findHeldOrder,
+  findOrder,
+  insertOrderIfNew,
+  returnStock,
+  takeStock,
+  updatePaymentState,
+  updateStatus,
+  WALK_IN,
+  type HeldOrder,
+  type NewOrder,
+  type NewOrderItem,
+  type OrderRecord,
+} from '../repositories/orders.js';
+import { findWorkableOutlet } from '../repositories/outlets.js';
+import { findCompanyProductIds } from '../repositories/products.js';
+import type { OrderBody } from '../routes/order-schemas.js';
+import { toServiceId } from '../routes/schemas.js';
+import { readOrderTime } from './order-time.js';
+import { resendMayApply } from './status-rule.js';
+
+export type StoreOutcome =
+  { kind: 'stored' | 'updated' | 'unchanged'; order: OrderRecord } | { kind: 'refused'; message: string };
+
+/**
+ * Stores an order the app made, or applies a resend of one already held. The service checks
+ * what it is sent but recomputes nothing: the order is the cashier's record of a sale.
+ */
+export function storeOrder(db: Queries, caller: Caller, sent: OrderBody): Promise<StoreOutcome> {
+  return db.transaction(async (tx) => {
+    const held = await findHeldOrder(tx, sent.id);
+    if (held !== null) return applyResend(tx, caller, held, sent);
+    const refusal = await checkNewOrder(tx, caller, sent);
+    if (refusal !== null) return { kind: 'refused', message: refusal };
+    const inserted = await insertOrderIfNew(tx, newOrderOf(caller, sent), itemsOf(sent));
+    if (!inserted) {
+      // Another copy got in first (possible on engines that run transactions side by side).
+      const winner = await findHeldOrder(tx, sent.id);
+      if (winner === null) throw new Error(`order ${sent.id} neither inserted nor found`);
+      return applyResend(tx, caller, winner, sent);
+    }
+    if (sent.status !== 'Canceled') await takeStock(tx, sent.id, toServiceId(sent.outlet_id));
+    return { kind: 'stored', order: await mustFind(tx, caller, sent.id) };
+  });
+}
+
+async function applyResend(
+  tx: Queries,
+  caller: Caller,
+  held: HeldOrder,
+  sent: OrderBody,
+): Promise<StoreOutcome> {
+  if (held.companyId !== caller.companyId) {
+    return { kind: 'refused', message: 'Order tidak dapat disimpan: id order sudah dipakai.' };
+  }
+  if (!resendMayApply(held.status, sent.status)) {
+    return { kind: 'unchanged', order: await mustFind(tx, caller, sent.id) };
+  }
+  if (held.status === 'Pending') {
+    const next = {
+      status: sent.status,
+      cash_collected: sent.cash_collected,
+      payment_method: sent.payment_method,
+      payment_channel: sent.payment_channel,
+      payment_note: sent.payment_note ?? '',
+    };
+    const same =
+      next.status === held.status &&
+      next.cash_collected === held.cashCollected &&
+      next.payment_method === held.paymentMethod &&
+      next.payment_channel === held.paymentChannel &&
+      next.payment_note === held.paymentNote;
+    if (same) return { kind: 'unchanged', order: await mustFind(tx, caller, sent.id) };
+    await updatePaymentState(tx, sent.id, next);
+  } else {
+    // A completed order that is cancelled keeps the payment it had.
+    await updateStatus(tx, sent.id, sent.status);
+  }
+  if (sent.status === 'Canceled') await returnStock(tx, sent.id, held.outletId);
+  return { kind: 'updated', order: await mustFind(tx, caller, sent.id) };
+}
+
+async function checkNewOrder(tx: Queries, caller: Caller, sent: OrderBody): Promise<string | null> {
+  if (readOrderTime(sent.order_time) === null) return 'Waktu order tidak valid.';
+  const itemIds = new Set(sent.order_item.map((item) => item.id));
+  if (itemIds.size !== sent.order_item.length) return 'Setiap item order harus memiliki id yang berbeda.';
+  if ((await findWorkableOutlet(tx, caller, toServiceId(sent.outlet_id))) === null) {
+    return 'Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!';
+  }
+  const productIds = sent.order_item.map((item) => toServiceId(item.product_id));
+  const known = await findCompanyProductIds(tx, caller.companyId, [...new Set(productIds)]);
+  const unknown = sent.order_item.find((item) => !known.has(toServiceId(item.product_id)));
+  if (unknown !== undefined) return `Produk "${unknown.name}" tidak ditemukan!`;
+  if (
+    sent.customer_id !== WALK_IN &&
+    (await findCustomer(tx, caller.companyId, toServiceId(sent.customer_id))) === null
+  ) {
+    return 'Pelanggan tidak ditemukan!';
+  }
+  return null;
+}
+
+function newOrderOf(caller: Caller, sent: OrderBody): NewOrder {
+  const time = readOrderTime(sent.order_time);
+  if (time === null) throw new Error('order_time was checked before');
+  return {
+    id: sent.id,
+    company_id: caller.companyId,
+    outlet_id: toServiceId(sent.outlet_id),
+    user_id: caller.userId,
+    booking_id: sent.booking_id ?? null,
+    order_number: sent.order_number,
+    order_time: sent.order_time,
+    order_date: time.day,
+    ordered_at: time.moment,
+    customer_id: sent.customer_id === WALK_IN ? null : toServiceId(sent.customer_id),
+    customer_name: sent.customer_name,
+    customer_phone: sent.customer_phone ?? null,
+    subtotal: sent.subtotal,
+    discount: sent.discount,
+    service_charge: sent.service_charge,
+    tax: sent.tax,
+    total: sent.total,
+    order_type: sent.order_type,
+    order_type_label: sent.order_type_label,
+    note: sent.note ?? null,
+    status: sent.status,
+    cash_collected: sent.cash_collected,
+    payment_method: sent.payment_method,
+    payment_channel: sent.payment_channel,
+    payment_note: sent.payment_note ?? '',
+  };
+}
+
+function itemsOf(sent: OrderBody): NewOrderItem[] {
+  return sent.order_item.map((item) => ({
+    id: item.id,
+    product_id: toServiceId(item.product_id),
+    name: item.name,
+    cost: item.cost,
+    price: item.price,
+    qty: item.qty,
+    note: item.note ?? null,
+    subtotal: item.subtotal,
+    status: item.status ?? 'Completed',
+    order_time: item.order_time ?? sent.order_time,
+  }));
+}
+
+async function mustFind(tx: Queries, caller: Caller, orderId: string): Promise<OrderRecord> {
+  const order = await findOrder(tx, caller.companyId, orderId);
+  if (order === null) throw new Error(`order ${orderId} vanished inside its transaction`);
+  return order;
+}

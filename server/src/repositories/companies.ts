@@ -1,0 +1,77 @@
+import type { Queries } from '../db/database.js';
+
+/** Shown instead of a stored gateway key: the app only learns that one is set. */
+export const GATEWAY_KEY_MARKER = '********';
+
+type Flag = 0 | 1;
+
+export interface CompanyRecord {
+  id: number;
+  name: string;
+  address: string;
+  seq: number;
+  business_type_id: number | null;
+  service_charge: number;
+  tax: number;
+  payment_cash: Flag;
+  payment_debit_card: Flag;
+  payment_credit_card: Flag;
+  payment_transfer: Flag;
+  payment_qris: Flag;
+  payment_qris_online: Flag;
+  xendit_key: typeof GATEWAY_KEY_MARKER | null;
+  order_type1: Flag;
+  order_type2: Flag;
+  order_type3: Flag;
+  order_type4: Flag;
+  order_type5: Flag;
+  order_type_label1: string;
+  order_type_label2: string;
+  order_type_label3: string;
+  order_type_label4: string;
+  order_type_label5: string;
+  format_receipt1: string;
+  format_receipt2: string;
+  site_enabled: Flag;
+  site_name: string;
+  site_logo: string | null;
+  site_banner: string | null;
+}
+
+type CompanyRow = Omit<CompanyRecord, 'xendit_key'> & { has_gateway_key: Flag };
+
+const COMPANY_COLUMNS = `id, name, address, seq, business_type_id, service_charge, tax,
+  payment_cash, payment_debit_card, payment_credit_card, payment_transfer, payment_qris, payment_qris_online,
+  CASE WHEN xendit_key_sealed IS NULL THEN 0 ELSE 1 END AS has_gateway_key,
+  order_type1, order_type2, order_type3, order_type4, order_type5,
+  order_type_label1, order_type_label2, order_type_label3, order_type_label4, order_type_label5,
+  format_receipt1, format_receipt2, site_enabled, site_name, site_logo, site_banner`;
+
+export async function findCompany(db: Queries, companyId: number): Promise<CompanyRecord | null> {
+  const row = await db.get<CompanyRow>(`SELECT ${COMPANY_COLUMNS} FROM companies WHERE id = ?`, [companyId]);
+  if (row === undefined) return null;
+  const { has_gateway_key: hasGatewayKey, ...company } = row;
+  return { ...company, xendit_key: hasGatewayKey === 1 ? GATEWAY_KEY_MARKER : null };
+}
+
+/** The sealed gateway key, for the one place that opens it to call the gateway. */
+export async function findSealedGatewayKey(db: Queries, companyId: number): Promise<string | null> {
+  const row = await db.get<{ xendit_key_sealed: string | null }>(
+    'SELECT xendit_key_sealed FROM companies WHERE id = ?',
+    [companyId],
+  );
+  return row?.xendit_key_sealed ?? null;
+}
+
+/** Stores an already sealed key; answers false when there is no such company. */
+export async function storeSealedGatewayKey(
+  db: Queries,
+  companyId: number,
+  sealed: string,
+): Promise<boolean> {
+  const { changes } = await db.run('UPDATE companies SET xendit_key_sealed = ? WHERE id = ?', [
+    sealed,
+    companyId,
+  ]);
+  return changes === 1;
+}

@@ -1,0 +1,463 @@
+import type { Queries, SqlValue } from '../db/database.js';
+import type { OrderStatus } from '../orders/status-rule.js';
+import type { OrderTotals } from '../orders/totals.js';
+
+export const WALK_IN = 'Walk-in';
+
+export type PaymentMethod = 'Cash' | 'Cashless';
+export type PaymentChannel =
+  '' | 'Cash' | 'Debit Card' | 'Credit Card' | 'Transfer Bank' | 'QRIS' | 'QRIS Online';
+
+export interface OrderItemRecord {
+  id: string;
+  order_id: string;
+  order_number: string;
+  order_time: string;
+  product_id: number;
+  name: string;
+  cost: number;
+  price: number;
+  qty: number;
+  note: string | null;
+  subtotal: number;
+  status: string;
+  product: { id: number; name: string };
+}
+
+/** An order as every endpoint returns it. */
+export interface OrderRecord {
+  id: string;
+  booking_id?: string;
+  order_number: string;
+  order_time: string;
+  outlet_id: number;
+  user_id: number;
+  customer: { id: number; name: string; phone: string } | null;
+  customer_id: number | typeof WALK_IN;
+  customer_name: string;
+  customer_phone?: string;
+  subtotal: number;
+  discount: number;
+  service_charge: number;
+  tax: number;
+  total: number;
+  order_type: string;
+  order_type_label: string;
+  note?: string;
+  status: OrderStatus;
+  cash_collected: number;
+  payment_method: PaymentMethod;
+  payment_channel: PaymentChannel;
+  payment_note: string;
+  payment_ref2: string | null;
+  source: string;
+  order_item: OrderItemRecord[];
+}
+
+type OrderRow = {
+  id: string;
+  booking_id: string | null;
+  order_number: string;
+  order_time: string;
+  outlet_id: number;
+  user_id: number;
+  customer_id: number | null;
+  customer_name: string;
+  customer_phone: string | null;
+  subtotal: number;
+  discount: number;
+  service_charge: number;
+  tax: number;
+  total: number;
+  order_type: string;
+  order_type_label: string;
+  note: string | null;
+  status: OrderStatus;
+  cash_collected: number;
+  payment_method: PaymentMethod;
+  payment_channel: PaymentChannel;
+  payment_note: string;
+  payment_ref2: string | null;
+  source: string;
+};
+
+type ItemRow = {
+  order_id: string;
+  id: string;
+  product_id: number;
+  name: string;
+  cost: number;
+  price: number;
+  qty: number;
+  note: string | null;
+  subtotal: number;
+  status: string;
+  order_time: string;
+};
+
+const ORDER_COLUMNS = `o.id, o.booking_id, o.order_number, o.order_time, o.outlet_id, o.user_id,
+  o.customer_id, o.customer_name, o.customer_phone, o.subtotal, o.discount, o.service_charge, o.tax, o.total,
+  o.order_type, o.order_type_label, o.note, o.status, o.cash_collected, o.payment_method, o.payment_channel,
+  o.payment_note, o.payment_ref2, o.source`;
+
+const ITEM_COLUMNS = `i.order_id, i.id, i.product_id, i.name, i.cost, i.price, i.qty, i.note, i.subtotal,
+  i.status, i.order_time`;
+
+export async function findOrder(
+  db: Queries,
+  companyId: number,
+  orderId: string,
+): Promise<OrderRecord | null> {
+  const row = await db.get<OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM orders o WHERE o.id = ? AND o.company_id = ?`,
+    [orderId, companyId],
+  );
+  if (row === undefined) return null;
+  const items = await db.all<ItemRow>(
+    `SELECT ${ITEM_COLUMNS} FROM order_items i WHERE i.order_id = ? ORDER BY i.position`,
+    [orderId],
+  );
+  return orderOf(row, items);
+}
+
+/** The latest order with this number; numbers are not unique, ids are. */
+export async function findOrderIdByNumber(
+  db: Queries,
+  companyId: number,
+  orderNumber: string,
+): Promise<string | null> {
+  const row = await db.get<{ id: string }>(
+    `SELECT id FROM orders WHERE company_id = ? AND order_number = ?
+      ORDER BY ordered_at DESC, stored_at DESC LIMIT 1`,
+    [companyId, orderNumber],
+  );
+  return row?.id ?? null;
+}
+
+/** For the operator's tools, which work across businesses: an order by its id or its number. */
+export async function findOrderIdByIdOrNumber(db: Queries, idOrNumber: string): Promise<string | null> {
+  const row = await db.get<{ id: string }>(
+    `SELECT id FROM orders WHERE id = ? OR order_number = ?
+      ORDER BY CASE WHEN id = ? THEN 0 ELSE 1 END, ordered_at DESC, stored_at DESC LIMIT 1`,
+    [idOrNumber, idOrNumber, idOrNumber],
+  );
+  return row?.id ?? null;
+}
+
+/** An outlet's orders of the days from `firstDay` to `lastDay`, newest first. Two queries in all. */
+export async function listOutletOrders(
+  db: Queries,
+  companyId: number,
+  outletId: number,
+  firstDay: string,
+  lastDay: string,
+): Promise<OrderRecord[]> {
+  const filter = 'o.company_id = ? AND o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ?';
+  const params: SqlValue[] = [companyId, outletId, firstDay, lastDay];
+  const rows = await db.all<OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM orders o WHERE ${filter} ORDER BY o.ordered_at DESC, o.stored_at DESC, o.id`,
+    params,
+  );
+  const items = await db.all<ItemRow>(
+    `SELECT ${ITEM_COLUMNS} FROM order_items i JOIN orders o ON o.id = i.order_id
+      WHERE ${filter} ORDER BY i.order_id, i.position`,
+    params,
+  );
+  const itemsByOrder = new Map<string, ItemRow[]>();
+  for (const item of items) {
+    const list = itemsByOrder.get(item.order_id);
+    if (list === undefined) itemsByOrder.set(item.order_id, [item]);
+    else list.push(item);
+  }
+  return rows.map((row) => orderOf(row, itemsByOrder.get(row.id) ?? []));
+}
+
+function orderOf(row: OrderRow, items: readonly ItemRow[]): OrderRecord {
+  const { booking_id, customer_id, customer_phone, note, ...fields } = row;
+  const order: OrderRecord = {
+    ...fields,
+    customer:
+      customer_id === null ? null : { id: customer_id, name: row.customer_name, phone: customer_phone ?? '' },
+    customer_id: customer_id ?? WALK_IN,
+    order_item: items.map((item) => ({
+      id: item.id,
+      order_id: item.order_id,
+      order_number: row.order_number,
+      order_time: item.order_time,
+      product_id: item.product_id,
+      name: item.name,
+      cost: item.cost,
+      price: item.price,
+      qty: item.qty,
+      note: item.note,
+      subtotal: item.subtotal,
+      status: item.status,
+      product: { id: item.product_id, name: item.name },
+    })),
+  };
+  if (booking_id !== null) order.booking_id = booking_id;
+  if (customer_phone !== null) order.customer_phone = customer_phone;
+  if (note !== null) order.note = note;
+  return order;
+}
+
+/** What the service keeps of an order to decide about a resend. */
+export interface HeldOrder {
+  companyId: number;
+  outletId: number;
+  status: OrderStatus;
+  cashCollected: number;
+  paymentMethod: PaymentMethod;
+  paymentChannel: PaymentChannel;
+  paymentNote: string;
+}
+
+export async function findHeldOrder(db: Queries, orderId: string): Promise<HeldOrder | null> {
+  const row = await db.get<{
+    company_id: number;
+    outlet_id: number;
+    status: OrderStatus;
+    cash_collected: number;
+    payment_method: PaymentMethod;
+    payment_channel: PaymentChannel;
+    payment_note: string;
+  }>(
+    `SELECT company_id, outlet_id, status, cash_collected, payment_method, payment_channel, payment_note
+       FROM orders WHERE id = ?`,
+    [orderId],
+  );
+  return row === undefined
+    ? null
+    : {
+        companyId: row.company_id,
+        outletId: row.outlet_id,
+        status: row.status,
+        cashCollected: row.cash_collected,
+        paymentMethod: row.payment_method,
+        paymentChannel: row.payment_channel,
+        paymentNote: row.payment_note,
+      };
+}
+
+export interface NewOrder {
+  id: string;
+  company_id: number;
+  outlet_id: number;
+  user_id: number;
+  booking_id: string | null;
+  order_number: string;
+  order_time: string;
+  order_date: string;
+  ordered_at: string;
+  customer_id: number | null;
+  customer_name: string;
+  customer_phone: string | null;
+  subtotal: number;
+  discount: number;
+  service_charge: number;
+  tax: number;
+  total: number;
+  order_type: string;
+  order_type_label: string;
+  note: string | null;
+  status: OrderStatus;
+  cash_collected: number;
+  payment_method: PaymentMethod;
+  payment_channel: PaymentChannel;
+  payment_note: string;
+}
+
+export interface NewOrderItem {
+  id: string;
+  product_id: number;
+  name: string;
+  cost: number;
+  price: number;
+  qty: number;
+  note: string | null;
+  subtotal: number;
+  status: string;
+  order_time: string;
+}
+
+const NEW_ORDER_COLUMNS = [
+  'id',
+  'company_id',
+  'outlet_id',
+  'user_id',
+  'booking_id',
+  'order_number',
+  'order_time',
+  'order_date',
+  'ordered_at',
+  'customer_id',
+  'customer_name',
+  'customer_phone',
+  'subtotal',
+  'discount',
+  'service_charge',
+  'tax',
+  'total',
+  'order_type',
+  'order_type_label',
+  'note',
+  'status',
+  'cash_collected',
+  'payment_method',
+  'payment_channel',
+  'payment_note',
+] as const satisfies readonly (keyof NewOrder)[];
+
+/**
+ * Inserts the order unless one with its id is already held; answers whether it inserted.
+ * The conflict clause makes two copies arriving at once end as one order.
+ */
+export async function insertOrderIfNew(
+  db: Queries,
+  order: NewOrder,
+  items: readonly NewOrderItem[],
+): Promise<boolean> {
+  const now = new Date().toISOString();
+  const columns = [...NEW_ORDER_COLUMNS, 'source', 'stored_at', 'updated_at'];
+  const { changes } = await db.run(
+    `INSERT INTO orders (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})
+     ON CONFLICT (id) DO NOTHING`,
+    [...NEW_ORDER_COLUMNS.map((column) => order[column]), 'POS', now, now],
+  );
+  if (changes === 0) return false;
+  for (const [position, item] of items.entries()) {
+    await db.run(
+      `INSERT INTO order_items
+         (order_id, id, position, product_id, name, cost, price, qty, note, subtotal, status, order_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        order.id,
+        item.id,
+        position,
+        item.product_id,
+        item.name,
+        item.cost,
+        item.price,
+        item.qty,
+        item.note,
+        item.subtotal,
+        item.status,
+        item.order_time,
+      ],
+    );
+  }
+  return true;
+}
+
+export interface PaymentState {
+  status: OrderStatus;
+  cash_collected: number;
+  payment_method: PaymentMethod;
+  payment_channel: PaymentChannel;
+  payment_note: string;
+}
+
+export async function updatePaymentState(db: Queries, orderId: string, state: PaymentState): Promise<void> {
+  await db.run(
+    `UPDATE orders SET status = ?, cash_collected = ?, payment_method = ?, payment_channel = ?, payment_note = ?,
+            updated_at = ?
+      WHERE id = ?`,
+    [
+      state.status,
+      state.cash_collected,
+      state.payment_method,
+      state.payment_channel,
+      state.payment_note,
+      new Date().toISOString(),
+      orderId,
+    ],
+  );
+}
+
+export async function updateStatus(db: Queries, orderId: string, status: OrderStatus): Promise<void> {
+  await db.run('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?', [
+    status,
+    new Date().toISOString(),
+    orderId,
+  ]);
+}
+
+export interface OrderCustomer {
+  id: number | null;
+  name: string;
+  phone: string | null;
+}
+
+export async function updateCustomer(db: Queries, orderId: string, customer: OrderCustomer): Promise<void> {
+  await db.run(
+    'UPDATE orders SET customer_id = ?, customer_name = ?, customer_phone = ?, updated_at = ? WHERE id = ?',
+    [customer.id, customer.name, customer.phone, new Date().toISOString(), orderId],
+  );
+}
+
+export async function updateTotals(
+  db: Queries,
+  orderId: string,
+  discountId: number | null,
+  totals: OrderTotals,
+): Promise<void> {
+  await db.run(
+    `UPDATE orders SET discount_id = ?, discount = ?, service_charge = ?, tax = ?, total = ?, updated_at = ?
+      WHERE id = ?`,
+    [
+      discountId,
+      totals.discount,
+      totals.service_charge,
+      totals.tax,
+      totals.total,
+      new Date().toISOString(),
+      orderId,
+    ],
+  );
+}
+
+export async function updatePaymentRef(
+  db: Queries,
+  orderId: string,
+  paymentRef: string | null,
+): Promise<void> {
+  await db.run('UPDATE orders SET payment_ref2 = ?, updated_at = ? WHERE id = ?', [
+    paymentRef,
+    new Date().toISOString(),
+    orderId,
+  ]);
+}
+
+/** Takes the order's quantities of stock-counted products from the outlet, and notes what it took. */
+export async function takeStock(db: Queries, orderId: string, outletId: number): Promise<void> {
+  await db.run(
+    `UPDATE order_items SET stock_taken = qty
+      WHERE order_id = ?
+        AND product_id IN (SELECT id FROM products WHERE track_stock = 1)
+        AND product_id IN (SELECT product_id FROM product_outlets WHERE outlet_id = ?)`,
+    [orderId, outletId],
+  );
+  await adjustStockByTaken(db, orderId, outletId, -1);
+}
+
+/** Gives back exactly what `takeStock` took, once. */
+export async function returnStock(db: Queries, orderId: string, outletId: number): Promise<void> {
+  await adjustStockByTaken(db, orderId, outletId, 1);
+  await db.run('UPDATE order_items SET stock_taken = 0 WHERE order_id = ?', [orderId]);
+}
+
+async function adjustStockByTaken(
+  db: Queries,
+  orderId: string,
+  outletId: number,
+  sign: 1 | -1,
+): Promise<void> {
+  await db.run(
+    `UPDATE product_outlets
+        SET stock = stock + ? * (SELECT SUM(i.stock_taken) FROM order_items i
+                                  WHERE i.order_id = ? AND i.product_id = product_outlets.product_id)
+      WHERE outlet_id = ?
+        AND product_id IN (SELECT product_id FROM order_items WHERE order_id = ? AND stock_taken <> 0)`,
+    [sign, orderId, outletId, orderId],
+  );
+}

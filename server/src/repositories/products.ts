@@ -1,0 +1,108 @@
+import type { Queries } from '../db/database.js';
+
+type Flag = 0 | 1;
+
+export interface ProductRecord {
+  id: number;
+  sku: string;
+  name: string;
+  category_id: number | null;
+  description: string;
+  cost: number;
+  price: number;
+  price_type1?: number;
+  price_type2?: number;
+  price_type3?: number;
+  price_type4?: number;
+  price_type5?: number;
+  unit_id?: number;
+  /** Absent when the product has no unit. */
+  unit?: { suffix: string };
+  image?: string;
+  track_stock: Flag;
+}
+
+export interface OutletProductEntry {
+  product: ProductRecord;
+  stock: number;
+}
+
+type OutletProductRow = {
+  id: number;
+  sku: string;
+  name: string;
+  category_id: number | null;
+  description: string;
+  cost: number;
+  price: number;
+  price_type1: number | null;
+  price_type2: number | null;
+  price_type3: number | null;
+  price_type4: number | null;
+  price_type5: number | null;
+  unit_id: number | null;
+  unit_suffix: string | null;
+  image: string | null;
+  track_stock: Flag;
+  stock: number;
+};
+
+const PRICE_TYPES = ['price_type1', 'price_type2', 'price_type3', 'price_type4', 'price_type5'] as const;
+
+/** The products an outlet sells, with their stock there: one query whatever the catalogue's size. */
+export async function listOutletProducts(
+  db: Queries,
+  companyId: number,
+  outletId: number,
+): Promise<OutletProductEntry[]> {
+  const rows = await db.all<OutletProductRow>(
+    `SELECT p.id, p.sku, p.name, p.category_id, p.description, p.cost, p.price,
+            p.price_type1, p.price_type2, p.price_type3, p.price_type4, p.price_type5,
+            p.unit_id, u.suffix AS unit_suffix, p.image, p.track_stock, po.stock
+       FROM product_outlets po
+       JOIN products p ON p.id = po.product_id
+       LEFT JOIN units u ON u.id = p.unit_id
+      WHERE po.outlet_id = ? AND po.enabled = 1 AND p.company_id = ?
+      ORDER BY lower(p.name), p.id`,
+    [outletId, companyId],
+  );
+  return rows.map((row) => ({ product: productOf(row), stock: row.stock }));
+}
+
+function productOf(row: OutletProductRow): ProductRecord {
+  const product: ProductRecord = {
+    id: row.id,
+    sku: row.sku,
+    name: row.name,
+    category_id: row.category_id,
+    description: row.description,
+    cost: row.cost,
+    price: row.price,
+    track_stock: row.track_stock,
+  };
+  for (const priceType of PRICE_TYPES) {
+    const price = row[priceType];
+    if (price !== null) product[priceType] = price;
+  }
+  if (row.unit_id !== null) {
+    product.unit_id = row.unit_id;
+    product.unit = { suffix: row.unit_suffix ?? '' };
+  }
+  if (row.image !== null) product.image = row.image;
+  return product;
+}
+
+/** Which of these product ids belong to the business. */
+export async function findCompanyProductIds(
+  db: Queries,
+  companyId: number,
+  productIds: readonly number[],
+): Promise<Set<number>> {
+  if (productIds.length === 0) return new Set();
+  const placeholders = productIds.map(() => '?').join(', ');
+  const rows = await db.all<{ id: number }>(
+    `SELECT id FROM products WHERE company_id = ? AND id IN (${placeholders})`,
+    [companyId, ...productIds],
+  );
+  return new Set(rows.map((row) => row.id));
+}

@@ -1,0 +1,24 @@
+import { hashToken, newToken } from '../auth/tokens.js';
+import type { Caller, UserLevel } from '../caller.js';
+import type { Queries } from '../db/database.js';
+
+/** Opens a session for the user and hands out its token; only the token's hash is kept. */
+export async function createSession(db: Queries, userId: number): Promise<string> {
+  const token = newToken();
+  await db.run('INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)', [
+    hashToken(token),
+    userId,
+    new Date().toISOString(),
+  ]);
+  return token;
+}
+
+export async function findCaller(db: Queries, token: string): Promise<Caller | null> {
+  const row = await db.get<{ user_id: number; company_id: number; level: UserLevel }>(
+    `SELECT u.id AS user_id, u.company_id, u.level
+       FROM auth_tokens t JOIN users u ON u.id = t.user_id
+      WHERE t.token_hash = ?`,
+    [hashToken(token)],
+  );
+  return row === undefined ? null : { userId: row.user_id, companyId: row.company_id, level: row.level };
+}

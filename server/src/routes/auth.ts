@@ -1,0 +1,78 @@
+import { Type, type FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+
+import { checkIdToken, type IdTokenCheck } from '../auth/id-token.js';
+import { spendVerificationTime, verifyPassword } from '../auth/passwords.js';
+import { callerOf } from '../caller.js';
+import type { ServiceContext } from '../context.js';
+import { refusal, success } from '../envelope.js';
+import { findCompany } from '../repositories/companies.js';
+import { createSession } from '../repositories/sessions.js';
+import { findLoginAccount, findUserIdByEmail, findUserProfile } from '../repositories/users.js';
+
+const WRONG_LOGIN = 'Login gagal: email/ID kasir atau password/PIN salah!';
+const LOGGED_IN = 'Login berhasil, selamat datang!';
+
+const GOOGLE_REFUSALS: Readonly<Record<Exclude<IdTokenCheck, { ok: true }>['reason'], string>> = {
+  unconfigured: 'Login dengan Google belum tersedia di layanan ini.',
+  invalid: 'Login Google gagal: token tidak valid atau sudah kedaluwarsa.',
+  unverified: 'Login Google gagal: email akun Google belum terverifikasi.',
+  'other-email': 'Login Google gagal: token bukan milik email tersebut.',
+};
+
+const Email = Type.String({ minLength: 1, maxLength: 254 });
+
+const LoginBody = Type.Object({
+  email: Email,
+  password: Type.String({ minLength: 1, maxLength: 256 }),
+});
+
+const GoogleLoginBody = Type.Object({
+  email: Email,
+  id_token: Type.String({ minLength: 1, maxLength: 8192 }),
+});
+
+const DemoSignInBody = Type.Object({ email: Email });
+
+export const authRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, context, done) => {
+  const { db } = context;
+
+  app.post('/login', { schema: { body: LoginBody } }, async (request) => {
+    const { email, password } = request.body;
+    const account = await findLoginAccount(db, email);
+    if (account === null) {
+      await spendVerificationTime(password);
+      return refusal(WRONG_LOGIN);
+    }
+    if (!(await verifyPassword(password, account.passwordHash))) return refusal(WRONG_LOGIN);
+    return success(LOGGED_IN, { token: await createSession(db, account.id) });
+  });
+
+  app.post('/login_by_google_login', { schema: { body: GoogleLoginBody } }, async (request) => {
+    const { email, id_token: idToken } = request.body;
+    const check = await checkIdToken(context.trustedIssuers, idToken, email);
+    if (!check.ok) return refusal(GOOGLE_REFUSALS[check.reason]);
+    const userId = await findUserIdByEmail(db, check.email);
+    if (userId === null) return refusal('Akun Google ini belum terdaftar, silahkan daftar terlebih dahulu!');
+    return success(LOGGED_IN, { token: await createSession(db, userId) });
+  });
+
+  app.post('/me', async (request, reply) => {
+    const profile = await findUserProfile(db, callerOf(request).userId);
+    const company = profile === null ? null : await findCompany(db, profile.companyId);
+    if (profile === null || company === null) {
+      return reply.code(401).send(refusal('Akun tidak ditemukan, silahkan login kembali!'));
+    }
+    const { id, name, email, level, phone } = profile;
+    return success('Data akun', { id, name, email, level, phone, company });
+  });
+
+  const { demoSignIn } = context;
+  if (demoSignIn !== null) {
+    app.post('/dev/google_sign_in', { schema: { body: DemoSignInBody } }, async (request) => {
+      const email = request.body.email.trim();
+      return success('Login Google demo berhasil', { email, id_token: await demoSignIn.issueIdToken(email) });
+    });
+  }
+
+  done();
+};

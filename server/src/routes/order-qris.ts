@@ -1,0 +1,55 @@
+import { Type, type FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+
+import { callerOf } from '../caller.js';
+import type { ServiceContext } from '../context.js';
+import { refusal, success, type Envelope } from '../envelope.js';
+import { checkChargePaid, obtainCharge, payDemoCharge, type QrisRefusal } from '../orders/qris-payment.js';
+import { findOrder, findOrderIdByNumber } from '../repositories/orders.js';
+import { OrderIdBody } from './order-schemas.js';
+import { ClientId } from './schemas.js';
+
+const DemoPayBody = Type.Union([
+  Type.Object({ id: ClientId }),
+  Type.Object({ order_number: Type.String({ minLength: 1, maxLength: 40 }) }),
+]);
+
+export const orderQrisRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, context, done) => {
+  const { db, qrisGateways } = context;
+
+  function refused(request: FastifyRequest, outcome: QrisRefusal): Envelope {
+    if (outcome.cause !== undefined) request.log.warn({ err: outcome.cause }, 'QRIS gateway call failed');
+    return refusal(outcome.message);
+  }
+
+  app.post('/order/get_qris', { schema: { body: OrderIdBody } }, async (request) => {
+    const outcome = await obtainCharge(db, qrisGateways, callerOf(request), request.body.id);
+    if (!outcome.ok) return refused(request, outcome);
+    const { reference, qrString, amount, status } = outcome.charge;
+    return success('Kode QRIS', { xendit: { id: reference, qr_string: qrString, amount, status } });
+  });
+
+  app.post('/order/get_qris_payment', { schema: { body: OrderIdBody } }, async (request) => {
+    const outcome = await checkChargePaid(db, qrisGateways, callerOf(request), request.body.id);
+    if (!outcome.ok) return refused(request, outcome);
+    return outcome.paid
+      ? success('Pembayaran telah diterima!', { paid: 1 })
+      : success('Belum ada pembayaran pada QRIS ini!', { paid: 0 });
+  });
+
+  if (context.config.demo) {
+    app.post('/demo/qris_pay', { schema: { body: DemoPayBody } }, async (request) => {
+      const { companyId } = callerOf(request);
+      const body = request.body;
+      const orderId =
+        'id' in body
+          ? ((await findOrder(db, companyId, body.id))?.id ?? null)
+          : await findOrderIdByNumber(db, companyId, body.order_number);
+      if (orderId === null) return refusal('Order tidak ditemukan!');
+      const outcome = await payDemoCharge(db, orderId);
+      return outcome.ok ? success('Pembayaran QRIS simulasi berhasil!') : refused(request, outcome);
+    });
+  }
+
+  done();
+};

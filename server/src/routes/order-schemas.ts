@@ -1,0 +1,86 @@
+import { Type, type Static } from '@sinclair/typebox';
+
+import { ORDER_STATUSES } from '../orders/status-rule.js';
+import { ClientId, Day, LongText, oneOf, ServiceId, ShortText } from './schemas.js';
+
+export const PAYMENT_METHODS = ['Cash', 'Cashless'] as const;
+export const PAYMENT_CHANNELS = [
+  'Cash',
+  'Debit Card',
+  'Credit Card',
+  'Transfer Bank',
+  'QRIS',
+  'QRIS Online',
+] as const;
+export const ORDER_TYPES = ['none', '1', '2', '3', '4', '5'] as const;
+
+const Amount = Type.Number();
+const Phone = Type.String({ maxLength: 40 });
+const CustomerId = Type.Union([ServiceId, Type.Literal('Walk-in')]);
+const OptionalText = Type.Optional(Type.Union([LongText, Type.Null()]));
+
+const OrderItemBody = Type.Object({
+  id: ClientId,
+  product_id: ServiceId,
+  name: ShortText,
+  cost: Amount,
+  price: Type.Number({ minimum: 0 }),
+  qty: Type.Number({ exclusiveMinimum: 0 }),
+  note: OptionalText,
+  subtotal: Amount,
+  status: Type.Optional(Type.String({ maxLength: 20 })),
+  order_time: Type.Optional(ShortText),
+});
+
+/** The Order record the app makes at checkout and resends from its queue. */
+export const OrderBody = Type.Object({
+  id: ClientId,
+  booking_id: Type.Optional(Type.Union([ClientId, Type.Null()])),
+  order_number: Type.String({ minLength: 1, maxLength: 40 }),
+  order_time: Type.String({ minLength: 1, maxLength: 40 }),
+  outlet_id: ServiceId,
+  customer_id: CustomerId,
+  customer_name: ShortText,
+  customer_phone: Type.Optional(Type.Union([Phone, Type.Null()])),
+  subtotal: Type.Number({ minimum: 0 }),
+  discount: Type.Number({ minimum: 0 }),
+  service_charge: Amount,
+  tax: Amount,
+  total: Amount,
+  order_type: oneOf(ORDER_TYPES),
+  order_type_label: ShortText,
+  note: OptionalText,
+  status: oneOf(ORDER_STATUSES),
+  cash_collected: Amount,
+  payment_method: oneOf(PAYMENT_METHODS),
+  payment_channel: oneOf(['', ...PAYMENT_CHANNELS] as const),
+  payment_note: OptionalText,
+  order_item: Type.Array(OrderItemBody, { minItems: 1, maxItems: 1000 }),
+});
+export type OrderBody = Static<typeof OrderBody>;
+
+export const OrderIdBody = Type.Object({ id: ClientId });
+
+export const PaymentBody = Type.Object({
+  id: ClientId,
+  status: oneOf(['Pending', 'Completed'] as const),
+  cash_collected: Amount,
+  payment_method: oneOf(PAYMENT_METHODS),
+  payment_channel: oneOf(PAYMENT_CHANNELS),
+});
+export type PaymentBody = Static<typeof PaymentBody>;
+
+export const OutletOrdersBody = Type.Object({
+  outlet_id: ServiceId,
+  start_date: Day,
+  end_date: Day,
+});
+
+export const EditCustomerBody = Type.Object({ order_id: ClientId, customer_id: CustomerId });
+
+export const EditDiscountBody = Type.Object({
+  order_id: ClientId,
+  discount_id: Type.Union([ServiceId, Type.Literal('')]),
+});
+
+export const BookingCustomerBody = Type.Object({ booking_id: ClientId, customer_id: CustomerId });

@@ -1,0 +1,85 @@
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+
+import { callerOf } from '../caller.js';
+import type { ServiceContext } from '../context.js';
+import { refusal, success, type Envelope } from '../envelope.js';
+import {
+  cancelOrder,
+  changeOrderCustomer,
+  changeOrderDiscount,
+  payOrder,
+  type ChangeOutcome,
+} from '../orders/order-changes.js';
+import { storeOrder } from '../orders/store-order.js';
+import { findOrder, listOutletOrders } from '../repositories/orders.js';
+import { findWorkableOutlet } from '../repositories/outlets.js';
+import {
+  EditCustomerBody,
+  EditDiscountBody,
+  OrderBody,
+  OrderIdBody,
+  OutletOrdersBody,
+  PaymentBody,
+} from './order-schemas.js';
+import { toServiceId } from './schemas.js';
+
+const STORE_MESSAGES = {
+  stored: 'Order berhasil disimpan!',
+  updated: 'Order berhasil diperbarui!',
+  unchanged: 'Order sudah tersimpan sebelumnya.',
+} as const;
+
+function replyOf(outcome: ChangeOutcome, message: string): Envelope {
+  return outcome.ok ? success(message, { order: outcome.order }) : refusal(outcome.message);
+}
+
+export const orderRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
+  app.post('/order/store', { schema: { body: OrderBody } }, async (request) => {
+    const outcome = await storeOrder(db, callerOf(request), request.body);
+    if (outcome.kind === 'refused') return refusal(outcome.message);
+    return success(STORE_MESSAGES[outcome.kind], { order: outcome.order });
+  });
+
+  app.post('/order/last_per_outlet', { schema: { body: OutletOrdersBody } }, async (request) => {
+    const caller = callerOf(request);
+    const { outlet_id, start_date, end_date } = request.body;
+    const outlet = await findWorkableOutlet(db, caller, toServiceId(outlet_id));
+    if (outlet === null)
+      return refusal('Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!');
+    const order = await listOutletOrders(db, caller.companyId, outlet.id, start_date, end_date);
+    return success('Data order', { order });
+  });
+
+  app.post('/order/get_detail', { schema: { body: OrderIdBody } }, async (request) => {
+    const order = await findOrder(db, callerOf(request).companyId, request.body.id);
+    return order === null ? refusal('Order tidak ditemukan!') : success('Detail order', { order });
+  });
+
+  app.post('/order/cancel', { schema: { body: OrderIdBody } }, async (request) =>
+    replyOf(await cancelOrder(db, callerOf(request), request.body.id), 'Order berhasil dibatalkan!'),
+  );
+
+  app.post('/order/payment', { schema: { body: PaymentBody } }, async (request) =>
+    replyOf(await payOrder(db, callerOf(request), request.body), 'Pembayaran berhasil disimpan!'),
+  );
+
+  app.post('/order/edit_customer', { schema: { body: EditCustomerBody } }, async (request) => {
+    const { order_id, customer_id } = request.body;
+    const customerId = customer_id === 'Walk-in' ? customer_id : toServiceId(customer_id);
+    return replyOf(
+      await changeOrderCustomer(db, callerOf(request), order_id, customerId),
+      'Pelanggan order berhasil diubah!',
+    );
+  });
+
+  app.post('/order/edit_discount', { schema: { body: EditDiscountBody } }, async (request) => {
+    const { order_id, discount_id } = request.body;
+    const discountId = discount_id === '' ? null : toServiceId(discount_id);
+    return replyOf(
+      await changeOrderDiscount(db, callerOf(request), order_id, discountId),
+      'Diskon order berhasil diubah!',
+    );
+  });
+
+  done();
+};

@@ -1,0 +1,25 @@
+import { Type, type TUnsafe } from '@sinclair/typebox';
+
+/** One of a few fixed texts, reported as a single "enum" problem when it is none of them. */
+export function oneOf<const T extends readonly string[]>(values: T): TUnsafe<T[number]> {
+  return Type.Unsafe<T[number]>({ type: 'string', enum: values });
+}
+
+/** A service id: the service hands out whole numbers; the app may hold them as numbers or as text. */
+export const ServiceId = Type.Union([
+  Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }),
+  Type.String({ pattern: '^[1-9][0-9]{0,15}$' }),
+]);
+
+/** An id the app made for its own records (a UUID). */
+export const ClientId = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' });
+
+export const ShortText = Type.String({ maxLength: 200 });
+export const LongText = Type.String({ maxLength: 2000 });
+
+/** A calendar day as YYYY-MM-DD. */
+export const Day = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' });
+
+export function toServiceId(value: number | string): number {
+  return typeof value === 'number' ? value : Number(value);
+}

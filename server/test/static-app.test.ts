@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { startService, type TestService } from './support/service.js';
+
+const INDEX_HTML = '<!doctype html><title>Torvana</title>';
+const HTML = 'text/html,application/xhtml+xml';
+
+describe('the built app', () => {
+  let appDir: string;
+  let service: TestService;
+
+  before(async () => {
+    appDir = await mkdtemp(join(tmpdir(), 'torvana-app-'));
+    const files: Record<string, string> = {
+      'index.html': INDEX_HTML,
+      'main-5YJ3LQ2K.js': 'console.log(1)',
+      'ngsw-worker.js': '// worker',
+      'ngsw.json': '{}',
+      'manifest.webmanifest': '{}',
+      'favicon.ico': 'icon',
+    };
+    for (const [name, content] of Object.entries(files)) await writeFile(join(appDir, name), content);
+    service = await startService({ appDir });
+  });
+  after(async () => {
+    await service.close();
+    await rm(appDir, { recursive: true });
+  });
+
+  const get = (url: string, accept = '*/*') =>
+    service.app.inject({ method: 'GET', url, headers: { accept } });
+
+  it('serves files with a cache rule by kind', async () => {
+    const expectations: [string, string][] = [
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/ngsw-worker.js', 'no-cache'],
+      ['/ngsw.json', 'no-cache'],
+      ['/manifest.webmanifest', 'no-cache'],
+      ['/main-5YJ3LQ2K.js', 'public, max-age=31536000, immutable'],
+      ['/favicon.ico', 'no-cache'],
+    ];
+    for (const [url, cacheControl] of expectations) {
+      const response = await get(url);
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['cache-control'], cacheControl, url);
+    }
+  });
+
+  it('answers a browser navigation to an app route with index.html', async () => {
+    const response = await get('/tabs/tab-pos/login', HTML);
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.body, INDEX_HTML);
+    assert.equal(response.headers['cache-control'], 'no-cache');
+  });
+
+  it('keeps a missing asset and an unknown API path a 404 envelope', async () => {
+    for (const [url, accept] of [
+      ['/missing-ABCDEFGH.js', '*/*'],
+      ['/api/unknown', HTML],
+    ] as const) {
+      const response = await get(url, accept);
+      assert.equal(response.statusCode, 404, url);
+      assert.notEqual(response.json<Record<string, unknown>>()['status'], 0, url);
+    }
+  });
+});
+
+describe('without a built app', () => {
+  it('answers every non-API path with the 404 envelope', async () => {
+    const service = await startService();
+    try {
+      const response = await service.app.inject({ method: 'GET', url: '/', headers: { accept: HTML } });
+      assert.equal(response.statusCode, 404);
+      assert.notEqual(response.json<Record<string, unknown>>()['status'], 0);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('CORS', () => {
+  it('lets the Capacitor shells and configured origins call, and no one else', async () => {
+    const service = await startService({ corsOrigins: ['https://pos.example.id'] });
+    try {
+      for (const [origin, allowed] of [
+        ['capacitor://localhost', true],
+        ['http://localhost', true],
+        ['https://pos.example.id', true],
+        ['https://evil.example', false],
+      ] as const) {
+        const response = await service.app.inject({
+          method: 'OPTIONS',
+          url: '/api/auth/login',
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+        assert.equal(response.headers['access-control-allow-origin'] === origin, allowed, origin);
+      }
+    } finally {
+      await service.close();
+    }
+  });
+});

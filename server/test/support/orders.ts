@@ -1,0 +1,71 @@
+import { randomUUID } from 'node:crypto';
+
+import type { OrderBody } from '../../src/routes/order-schemas.js';
+import type { SeededBusiness } from '../../src/seed/business.js';
+import { demoBusiness } from '../../src/seed/demo.js';
+import { PASSWORDS } from './service.js';
+
+export interface OrderLine {
+  productId: number;
+  name: string;
+  price: number;
+  qty: number;
+}
+
+const DEMO_PRODUCTS = demoBusiness(PASSWORDS).products;
+
+/** A line of one of the demo's products at its plain price. */
+export function demoLine(demo: SeededBusiness, name: string, qty: number): OrderLine {
+  const index = DEMO_PRODUCTS.findIndex((product) => product.name === name);
+  const product = DEMO_PRODUCTS[index];
+  const productId = demo.productIds[index];
+  if (product === undefined || productId === undefined) throw new Error(`the demo sells no ${name}`);
+  return { productId, name, price: product.price, qty };
+}
+
+/** An order as checkout makes it: walk-in, cash, in the demo's first outlet unless told otherwise. */
+export function saleOf(
+  demo: SeededBusiness,
+  lines: OrderLine[],
+  overrides: Partial<OrderBody> = {},
+): OrderBody {
+  const id = overrides.id ?? randomUUID();
+  const orderTime = overrides.order_time ?? '2021-03-05 9:5:7';
+  const subtotal = lines.reduce((sum, line) => sum + line.price * line.qty, 0);
+  return {
+    id,
+    order_number: '122103054821',
+    order_time: orderTime,
+    outlet_id: demo.outletIds[0] ?? 0,
+    customer_id: 'Walk-in',
+    customer_name: 'Walk-in',
+    subtotal,
+    discount: 0,
+    service_charge: 0,
+    tax: 0,
+    total: subtotal,
+    order_type: 'none',
+    order_type_label: 'none',
+    status: 'Completed',
+    cash_collected: subtotal,
+    payment_method: 'Cash',
+    payment_channel: 'Cash',
+    payment_note: '',
+    order_item: lines.map((line) => ({
+      id: randomUUID(),
+      order_id: id,
+      order_number: '122103054821',
+      order_time: orderTime,
+      product_id: line.productId,
+      name: line.name,
+      cost: 0,
+      price: line.price,
+      qty: line.qty,
+      note: '',
+      subtotal: line.price * line.qty,
+      status: 'Completed',
+      product: { id: line.productId, name: line.name },
+    })),
+    ...overrides,
+  };
+}
