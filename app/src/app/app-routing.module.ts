@@ -1,10 +1,60 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [];
+import { loginRequired } from './core/login-required.guard';
+
+const routes: Routes = [
+  { path: '', redirectTo: 'launcher', pathMatch: 'full' },
+  {
+    path: 'launcher',
+    loadChildren: () => import('./core/launcher/launcher.module').then((m) => m.LauncherPageModule),
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('./login/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'tabs',
+    canActivate: [loginRequired],
+    loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'payment-options',
+    loadChildren: () =>
+      import('./pos/payment-options/payment-options.module').then((m) => m.PaymentOptionsPageModule),
+  },
+  ...['select-customer/:redirect', 'select-customer/:redirect/:id'].map((path) => ({
+    path,
+    loadChildren: () =>
+      import('./pos/select-customer/select-customer.module').then((m) => m.SelectCustomerPageModule),
+  })),
+  ...['select-discount/:source', 'select-discount/:source/:id'].map((path) => ({
+    path,
+    loadChildren: () =>
+      import('./pos/select-discount/select-discount.module').then((m) => m.SelectDiscountPageModule),
+  })),
+  {
+    path: 'orders-detail/:id/:source',
+    loadChildren: () =>
+      import('./orders/orders-detail/orders-detail.module').then((m) => m.OrdersDetailPageModule),
+  },
+  {
+    path: 'orders-payment/:id',
+    loadChildren: () =>
+      import('./orders/orders-payment/orders-payment.module').then((m) => m.OrdersPaymentPageModule),
+  },
+  {
+    path: 'setting-printer',
+    loadChildren: () =>
+      import('./printing/setting-printer/setting-printer.module').then((m) => m.SettingPrinterPageModule),
+  },
+];
+
+/** Kept apart so that it stays last: unknown paths land on the launcher, which knows where to go. */
+const unknownPath: Routes = [{ path: '**', redirectTo: 'launcher' }];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot([...routes, ...unknownPath], { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -11,6 +11,13 @@ export const buildSettings = {
   qrisInfoUrl: 'https://torvana.id/qris-online',
   liveChatUrl: 'https://torvana.id/bantuan',
   onlineShopPrefix: 'https://toko.torvana.id/',
+  /**
+   * Google sign-in on the device. Android asks Google for an ID token addressed to the web client id
+   * (the Android client id lives in the Google console, tied to the app's signing key); iOS needs its
+   * own client id. Empty until the business's Google project is set up.
+   */
+  googleWebClientId: '',
+  googleIosClientId: '',
 } as const;
 
 /** The service's root address, ending in "/". */

@@ -15,6 +15,8 @@ export const PUBLIC_ENDPOINTS: ReadonlySet<string> = new Set([
   'auth/outlet/province',
   'auth/outlet/city',
   'auth/outlet/subdistrict',
+  // The demo service's stand-in for a device's Google account (web sign-in only).
+  'auth/dev/google_sign_in',
 ]);
 
 /** The "auth/me" reply: the user's fields at the top level, with the phone and the company. */

@@ -1,0 +1,140 @@
+import { TestBed } from '@angular/core/testing';
+
+import { GlobalService } from '../global.service';
+import { HTTP_TRANSPORT, HttpRequest, HttpResponse, HttpTransport } from '../platform/http-transport';
+import { PREFERENCES_STORE } from '../platform/preferences-store';
+import { StorageService } from '../storage.service';
+import { MemoryPreferencesStore } from '../testing/memory-preferences-store';
+import { readMeReply, readReply } from './backend-reply';
+import { BackendService } from './backend.service';
+
+/** Answers every request with the next prepared response, or fails as a dropped connection would. */
+class FakeTransport implements HttpTransport {
+  readonly requests: HttpRequest[] = [];
+  reply: HttpResponse | 'no-connection' = { status: 200, text: '{"status":0,"message":"ok"}' };
+
+  async post(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    if (this.reply === 'no-connection') throw new TypeError('Failed to fetch');
+    return this.reply;
+  }
+}
+
+describe('readReply', () => {
+  it.each([
+    ['{"status":0,"message":"Berhasil","order":[]}', 'ok'],
+    ['{"status":1,"message":"Password salah"}', 'refused'],
+    ['{"status":401,"message":"Token tidak valid"}', 'refused'],
+    ['<html><body>502 Bad Gateway</body></html>', 'unreachable'],
+    ['', 'unreachable'],
+    ['[0]', 'unreachable'],
+    ['{"message":"no status"}', 'unreachable'],
+    ['{"status":"0","message":"status as text"}', 'unreachable'],
+  ])('reads %s as %s', (text, kind) => {
+    expect(readReply(text).kind).toBe(kind);
+  });
+
+  it('keeps the payload and the message of a reply', () => {
+    expect(readReply('{"status":0,"message":"Berhasil","token":"t"}')).toEqual({
+      kind: 'ok',
+      reply: { status: 0, message: 'Berhasil', token: 't' },
+    });
+    expect(readReply('{"status":2}')).toEqual({ kind: 'refused', reply: { status: 2, message: '' } });
+  });
+});
+
+describe('readMeReply', () => {
+  it.each([
+    ['{"id":3,"name":"Sari","email":"s@x.id","level":"Owner"}', 'ok'],
+    ['{"id":"","status":1,"message":"Token tidak valid"}', 'refused'],
+    ['{"status":1,"message":"Token tidak valid"}', 'refused'],
+    ['{"name":"no id"}', 'unreachable'],
+    ['<html>502</html>', 'unreachable'],
+  ])('reads %s as %s', (text, kind) => {
+    expect(readMeReply(text).kind).toBe(kind);
+  });
+});
+
+describe('BackendService', () => {
+  let transport: FakeTransport;
+  let backend: BackendService;
+  let baseUrl: string;
+
+  beforeEach(async () => {
+    transport = new FakeTransport();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HTTP_TRANSPORT, useValue: transport },
+        { provide: PREFERENCES_STORE, useValue: new MemoryPreferencesStore() },
+      ],
+    });
+    backend = TestBed.inject(BackendService);
+    baseUrl = TestBed.inject(GlobalService).base_url;
+    await TestBed.inject(StorageService).setObject('auth', { token: 'stored-token' });
+  });
+
+  it('posts JSON to base_url + path and tells the three outcomes apart', async () => {
+    transport.reply = { status: 200, text: '{"status":0,"message":"Tersimpan","order":{"id":"o1"}}' };
+    expect(await backend.post('auth/order/store', { id: 'o1' })).toEqual({
+      kind: 'ok',
+      reply: { status: 0, message: 'Tersimpan', order: { id: 'o1' } },
+    });
+    expect(transport.requests[0]).toMatchObject({
+      url: `${baseUrl}auth/order/store`,
+      body: '{"id":"o1"}',
+      headers: { 'Content-Type': 'application/json' },
+    });
+
+    transport.reply = { status: 401, text: '{"status":401,"message":"Silahkan login kembali"}' };
+    expect(await backend.post('auth/company')).toEqual({
+      kind: 'refused',
+      reply: { status: 401, message: 'Silahkan login kembali' },
+    });
+    expect(transport.requests[1].body).toBeUndefined();
+
+    transport.reply = { status: 502, text: '<html>Bad Gateway</html>' };
+    expect(await backend.post('auth/company')).toEqual({ kind: 'unreachable' });
+    transport.reply = 'no-connection';
+    expect(await backend.post('auth/company')).toEqual({ kind: 'unreachable' });
+  });
+
+  it.each([
+    ['auth/company', 'Bearer stored-token'],
+    ['auth/order/store', 'Bearer stored-token'],
+    ['auth/login', undefined],
+    ['auth/login_by_google_login', undefined],
+    ['auth/register', undefined],
+    ['auth/outlet/province', undefined],
+    ['auth/dev/google_sign_in', undefined],
+  ])('sends %s with Authorization %j', async (path, authorization) => {
+    await backend.post(path, {});
+    expect(transport.requests[0].headers['Authorization']).toBe(authorization);
+  });
+
+  it('asks auth/me with the token it is given, else with the stored one', async () => {
+    transport.reply = { status: 200, text: '{"id":3,"name":"Sari","email":"s@x.id","level":"Owner"}' };
+    const outcome = await backend.me('fresh-token');
+    expect(outcome.kind).toBe('ok');
+    expect(transport.requests[0]).toMatchObject({
+      url: `${baseUrl}auth/me`,
+      headers: { Authorization: 'Bearer fresh-token' },
+    });
+    await backend.me();
+    expect(transport.requests[1].headers['Authorization']).toBe('Bearer stored-token');
+  });
+
+  it('uploads a picture as the form field "image" and reads the plain-text address', async () => {
+    transport.reply = { status: 200, text: 'https://cdn.torvana.id/p/1.jpg\n' };
+    const file = new Blob(['jpeg'], { type: 'image/jpeg' });
+    expect(await backend.upload('auth/product/upload', { file, fileName: 'photo.jpeg' })).toEqual({
+      kind: 'ok',
+      address: 'https://cdn.torvana.id/p/1.jpg',
+    });
+    const { body, headers } = transport.requests[0];
+    expect(body instanceof FormData && body.get('image')).toBeInstanceOf(Blob);
+    expect(headers).toEqual({ Connection: 'close', Authorization: 'Bearer stored-token' });
+
+    transport.reply = { status: 200, text: '{"status":1,"message":"Gambar terlalu besar"}' };
+    expect((await backend.upload('auth/upload', { file, fileName: 'a.jpeg' })).kind).toBe('refused');
+  });
+});

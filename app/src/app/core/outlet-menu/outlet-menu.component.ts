@@ -1,0 +1,28 @@
+import { Component, input, output } from '@angular/core';
+
+import { Company, Outlet, OutletAccess, User } from '../records';
+
+/**
+ * The side menu of the screens that work in one outlet: the business, the active outlet, the outlets
+ * to switch to and, at the bottom, the user with the logout button. It only shows and reports; the
+ * screen that holds it decides what a choice does.
+ */
+@Component({
+  selector: 'app-outlet-menu',
+  templateUrl: 'outlet-menu.component.html',
+  styleUrls: ['outlet-menu.component.scss'],
+  standalone: false,
+})
+export class OutletMenuComponent {
+  readonly menuId = input.required<string>();
+  /** The id of the screen's main element, which the menu slides over. */
+  readonly contentId = input.required<string>();
+  readonly company = input<Company | null>(null);
+  readonly activeOutlet = input<Outlet | null>(null);
+  readonly outlets = input<readonly OutletAccess[]>([]);
+  readonly user = input<User | null>(null);
+  readonly showFooter = input(false);
+
+  readonly outletChosen = output<Outlet>();
+  readonly logoutRequested = output<void>();
+}

@@ -1,0 +1,47 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { TabsPage } from './tabs.page';
+
+const loadTabPos = () => import('../../pos/tab-pos/tab-pos.module').then((m) => m.TabPosPageModule);
+const loadTabOrder = () =>
+  import('../../orders/tab-order/tab-order.module').then((m) => m.TabOrderPageModule);
+
+const routes: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      { path: 'tab-pos', loadChildren: loadTabPos },
+      { path: 'tab-pos/:source', loadChildren: loadTabPos },
+      { path: 'tab-order', loadChildren: loadTabOrder },
+      { path: 'tab-order/:source/:id', loadChildren: loadTabOrder },
+      {
+        path: 'tab-report',
+        loadChildren: () =>
+          import('../../report/tab-report/tab-report.module').then((m) => m.TabReportPageModule),
+      },
+      {
+        path: 'tab-catalog',
+        loadChildren: () =>
+          import('../../catalog/tab-catalog/tab-catalog.module').then((m) => m.TabCatalogPageModule),
+      },
+      {
+        path: 'tab-setting',
+        loadChildren: () =>
+          import('../../setting/tab-setting/tab-setting.module').then((m) => m.TabSettingPageModule),
+      },
+      {
+        path: 'blank',
+        loadChildren: () => import('../blank/blank.module').then((m) => m.BlankPageModule),
+      },
+      { path: '', redirectTo: 'tab-pos', pathMatch: 'full' },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class TabsPageRoutingModule {}

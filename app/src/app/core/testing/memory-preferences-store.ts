@@ -1,0 +1,22 @@
+import { PreferencesStore } from '../platform/preferences-store';
+
+/** A preferences store held in a map, for specs: `entries` shows exactly what was written. */
+export class MemoryPreferencesStore implements PreferencesStore {
+  readonly entries = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.entries.clear();
+  }
+}

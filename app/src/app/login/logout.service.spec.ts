@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, MenuController } from '@ionic/angular';
+
+import { shellFakes } from '../core/testing/fakes';
+import { LogoutService } from './logout.service';
+
+interface AlertButton {
+  text: string;
+  role?: string;
+  handler: () => void;
+}
+
+describe('LogoutService', () => {
+  let fakes: ReturnType<typeof shellFakes>;
+  let alertOptions: { header: string; message: string; buttons: AlertButton[] } | null;
+  let menusClosed: number;
+  let service: LogoutService;
+
+  beforeEach(() => {
+    fakes = shellFakes();
+    alertOptions = null;
+    menusClosed = 0;
+    const alertController = {
+      create: async (options: NonNullable<typeof alertOptions>) => {
+        alertOptions = options;
+        return { present: async () => undefined };
+      },
+    };
+    const menuController = { close: async () => (menusClosed += 1) > 0 };
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers,
+        { provide: AlertController, useValue: alertController },
+        { provide: MenuController, useValue: menuController },
+      ],
+    });
+    service = TestBed.inject(LogoutService);
+    for (const key of [
+      'auth',
+      'user',
+      'company',
+      'order',
+      'order_offline',
+      'booking',
+      'booking_offline',
+      'printer',
+    ]) {
+      fakes.preferences.entries.set(key, '[]');
+    }
+  });
+
+  it('empties the whole store, queues included, and goes through the launcher', async () => {
+    await service.logout();
+    expect(fakes.preferences.entries.size).toBe(0);
+    expect(fakes.router.visited).toEqual(['/launcher']);
+  });
+
+  it('warns before logging out; "Sinkronkan data!" keeps everything and opens the order list', async () => {
+    await service.confirmLogout();
+    expect(alertOptions?.header).toBe('Konfirmasi');
+    expect(alertOptions?.message).toBe(
+      'Yakin untuk keluar dari akun Anda?<br/><br/>Perhatian :<br/><span class="text-danger">harap lakukan sinkronisasi data order terlebih dahulu, data offline akan dihapus saat Anda keluar akun!</span>',
+    );
+    const [sync, leave] = alertOptions?.buttons ?? [];
+    expect([sync.text, sync.role, leave.text]).toEqual(['Sinkronkan data!', 'cancel', 'Keluar']);
+
+    sync.handler();
+    await vi.waitFor(() => expect(fakes.router.visited).toEqual(['/tabs/tab-order']));
+    expect(menusClosed).toBe(1);
+    expect(fakes.preferences.entries.size).toBe(8);
+
+    leave.handler();
+    await vi.waitFor(() => expect(fakes.router.visited).toEqual(['/tabs/tab-order', '/launcher']));
+    expect(menusClosed).toBe(2);
+    expect(fakes.preferences.entries.size).toBe(0);
+  });
+});

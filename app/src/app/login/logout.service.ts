@@ -1,0 +1,56 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, MenuController } from '@ionic/angular';
+
+import { markup, messageHtml } from '../core/markup';
+import { StorageService } from '../core/storage.service';
+
+const LOGOUT_WARNING = markup`Yakin untuk keluar dari akun Anda?<br/><br/>Perhatian :<br/><span class="text-danger">harap lakukan sinkronisasi data order terlebih dahulu, data offline akan dihapus saat Anda keluar akun!</span>`;
+
+/** Signing out: it empties the whole store, so unsent orders and bookings are lost — hence the warning. */
+@Injectable({ providedIn: 'root' })
+export class LogoutService {
+  private readonly alertController = inject(AlertController);
+  private readonly menuController = inject(MenuController);
+  private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
+
+  async confirmLogout(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Konfirmasi',
+      message: messageHtml(LOGOUT_WARNING),
+      buttons: [
+        {
+          text: 'Sinkronkan data!',
+          role: 'cancel',
+          handler: () => void this.closeMenusAndSync(),
+        },
+        {
+          text: 'Keluar',
+          handler: () => void this.closeMenusAndLogout(),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Empties the whole store, queues included, and goes through the launcher to the login. */
+  async logout(): Promise<void> {
+    await this.storage.clear();
+    await this.router.navigateByUrl('/launcher');
+  }
+
+  /**
+   * The menu closes too: left open on the sales screen it would greet the user there on return,
+   * over a screen that is loading afresh.
+   */
+  private async closeMenusAndSync(): Promise<void> {
+    await this.menuController.close();
+    await this.router.navigateByUrl('/tabs/tab-order');
+  }
+
+  private async closeMenusAndLogout(): Promise<void> {
+    await this.menuController.close();
+    await this.logout();
+  }
+}
