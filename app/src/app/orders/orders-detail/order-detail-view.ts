@@ -1,0 +1,79 @@
+import { currency } from '../../core/money';
+import { toNumber } from '../../core/numbers';
+import { Company, Order, OrderItem } from '../../core/records';
+
+/** The banner a caller asks for through the route's source. */
+export function bannerFor(source: string): string | null {
+  if (source === 'pos') return ' Transaksi berhasil ditambahkan';
+  if (source === 'payment') return ' Pembayaran berhasil';
+  return null;
+}
+
+/** Which of the page's actions an order offers, by its status and channel. */
+export interface DetailActions {
+  cancel: boolean;
+  payByQris: boolean;
+  /** "Cetak nota", "Cetak order" and "Kirim Whatsapp": only a paid order has a receipt. */
+  receipt: boolean;
+  /** "Ubah pesanan" and "Bayar". */
+  settle: boolean;
+}
+
+export function detailActions(order: Pick<Order, 'status' | 'payment_channel'>): DetailActions {
+  const pending = order.status === 'Pending';
+  const completed = order.status === 'Completed';
+  return {
+    cancel: pending || completed,
+    payByQris: pending && order.payment_channel === 'QRIS Online',
+    receipt: completed,
+    settle: pending,
+  };
+}
+
+export interface ItemLine {
+  name: string;
+  priceQty: string;
+  note: string | null;
+  subtotal: string;
+}
+
+export function itemLine(item: OrderItem): ItemLine {
+  return {
+    name: item.product.name,
+    priceQty: `${currency(item.price)} x ${item.qty} `,
+    note: item.note,
+    subtotal: currency(toNumber(item.price) * toNumber(item.qty)),
+  };
+}
+
+export interface SummaryRow {
+  label: string;
+  value: string;
+  bold?: boolean;
+}
+
+type RateCompany = Pick<Company, 'service_charge' | 'tax'> | null;
+
+/** The rows under the items, each shown only where the order calls for it. */
+export function summaryRows(order: Order, company: RateCompany): SummaryRow[] {
+  const completed = order.status === 'Completed';
+  const rows: (SummaryRow | false)[] = [
+    { label: 'Subtotal', value: currency(order.subtotal), bold: true },
+    toNumber(order.discount) > 0 && { label: 'Diskon ', value: currency(order.discount) },
+    toNumber(order.service_charge) > 0 && {
+      label: `Service charge (${company?.service_charge ?? ''}%)`,
+      value: currency(order.service_charge),
+    },
+    toNumber(order.tax) > 0 && { label: `Pajak (${company?.tax ?? ''}%)`, value: currency(order.tax) },
+    { label: 'Total', value: currency(order.total) },
+    completed && { label: `Pembayaran (${order.payment_channel})`, value: currency(order.cash_collected) },
+    completed && { label: 'Ref pembayaran ', value: order.payment_note },
+    completed &&
+      order.payment_method === 'Cash' && {
+        label: 'Uang kembali',
+        value: currency(toNumber(order.cash_collected) - toNumber(order.total)),
+      },
+    { label: 'Catatan order', value: order.note ?? '' },
+  ];
+  return rows.filter((row): row is SummaryRow => row !== false);
+}

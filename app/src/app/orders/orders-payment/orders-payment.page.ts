@@ -1,0 +1,91 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+
+import { BackendService } from '../../core/api/backend.service';
+import { GlobalService } from '../../core/global.service';
+import { currency } from '../../core/money';
+import { toNumber } from '../../core/numbers';
+import { Company, Order } from '../../core/records';
+import { StorageService } from '../../core/storage.service';
+import { CASH_CHOICE, PaymentChoice } from '../../pos/payment/payment-rules';
+import { SettlementPorts, settleOrder } from './settle-order';
+
+/** Until the stored company is read, cash is the one way offered. */
+const CASH_ONLY_COMPANY: Company = {
+  id: '',
+  name: '',
+  seq: '',
+  service_charge: 0,
+  tax: 0,
+  payment_cash: 1,
+  payment_debit_card: 0,
+  payment_credit_card: 0,
+  payment_transfer: 0,
+  payment_qris: 0,
+  payment_qris_online: 0,
+};
+
+@Component({
+  selector: 'app-orders-payment',
+  templateUrl: 'orders-payment.page.html',
+  styleUrls: ['orders-payment.page.scss'],
+  standalone: false,
+})
+export class OrdersPaymentPage {
+  private readonly storage = inject(StorageService);
+  private readonly backend = inject(BackendService);
+  private readonly global = inject(GlobalService);
+  private readonly platform = inject(Platform);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navController = inject(NavController);
+
+  protected readonly currency = currency;
+
+  protected order: Order | null = null;
+  protected company: Company = CASH_ONLY_COMPANY;
+  protected choice: PaymentChoice = CASH_CHOICE;
+  protected total = 0;
+
+  private id = '';
+
+  private readonly ports: SettlementPorts = {
+    readOrders: async () => (await this.storage.getObject('order')) ?? [],
+    writeOrders: (orders) => this.storage.setObject('order', orders),
+    appendToQueue: async (id) => {
+      await this.storage.updateList('order_offline', (queue) => [...queue, id]);
+    },
+    sendPayment: (settlement) => this.backend.post('auth/order/payment', settlement),
+    showLoading: () => void this.global.loadingPresent('memproses pembayaran...'),
+    hideLoading: () => void this.global.loadingDismiss(),
+    toast: (message, color) => void this.global.toastPresent(message, color),
+    navigate: (path) => void this.navController.navigateForward(path),
+  };
+
+  async ionViewWillEnter(): Promise<void> {
+    this.id = this.route.snapshot.paramMap.get('id') ?? '';
+    this.order = null;
+    this.choice = CASH_CHOICE;
+    if (this.id === '') return;
+
+    await this.platform.ready();
+    this.company = (await this.storage.getObject('company')) ?? CASH_ONLY_COMPANY;
+    const orders = (await this.storage.getObject('order')) ?? [];
+    const stored = orders.find((order) => order.id === this.id);
+    if (!stored) return;
+    this.total = toNumber(stored.total);
+    this.order = stored;
+  }
+
+  protected changeChoice(choice: PaymentChoice): void {
+    this.choice = choice;
+  }
+
+  protected pay(): void {
+    void settleOrder(this.id, this.choice, this.total, this.ports);
+  }
+
+  protected back(): void {
+    void this.navController.navigateBack(`/orders-detail/${encodeURIComponent(this.id)}/list`);
+  }
+}

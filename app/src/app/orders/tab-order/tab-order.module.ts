@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { OutletMenuModule } from '../../core/outlet-menu/outlet-menu.module';
+import { TabOrderPageRoutingModule } from './tab-order-routing.module';
+import { TabOrderPage } from './tab-order.page';
+
+@NgModule({
+  imports: [IonicModule, OutletMenuModule, TabOrderPageRoutingModule],
+  declarations: [TabOrderPage],
+})
+export class TabOrderPageModule {}

@@ -1,0 +1,209 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { MenuController, NavController, Platform } from '@ionic/angular';
+
+import { BackendService } from '../../core/api/backend.service';
+import { GlobalService } from '../../core/global.service';
+import { markup } from '../../core/markup';
+import { currency } from '../../core/money';
+import { Company, Order, Outlet, OutletAccess, User } from '../../core/records';
+import { StorageService } from '../../core/storage.service';
+import { LogoutService } from '../../login/logout.service';
+import { statusLook } from '../order-status';
+import { OrderSyncPorts, syncUpOfflineData } from '../order-sync';
+import {
+  filterByStatus,
+  initialDateRange,
+  pickerDateText,
+  searchOrders,
+  STATUS_FILTERS,
+  StatusFilter,
+} from './order-list';
+
+const MENU_ID = 'orderleft';
+
+/** Ionic may keep this tab twice (plain and notification route); each copy needs its own picker ids. */
+let pagesMade = 0;
+
+@Component({
+  selector: 'app-tab-order',
+  templateUrl: 'tab-order.page.html',
+  styleUrls: ['tab-order.page.scss'],
+  standalone: false,
+})
+export class TabOrderPage {
+  private readonly storage = inject(StorageService);
+  private readonly backend = inject(BackendService);
+  private readonly global = inject(GlobalService);
+  private readonly platform = inject(Platform);
+  private readonly menuController = inject(MenuController);
+  private readonly navController = inject(NavController);
+  private readonly logoutService = inject(LogoutService);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly menuId = MENU_ID;
+  protected readonly statusFilters = STATUS_FILTERS;
+  protected readonly statusLook = statusLook;
+  protected readonly currency = currency;
+  protected readonly pickerDateText = pickerDateText;
+  private readonly pageNumber = ++pagesMade;
+  protected readonly pickerIds = {
+    start: `order-start-${this.pageNumber}`,
+    end: `order-end-${this.pageNumber}`,
+  };
+
+  /** The loaded list, and the part of it the list shows. */
+  protected order: Order[] = [];
+  protected orderSearch: Order[] = [];
+  /** The stored list as read at the last entry: what is shown while the service cannot be reached. */
+  private storageOrder: Order[] = [];
+  protected orderOffline: readonly string[] = [];
+  protected totalOrderOffline = 0;
+
+  protected activeOutlet: Outlet = { id: '', name: '' };
+  protected outlet: OutletAccess[] = [];
+  protected company: Company | null = null;
+  protected user: User | null = null;
+
+  protected start_date: string;
+  protected end_date: string;
+  protected orderNumberSearch = '';
+
+  protected showContent = false;
+  protected showUser = false;
+
+  /** Set when a tapped notification brought the user here: that order opens after each online load. */
+  private source: string | null = null;
+  private id: string | null = null;
+
+  /** Replies to an older list request are dropped once a newer one is under way. */
+  private listRequest = 0;
+
+  private readonly syncPorts: OrderSyncPorts = {
+    storeOrder: (order) => this.backend.post('auth/order/store', order),
+    writeQueue: async (queue) => {
+      this.orderOffline = queue;
+      this.totalOrderOffline = queue.length;
+      await this.storage.setObject('order_offline', [...queue]);
+    },
+    toast: (message, color) => void this.global.toastPresentTop(message, color),
+    loadOnline: () => void this.loadOnline(),
+    loadOffline: () => this.showList(this.storageOrder),
+  };
+
+  constructor() {
+    const range = initialDateRange(new Date());
+    this.start_date = range.start_date;
+    this.end_date = range.end_date;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const params = this.route.snapshot.paramMap;
+    this.source = params.get('source');
+    this.id = params.get('id');
+    // Several screens carry a start-side menu; the one of the screen in front must answer the swipe.
+    await this.menuController.enable(true, MENU_ID);
+    await this.initialise();
+  }
+
+  /** The entry steps: read what the page shows, then send the queue and load the list. */
+  private async initialise(): Promise<void> {
+    this.showContent = false;
+    await this.platform.ready();
+    this.user = await this.storage.getObject('user');
+    this.showUser = this.user !== null;
+    this.company = await this.storage.getObject('company');
+    this.outlet = (await this.storage.getObject('outlet')) ?? [];
+    await this.settleActiveOutlet();
+
+    this.orderOffline = (await this.storage.getObject('order_offline')) ?? [];
+    this.totalOrderOffline = this.orderOffline.length;
+    this.storageOrder = (await this.storage.getObject('order')) ?? [];
+    this.syncUpOfflineData();
+  }
+
+  private async settleActiveOutlet(): Promise<void> {
+    const stored = await this.storage.getObject('outlet_active');
+    if (stored) {
+      this.activeOutlet = stored;
+      return;
+    }
+    const first = this.outlet[0]?.outlet;
+    if (first) {
+      this.activeOutlet = first;
+      await this.storage.setObject('outlet_active', first);
+    }
+  }
+
+  /** Sends every queued order, then shows the list; the sync button runs it on the queue as it stands. */
+  protected syncUpOfflineData(): void {
+    this.showContent = false;
+    void syncUpOfflineData(this.orderOffline, this.storageOrder, this.syncPorts);
+  }
+
+  private async loadOnline(): Promise<void> {
+    const request = ++this.listRequest;
+    const outcome = await this.backend.post<{ order: Order[] }>('auth/order/last_per_outlet', {
+      outlet_id: this.activeOutlet.id,
+      start_date: this.global.parsingDate(this.start_date),
+      end_date: this.global.parsingDate(this.end_date),
+    });
+    if (request !== this.listRequest) return;
+
+    if (outcome.kind === 'ok') {
+      const orders = Array.isArray(outcome.reply.order) ? outcome.reply.order : [];
+      this.showList(orders);
+      await this.storage.setObject('order', orders);
+      if (this.source === 'notification' && this.id) this.openOrder(this.id);
+    } else if (outcome.kind === 'refused') {
+      this.showContent = true;
+    } else {
+      this.showList(this.storageOrder);
+    }
+  }
+
+  private showList(orders: Order[]): void {
+    this.order = orders;
+    this.orderSearch = orders;
+    // The whole list is shown again, so the search box no longer filters anything.
+    this.orderNumberSearch = '';
+    this.showContent = true;
+  }
+
+  protected searchOrder(typed: string | null | undefined): void {
+    this.orderNumberSearch = typed ?? '';
+    this.orderSearch = searchOrders(this.order, this.orderNumberSearch);
+  }
+
+  protected filterStatus(filter: StatusFilter): void {
+    this.orderNumberSearch = '';
+    this.orderSearch = filterByStatus(this.order, filter);
+  }
+
+  /** The start date only takes effect with the next change of the end date or the next entry. */
+  protected changeStartDate(value: unknown): void {
+    if (typeof value === 'string') this.start_date = value;
+  }
+
+  protected changeEndDate(value: unknown): void {
+    if (typeof value !== 'string') return;
+    this.end_date = value;
+    void this.initialise();
+  }
+
+  protected async changeOutlet(chosen: Outlet): Promise<void> {
+    this.activeOutlet = chosen;
+    await this.storage.setObject('outlet_active', chosen);
+    void this.global.toastPresent(markup`Outlet <strong>${chosen.name}</strong> aktif!`);
+    void this.initialise();
+    await this.menuController.close(MENU_ID);
+  }
+
+  protected openOrder(id: string): void {
+    void this.navController.navigateForward(`/orders-detail/${encodeURIComponent(id)}/list`);
+  }
+
+  protected confirmLogout(): void {
+    void this.logoutService.confirmLogout();
+  }
+}

@@ -1,0 +1,150 @@
+import { Page } from '@playwright/test';
+
+import { expect, expectToast, loginAs, test, waitForOfflineCache } from '../support/fixtures';
+import { TestService } from '../support/service';
+import {
+  backToPos,
+  countStoreRequests,
+  recordToasts,
+  sellEspresso,
+  serviceOrders,
+  storedQueue,
+  SYNC_DONE,
+  syncButton,
+  toastsWith,
+  waitForCatalogue,
+} from './orders-flows';
+
+/** Signs in, then sells three times with the service stopped: three orders wait in the queue. */
+async function sellThreeOffline(page: Page, service: TestService): Promise<string[]> {
+  await recordToasts(page);
+  await loginAs(page, 'owner');
+  await waitForCatalogue(page);
+  await waitForOfflineCache(page);
+  await service.stop();
+  const ids: string[] = [];
+  for (let sale = 0; sale < 3; sale += 1) {
+    ids.push(await sellEspresso(page));
+    await backToPos(page);
+  }
+  expect(await storedQueue(page)).toEqual(ids);
+  return ids;
+}
+
+const openOrderTab = (page: Page) => page.getByRole('tab', { name: 'Order' }).click();
+
+const toastCount = (page: Page, text: string) => () => toastsWith(page, text).then((shown) => shown.length);
+
+test.describe('offline sync of the order list', () => {
+  test('three orders sold offline are sent once each when the order tab opens', async ({
+    page,
+    service,
+    request,
+  }) => {
+    const ids = await sellThreeOffline(page, service);
+    await service.start();
+    const sent = countStoreRequests(page);
+
+    await openOrderTab(page);
+    await expectToast(page, SYNC_DONE);
+    await expect(syncButton(page)).toHaveCount(0);
+    await expect(page.locator('app-tab-order .order-row')).toHaveCount(3);
+    await expect(page.locator('app-tab-order .unsent-mark')).toHaveCount(0);
+
+    expect(sent.count).toBe(3);
+    expect(await storedQueue(page)).toEqual([]);
+    const held = await serviceOrders(page, request);
+    expect(held.map((order) => order.id).sort()).toEqual([...ids].sort());
+    expect(await toastCount(page, SYNC_DONE)()).toBe(1);
+  });
+
+  test('with the service still away, each failed send says how many wait and the stored list is shown', async ({
+    page,
+    service,
+  }) => {
+    await sellThreeOffline(page, service);
+    await openOrderTab(page);
+
+    await expect.poll(toastCount(page, '3 transaksi belum disinkronisasi!')).toBe(3);
+    await expect(syncButton(page)).toContainText('3');
+    await expect(page.locator('app-tab-order .unsent-mark')).toHaveCount(3);
+  });
+
+  test('a sync cut after its first reply loses and doubles nothing on the next one', async ({
+    page,
+    context,
+    service,
+    request,
+  }) => {
+    const ids = await sellThreeOffline(page, service);
+    await service.start();
+
+    // The first reply gets through; the service then goes down before the other two arrive. The
+    // service worker sends the app's requests, so they are caught on the context, not the page.
+    let first = true;
+    let serviceGone: () => void = () => undefined;
+    const gone = new Promise<void>((resolve) => (serviceGone = resolve));
+    await context.route('**/api/auth/order/store', async (route) => {
+      if (first) {
+        first = false;
+        const response = await route.fetch();
+        await service.stop();
+        serviceGone();
+        await route.fulfill({ response });
+      } else {
+        await gone;
+        await route.continue();
+      }
+    });
+
+    await openOrderTab(page);
+    await expect.poll(toastCount(page, '2 transaksi belum disinkronisasi!')).toBe(2);
+    await expect(syncButton(page)).toContainText('2');
+    const left = await storedQueue(page);
+    expect(left).toHaveLength(2);
+
+    await context.unroute('**/api/auth/order/store');
+    await service.start();
+    const sent = countStoreRequests(page);
+    await syncButton(page).click();
+    await expectToast(page, SYNC_DONE);
+    await expect(syncButton(page)).toHaveCount(0);
+
+    expect(sent.count).toBe(2);
+    expect(await storedQueue(page)).toEqual([]);
+    const held = await serviceOrders(page, request);
+    expect(held.map((order) => order.id).sort()).toEqual([...ids].sort());
+  });
+
+  test('two tabs syncing the same queue at once leave each order once on the service', async ({
+    page,
+    context,
+    service,
+    request,
+  }) => {
+    const ids = await sellThreeOffline(page, service);
+    await service.start();
+
+    // Every send waits until both tabs have sent the whole queue, so that the two syncs overlap.
+    let arrived = 0;
+    let release: () => void = () => undefined;
+    const allSent = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/api/auth/order/store', async (route) => {
+      arrived += 1;
+      if (arrived === 6) release();
+      await allSent;
+      await route.continue();
+    });
+
+    const second = await context.newPage();
+    await recordToasts(second);
+    await Promise.all([openOrderTab(page), second.goto('/tabs/tab-order')]);
+    await Promise.all([expectToast(page, SYNC_DONE), expectToast(second, SYNC_DONE)]);
+    await expect(syncButton(page)).toHaveCount(0);
+    await expect(syncButton(second)).toHaveCount(0);
+
+    expect(await storedQueue(page)).toEqual([]);
+    const onService = await serviceOrders(page, request);
+    expect(onService.map((order) => order.id).sort()).toEqual([...ids].sort());
+  });
+});
