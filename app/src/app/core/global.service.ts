@@ -30,7 +30,7 @@ export class GlobalService {
   readonly base_url = `${this.domain}api/`;
 
   private pendingLoading: Promise<HTMLIonLoadingElement> | null = null;
-  private readonly shownLoadings = new Set<HTMLIonLoadingElement>();
+  private shownLoading: HTMLIonLoadingElement | null = null;
 
   currency(value: number | string | null | undefined): string {
     return currency(value);
@@ -68,27 +68,39 @@ export class GlobalService {
     return calendarDate(value);
   }
 
-  /** Shows the loading overlay; it removes itself after 10 s even if nobody dismisses it. */
+  /**
+   * Shows the loading overlay; it removes itself after 10 s even if nobody dismisses it. One indicator
+   * shows at a time: a new one replaces the one showing (two stacked overlays dismissed together leave
+   * the page hidden from assistive technology).
+   */
   async loadingPresent(message: string): Promise<void> {
     const creating = this.loadingController.create({ message, spinner: 'dots', duration: LOADING_LIMIT_MS });
     this.pendingLoading = creating;
     const loading = await creating;
-    // A dismiss that came while the overlay was being made wins: it is never shown.
+    // A dismiss or a newer indicator that came while this one was being made wins: it is never shown.
     if (this.pendingLoading !== creating) {
       loading.remove();
       return;
     }
     this.pendingLoading = null;
-    this.shownLoadings.add(loading);
-    void loading.onDidDismiss().then(() => this.shownLoadings.delete(loading));
+    const previous = this.shownLoading;
+    this.shownLoading = loading;
+    void loading.onDidDismiss().then(() => {
+      if (this.shownLoading === loading) this.shownLoading = null;
+    });
+    if (previous) await previous.dismiss().catch(() => false);
+    if (this.shownLoading !== loading) {
+      loading.remove();
+      return;
+    }
     await loading.present();
   }
 
   async loadingDismiss(): Promise<void> {
     this.pendingLoading = null;
-    const shown = [...this.shownLoadings];
-    this.shownLoadings.clear();
-    await Promise.all(shown.map((loading) => loading.dismiss().catch(() => false)));
+    const shown = this.shownLoading;
+    this.shownLoading = null;
+    await shown?.dismiss().catch(() => false);
   }
 
   toastPresent(message: Message, color: ToastColor = 'dark'): Promise<void> {

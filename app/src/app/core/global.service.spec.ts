@@ -1,0 +1,90 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ToastController } from '@ionic/angular';
+
+import { GlobalService, LOADING_LIMIT_MS } from './global.service';
+
+/** A loading overlay that records what happens to it. */
+class FakeLoading {
+  presented = false;
+  dismissed = false;
+  removed = false;
+  private resolveDismiss: () => void = () => undefined;
+  private readonly dismissal = new Promise<void>((resolve) => (this.resolveDismiss = resolve));
+
+  constructor(
+    readonly message: string,
+    private readonly events: string[],
+  ) {}
+
+  async present(): Promise<void> {
+    this.presented = true;
+    this.events.push(`present ${this.message}`);
+  }
+
+  async dismiss(): Promise<boolean> {
+    this.dismissed = true;
+    this.events.push(`dismiss ${this.message}`);
+    this.resolveDismiss();
+    return this.presented;
+  }
+
+  remove(): void {
+    this.removed = true;
+  }
+
+  onDidDismiss(): Promise<void> {
+    return this.dismissal;
+  }
+}
+
+function setUp() {
+  const events: string[] = [];
+  const made: FakeLoading[] = [];
+  const options: unknown[] = [];
+  const loadingController = {
+    create: async (opts: { message: string }) => {
+      options.push(opts);
+      const loading = new FakeLoading(opts.message, events);
+      made.push(loading);
+      return loading;
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoadingController, useValue: loadingController },
+      { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
+    ],
+  });
+  return { global: TestBed.inject(GlobalService), events, made, options };
+}
+
+describe('GlobalService loading indicator', () => {
+  it('shows a dots spinner that ends by itself after 10 s', async () => {
+    const { global, options } = setUp();
+    await global.loadingPresent('mengambil data...');
+    expect(options).toEqual([{ message: 'mengambil data...', spinner: 'dots', duration: LOADING_LIMIT_MS }]);
+    expect(LOADING_LIMIT_MS).toBe(10000);
+  });
+
+  it('shows one indicator at a time: a new one replaces the one showing', async () => {
+    const { global, events } = setUp();
+    await global.loadingPresent('memproses order...');
+    await global.loadingPresent('mengambil kode QRIS');
+    await global.loadingDismiss();
+    expect(events).toEqual([
+      'present memproses order...',
+      'dismiss memproses order...',
+      'present mengambil kode QRIS',
+      'dismiss mengambil kode QRIS',
+    ]);
+  });
+
+  it('never shows an indicator dismissed while it was being made', async () => {
+    const { global, made } = setUp();
+    const presenting = global.loadingPresent('login akun...');
+    await global.loadingDismiss();
+    await presenting;
+    expect(made[0].presented).toBe(false);
+    expect(made[0].removed).toBe(true);
+  });
+});
