@@ -44,6 +44,13 @@ const routes: Routes = [
       import('./orders/orders-payment/orders-payment.module').then((m) => m.OrdersPaymentPageModule),
   },
   {
+    path: 'orders-payment-qris/:id',
+    loadChildren: () =>
+      import('./orders/orders-payment-qris/orders-payment-qris.module').then(
+        (m) => m.OrdersPaymentQrisPageModule,
+      ),
+  },
+  {
     path: 'setting-printer',
     loadChildren: () =>
       import('./printing/setting-printer/setting-printer.module').then((m) => m.SettingPrinterPageModule),
