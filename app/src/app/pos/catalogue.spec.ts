@@ -1,0 +1,137 @@
+import { Category, Company, ProductEntry } from '../core/records';
+import {
+  entriesMatching,
+  entryBySku,
+  groupedRows,
+  initials,
+  offeredOrderTypes,
+  orderTypeLabel,
+  pricedForOrderType,
+  searchIndex,
+  tileRows,
+} from './catalogue';
+
+function entry(
+  id: number,
+  name: string,
+  categoryId: number,
+  extra: Partial<ProductEntry['product']> = {},
+): ProductEntry {
+  return { product: { id, name, category_id: categoryId, cost: 0, price: 10000 + id, ...extra }, stock: 5 };
+}
+
+const entries: ProductEntry[] = [
+  entry(1, 'Es Kopi Susu', 1, { sku: '0123', price_type2: 18000 }),
+  entry(2, 'KOPI HITAM', 1, { sku: '123', price_type2: 12000 }),
+  entry(3, 'Roti Bakar', 2, { sku: '555' }),
+  entry(4, 'Air Mineral', 9, { sku: '555' }),
+];
+const categories: Category[] = [
+  { id: 2, name: 'Makanan' },
+  { id: 1, name: 'Minuman' },
+  { id: 3, name: 'Kosong' },
+];
+
+const company = {
+  id: 1,
+  name: 'Toko',
+  seq: 1,
+  service_charge: 0,
+  tax: 0,
+  payment_cash: 1,
+  payment_debit_card: 0,
+  payment_credit_card: 0,
+  payment_transfer: 0,
+  payment_qris: 0,
+  payment_qris_online: 0,
+  order_type1: 1,
+  order_type2: true,
+  order_type3: 0,
+  order_type4: 1,
+  order_type5: false,
+  order_type_label1: 'Makan di tempat',
+  order_type_label2: 'Bawa pulang',
+  order_type_label4: 'GoFood',
+} satisfies Company;
+
+describe('catalogue', () => {
+  it('prices entries for an order type and keeps the plain price where a type has none', () => {
+    const priced = pricedForOrderType(entries, '2');
+    expect(priced.map((item) => item.product.price)).toEqual([18000, 12000, 10003, 10004]);
+    expect(entries[0].product.price).toBe(10001);
+    expect(pricedForOrderType(entries, 'none')).toEqual(entries);
+  });
+
+  it('reads a type price sent as numeric text, and a type price of 0 as 0', () => {
+    const priced = pricedForOrderType(
+      [entry(1, 'A', 1, { price_type1: '7500' as unknown as number }), entry(2, 'B', 1, { price_type1: 0 })],
+      '1',
+    );
+    expect(priced.map((item) => item.product.price)).toEqual([7500, 0]);
+  });
+
+  it.each([
+    ['kopi', [1, 2]],
+    ['KoPi h', [2]],
+    ['', [1, 2, 3, 4]],
+    ['teh', []],
+  ])('searching %j shows products %j', (text, ids) => {
+    expect(entriesMatching(searchIndex(entries), text).map((item) => item.product.id)).toEqual(ids);
+  });
+
+  it('gives the indexed list itself for the empty text, so results derived from it can be reused', () => {
+    const index = searchIndex(entries);
+    expect(entriesMatching(index, '')).toBe(index.entries);
+  });
+
+  it('groups shown products under their categories in category-list order', () => {
+    const rows = groupedRows(categories, entries);
+    expect(rows.map((row) => (row.kind === 'category' ? row.name : row.entry.product.name))).toEqual([
+      'Makanan',
+      'Roti Bakar',
+      'Minuman',
+      'Es Kopi Susu',
+      'KOPI HITAM',
+    ]);
+  });
+
+  it('groups by category id whether the service sends it as a number or as text', () => {
+    const rows = groupedRows([{ id: '1', name: 'Minuman' }], [entry(1, 'Teh', 1)]);
+    expect(rows).toHaveLength(2);
+  });
+
+  it.each([
+    ['123', 2],
+    ['0123', 1],
+    ['555', 3],
+    ['12', null],
+    ['', null],
+  ])('a scanned code %j finds product %s', (code, id) => {
+    expect(entryBySku(entries, code)?.product.id ?? null).toBe(id);
+  });
+
+  it('a cancelled scan finds nothing even when a product has an empty code', () => {
+    expect(entryBySku([entry(9, 'Tanpa kode', 1, { sku: '' })], '')).toBeNull();
+  });
+
+  it('offers the order types whose flag is on, with their labels', () => {
+    expect(offeredOrderTypes(company)).toEqual([
+      { value: '1', label: 'Makan di tempat' },
+      { value: '2', label: 'Bawa pulang' },
+      { value: '4', label: 'GoFood' },
+    ]);
+    expect(orderTypeLabel(company, '2')).toBe('Bawa pulang');
+    expect(orderTypeLabel(company, 'none')).toBe('none');
+  });
+
+  it('lays the grid out in rows of whole tiles', () => {
+    const ids = (columns: number) =>
+      tileRows(entries, columns).map((row) => row.map((item) => item.product.id));
+    expect(ids(3)).toEqual([[1, 2, 3], [4]]);
+    expect(ids(0)).toEqual([[1], [2], [3], [4]]);
+  });
+
+  it('makes initials in capitals', () => {
+    expect([initials('es teh', 1), initials('es teh', 2)]).toEqual(['E', 'ES']);
+  });
+});

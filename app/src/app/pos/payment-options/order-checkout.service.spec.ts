@@ -1,0 +1,168 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+
+import { ApiOutcome } from '../../core/api/backend-reply';
+import { BackendService } from '../../core/api/backend.service';
+import { GlobalService } from '../../core/global.service';
+import { Order } from '../../core/records';
+import { FakeGlobal } from '../../core/testing/fakes';
+import { MemoryPreferencesStore } from '../../core/testing/memory-preferences-store';
+import { PREFERENCES_STORE } from '../../core/platform/preferences-store';
+import { CASH_CHOICE, chooseCashless, chooseChannel } from '../payment/payment-rules';
+import { CheckoutRequest, OrderCheckout } from './order-checkout.service';
+
+class CheckoutGlobal extends FakeGlobal {
+  getMathRandom(): string {
+    return '4821';
+  }
+}
+
+class FakeBackend {
+  readonly sent: { path: string; body?: object }[] = [];
+  outcome: ApiOutcome<object> = { kind: 'ok', reply: { status: 0, message: 'Order tersimpan' } };
+
+  async post(path: string, body?: object): Promise<ApiOutcome<object>> {
+    this.sent.push({ path, body });
+    return this.outcome;
+  }
+}
+
+class FakeNav {
+  readonly visited: string[] = [];
+
+  async navigateForward(url: string): Promise<boolean> {
+    this.visited.push(url);
+    return true;
+  }
+}
+
+const request: CheckoutRequest = {
+  status: 'Completed',
+  choice: { ...CASH_CHOICE, amountReceived: 50000 },
+  cart: [{ id: 11, qty: 2, name: 'Es Kopi', cost: 5000, price: 15000, note: '' }],
+  booking: null,
+  seq: 12,
+  customer: { id: 'Walk-in', name: 'Walk-in' },
+  subtotal: 30000,
+  discount: 0,
+  serviceCharge: 0,
+  tax: 3000,
+  total: 33000,
+  orderType: 'none',
+  orderTypeLabel: 'none',
+  paymentNote: '',
+};
+
+describe('OrderCheckout', () => {
+  let preferences: MemoryPreferencesStore;
+  let global: CheckoutGlobal;
+  let backend: FakeBackend;
+  let nav: FakeNav;
+  let checkout: OrderCheckout;
+
+  const stored = <T>(key: string): T | null => {
+    const text = preferences.entries.get(key);
+    return text === undefined ? null : (JSON.parse(text) as T);
+  };
+
+  beforeEach(() => {
+    preferences = new MemoryPreferencesStore();
+    global = new CheckoutGlobal();
+    backend = new FakeBackend();
+    nav = new FakeNav();
+    preferences.entries.set('outlet_active', JSON.stringify({ id: 7, name: 'Pusat' }));
+    preferences.entries.set('user', JSON.stringify({ id: 3, name: 'Sari', email: 's', level: 'Cashier' }));
+    preferences.entries.set('order', JSON.stringify([{ id: 'older' }]));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PREFERENCES_STORE, useValue: preferences },
+        { provide: GlobalService, useValue: global },
+        { provide: BackendService, useValue: backend },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    checkout = TestBed.inject(OrderCheckout);
+  });
+
+  it('stores the order in front of the list, sends it and opens its detail', async () => {
+    await checkout.process(request);
+    const [order, older] = stored<Order[]>('order') ?? [];
+    expect(older).toEqual({ id: 'older' });
+    expect(order).toMatchObject({
+      outlet_id: 7,
+      user_id: 3,
+      status: 'Completed',
+      cash_collected: 50000,
+      total: 33000,
+    });
+    expect(backend.sent).toEqual([{ path: 'auth/order/store', body: order }]);
+    expect(stored('order_offline')).toBeNull();
+    expect(nav.visited).toEqual([`/orders-detail/${order.id}/pos`]);
+    expect(global.events).toEqual(['loading: memproses order...', 'loading dismissed']);
+  });
+
+  it.each([
+    [
+      'refused',
+      { kind: 'refused', reply: { status: 1, message: 'Produk <b>tidak</b> dikenal' } },
+      ['toast: Produk &lt;b&gt;tidak&lt;/b&gt; dikenal'],
+    ],
+    ['unreachable', { kind: 'unreachable' }, []],
+  ] as const)('keeps a %s order queued and still opens its detail', async (_name, outcome, toasts) => {
+    backend.outcome = outcome;
+    preferences.entries.set('order_offline', JSON.stringify(['earlier']));
+    await checkout.process({
+      ...request,
+      choice: chooseChannel(chooseCashless(CASH_CHOICE, 33000), 'QRIS Online'),
+    });
+    const [order] = stored<Order[]>('order') ?? [];
+    expect(order.status).toBe('Pending');
+    expect(stored('order_offline')).toEqual(['earlier', order.id]);
+    expect(nav.visited).toEqual([`/orders-detail/${order.id}/pos`]);
+    expect(global.events.filter((event) => event.startsWith('toast'))).toEqual(toasts);
+  });
+
+  it('opens the QRIS screen for an online QRIS order the service holds', async () => {
+    await checkout.process({
+      ...request,
+      choice: chooseChannel(chooseCashless(CASH_CHOICE, 33000), 'QRIS Online'),
+    });
+    const [order] = stored<Order[]>('order') ?? [];
+    expect(order).toMatchObject({ status: 'Pending', cash_collected: 33000, payment_method: 'Cashless' });
+    expect(nav.visited).toEqual([`/orders-payment-qris/${order.id}`]);
+  });
+
+  it.each([
+    [
+      'too little cash',
+      { ...CASH_CHOICE, amountReceived: 20000 },
+      'Uang yang diterima tidak kurang dari total transaksi!',
+    ],
+    ['no channel', chooseCashless(CASH_CHOICE, 33000), 'Silahkan pilih channel pembayaran!'],
+  ])('refuses "Bayar" with %s and makes nothing', async (_name, choice, toast) => {
+    await checkout.process({ ...request, choice });
+    expect(global.events).toEqual([`toast: ${toast}`]);
+    expect(stored('order')).toEqual([{ id: 'older' }]);
+    expect(backend.sent).toEqual([]);
+  });
+
+  it('"Bayar nanti" checks nothing and leaves the order pending with nothing collected', async () => {
+    await checkout.process({ ...request, status: 'Pending', choice: chooseCashless(CASH_CHOICE, 33000) });
+    const [order] = stored<Order[]>('order') ?? [];
+    expect(order).toMatchObject({ status: 'Pending', cash_collected: 0, payment_channel: '' });
+  });
+
+  it('removes the paid booking from the list and its queue even when sending fails', async () => {
+    backend.outcome = { kind: 'unreachable' };
+    preferences.entries.set('booking', JSON.stringify([{ id: 'b-1' }, { id: 'b-2' }]));
+    preferences.entries.set('booking_offline', JSON.stringify(['b-1', 'b-2']));
+    await checkout.process({
+      ...request,
+      booking: { booking_id: 'b-1', book_number: '1', book_ref: 'Meja 4' },
+    });
+    const [order] = stored<Order[]>('order') ?? [];
+    expect(order.booking_id).toBe('b-1');
+    expect(stored('booking')).toEqual([{ id: 'b-2' }]);
+    expect(stored('booking_offline')).toEqual(['b-2']);
+  });
+});

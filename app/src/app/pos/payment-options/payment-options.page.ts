@@ -1,0 +1,196 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
+
+import { currency } from '../../core/money';
+import { CartItem, Company, OrderTypeCode, PosBooking, PosCustomer, PosDiscount } from '../../core/records';
+import { StorageService } from '../../core/storage.service';
+import { checkoutTotals, CheckoutTotals } from '../checkout-totals';
+import {
+  CASH_CHOICE,
+  cashOffered,
+  ChannelOption,
+  chooseCashless,
+  PaymentChoice,
+} from '../payment/payment-rules';
+import { OrderCheckout, ProcessStatus } from './order-checkout.service';
+
+const DEFAULT_COMPANY: Company = {
+  id: '',
+  name: '',
+  seq: '',
+  service_charge: 0,
+  tax: 0,
+  payment_cash: 1,
+  payment_debit_card: 0,
+  payment_credit_card: 0,
+  payment_transfer: 0,
+  payment_qris: 0,
+  payment_qris_online: 0,
+};
+
+const NO_TOTALS: CheckoutTotals = {
+  discount: 0,
+  subtotalAfterDiscount: 0,
+  serviceCharge: 0,
+  tax: 0,
+  total: 0,
+};
+
+@Component({
+  selector: 'app-payment-options',
+  templateUrl: 'payment-options.page.html',
+  styleUrls: ['payment-options.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class PaymentOptionsPage {
+  private readonly storage = inject(StorageService);
+  private readonly checkout = inject(OrderCheckout);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+
+  protected readonly company = signal<Company>(DEFAULT_COMPANY);
+  protected readonly customer = signal<PosCustomer>({ id: 'Walk-in', name: 'Walk-in', phone: '' });
+  /** The chosen discount; its amount is in rupiah once the screen is entered. */
+  protected readonly discount = signal<PosDiscount>({ id: '', name: '', amount: 0, type: 'Fixed' });
+  protected readonly booking = signal<PosBooking | null>(null);
+  protected readonly cart = signal<readonly CartItem[]>([]);
+  protected readonly subtotal = signal(0);
+  protected readonly totalQty = signal(0);
+  protected readonly orderType = signal<OrderTypeCode>('none');
+  protected readonly orderTypeLabel = signal('none');
+  protected readonly totals = signal<CheckoutTotals>(NO_TOTALS);
+  protected readonly choice = signal<PaymentChoice>(CASH_CHOICE);
+  protected readonly paymentNote = signal('');
+  protected readonly note = signal<string | undefined>(undefined);
+
+  protected readonly money = currency;
+
+  /** Also on the way back from a picker: the new customer or discount is taken, the payment kept. */
+  async ionViewWillEnter(): Promise<void> {
+    this.booking.set(null);
+    const booking = await this.storage.getObject('pos_booking');
+    if (booking) this.booking.set(booking);
+    const customer = await this.storage.getObject('pos_customer');
+    if (customer) this.customer.set(customer);
+    const cart = await this.storage.getObject('pos_cart');
+    if (cart) this.cart.set(cart);
+    const subtotal = await this.storage.getObject('pos_subtotal');
+    if (subtotal) {
+      this.subtotal.set(subtotal.amount);
+      this.totalQty.set(subtotal.qty);
+    }
+    const orderType = await this.storage.getObject('pos_order_type');
+    if (orderType) {
+      this.orderType.set(orderType.order_type);
+      this.orderTypeLabel.set(orderType.order_type_label);
+    }
+    const discount = await this.storage.getObject('pos_discount');
+    const company = await this.storage.getObject('company');
+    if (company) this.company.set(company);
+    this.computeTotals(discount);
+    if (!cashOffered(this.company()) && this.choice().cash)
+      this.choice.set(chooseCashless(this.choice(), this.totals().total));
+  }
+
+  protected openCustomers(): void {
+    void this.navController.navigateForward('/select-customer/payment-options');
+  }
+
+  protected openDiscounts(): void {
+    void this.navController.navigateForward('/select-discount/payment-options');
+  }
+
+  protected back(): void {
+    void this.navController.navigateBack('/tabs/tab-pos');
+  }
+
+  protected changeChoice(choice: PaymentChoice): void {
+    this.choice.set(choice);
+  }
+
+  /** Card and transfer payments take their reference; the note starts empty each time. */
+  protected async askPaymentNote(channel: ChannelOption): Promise<void> {
+    if (!channel.asksForNote) return;
+    this.paymentNote.set('');
+    const alert = await this.alertController.create({
+      header: `Catatan pembayaran ${channel.value}`,
+      inputs: [{ name: 'note', type: 'textarea', placeholder: 'Nomor kartu, nomor pembayaran' }],
+      buttons: [
+        { text: 'Batal', role: 'cancel' },
+        { text: 'Ok', handler: (values: { note?: unknown }) => this.paymentNote.set(textOf(values.note)) },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected async askOrderNote(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Catatan order',
+      inputs: [
+        {
+          name: 'note',
+          type: 'textarea',
+          value: this.note() ?? '',
+          attributes: { 'aria-label': 'Catatan order' },
+        },
+      ],
+      buttons: [
+        { text: 'Batal', role: 'cancel' },
+        { text: 'Ok', handler: (values: { note?: unknown }) => this.note.set(textOf(values.note)) },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected async confirmProcess(status: ProcessStatus): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Konfirmasi order',
+      message: 'Yakin memproses order ini?',
+      buttons: [
+        { text: 'Batal', role: 'cancel' },
+        { text: 'Ok', handler: () => void this.processOrder(status) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private processOrder(status: ProcessStatus): Promise<void> {
+    const totals = this.totals();
+    return this.checkout.process({
+      status,
+      choice: this.choice(),
+      cart: this.cart(),
+      booking: this.booking(),
+      seq: this.company().seq,
+      customer: this.customer(),
+      subtotal: this.subtotal(),
+      discount: totals.discount,
+      serviceCharge: totals.serviceCharge,
+      tax: totals.tax,
+      total: totals.total,
+      orderType: this.orderType(),
+      orderTypeLabel: this.orderTypeLabel(),
+      note: this.note(),
+      paymentNote: this.paymentNote(),
+    });
+  }
+
+  /** A percentage turns into rupiah of this subtotal; without a stored discount the last one stays. */
+  private computeTotals(stored: PosDiscount | null): void {
+    const current = this.discount();
+    const company = this.company();
+    const totals = checkoutTotals({
+      subtotal: this.subtotal(),
+      discount: stored ?? { type: 'Fixed', amount: current.amount },
+      serviceChargePercent: company.service_charge,
+      taxPercent: company.tax,
+    });
+    this.discount.set({ ...(stored ?? current), amount: totals.discount });
+    this.totals.set(totals);
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,131 @@
+import {
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+  VirtualScrollStrategy,
+} from '@angular/cdk/scrolling';
+import { Directive, forwardRef, Input } from '@angular/core';
+import { distinctUntilChanged, Subject } from 'rxjs';
+
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+/** The top of every row and, last, the height of them all: `offsets[i]` .. `offsets[i + 1]` is row i. */
+export function rowOffsets(heights: readonly number[]): number[] {
+  const offsets = new Array<number>(heights.length + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i];
+  return offsets;
+}
+
+/** The row that holds the given distance from the top (the last row for anything past the end). */
+export function rowAt(offsets: readonly number[], distance: number): number {
+  const rows = offsets.length - 1;
+  if (rows <= 0) return 0;
+  let low = 0;
+  let high = rows - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (offsets[middle] <= distance) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** The rows to keep in the page: those in view plus a buffer of pixels above and below. */
+export function renderedRange(
+  offsets: readonly number[],
+  scrollOffset: number,
+  viewportSize: number,
+  bufferPx: number,
+): RowRange {
+  const rows = offsets.length - 1;
+  if (rows <= 0) return { start: 0, end: 0 };
+  const start = rowAt(offsets, Math.max(0, scrollOffset - bufferPx));
+  const end = rowAt(offsets, scrollOffset + viewportSize + bufferPx) + 1;
+  return { start, end: Math.min(end, rows) };
+}
+
+/**
+ * Virtual scrolling for rows of two or more known heights (category headings between product rows),
+ * which the CDK's fixed-size strategy cannot place.
+ */
+export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
+  private viewport: CdkVirtualScrollViewport | null = null;
+  private offsets: number[] = [0];
+  private readonly firstVisible = new Subject<number>();
+
+  readonly scrolledIndexChange = this.firstVisible.pipe(distinctUntilChanged());
+
+  constructor(private readonly bufferPx: number) {}
+
+  setHeights(heights: readonly number[]): void {
+    this.offsets = rowOffsets(heights);
+    this.update();
+  }
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.update();
+  }
+
+  detach(): void {
+    this.viewport = null;
+  }
+
+  onContentScrolled(): void {
+    this.update();
+  }
+
+  onDataLengthChanged(): void {
+    this.update();
+  }
+
+  onContentRendered(): void {
+    // The range depends only on the scroll offset and the known heights.
+  }
+
+  onRenderedOffsetChanged(): void {
+    // As above: nothing measured from the rendered rows.
+  }
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    this.viewport?.scrollToOffset(this.offsets[Math.min(index, this.offsets.length - 1)] ?? 0, behavior);
+  }
+
+  private update(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    viewport.setTotalContentSize(this.offsets[this.offsets.length - 1]);
+    const scrollOffset = viewport.measureScrollOffset();
+    const range = renderedRange(this.offsets, scrollOffset, viewport.getViewportSize(), this.bufferPx);
+    viewport.setRenderedRange(range);
+    viewport.setRenderedContentOffset(this.offsets[range.start]);
+    this.firstVisible.next(rowAt(this.offsets, scrollOffset));
+  }
+}
+
+/** Rows kept beyond each edge: enough for a fling, few enough that a search re-renders little. */
+const BUFFER_PX = 150;
+
+/** `<cdk-virtual-scroll-viewport [appRowHeights]="heights">`: one height per row of the list it scrolls. */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[appRowHeights]',
+  standalone: false,
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (directive: RowHeightsScrollDirective) => directive.strategy,
+      deps: [forwardRef(() => RowHeightsScrollDirective)],
+    },
+  ],
+})
+export class RowHeightsScrollDirective {
+  readonly strategy = new RowHeightsScrollStrategy(BUFFER_PX);
+
+  /** Set as the template binds it, before the rows of the same pass are rendered. */
+  @Input({ required: true }) set appRowHeights(heights: readonly number[]) {
+    this.strategy.setHeights(heights);
+  }
+}

@@ -1,0 +1,126 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, MenuController, NavController } from '@ionic/angular';
+
+import { ApiOutcome } from '../../core/api/backend-reply';
+import { BackendService } from '../../core/api/backend.service';
+import { GlobalService } from '../../core/global.service';
+import { BARCODE_SCANNER } from '../../core/platform/barcode-scanner';
+import { PREFERENCES_STORE } from '../../core/platform/preferences-store';
+import { NotificationData, PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications';
+import { FakeGlobal, FakeRouter } from '../../core/testing/fakes';
+import { MemoryPreferencesStore } from '../../core/testing/memory-preferences-store';
+import { LogoutService } from '../../login/logout.service';
+import { TabPosPage } from './tab-pos.page';
+
+/** Answers each path with its configured outcome; paths without one get no reply. */
+class FakeBackend {
+  readonly sent: { path: string; body?: object }[] = [];
+  readonly replies = new Map<string, ApiOutcome<object>>();
+
+  async post(path: string, body?: object): Promise<ApiOutcome<object>> {
+    this.sent.push(body === undefined ? { path } : { path, body });
+    return this.replies.get(path) ?? { kind: 'unreachable' };
+  }
+}
+
+class FakePush {
+  tapped: ((data: NotificationData) => void) | null = null;
+  registrations = 0;
+
+  async register(): Promise<boolean> {
+    this.registrations++;
+    return true;
+  }
+
+  onTapped(callback: (data: NotificationData) => void): void {
+    this.tapped = callback;
+  }
+}
+
+const ok = (payload: object): ApiOutcome<object> => ({
+  kind: 'ok',
+  reply: { status: 0, message: '', ...payload },
+});
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('TabPosPage', () => {
+  let preferences: MemoryPreferencesStore;
+  let backend: FakeBackend;
+  let router: FakeRouter;
+  let push: FakePush;
+  let page: TabPosPage;
+
+  const stored = (key: string): unknown => {
+    const text = preferences.entries.get(key);
+    return text === undefined ? null : JSON.parse(text);
+  };
+
+  beforeEach(() => {
+    preferences = new MemoryPreferencesStore();
+    backend = new FakeBackend();
+    router = new FakeRouter();
+    push = new FakePush();
+    const menu = { enable: async () => true, close: async () => true };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PREFERENCES_STORE, useValue: preferences },
+        { provide: GlobalService, useValue: new FakeGlobal() },
+        { provide: BackendService, useValue: backend },
+        { provide: Router, useValue: router },
+        { provide: MenuController, useValue: menu },
+        { provide: AlertController, useValue: {} },
+        { provide: NavController, useValue: {} },
+        { provide: LogoutService, useValue: {} },
+        { provide: BARCODE_SCANNER, useValue: { scan: async () => '' } },
+        { provide: PUSH_NOTIFICATIONS, useValue: push },
+      ],
+    });
+    page = TestBed.runInInjectionContext(() => new TabPosPage());
+    preferences.entries.set('pos_order_type', '{"order_type":"1","order_type_label":"Dine in"}');
+    preferences.entries.set('outlet_active', JSON.stringify({ id: 9, name: 'Tutup' }));
+  });
+
+  it('works from the stored copies offline and asks for nothing after the failed category request', async () => {
+    preferences.entries.set('outlet', JSON.stringify([{ outlet: { id: 1, name: 'Pusat' } }]));
+    preferences.entries.set('product', JSON.stringify([{ product: { id: 5, name: 'Teh' }, stock: 2 }]));
+    await page.ionViewWillEnter();
+    await flush();
+    expect(stored('pos_order_type')).toBeNull();
+    expect(backend.sent.map((call) => call.path).sort()).toEqual([
+      'auth/category/list',
+      'auth/product/list_per_outlet',
+    ]);
+    expect(stored('product')).toEqual([{ product: { id: 5, name: 'Teh' }, stock: 2 }]);
+  });
+
+  it('replaces a stored active outlet that left the list and loads its products, dropping empty entries', async () => {
+    backend.replies.set('auth/category/list', ok({ category: [{ id: 1, name: 'Minuman' }] }));
+    backend.replies.set('auth/company', ok({ company: { id: 1, name: 'Toko' } }));
+    backend.replies.set(
+      'auth/outlet/list/active',
+      ok({ outlet: [{ outlet: { id: 1, name: 'Pusat' } }, { outlet: { id: 2, name: 'Cabang' } }] }),
+    );
+    backend.replies.set(
+      'auth/product/list_per_outlet',
+      ok({
+        product: [{ product: { id: 5, name: 'Teh' }, stock: 2 }, { product: null, stock: 1 }, { stock: 4 }],
+      }),
+    );
+    await page.ionViewWillEnter();
+    await flush();
+    expect(stored('outlet_active')).toEqual({ id: 1, name: 'Pusat' });
+    expect(backend.sent).toContainEqual({ path: 'auth/product/list_per_outlet', body: { outlet_id: 1 } });
+    expect(stored('product')).toEqual([{ product: { id: 5, name: 'Teh' }, stock: 2 }]);
+    expect(stored('category')).toEqual([{ id: 1, name: 'Minuman' }]);
+    expect(stored('company')).toEqual({ id: 1, name: 'Toko' });
+  });
+
+  it('registers for push once and opens a tapped order notification in the order tab', () => {
+    page.ngOnInit();
+    push.tapped?.({ entity_name: 'order_detail', id: 'a/1' });
+    push.tapped?.({ entity_name: 'promo', id: 'x' });
+    expect(push.registrations).toBe(1);
+    expect(router.visited).toEqual(['/tabs/tab-order/notification/a%2F1']);
+  });
+});

@@ -1,0 +1,397 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  HostListener,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, MenuController, NavController } from '@ionic/angular';
+
+import { BackendService } from '../../core/api/backend.service';
+import { GlobalService } from '../../core/global.service';
+import { markup } from '../../core/markup';
+import { currency } from '../../core/money';
+import { BARCODE_SCANNER } from '../../core/platform/barcode-scanner';
+import { NotificationData, PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications';
+import {
+  CartItem,
+  Category,
+  Company,
+  OrderTypeCode,
+  Outlet,
+  OutletAccess,
+  Product,
+  ProductEntry,
+  ServiceId,
+  User,
+} from '../../core/records';
+import { StorageService } from '../../core/storage.service';
+import { LogoutService } from '../../login/logout.service';
+import { addOne, Cart, EMPTY_CART, editLine, quantitiesInCart, removeOne, typedQuantity } from '../cart';
+import {
+  CatalogueRow,
+  entriesMatching,
+  entryBySku,
+  groupedRows,
+  offeredOrderTypes,
+  orderTypeLabel,
+  pricedForOrderType,
+  searchIndex,
+  tileRows,
+} from '../catalogue';
+
+const WIDE_LAYOUT_MIN_WIDTH = 720;
+const CATEGORY_ROW_HEIGHT = 40;
+const PRODUCT_ROW_HEIGHT = 72;
+const TILE_ROW_HEIGHT = 196;
+const TILE_MIN_WIDTH = 150;
+/** The product grid's share of the wide screen; the cart panel takes the rest. */
+const GRID_SHARE = 0.65;
+
+function rowHeight(row: CatalogueRow): number {
+  return row.kind === 'category' ? CATEGORY_ROW_HEIGHT : PRODUCT_ROW_HEIGHT;
+}
+
+interface ProductListReply {
+  product?: ({ product?: Product | null; stock: number } | null)[];
+}
+
+@Component({
+  selector: 'app-tab-pos',
+  templateUrl: 'tab-pos.page.html',
+  styleUrls: ['tab-pos.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class TabPosPage implements OnInit {
+  private readonly storage = inject(StorageService);
+  private readonly backend = inject(BackendService);
+  private readonly global = inject(GlobalService);
+  private readonly menuController = inject(MenuController);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly logoutService = inject(LogoutService);
+  private readonly scanner = inject(BARCODE_SCANNER);
+  private readonly push = inject(PUSH_NOTIFICATIONS);
+
+  protected readonly company = signal<Company | null>(null);
+  protected readonly activeOutlet = signal<Outlet | null>(null);
+  protected readonly outlet = signal<readonly OutletAccess[]>([]);
+  protected readonly category = signal<readonly Category[]>([]);
+  /** The outlet's entries at the prices of order type "none", as stored. */
+  private readonly storedProduct = signal<readonly ProductEntry[]>([]);
+  protected readonly orderType = signal<OrderTypeCode>('none');
+  protected readonly orderTypeLabel = signal('none');
+  protected readonly product = computed(() => pricedForOrderType(this.storedProduct(), this.orderType()));
+  private readonly searchIndex = computed(() => searchIndex(this.product()));
+  protected readonly searchText = signal('');
+  protected readonly productSearch = computed(() => entriesMatching(this.searchIndex(), this.searchText()));
+  protected readonly cart = signal<Cart>(EMPTY_CART);
+  protected readonly totalAmount = computed(() => this.cart().totalAmount);
+  protected readonly totalQty = computed(() => this.cart().totalQty);
+  protected readonly offline = signal(false);
+  protected readonly showContent = signal(false);
+  protected readonly showPOS = signal(false);
+  protected readonly user = signal<User | null>(null);
+
+  private readonly screenWidth = signal(window.innerWidth);
+  protected readonly wide = computed(() => this.screenWidth() >= WIDE_LAYOUT_MIN_WIDTH);
+  protected readonly orderTypes = computed(() => {
+    const company = this.company();
+    return company ? offeredOrderTypes(company) : [];
+  });
+  protected readonly quantities = computed(() => quantitiesInCart(this.cart()));
+  // The whole catalogue is laid out once per load: clearing the search shows it without laying out anew.
+  private readonly allListRows = computed(() => groupedRows(this.category(), this.product()));
+  private readonly allListRowHeights = computed(() => this.allListRows().map(rowHeight));
+  protected readonly listRows = computed(() =>
+    this.searchText() === '' ? this.allListRows() : groupedRows(this.category(), this.productSearch()),
+  );
+  protected readonly listRowHeights = computed(() =>
+    this.searchText() === '' ? this.allListRowHeights() : this.listRows().map(rowHeight),
+  );
+  private readonly gridColumns = computed(() =>
+    Math.max(2, Math.floor((this.screenWidth() * GRID_SHARE) / TILE_MIN_WIDTH)),
+  );
+  private readonly allGridRows = computed(() => tileRows(this.product(), this.gridColumns()));
+  protected readonly gridRows = computed(() =>
+    this.searchText() === '' ? this.allGridRows() : tileRows(this.productSearch(), this.gridColumns()),
+  );
+  protected readonly payText = computed(() => currency(this.totalAmount()));
+  protected readonly searchPlaceholder = computed(() => `Cari di outlet ${this.activeOutlet()?.name ?? ''}`);
+
+  protected readonly tileRowHeight = TILE_ROW_HEIGHT;
+
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  ngOnInit(): void {
+    this.push.onTapped((data) => this.openNotification(data));
+    void this.push.register().catch(() => false);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    // Several screens carry a start-side menu; the one of the screen in front must answer the swipe.
+    // A menu left open when another screen was chosen from it is closed on return.
+    await this.menuController.enable(true, 'posleft');
+    await this.menuController.close('posleft');
+    await this.initialize();
+  }
+
+  /** A list measured while the tab was hidden has no height; measure it again once shown. */
+  ionViewDidEnter(): void {
+    this.viewport()?.checkViewportSize();
+  }
+
+  @HostListener('window:resize')
+  protected measureScreen(): void {
+    this.screenWidth.set(window.innerWidth);
+  }
+
+  /**
+   * The virtual lists keep their rows by position: a search re-binds the few rows on screen in place
+   * instead of moving views in and out of the page, and a row holds no state of its own.
+   */
+  protected readonly trackPosition = (index: number): number => index;
+
+  protected search(text: string | null | undefined): void {
+    this.searchText.set(text ?? '');
+  }
+
+  /**
+   * The field's own input event filters at once; the searchbar's `ionInput` comes a timer later (it is
+   * debounced even at 0 ms) and still covers its clear button.
+   */
+  protected searchTyped(event: Event): void {
+    if (event.target instanceof HTMLInputElement) this.search(event.target.value);
+  }
+
+  protected addProduct(product: Product): void {
+    this.cart.update((cart) => addOne(cart, product));
+  }
+
+  /** Plus on a cart line: one more of that product at its current price. */
+  protected addProductById(productId: ServiceId): void {
+    const entry = this.product().find((candidate) => candidate.product.id === productId);
+    if (entry) this.addProduct(entry.product);
+  }
+
+  protected removeProduct(productId: ServiceId): void {
+    this.cart.update((cart) => removeOne(cart, productId));
+  }
+
+  protected clearCart(): void {
+    this.cart.set(EMPTY_CART);
+  }
+
+  /** The line dialog: quantity (fractions allowed) and note of the product's cart line. */
+  protected async editProduct(productId: ServiceId): Promise<void> {
+    const line = this.cart().lines.find((candidate) => candidate.id === productId);
+    if (!line) return;
+    const alert = await this.alertController.create({
+      header: line.name,
+      inputs: [
+        {
+          name: 'qty',
+          type: 'number',
+          value: line.qty,
+          placeholder: 'Qty',
+          attributes: { 'aria-label': 'Qty', step: 'any' },
+        },
+        {
+          name: 'note',
+          type: 'textarea',
+          value: line.note,
+          placeholder: 'Catatan',
+          attributes: { 'aria-label': 'Catatan' },
+        },
+      ],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Ok',
+          handler: (values: { qty?: unknown; note?: unknown }) => {
+            const note = typeof values.note === 'string' ? values.note : '';
+            this.cart.update((cart) => editLine(cart, productId, typedQuantity(values.qty), note));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Adds the product whose code was scanned, looked up among all of the outlet's products. */
+  protected async scan(): Promise<void> {
+    let code: string;
+    try {
+      code = await this.scanner.scan();
+    } catch {
+      return;
+    }
+    const found = entryBySku(this.product(), code);
+    if (found) {
+      this.addProduct(found.product);
+      void this.global.toastPresent(`${found.product.name} telah ditambahkan!`);
+    } else {
+      void this.global.toastPresent(`Tidak ditemukan produk dengan kode ${code}`);
+    }
+  }
+
+  /** Every order type has its own prices, so the cart made at the old ones starts over. */
+  protected changeOrderType(value: unknown): void {
+    const code = (typeof value === 'string' ? value : 'none') as OrderTypeCode;
+    const company = this.company();
+    this.cart.set(EMPTY_CART);
+    this.searchText.set('');
+    this.orderType.set(code);
+    this.orderTypeLabel.set(company ? orderTypeLabel(company, code) : 'none');
+  }
+
+  protected async changeOutlet(outlet: Outlet): Promise<void> {
+    this.activeOutlet.set(outlet);
+    await this.storage.setObject('outlet_active', outlet);
+    void this.global.toastPresent(markup`Outlet <strong>${outlet.name}</strong> aktif!`);
+    await this.initialize();
+  }
+
+  protected confirmLogout(): void {
+    void this.logoutService.confirmLogout();
+  }
+
+  protected openCatalog(): void {
+    void this.router.navigateByUrl('/tabs/tab-catalog');
+  }
+
+  protected openBookings(): void {
+    void this.router.navigateByUrl('/booking');
+  }
+
+  protected async checkout(): Promise<void> {
+    await this.storage.removeItem('pos_booking');
+    await this.storage.removeItem('pos_discount');
+    await this.storeHandOver();
+    await this.navController.navigateForward('/payment-options');
+  }
+
+  protected async book(): Promise<void> {
+    await this.storeHandOver();
+    await this.navController.navigateForward('/booking-options');
+  }
+
+  private async storeHandOver(): Promise<void> {
+    const cart = this.cart();
+    const lines: CartItem[] = [...cart.lines];
+    await this.storage.setObject('pos_cart', lines);
+    await this.storage.setObject('pos_subtotal', { amount: cart.totalAmount, qty: cart.totalQty });
+    await this.storage.setObject('pos_order_type', {
+      order_type: this.orderType(),
+      order_type_label: this.orderTypeLabel(),
+    });
+  }
+
+  private openNotification(data: NotificationData): void {
+    const id = data['id'];
+    if (data['entity_name'] !== 'order_detail' || (typeof id !== 'string' && typeof id !== 'number')) return;
+    void this.router.navigateByUrl(`/tabs/tab-order/notification/${encodeURIComponent(String(id))}`);
+  }
+
+  /** Each entry: an empty cart on the stored copies at once, then fresh data from the service. */
+  private async initialize(): Promise<void> {
+    this.orderType.set('none');
+    this.orderTypeLabel.set('none');
+    this.searchText.set('');
+    this.showContent.set(false);
+    void this.menuController.close('posleft');
+    await this.storage.removeItem('pos_order_type');
+    this.user.set(await this.storage.getObject('user'));
+    this.cart.set(EMPTY_CART);
+    await this.showStoredCopies();
+    await this.requestCategories();
+  }
+
+  private async showStoredCopies(): Promise<void> {
+    const category = await this.storage.getObject('category');
+    if (category) this.category.set(category);
+    const outlets = await this.storage.getObject('outlet');
+    if (outlets) {
+      this.outlet.set(outlets);
+      await this.determineActiveOutlet(outlets);
+    }
+    const company = await this.storage.getObject('company');
+    if (company) this.company.set(company);
+    const product = await this.storage.getObject('product');
+    if (product) {
+      this.storedProduct.set(product);
+      this.showPOS.set(product.length > 0);
+      this.showContent.set(true);
+    }
+  }
+
+  private async requestCategories(): Promise<void> {
+    const outcome = await this.backend.post<{ category?: Category[] }>('auth/category/list');
+    if (outcome.kind === 'unreachable') {
+      this.offline.set(true);
+      return;
+    }
+    if (outcome.kind === 'refused') return;
+    const category = outcome.reply.category ?? [];
+    await this.storage.setObject('category', category);
+    this.category.set(category);
+    this.offline.set(false);
+    void this.requestCompany();
+    void this.requestOutlets();
+  }
+
+  private async requestCompany(): Promise<void> {
+    const outcome = await this.backend.post<{ company?: Company }>('auth/company');
+    if (outcome.kind === 'unreachable') return;
+    this.showContent.set(true);
+    const company = outcome.kind === 'ok' ? outcome.reply.company : undefined;
+    if (!company) return;
+    await this.storage.setObject('company', company);
+    this.company.set(company);
+  }
+
+  private async requestOutlets(): Promise<void> {
+    const outcome = await this.backend.post<{ outlet?: OutletAccess[] }>('auth/outlet/list/active');
+    if (outcome.kind === 'unreachable') return;
+    this.showContent.set(true);
+    if (outcome.kind !== 'ok') return;
+    const outlets = outcome.reply.outlet ?? [];
+    await this.storage.setObject('outlet', outlets);
+    this.outlet.set(outlets);
+    await this.determineActiveOutlet(outlets);
+  }
+
+  /** The stored active outlet while it is still in the list, else the list's first. */
+  private async determineActiveOutlet(outlets: readonly OutletAccess[]): Promise<void> {
+    const stored = await this.storage.getObject('outlet_active');
+    const kept = stored ? outlets.find((access) => access.outlet.id === stored.id) : undefined;
+    const active = kept?.outlet ?? outlets[0]?.outlet;
+    if (!active) return;
+    await this.storage.setObject('outlet_active', active);
+    this.activeOutlet.set(active);
+    void this.requestProducts(active);
+  }
+
+  private async requestProducts(outlet: Outlet): Promise<void> {
+    const outcome = await this.backend.post<ProductListReply>('auth/product/list_per_outlet', {
+      outlet_id: outlet.id,
+    });
+    if (outcome.kind === 'unreachable') return;
+    this.showContent.set(true);
+    // A reply for an outlet switched away from meanwhile must not become the active outlet's catalogue.
+    if (outcome.kind !== 'ok' || this.activeOutlet()?.id !== outlet.id) return;
+    const product = (outcome.reply.product ?? []).filter(
+      (entry): entry is ProductEntry => !!entry && !!entry.product,
+    );
+    await this.storage.setObject('product', product);
+    this.storedProduct.set(product);
+    this.showPOS.set(product.length > 0);
+  }
+}

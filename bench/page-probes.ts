@@ -1,0 +1,146 @@
+/**
+ * Functions that run inside the page (handed to Playwright's `evaluate`), so each one is
+ * self-contained. "The next painted frame" is taken as the message posted from the next
+ * animation-frame callback, which is delivered once that frame has been drawn.
+ */
+
+export interface KeystrokeFrame {
+  /** From the key going down to the next frame painted after the field's change was handled. */
+  ms: number;
+  /** The main thread's work on that change: filtering and rendering, up to the end of its task. */
+  workMs: number;
+  text: string;
+  /** Product rows or tiles on screen in that frame. */
+  rendered: number;
+  /** Whether every product on screen in that frame matches the text typed so far. */
+  allMatch: boolean;
+}
+
+export interface AddToCartFrame {
+  ms: number;
+  listMutations: number;
+  screenMutations: number;
+  renderedProducts: number;
+}
+
+interface ProbeWindow {
+  benchGeneration?: number;
+  benchKeystrokes?: KeystrokeFrame[];
+  benchFirstProduct?: number;
+}
+
+/** The selector of the products on screen, passed in: the functions run where no module scope exists. */
+export const PRODUCTS = 'app-tab-pos app-product-row, app-tab-pos app-product-tile';
+
+/**
+ * Measures every key that changes the search field; installing it again retires the earlier probe.
+ * No function is kept in a variable here: the TypeScript runner would wrap it in a naming helper that
+ * the page does not have.
+ */
+export function installKeystrokeProbe(products: string): void {
+  const input = document.querySelector<HTMLInputElement>('app-tab-pos ion-searchbar input');
+  if (!input) throw new Error('The search field of the sales screen is not on screen');
+  const probe = window as ProbeWindow;
+  const generation = (probe.benchGeneration ?? 0) + 1;
+  probe.benchGeneration = generation;
+  probe.benchKeystrokes = [];
+  let keyDownAt: number | null = null;
+  input.addEventListener(
+    'keydown',
+    () => {
+      if (probe.benchGeneration === generation) keyDownAt = performance.now();
+    },
+    { capture: true },
+  );
+  input.addEventListener(
+    'input',
+    () => {
+      if (probe.benchGeneration !== generation) return;
+      const inputAt = performance.now();
+      const start = keyDownAt ?? inputAt;
+      keyDownAt = null;
+      let workMs = 0;
+      const afterWork = new MessageChannel();
+      afterWork.port1.onmessage = () => (workMs = performance.now() - inputAt);
+      afterWork.port2.postMessage(null);
+      requestAnimationFrame(() => {
+        const afterPaint = new MessageChannel();
+        afterPaint.port1.onmessage = () => {
+          const text = input.value.toLowerCase();
+          const names = [...document.querySelectorAll(products)].map((product) =>
+            (product.querySelector('.name')?.textContent ?? '').trim().toLowerCase(),
+          );
+          probe.benchKeystrokes?.push({
+            ms: performance.now() - start,
+            workMs,
+            text: input.value,
+            rendered: names.length,
+            allMatch: names.every((name) => name.includes(text)),
+          });
+        };
+        afterPaint.port2.postMessage(null);
+      });
+    },
+    { capture: true },
+  );
+}
+
+export function takeKeystrokes(): KeystrokeFrame[] {
+  const probe = window as ProbeWindow;
+  const taken = probe.benchKeystrokes ?? [];
+  probe.benchKeystrokes = [];
+  return taken;
+}
+
+/** Taps the first product on screen and counts what changed in the page up to the next frame. */
+export function measureAddToCart(target: string): Promise<AddToCartFrame> {
+  const product = document.querySelector<HTMLElement>(target);
+  const list = document.querySelector('app-tab-pos cdk-virtual-scroll-viewport');
+  const screen = document.querySelector('app-tab-pos');
+  if (!product || !list || !screen) throw new Error(`Nothing to tap at ${target}`);
+  const watch = { subtree: true, childList: true, attributes: true, characterData: true };
+  const counts = { list: 0, screen: 0 };
+  const inList = new MutationObserver((records) => (counts.list += records.length));
+  const onScreen = new MutationObserver((records) => (counts.screen += records.length));
+  inList.observe(list, watch);
+  onScreen.observe(screen, watch);
+  const start = performance.now();
+  product.click();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const frame = {
+          ms: performance.now() - start,
+          listMutations: counts.list + inList.takeRecords().length,
+          screenMutations: counts.screen + onScreen.takeRecords().length,
+          renderedProducts: list.querySelectorAll('app-product-row, app-product-tile').length,
+        };
+        inList.disconnect();
+        onScreen.disconnect();
+        resolve(frame);
+      };
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+/** Notes when the first product is painted; as an init script, measured from the page's start. */
+export function recordFirstProduct(products: string): void {
+  const probe = window as ProbeWindow;
+  delete probe.benchFirstProduct;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(products)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (probe.benchFirstProduct = performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+export function firstProductAt(): number | null {
+  return (window as ProbeWindow).benchFirstProduct ?? null;
+}
