@@ -1,7 +1,6 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,17 +10,9 @@ import { appBuildDir, serverDir } from './paths';
 const READY_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
 
-/** A port nobody listens on right now (never the lead's 8100: the system hands out a random one). */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, '127.0.0.1');
-  await once(probe, 'listening');
-  const address = probe.address();
-  probe.close();
-  await once(probe, 'close');
-  if (address === null || typeof address === 'string') throw new Error('No free port found');
-  return address.port;
-}
+const RESTART_ATTEMPTS = 5;
+/** The address line the service prints once it listens. */
+const LISTENING_LINE = /Torvana berjalan di http:\/\/127\.0\.0\.1:(\d+)\//;
 
 /**
  * The real service as a child process, in demo mode on its own database file. It can be stopped and
@@ -31,17 +22,24 @@ async function freePort(): Promise<number> {
 export class TestService {
   private process: ChildProcess | null = null;
   private output = '';
+  private launchOutput = '';
+  /**
+   * 0 until the first start, where the service picks a free port itself: a port probed beforehand
+   * could be taken by another worker before the service binds it.
+   */
+  private listeningPort = 0;
 
-  private constructor(
-    readonly port: number,
-    private readonly dataDir: string,
-  ) {}
+  private constructor(private readonly dataDir: string) {}
 
   static async create(): Promise<TestService> {
     const dataDir = await mkdtemp(join(tmpdir(), 'torvana-e2e-'));
-    const service = new TestService(await freePort(), dataDir);
+    const service = new TestService(dataDir);
     await service.start();
     return service;
+  }
+
+  get port(): number {
+    return this.listeningPort;
   }
 
   /** The address that serves the app; the service answers under "api/". */
@@ -54,8 +52,23 @@ export class TestService {
     return this.output;
   }
 
+  /** Starts the service; a restart keeps the port, retrying while the old socket is still being released. */
   async start(): Promise<void> {
     if (this.process) return;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await this.launch();
+        return;
+      } catch (error) {
+        const portTaken = this.listeningPort !== 0 && this.launchOutput.includes('EADDRINUSE');
+        if (!portTaken || attempt === RESTART_ATTEMPTS) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
+      }
+    }
+  }
+
+  private async launch(): Promise<void> {
+    this.launchOutput = '';
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
       cwd: serverDir,
       env: {
@@ -68,10 +81,21 @@ export class TestService {
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child.stdout.on('data', (chunk: Buffer) => (this.output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (this.output += chunk.toString()));
+    const record = (chunk: Buffer): void => {
+      this.output += chunk.toString();
+      this.launchOutput += chunk.toString();
+      const listening = LISTENING_LINE.exec(this.launchOutput);
+      if (listening && this.listeningPort === 0) this.listeningPort = Number(listening[1]);
+    };
+    child.stdout.on('data', record);
+    child.stderr.on('data', record);
     this.process = child;
-    await this.waitUntilAnswering(child);
+    try {
+      await this.waitUntilAnswering(child);
+    } catch (error) {
+      this.process = null;
+      throw error;
+    }
   }
 
   async stop(): Promise<void> {
@@ -98,14 +122,19 @@ export class TestService {
       if (child.exitCode !== null) {
         throw new Error(`The service exited with code ${child.exitCode}:\n${this.output}`);
       }
-      try {
-        await fetch(`${this.url}api/auth/me`, { method: 'POST' });
-        return;
-      } catch {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
+      if (this.listeningPort !== 0 && (await this.answers())) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
     }
     await this.stop();
     throw new Error(`The service did not answer within ${READY_TIMEOUT_MS} ms:\n${this.output}`);
+  }
+
+  private async answers(): Promise<boolean> {
+    try {
+      await fetch(`${this.url}api/auth/me`, { method: 'POST' });
+      return true;
+    } catch {
+      return false;
+    }
   }
 }
