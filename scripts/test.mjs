@@ -43,7 +43,8 @@ const steps = [
     check: () =>
       run('npm', ['run', 'typecheck', '-w', 'app'], '.') &&
       run('npm', ['run', 'typecheck', '-w', 'server'], '.') &&
-      run('npm', ['run', 'typecheck', '-w', 'e2e'], '.'),
+      run('npm', ['run', 'typecheck', '-w', 'e2e'], '.') &&
+      run('npx', ['tsc', '-p', 'bench', '--noEmit'], '.'),
   },
   {
     name: 'app unit tests',

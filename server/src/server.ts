@@ -14,8 +14,10 @@ if (config.demo && (await seedDemo(db, config.demoPasswords)) !== null) {
 const address = await app.listen({ host: config.host, port: config.port });
 console.log(`\nTorvana berjalan di ${address}/`);
 if (config.demo) {
-  console.log('Mode demo. Login demo:');
-  console.table(demoLogins(config.demoPasswords));
+  console.log('Mode demo. Login demo (peran, login, password/PIN):');
+  for (const { role, login, password } of demoLogins(config.demoPasswords)) {
+    console.log(`  ${role.padEnd(6)} ${login.padEnd(22)} ${password}`);
+  }
 }
 
 let closing = false;
