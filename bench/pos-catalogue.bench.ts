@@ -76,6 +76,8 @@ async function typeSearches(
   for (const text of SEARCH_TEXTS) {
     await field.click();
     await page.keyboard.press('ControlOrMeta+A');
+    // Backspace at typing pace: pressed at once, its frame waited for the select-all frame's slot.
+    await page.waitForTimeout(TYPING_DELAY_MS);
     await page.keyboard.press('Backspace');
     await page.waitForTimeout(SETTLE_MS);
     await page.keyboard.type(text, { delay: TYPING_DELAY_MS });

@@ -76,13 +76,17 @@ export async function callService<T extends object>(
   return (await reply.json()) as { status: number; message: string } & T;
 }
 
-function today(): string {
-  const now = new Date();
+function dayText(day: Date): string {
   const two = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
-/** Today's orders of the active outlet as the service holds them. */
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The active outlet's orders of yesterday and today as the service holds them: a test that sells
+ * just before midnight asks just after it.
+ */
 export async function serviceOrders(page: Page, request: APIRequestContext): Promise<StoredOrder[]> {
   const store = await readStore(page);
   const outlet = store['outlet_active'] as { id: number | string };
@@ -92,8 +96,8 @@ export async function serviceOrders(page: Page, request: APIRequestContext): Pro
     'auth/order/last_per_outlet',
     {
       outlet_id: outlet.id,
-      start_date: today(),
-      end_date: today(),
+      start_date: dayText(new Date(Date.now() - DAY_MS)),
+      end_date: dayText(new Date()),
     },
   );
   expect(reply.status).toBe(0);

@@ -1,4 +1,4 @@
-import { Category, Company, ProductEntry } from '../core/records';
+import { Category, Company, Flag, ProductEntry } from '../core/records';
 import {
   entriesMatching,
   entryBySku,
@@ -8,6 +8,7 @@ import {
   orderTypeLabel,
   pricedForOrderType,
   searchIndex,
+  stockLine,
   tileRows,
 } from './catalogue';
 
@@ -129,6 +130,16 @@ describe('catalogue', () => {
       tileRows(entries, columns).map((row) => row.map((item) => item.product.id));
     expect(ids(3)).toEqual([[1, 2, 3], [4]]);
     expect(ids(0)).toEqual([[1], [2], [3], [4]]);
+  });
+
+  it.each<[Flag | undefined, string]>([
+    [1, 'Stok: 5'],
+    [true, 'Stok: 5'],
+    [0, ''],
+    [false, ''],
+    [undefined, ''],
+  ])('gives a product with track_stock %j the stock line %j', (trackStock, line) => {
+    expect(stockLine(entry(1, 'Teh', 1, { track_stock: trackStock }))).toBe(line);
   });
 
   it('makes initials in capitals', () => {

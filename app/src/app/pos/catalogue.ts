@@ -1,4 +1,4 @@
-import { toNumber } from '../core/numbers';
+import { isOn, toNumber } from '../core/numbers';
 import {
   Category,
   Company,
@@ -144,6 +144,14 @@ export function initials(name: string, letters: number): string {
   return String(name ?? '')
     .slice(0, letters)
     .toUpperCase();
+}
+
+/**
+ * The stock line of a product row or tile: "Stok: 12" where the product's stock is kept, else empty
+ * (the line stays in place, so that showing another product in it only changes text).
+ */
+export function stockLine(entry: ProductEntry): string {
+  return isOn(entry.product.track_stock) ? `Stok: ${entry.stock}` : '';
 }
 
 /** The wide grid in rows of `columns` tiles, for a virtual scroller that places whole rows. */

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { currency } from '../../core/money';
-import { isOn } from '../../core/numbers';
 import { ProductEntry } from '../../core/records';
-import { initials } from '../catalogue';
+import { initials, stockLine } from '../catalogue';
 
 /**
  * One product of the narrow list. OnPush with its own quantity input: adding to the cart changes the
@@ -30,7 +29,7 @@ export class ProductRowComponent {
     const { price, unit } = this.entry().product;
     return unit?.suffix ? `${currency(price)} / ${unit.suffix}` : currency(price);
   });
-  protected readonly showsStock = computed(() => isOn(this.entry().product.track_stock));
+  protected readonly stockText = computed(() => stockLine(this.entry()));
   protected readonly picture = computed(() => (this.offline() ? null : (this.entry().product.image ?? null)));
   protected readonly letter = computed(() => initials(this.entry().product.name, 1));
 }

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { currency } from '../../core/money';
-import { isOn } from '../../core/numbers';
 import { ProductEntry } from '../../core/records';
-import { initials } from '../catalogue';
+import { initials, stockLine } from '../catalogue';
 
 /** One product of the wide grid; tapping it adds one to the cart. */
 @Component({
@@ -20,7 +19,7 @@ export class ProductTileComponent {
   readonly added = output<void>();
 
   protected readonly priceText = computed(() => currency(this.entry().product.price));
-  protected readonly showsStock = computed(() => isOn(this.entry().product.track_stock));
+  protected readonly stockText = computed(() => stockLine(this.entry()));
   protected readonly picture = computed(() => (this.offline() ? null : (this.entry().product.image ?? null)));
   protected readonly letters = computed(() => initials(this.entry().product.name, 2));
 }
