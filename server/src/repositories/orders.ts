@@ -54,13 +54,14 @@ export interface OrderRecord {
   order_item: OrderItemRecord[];
 }
 
-type OrderRow = {
+/** The columns an order is stored with and read back by. */
+interface OrderColumns {
   id: string;
+  outlet_id: number;
+  user_id: number;
   booking_id: string | null;
   order_number: string;
   order_time: string;
-  outlet_id: number;
-  user_id: number;
   customer_id: number | null;
   customer_name: string;
   customer_phone: string | null;
@@ -77,6 +78,9 @@ type OrderRow = {
   payment_method: PaymentMethod;
   payment_channel: PaymentChannel;
   payment_note: string;
+}
+
+type OrderRow = OrderColumns & {
   payment_ref2: string | null;
   source: string;
 };
@@ -239,32 +243,10 @@ export async function findHeldOrder(db: Queries, orderId: string): Promise<HeldO
       };
 }
 
-export interface NewOrder {
-  id: string;
+export interface NewOrder extends OrderColumns {
   company_id: number;
-  outlet_id: number;
-  user_id: number;
-  booking_id: string | null;
-  order_number: string;
-  order_time: string;
   order_date: string;
   ordered_at: string;
-  customer_id: number | null;
-  customer_name: string;
-  customer_phone: string | null;
-  subtotal: number;
-  discount: number;
-  service_charge: number;
-  tax: number;
-  total: number;
-  order_type: string;
-  order_type_label: string;
-  note: string | null;
-  status: OrderStatus;
-  cash_collected: number;
-  payment_method: PaymentMethod;
-  payment_channel: PaymentChannel;
-  payment_note: string;
 }
 
 export interface NewOrderItem {
