@@ -79,20 +79,22 @@ test.describe('offline sync of the order list', () => {
     const ids = await sellThreeOffline(page, service);
     await service.start();
 
-    // The first reply gets through; the service then goes down before the other two arrive. The
-    // service worker sends the app's requests, so they are caught on the context, not the page.
+    // The first reply gets through; the service then goes down before the other two arrive, and they
+    // fail only once the app has taken the first order off its queue. The service worker sends the
+    // app's requests, so they are caught on the context, not the page.
     let first = true;
-    let serviceGone: () => void = () => undefined;
-    const gone = new Promise<void>((resolve) => (serviceGone = resolve));
+    let firstAnswered: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (firstAnswered = resolve));
     await context.route('**/api/auth/order/store', async (route) => {
       if (first) {
         first = false;
         const response = await route.fetch();
         await service.stop();
-        serviceGone();
         await route.fulfill({ response });
+        firstAnswered();
       } else {
-        await gone;
+        await answered;
+        await expect.poll(() => storedQueue(page).then((queue) => queue.length)).toBe(2);
         await route.continue();
       }
     });
