@@ -8,23 +8,8 @@ import { currency } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { Company, Order } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
-import { CASH_CHOICE, PaymentChoice } from '../../pos/payment/payment-rules';
+import { CASH_CHOICE, CASH_ONLY_COMPANY, PaymentChoice } from '../../pos/payment/payment-rules';
 import { SettlementPorts, settleOrder } from './settle-order';
-
-/** Until the stored company is read, cash is the one way offered. */
-const CASH_ONLY_COMPANY: Company = {
-  id: '',
-  name: '',
-  seq: '',
-  service_charge: 0,
-  tax: 0,
-  payment_cash: 1,
-  payment_debit_card: 0,
-  payment_credit_card: 0,
-  payment_transfer: 0,
-  payment_qris: 0,
-  payment_qris_online: 0,
-};
 
 @Component({
   selector: 'app-orders-payment',

@@ -7,26 +7,13 @@ import { StorageService } from '../../core/storage.service';
 import { checkoutTotals, CheckoutTotals } from '../checkout-totals';
 import {
   CASH_CHOICE,
+  CASH_ONLY_COMPANY,
   cashOffered,
   ChannelOption,
   chooseCashless,
   PaymentChoice,
 } from '../payment/payment-rules';
 import { OrderCheckout, ProcessStatus } from './order-checkout.service';
-
-const DEFAULT_COMPANY: Company = {
-  id: '',
-  name: '',
-  seq: '',
-  service_charge: 0,
-  tax: 0,
-  payment_cash: 1,
-  payment_debit_card: 0,
-  payment_credit_card: 0,
-  payment_transfer: 0,
-  payment_qris: 0,
-  payment_qris_online: 0,
-};
 
 const NO_TOTALS: CheckoutTotals = {
   discount: 0,
@@ -49,7 +36,7 @@ export class PaymentOptionsPage {
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
 
-  protected readonly company = signal<Company>(DEFAULT_COMPANY);
+  protected readonly company = signal<Company>(CASH_ONLY_COMPANY);
   protected readonly customer = signal<PosCustomer>({ id: 'Walk-in', name: 'Walk-in', phone: '' });
   /** The chosen discount; its amount is in rupiah once the screen is entered. */
   protected readonly discount = signal<PosDiscount>({ id: '', name: '', amount: 0, type: 'Fixed' });

@@ -46,6 +46,21 @@ const CHANNELS: readonly (ChannelOption & { flag: keyof Company })[] = [
 ];
 
 /** The fixed cash shortcuts after "Uang Pas". */
+/** Until the stored company is read, cash is the one way offered. */
+export const CASH_ONLY_COMPANY: Company = Object.freeze({
+  id: '',
+  name: '',
+  seq: '',
+  service_charge: 0,
+  tax: 0,
+  payment_cash: 1,
+  payment_debit_card: 0,
+  payment_credit_card: 0,
+  payment_transfer: 0,
+  payment_qris: 0,
+  payment_qris_online: 0,
+});
+
 export const QUICK_AMOUNTS: readonly number[] = [50000, 100000, 200000, 300000];
 
 export const CASH_CHOICE: PaymentChoice = Object.freeze({
