@@ -85,19 +85,7 @@ type OrderRow = OrderColumns & {
   source: string;
 };
 
-type ItemRow = {
-  order_id: string;
-  id: string;
-  product_id: number;
-  name: string;
-  cost: number;
-  price: number;
-  qty: number;
-  note: string | null;
-  subtotal: number;
-  status: string;
-  order_time: string;
-};
+type ItemRow = NewOrderItem & { order_id: string };
 
 const ORDER_COLUMNS = `o.id, o.booking_id, o.order_number, o.order_time, o.outlet_id, o.user_id,
   o.customer_id, o.customer_name, o.customer_phone, o.subtotal, o.discount, o.service_charge, o.tax, o.total,
