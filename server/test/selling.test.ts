@@ -57,17 +57,17 @@ describe('the sales screen endpoints', () => {
     assert.ok(!JSON.stringify(after.body).includes('xnd_secret_key'));
   });
 
-  it('lists the outlets the caller may work in', async () => {
-    const names = async (token: string) =>
-      ((await call(service.app, 'auth/outlet/list/active', undefined, token)).body['outlet'] as Reply[]).map(
-        (entry) => (entry['outlet'] as Reply)['name'],
-      );
-    assert.deepEqual(await names(owner), ['Kopi Senja - Kemang', 'Kopi Senja - Dago']);
-    assert.deepEqual(await names(await login(service.app, DEMO_ADMIN_EMAIL, PASSWORDS.admin)), [
-      'Kopi Senja - Kemang',
-      'Kopi Senja - Dago',
-    ]);
-    assert.deepEqual(await names(cashier), ['Kopi Senja - Kemang']);
+  it('lists the outlets the caller may work in, on both outlet lists', async () => {
+    const admin = await login(service.app, DEMO_ADMIN_EMAIL, PASSWORDS.admin);
+    for (const path of ['auth/outlet/list/active', 'auth/outlet/list']) {
+      const names = async (token: string) =>
+        ((await call(service.app, path, undefined, token)).body['outlet'] as Reply[]).map(
+          (entry) => (entry['outlet'] as Reply)['name'],
+        );
+      assert.deepEqual(await names(owner), ['Kopi Senja - Kemang', 'Kopi Senja - Dago'], path);
+      assert.deepEqual(await names(admin), ['Kopi Senja - Kemang', 'Kopi Senja - Dago'], path);
+      assert.deepEqual(await names(cashier), ['Kopi Senja - Kemang'], path);
+    }
   });
 
   it("lists an outlet's products with unit, prices per order type and the stock there", async () => {
