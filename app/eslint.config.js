@@ -30,6 +30,23 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The shared layer serves the feature folders and never reaches up into one.
+    files: ['src/app/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(login|pos|orders|printing|booking|catalog|masterdata|report|setting)/',
+              message: 'core/ imports nothing from a feature folder; provide it through an injection token.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -7,6 +7,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { providePlatform } from './core/platform/platform.providers';
+import { provideVirtualPrinters } from './printing/virtual-printer/virtual-printer';
 
 @NgModule({
   declarations: [AppComponent],
@@ -20,6 +21,8 @@ import { providePlatform } from './core/platform/platform.providers';
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     providePlatform(),
+    // The printers a browser prints on; a phone prints over Bluetooth instead.
+    provideVirtualPrinters(),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
       registrationStrategy: 'registerImmediately',

@@ -1,17 +1,23 @@
-import { customerReceiptWrites, qrisWrites } from '../../printing/print-jobs';
-import { composeReceiptTexts } from '../../printing/receipt-layout';
-import { MarkQrisPaid } from '../../printing/print-preview';
-import { cashOrder, company, outlet, user } from '../../printing/testing/receipt-fixtures';
+import { BluetoothDevice } from '../records';
+import { InAppPrinters } from './bluetooth-printer-link';
+import { WebBluetoothSerial, WebPrinterApis } from './bluetooth-serial.web';
 import { BleCharacteristic, WebBluetooth } from './bluetooth-web-ble';
 import { WebSerial, WebSerialPort } from './bluetooth-web-serial';
-import { VIRTUAL_PRINTERS, WebBluetoothSerial, WebPrinterApis } from './bluetooth-serial.web';
 
-const [cashier, kitchen] = VIRTUAL_PRINTERS;
-const texts = composeReceiptTexts(cashOrder, company, outlet, user);
+const inApp: BluetoothDevice = { name: 'In-app', address: '00:11:22:33:44:01' };
 
-function setUp(apis: WebPrinterApis = {}) {
-  const markQrisPaid = vi.fn<MarkQrisPaid>(async () => undefined);
-  return { link: new WebBluetoothSerial(window, markQrisPaid, apis), markQrisPaid };
+/** An in-app printer that records what each job wrote. */
+function inAppPrinters(): InAppPrinters & { jobs: number[][] } {
+  const jobs: number[][] = [];
+  return {
+    devices: [inApp],
+    jobs,
+    open: () => {
+      const job: number[] = [];
+      jobs.push(job);
+      return { write: async (bytes) => void job.push(...bytes), close: async () => undefined };
+    },
+  };
 }
 
 async function printOn(
@@ -24,98 +30,35 @@ async function printOn(
   await link.disconnect();
 }
 
-const previews = (): HTMLElement[] => Array.from(document.querySelectorAll('[data-testid="print-preview"]'));
-const printedLines = (preview: HTMLElement): string[] =>
-  Array.from(preview.querySelectorAll('[data-testid="print-line"]'), (line) => line.textContent ?? '');
-
-afterEach(() => {
-  document.body.replaceChildren();
-});
-
 describe('WebBluetoothSerial', () => {
-  it('offers the two virtual printers, and Web Serial and Web Bluetooth where the browser has them', async () => {
-    expect(await setUp().link.list()).toEqual(VIRTUAL_PRINTERS);
+  it('offers the in-app printers, and Web Serial and Web Bluetooth where the browser has them', async () => {
+    expect(await new WebBluetoothSerial(inAppPrinters(), {}).list()).toEqual([inApp]);
     const apis = { serial: {} as WebSerial, bluetooth: {} as WebBluetooth };
-    expect((await setUp(apis).link.list()).map((device) => device.address)).toEqual([
-      '00:11:22:33:44:01',
-      '00:11:22:33:44:02',
-      'web-serial',
-      'web-bluetooth',
+    expect(
+      (await new WebBluetoothSerial(inAppPrinters(), apis).list()).map((device) => device.address),
+    ).toEqual([inApp.address, 'web-serial', 'web-bluetooth']);
+  });
+
+  it('sends a job to the in-app printer with its address', async () => {
+    const printers = inAppPrinters();
+    await printOn(new WebBluetoothSerial(printers, {}), inApp.address, [
+      Uint8Array.of(1, 2),
+      Uint8Array.of(3),
     ]);
+    expect(printers.jobs).toEqual([[1, 2, 3]]);
   });
 
-  it('records a finished job and previews it line for line, with the drawer and the cut', async () => {
-    const { link } = setUp();
-    const writes = customerReceiptWrites(texts, cashOrder);
-    await printOn(link, cashier.address, writes);
-
-    const bytes = writes.flatMap((write) => Array.from(write));
-    expect(window.torvanaPrinter?.jobs.at(-1)).toEqual({ address: cashier.address, bytes });
-    const [preview] = previews();
-    expect(preview.dataset['printerAddress']).toBe(cashier.address);
-    expect(preview.dataset['bytes']).toBe(bytes.map((byte) => byte.toString(16).padStart(2, '0')).join(''));
-    expect(preview.textContent).toContain('Printer Kasir (virtual)');
-    expect(printedLines(preview)).toEqual([
-      '',
-      ...texts.header.split('\n'),
-      ...texts.items.split('\n'),
-      ...texts.footer.split('\n'),
-      '',
-    ]);
-    expect(preview.querySelector('[data-testid="print-drawer"]')?.textContent).toBe('Laci kas dibuka');
-    expect(preview.querySelectorAll('[data-testid="print-cut"]')).toHaveLength(1);
-    expect(preview.querySelector('[data-testid="print-preview-qris-paid"]')).toBeNull();
+  it.each<[string, string, WebPrinterApis]>([
+    ['no printer chosen', '', {}],
+    ['a device that is not here', 'AA:BB:CC:DD:EE:FF', {}],
+    ['Web Serial in a browser without it', 'web-serial', {}],
+    ['Web Bluetooth in a browser without it', 'web-bluetooth', {}],
+  ])('fails to connect to %s', async (_case, address, apis) => {
+    await expect(new WebBluetoothSerial(inAppPrinters(), apis).connect(address)).rejects.toThrow();
   });
 
-  it('shows a QRIS print with its picture and a demo button that marks the order paid', async () => {
-    const { link, markQrisPaid } = setUp();
-    const job = { orderNumber: '122103054821', companyName: 'Kopi Senja', total: 47850, qrText: 'QRIS' };
-    await printOn(link, cashier.address, qrisWrites(job));
-
-    const [preview] = previews();
-    const image = preview.querySelector<HTMLImageElement>('[data-testid="print-image"]');
-    expect(image?.src).toMatch(/^data:image\/bmp;base64,Qk/);
-    expect(preview.querySelector('[data-testid="print-line"] b')?.textContent).toBe('TRX-122103054821');
-    preview.querySelector<HTMLButtonElement>('[data-testid="print-preview-qris-paid"]')?.click();
-    expect(markQrisPaid).toHaveBeenCalledWith('122103054821');
-  });
-
-  it('keeps one preview per job, newest first, each closed on its own', async () => {
-    const { link } = setUp();
-    await printOn(link, cashier.address, customerReceiptWrites(texts, cashOrder));
-    await printOn(link, kitchen.address, customerReceiptWrites(texts, cashOrder));
-    expect(previews().map((preview) => preview.dataset['printerAddress'])).toEqual([
-      kitchen.address,
-      cashier.address,
-    ]);
-
-    previews()[0].querySelector<HTMLButtonElement>('[data-testid="print-preview-close"]')?.click();
-    expect(previews().map((preview) => preview.dataset['printerAddress'])).toEqual([cashier.address]);
-  });
-
-  it('shows text as text, never as markup', async () => {
-    const { link } = setUp();
-    await printOn(link, cashier.address, [
-      Uint8Array.from('<img src=x onerror=alert(1)>\n', (c) => c.charCodeAt(0)),
-    ]);
-    expect(previews()[0].querySelector('img')).toBeNull();
-    expect(printedLines(previews()[0])).toEqual(['<img src=x onerror=alert(1)>']);
-  });
-
-  it.each([
-    ['no printer chosen', ''],
-    ['a device that is not here', 'AA:BB:CC:DD:EE:FF'],
-    ['Web Serial in a browser without it', 'web-serial'],
-  ])('fails to connect to %s', async (_case, address) => {
-    await expect(setUp().link.connect(address)).rejects.toThrow();
-  });
-
-  it('refuses a write without a connection and shows nothing for a job that wrote nothing', async () => {
-    const { link } = setUp();
-    await expect(link.write(new Uint8Array([0x41]))).rejects.toThrow();
-    await link.connect(cashier.address);
-    await link.disconnect();
-    expect(previews()).toEqual([]);
+  it('refuses a write without a connection', async () => {
+    await expect(new WebBluetoothSerial(inAppPrinters(), {}).write(Uint8Array.of(0x41))).rejects.toThrow();
   });
 
   it('prints through Web Serial, draining the port after each write before closing it', async () => {
@@ -131,7 +74,10 @@ describe('WebBluetoothSerial', () => {
       },
     };
     const serial: WebSerial = { getPorts: async () => [], requestPort: async () => port };
-    await printOn(setUp({ serial }).link, 'web-serial', [new Uint8Array(3), new Uint8Array(5)]);
+    await printOn(new WebBluetoothSerial(inAppPrinters(), { serial }), 'web-serial', [
+      new Uint8Array(3),
+      new Uint8Array(5),
+    ]);
     expect(calls).toEqual(['open 9600', 'write 3', 'drained', 'write 5', 'drained', 'close port']);
   });
 
@@ -150,7 +96,9 @@ describe('WebBluetoothSerial', () => {
     const bluetooth: WebBluetooth = {
       requestDevice: async () => ({ gatt: { connect: async () => server } }),
     };
-    await printOn(setUp({ bluetooth }).link, 'web-bluetooth', [new Uint8Array(45)]);
+    await printOn(new WebBluetoothSerial(inAppPrinters(), { bluetooth }), 'web-bluetooth', [
+      new Uint8Array(45),
+    ]);
     expect(chunks).toEqual([20, 20, 5]);
     expect(disconnect).toHaveBeenCalledOnce();
   });

@@ -1,10 +1,10 @@
 import { inject, InjectionToken, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { QrisDemoPayment } from '../../printing/qris-demo-payment.service';
 import { BARCODE_SCANNER } from './barcode-scanner';
 import { CapacitorBarcodeScanner } from './barcode-scanner.capacitor';
 import { WebBarcodeScanner } from './barcode-scanner.web';
+import { IN_APP_PRINTERS } from './bluetooth-printer-link';
 import { BLUETOOTH_SERIAL } from './bluetooth-serial';
 import { CapacitorBluetoothSerial } from './bluetooth-serial.capacitor';
 import { WebBluetoothSerial } from './bluetooth-serial.web';
@@ -82,10 +82,7 @@ export function providePlatform(): Provider[] {
     byPlatform(
       BLUETOOTH_SERIAL,
       () => new CapacitorBluetoothSerial(),
-      () => {
-        const demoPayment = inject(QrisDemoPayment);
-        return new WebBluetoothSerial(window, (orderNumber) => demoPayment.markPaid(orderNumber));
-      },
+      () => new WebBluetoothSerial(inject(IN_APP_PRINTERS)),
     ),
   ];
 }

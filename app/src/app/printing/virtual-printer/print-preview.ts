@@ -3,8 +3,8 @@
  * would produce, in a closable panel above the pages. Printed text is only ever set as text,
  * never as markup, since it holds names typed by users.
  */
+import { hexBytes } from '../hex-bytes';
 import { decodeEscPos, lineText, PrintedElement } from './escpos-decoder';
-import { hexBytes } from './hex-bytes';
 import { rasterToBmpUrl } from './raster-bitmap';
 
 export interface PrintedJob {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
-import { BackendService } from '../core/api/backend.service';
-import { GlobalService } from '../core/global.service';
+import { BackendService } from '../../core/api/backend.service';
+import { GlobalService } from '../../core/global.service';
 
 /**
  * The demo service's stand-in for a customer paying a QRIS code: its simulator marks the order's

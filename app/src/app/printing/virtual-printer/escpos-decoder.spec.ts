@@ -1,9 +1,9 @@
 import { decodeEscPos, lineText, PrintedElement } from './escpos-decoder';
-import { customerReceiptWrites, orderTicketWrites, qrisWrites } from './print-jobs';
-import { qrRaster } from './qr-raster';
-import { composeReceiptTexts } from './receipt-layout';
-import { fromHex, hex } from './testing/hex';
-import { cashOrder, company, outlet, transferOrder, user } from './testing/receipt-fixtures';
+import { customerReceiptWrites, orderTicketWrites, qrisWrites } from '../print-jobs';
+import { qrRaster } from '../qr-raster';
+import { composeReceiptTexts } from '../receipt-layout';
+import { fromHex, hex } from '../testing/hex';
+import { cashOrder, company, outlet, transferOrder, user } from '../testing/receipt-fixtures';
 
 /** One readable entry per element; bold parts in *stars*. */
 function summary(elements: PrintedElement[]): string[] {
