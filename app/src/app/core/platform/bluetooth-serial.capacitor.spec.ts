@@ -1,69 +1,65 @@
-import { BluetoothSerialPlugin } from '@e-is/capacitor-bluetooth-serial';
-
+import { FakeBluetoothClassicSerial } from '../testing/fake-bluetooth-classic-serial';
 import { CapacitorBluetoothSerial } from './bluetooth-serial.capacitor';
 import { transferTimeMs } from './bluetooth-transfer-time';
 
-function fakePlugin() {
-  return {
-    scan: vi.fn(async () => ({
-      devices: [
-        { name: 'RPP02N', address: '66:22:B1:0A:00:01' },
-        { name: '', address: '66:22:B1:0A:00:02' },
-      ],
-    })),
-    connect: vi.fn(async () => undefined),
-    write: vi.fn(async () => undefined),
-    disconnect: vi.fn(async () => undefined),
-  };
+function setUp() {
+  const plugin = new FakeBluetoothClassicSerial();
+  return { plugin, link: new CapacitorBluetoothSerial(plugin) };
 }
 
-function setUp() {
-  const plugin = fakePlugin();
-  return { plugin, link: new CapacitorBluetoothSerial(plugin as unknown as BluetoothSerialPlugin) };
+/** Writes, running the fake clock through the transfer time. */
+async function write(link: CapacitorBluetoothSerial, bytes: Uint8Array): Promise<void> {
+  const writing = link.write(bytes);
+  await vi.runAllTimersAsync();
+  await writing;
 }
 
 describe('CapacitorBluetoothSerial', () => {
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('lists the devices found, naming a nameless one by its address', async () => {
-    expect(await setUp().link.list()).toEqual([
+  it('lists the paired devices the plugin reports, naming a nameless one by its address', async () => {
+    const { plugin, link } = setUp();
+    plugin.paired = [
+      { name: 'RPP02N', address: '66:22:B1:0A:00:01' },
+      { name: '', address: '66:22:B1:0A:00:02' },
+    ];
+    expect(await link.list()).toEqual([
       { name: 'RPP02N', address: '66:22:B1:0A:00:01' },
       { name: '66:22:B1:0A:00:02', address: '66:22:B1:0A:00:02' },
     ]);
+    expect(plugin.calls).toEqual(['listPaired']);
   });
 
-  it('sends bytes as one character each and reports done only after the transfer time', async () => {
-    vi.useFakeTimers();
+  it('sends the bytes as standard base64: the drawer kick is "G3AAG3AB"', async () => {
     const { plugin, link } = setUp();
-    await link.connect('66:22:B1:0A:00:01');
+    await write(link, Uint8Array.of(0x1b, 0x70, 0x00, 0x1b, 0x70, 0x01));
+    expect(plugin.bridged).toEqual(['G3AAG3AB']);
+  });
+
+  it('sends every byte value unchanged, also in a write longer than one encoding chunk', async () => {
+    const { plugin, link } = setUp();
+    const everyValue = Uint8Array.from({ length: 256 }, (_, value) => value);
+    const long = Uint8Array.from({ length: 10_000 }, (_, at) => (at * 7919) % 256);
+    await write(link, everyValue);
+    await write(link, long);
+    expect(plugin.writes).toEqual([Array.from(everyValue), Array.from(long)]);
+  });
+
+  it('reports a write done only after the transfer time, so a disconnect after it never cuts the bytes', async () => {
+    const { link } = setUp();
     let done = false;
-    const writing = link.write(Uint8Array.from([0x1b, 0x40, 0x00, 0x41])).then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(transferTimeMs(4) - 1);
+    const writing = link.write(new Uint8Array(4000)).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(transferTimeMs(4000) - 1);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await writing;
-    expect(plugin.write).toHaveBeenCalledWith({ address: '66:22:B1:0A:00:01', value: '\u001b@\u0000A' });
+    expect(done).toBe(true);
   });
 
-  it('refuses bytes above 7F, which the plugin would re-encode as UTF-8', async () => {
+  it('fails a write the plugin fails', async () => {
     const { plugin, link } = setUp();
-    await link.connect('66:22:B1:0A:00:01');
-    await expect(link.write(Uint8Array.from([0x41, 0x80]))).rejects.toThrow();
-    expect(plugin.write).not.toHaveBeenCalled();
-  });
-
-  it('fails to connect without an address and to write without a connection', async () => {
-    const { plugin, link } = setUp();
-    await expect(link.connect('')).rejects.toThrow();
-    expect(plugin.connect).not.toHaveBeenCalled();
-    await expect(link.write(new Uint8Array([0x41]))).rejects.toThrow();
-  });
-
-  it('disconnects the printer it connected, once', async () => {
-    const { plugin, link } = setUp();
-    await link.connect('66:22:B1:0A:00:01');
-    await link.disconnect();
-    await link.disconnect();
-    expect(plugin.disconnect).toHaveBeenCalledExactlyOnceWith({ address: '66:22:B1:0A:00:01' });
+    plugin.failWrite = 1;
+    await expect(link.write(Uint8Array.of(0x41))).rejects.toThrow('Writing to the printer failed');
   });
 });

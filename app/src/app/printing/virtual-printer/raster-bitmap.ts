@@ -2,6 +2,7 @@
  * A printed raster picture as a 1-bit BMP data address, so a preview can show it in an <img>
  * without a canvas.
  */
+import { bytesToBase64 } from '../../core/base64';
 
 const FILE_HEADER_BYTES = 14;
 const INFO_HEADER_BYTES = 40;
@@ -38,5 +39,5 @@ export function rasterToBmp(width: number, height: number, rows: Uint8Array): Ui
 
 export function rasterToBmpUrl(width: number, height: number, rows: Uint8Array): string {
   const bmp = rasterToBmp(width, height, rows);
-  return `data:image/bmp;base64,${btoa(Array.from(bmp, (byte) => String.fromCharCode(byte)).join(''))}`;
+  return `data:image/bmp;base64,${bytesToBase64(bmp)}`;
 }
