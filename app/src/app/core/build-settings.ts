@@ -18,6 +18,12 @@ export const buildSettings = {
    */
   googleWebClientId: '',
   googleIosClientId: '',
+  /**
+   * Push notifications on the device: true once the native projects hold the business's Firebase
+   * setup (android/app/google-services.json; the push capability on iOS). Android's push plugin
+   * ends the app when asked to register without it.
+   */
+  pushNotifications: false,
 } as const;
 
 /** The service's root address, ending in "/". */
