@@ -68,6 +68,7 @@ const steps = [
     },
   },
   { name: 'app build', check: () => run('npm', ['run', 'build', '-w', 'app'], '.') },
+  { name: 'native projects', check: () => run('node', ['scripts/check-native.mjs'], '.') },
   {
     name: 'end-to-end tests',
     suite: () => {
