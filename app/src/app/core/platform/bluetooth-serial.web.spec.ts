@@ -1,4 +1,5 @@
 import { BluetoothDevice } from '../records';
+import { printOn } from '../testing/print-on';
 import { InAppPrinters } from './bluetooth-printer-link';
 import { WebBluetoothSerial, WebPrinterApis } from './bluetooth-serial.web';
 import { BleCharacteristic, WebBluetooth } from './bluetooth-web-ble';
@@ -18,16 +19,6 @@ function inAppPrinters(): InAppPrinters & { jobs: number[][] } {
       return { write: async (bytes) => void job.push(...bytes), close: async () => undefined };
     },
   };
-}
-
-async function printOn(
-  link: WebBluetoothSerial,
-  address: string,
-  writes: readonly Uint8Array[],
-): Promise<void> {
-  await link.connect(address);
-  for (const write of writes) await link.write(write);
-  await link.disconnect();
 }
 
 describe('WebBluetoothSerial', () => {

@@ -1,4 +1,5 @@
 import { WebBluetoothSerial } from '../../core/platform/bluetooth-serial.web';
+import { printOn } from '../../core/testing/print-on';
 import { customerReceiptWrites, qrisWrites } from '../print-jobs';
 import { composeReceiptTexts } from '../receipt-layout';
 import { cashOrder, company, outlet, user } from '../testing/receipt-fixtures';
@@ -13,16 +14,6 @@ function setUp() {
   const markQrisPaid = vi.fn<MarkQrisPaid>(async () => undefined);
   const link = new WebBluetoothSerial(new VirtualPrinters(window, markQrisPaid), {});
   return { link, markQrisPaid };
-}
-
-async function printOn(
-  link: WebBluetoothSerial,
-  address: string,
-  writes: readonly Uint8Array[],
-): Promise<void> {
-  await link.connect(address);
-  for (const write of writes) await link.write(write);
-  await link.disconnect();
 }
 
 const previews = (): HTMLElement[] => Array.from(document.querySelectorAll('[data-testid="print-preview"]'));
