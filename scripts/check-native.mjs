@@ -19,6 +19,10 @@ const read = (path) => readFileSync(join(app, path), 'utf8');
 
 function git(args, input) {
   const result = spawnSync('git', args, { cwd: root, encoding: 'utf8', input });
+  // check-ignore answers 1 when it ignores none of the paths.
+  if (result.status !== 0 && !(args[0] === 'check-ignore' && result.status === 1)) {
+    throw new Error(`git ${args[0]} failed (a git checkout is needed): ${result.stderr ?? result.error}`);
+  }
   return result.stdout.split('\n').filter(Boolean);
 }
 

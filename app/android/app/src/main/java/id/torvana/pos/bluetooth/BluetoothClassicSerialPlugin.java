@@ -160,6 +160,8 @@ public class BluetoothClassicSerialPlugin extends Plugin {
 
     @PermissionCallback
     private void permissionAnswered(PluginCall call) {
+        // Capacitor kept the call for this answer; from here it is answered like any other.
+        getBridge().releaseCall(call);
         if (!mayConnect()) {
             call.reject("The Bluetooth (nearby devices) permission was not given");
             return;
