@@ -9,7 +9,7 @@ import type { Config } from './config.js';
 import type { ServiceContext } from './context.js';
 import type { Database } from './db/database.js';
 import { migrate } from './db/migrate.js';
-import { openSqliteDatabase } from './db/sqlite.js';
+import { openDatabase } from './db/open.js';
 import { replyNotFound, replyToError } from './error-replies.js';
 import { loggerOptions, type LogSettings } from './log-options.js';
 import { createQrisGateways } from './payments/qris-gateways.js';
@@ -27,7 +27,7 @@ import { serveBuiltApp } from './static-app.js';
 import { describeValidationErrors } from './validation-messages.js';
 
 export interface AppDependencies {
-  /** An open database; when absent the app opens `config.dbFile` and closes it with itself. */
+  /** An open database; when absent the app opens the configured one and closes it with itself. */
   db?: Database;
   /** Stands in for Google's published keys (tests sign ID tokens with their own key pair). */
   googleKeySet?: JWTVerifyGetKey;
@@ -54,7 +54,7 @@ const ROUTE_GROUPS = [
 ];
 
 export async function buildApp(config: Config, deps: AppDependencies = {}): Promise<FastifyInstance> {
-  const db = deps.db ?? openSqliteDatabase(config.dbFile);
+  const db = deps.db ?? openDatabase(config);
   await migrate(db);
 
   const app = Fastify({

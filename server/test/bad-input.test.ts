@@ -175,6 +175,10 @@ describe('a fault of the service itself', () => {
       { log: { level: 'error', stream: { write: (line) => lines.push(line) } } },
     );
     await service.db.close();
+    const engineMessage = await service.db.get('SELECT 1').then(
+      () => assert.fail('a closed database answered'),
+      (error: unknown) => (error instanceof Error ? error.message : String(error)),
+    );
     try {
       const response = await service.app.inject({
         method: 'POST',
@@ -187,9 +191,9 @@ describe('a fault of the service itself', () => {
         status: 1,
         message: 'Terjadi kesalahan pada server, silahkan coba beberapa saat lagi.',
       });
-      assert.match(lines.join(''), /database connection is not open/);
+      assert.ok(lines.join('').includes(engineMessage), `the log names "${engineMessage}"`);
     } finally {
-      await service.app.close();
+      await service.close();
     }
   });
 });

@@ -1,8 +1,11 @@
 /**
  * The service's only view of its database. Everything above this interface speaks portable,
- * parameterised SQL with "?" placeholders, so another engine (PostgreSQL) can stand in by
- * implementing these few methods.
+ * parameterised SQL with "?" placeholders; SQLite (`sqlite.ts`) and PostgreSQL (`postgres.ts`)
+ * implement these few methods.
  */
+
+export type Engine = 'sqlite' | 'postgres';
+
 export type SqlValue = string | number | null;
 
 export type Row = Record<string, SqlValue>;
@@ -21,10 +24,15 @@ export interface Queries {
   /**
    * Runs `work` in one transaction: committed when it resolves, rolled back when it throws.
    * Inside, use the handle it receives; a nested call joins the outer transaction.
+   * Transactions are serializable: on an engine that runs them side by side, one that collides
+   * with another is rolled back and `work` runs again from the start, so `work` must do nothing
+   * but database calls (call a gateway, write a file or hash a password before or after it).
    */
   transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
 }
 
 export interface Database extends Queries {
+  /** Which migrations apply (see `migrations/README.md`). */
+  readonly engine: Engine;
   close(): Promise<void>;
 }
