@@ -24,11 +24,21 @@ export interface Queries {
   /**
    * Runs `work` in one transaction: committed when it resolves, rolled back when it throws.
    * Inside, use the handle it receives; a nested call joins the outer transaction.
-   * Transactions are serializable: on an engine that runs them side by side, one that collides
-   * with another is rolled back and `work` runs again from the start, so `work` must do nothing
-   * but database calls (call a gateway, write a file or hash a password before or after it).
+   * On an engine that runs transactions side by side, one that collides with another is rolled
+   * back and `work` runs again from the start, so `work` must do nothing but database calls (call
+   * a gateway, write a file or hash a password before or after it).
    */
-  transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: Queries) => Promise<T>, options?: TransactionOptions): Promise<T>;
+}
+
+export interface TransactionOptions {
+  /**
+   * "serializable" (the default): the transaction ends as if it had run alone, as SQLite runs
+   * every transaction. "read committed", for the busiest writes only: each statement sees what
+   * others committed before it, and a row being changed by another transaction is waited for.
+   * Then nothing read may decide what is written, except rows the transaction itself inserted.
+   */
+  isolation?: 'serializable' | 'read committed';
 }
 
 export interface Database extends Queries {

@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import pg from 'pg';
 
-import type { Database, Queries, RunResult, SqlValue } from './database.js';
+import type { Database, Queries, RunResult, SqlValue, TransactionOptions } from './database.js';
 import { numberPlaceholders } from './postgres-sql.js';
 
 const { Pool, types } = pg;
@@ -29,9 +29,9 @@ type Connection = Pick<pg.PoolClient, 'query'>;
 
 /**
  * node-postgres behind the async interface, on a pool of connections. Transactions run side by
- * side, each SERIALIZABLE: PostgreSQL rolls back one that would see or leave what no one-at-a-time
- * order could, and it runs again, as SQLite runs its transactions one at a time. This holds across
- * every service instance that shares the database.
+ * side, SERIALIZABLE unless asked otherwise: PostgreSQL rolls back one that would see or leave what
+ * no one-at-a-time order could, and it runs again, so they end as SQLite's, which run one at a
+ * time. This holds across every service instance that shares the database.
  */
 export function openPostgresDatabase(url: string): Database {
   const pool = new Pool({ connectionString: url, types: readValues });
@@ -64,12 +64,13 @@ class PostgresDatabase implements Database {
     return this.direct.exec(script);
   }
 
-  async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+  async transaction<T>(work: (tx: Queries) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
+    const begin = `BEGIN ISOLATION LEVEL ${(options.isolation ?? 'serializable').toUpperCase()}`;
     for (let attempt = 1; ; attempt++) {
       const client = await this.pool.connect();
       let broken = false;
       try {
-        await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+        await client.query(begin);
         const result = await work(new ConnectionQueries(client));
         await client.query('COMMIT');
         return result;
