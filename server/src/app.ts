@@ -114,6 +114,29 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    void parseJson(request, text, done);
+    void parseJson(request, text, (error: Error | null, body?: unknown) => {
+      if (error === null && text.includes('\\u0000') && holdsNul(body)) done(nulInText(), undefined);
+      else done(error, body);
+    });
   });
+}
+
+// PostgreSQL cannot keep U+0000 in a text, and no one means to send it: refused on every engine alike.
+function nulInText(): Error {
+  return Object.assign(new Error('a text holds U+0000'), { statusCode: 400, code: 'TORVANA_NUL_IN_TEXT' });
+}
+
+/** Walks the parsed body without recursion: a body may nest as deep as its size allows. */
+function holdsNul(body: unknown): boolean {
+  const pending: unknown[] = [body];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string' && value.includes('\u0000')) return true;
+    if (typeof value !== 'object' || value === null) continue;
+    for (const [key, entry] of Object.entries(value)) {
+      if (key.includes('\u0000')) return true;
+      pending.push(entry);
+    }
+  }
+  return false;
 }
