@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { OrderRecord } from '../src/repositories/orders.js';
 import type { OrderBody } from '../src/routes/order-schemas.js';
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID } from '../src/seed/demo.js';
-import { demoLine, saleOf } from './support/orders.js';
+import { demoLine, outletStock, saleOf } from './support/orders.js';
 import { call, countRows, login, PASSWORDS, startService, type TestService } from './support/service.js';
 
 // Requests that change the same rows arrive together: on PostgreSQL their transactions run side by
@@ -28,13 +28,7 @@ describe('changes arriving at the same moment', () => {
   const post = async (path: string, body: object, token = admin) =>
     (await call(service.app, path, body, token)).body;
 
-  async function waterStock(): Promise<number> {
-    const row = await service.db.get<{ stock: number }>(
-      'SELECT stock FROM product_outlets WHERE product_id = ? AND outlet_id = ?',
-      [water, kemang],
-    );
-    return row?.stock ?? Number.NaN;
-  }
+  const waterStock = () => outletStock(service.db, water, kemang);
 
   const waterSale = (overrides: Partial<OrderBody> = {}) =>
     saleOf(service.demo, [demoLine(service.demo, 'Air Mineral', 2)], overrides);

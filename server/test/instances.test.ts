@@ -5,7 +5,7 @@ import type { SeededBusiness } from '../src/seed/business.js';
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID } from '../src/seed/demo.js';
 import { freshDatabase, TEST_ENGINE, type TestDatabase } from './support/database.js';
 import { startInstance, type Instance } from './support/instance.js';
-import { demoLine, saleOf } from './support/orders.js';
+import { demoLine, outletStock, saleOf } from './support/orders.js';
 import { countRows, PASSWORDS, seedTestBusinesses } from './support/service.js';
 
 // Several processes of the service behind one address share nothing but the database.
@@ -35,13 +35,8 @@ describe(`two service instances on one database (${TEST_ENGINE})`, () => {
     return String(reply['token']);
   }
 
-  async function waterStock(): Promise<number> {
-    const row = await database.db.get<{ stock: number }>(
-      'SELECT stock FROM product_outlets WHERE product_id = ? AND outlet_id = ?',
-      [demoLine(demo, 'Air Mineral', 1).productId, demo.outletIds[0] ?? 0],
-    );
-    return row?.stock ?? Number.NaN;
-  }
+  const waterStock = () =>
+    outletStock(database.db, demoLine(demo, 'Air Mineral', 1).productId, demo.outletIds[0] ?? 0);
 
   it('store one order, its stock taken once, when both get the same order at once', async () => {
     const [first, second] = instances;
