@@ -56,9 +56,8 @@ async function servicesOnPostgres() {
   if (cluster.unavailable) {
     const required = process.env.TORVANA_TEST_POSTGRES === 'required';
     console.log(
-      `PostgreSQL is not available: ${cluster.unavailable}.\n` +
-        'The service tests did NOT run on PostgreSQL. Install it (Debian: apt-get install postgresql) ' +
-        'or set TORVANA_TEST_POSTGRES_URL to a server of your own.',
+      `PostgreSQL is not available here (${cluster.unavailable}): the service tests did NOT run on PostgreSQL.\n` +
+        'Install it (Debian: apt-get install postgresql) or set TORVANA_TEST_POSTGRES_URL to a server of your own.',
     );
     return { passed: 0, failed: required ? 1 : 0, note: 'not run, PostgreSQL is not available' };
   }

@@ -34,10 +34,9 @@ export function findPostgresBin() {
  */
 export async function startPostgresCluster() {
   const bin = findPostgresBin();
-  if (bin === null) return { unavailable: 'PostgreSQL is not installed (no initdb found)' };
+  if (bin === null) return { unavailable: 'no initdb found' };
   const owner = process.getuid?.() === 0 ? postgresUser() : {};
-  if (owner === null)
-    return { unavailable: 'running as root, but there is no "postgres" user to run PostgreSQL' };
+  if (owner === null) return { unavailable: 'running as root, and no "postgres" user to run it as' };
 
   const dir = mkdtempSync(join(process.env.TORVANA_TEST_POSTGRES_DIR ?? tmpdir(), 'torvana-pg-'));
   if (owner.uid !== undefined) chownSync(dir, owner.uid, owner.gid);
