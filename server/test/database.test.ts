@@ -110,6 +110,27 @@ describe(`the database (${TEST_ENGINE})`, () => {
       },
     );
   });
+
+  it('numbers rows one after another when transactions take the next number at once', async () => {
+    // How a new business gets its `seq`: the highest in use plus one, under a unique index.
+    const register = (name: string) =>
+      db.transaction(async (tx) => {
+        await tx.run(
+          `INSERT INTO companies (name, seq, created_at)
+           SELECT ?, COALESCE(MAX(seq), 0) + 1, ? FROM companies`,
+          [name, '2024-01-01T00:00:00.000Z'],
+        );
+      });
+    const before = await db.get<{ seq: number }>('SELECT MAX(seq) AS seq FROM companies');
+    await Promise.all(Array.from({ length: 20 }, (_, index) => register(`Usaha ${index}`)));
+    const numbers = await db.all<{ seq: number }>('SELECT seq FROM companies WHERE seq > ? ORDER BY seq', [
+      before?.seq ?? 0,
+    ]);
+    assert.deepEqual(
+      numbers.map((row) => row.seq),
+      Array.from({ length: 20 }, (_, index) => (before?.seq ?? 0) + index + 1),
+    );
+  });
 });
 
 describe('migrations', () => {

@@ -1,7 +1,10 @@
 /**
  * The service's only view of its database. Everything above this interface speaks portable,
  * parameterised SQL with "?" placeholders; SQLite (`sqlite.ts`) and PostgreSQL (`postgres.ts`)
- * implement these few methods.
+ * implement these few methods. Where the two differ, write what means the same on both:
+ * `INSERT … ON CONFLICT … DO …`, `COALESCE` (not `IFNULL`), `lower(a) = lower(?)` (SQLite's `LIKE`
+ * ignores case, PostgreSQL's does not), every selected column that is not summed in `GROUP BY`,
+ * and `NULLS FIRST`/`NULLS LAST` when ordering by a column that may be NULL.
  */
 
 export type Engine = 'sqlite' | 'postgres';
