@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { SeededBusiness } from '../src/seed/business.js';
-import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID } from '../src/seed/demo.js';
+import { payDemoCharge } from '../src/orders/qris-payment.js';
+import type { OrderRecord } from '../src/repositories/orders.js';
+import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { freshDatabase, TEST_ENGINE, type TestDatabase } from './support/database.js';
 import { startInstance, type Instance } from './support/instance.js';
 import { demoLine, outletStock, saleOf } from './support/orders.js';
@@ -99,5 +101,31 @@ describe(`two service instances on one database (${TEST_ENGINE})`, () => {
       orders.map(() => 'Canceled'),
     );
     assert.equal(await waterStock(), stockBefore);
+  });
+
+  it('make one QRIS code for an order asked on both, and either learns that it was paid', async () => {
+    const [first, second] = instances;
+    const owner = await loginAt(first, DEMO_OWNER_EMAIL, PASSWORDS.owner);
+    const order = saleOf(demo, [demoLine(demo, 'Caffe Latte', 1)], {
+      status: 'Pending',
+      cash_collected: 0,
+      payment_method: 'Cashless',
+      payment_channel: 'QRIS Online',
+    });
+    await first.post('auth/order/store', order, owner);
+
+    const codes = await Promise.all(
+      [first, second, first, second].map((instance) =>
+        instance.post('auth/order/get_qris', { id: order.id }, owner),
+      ),
+    );
+    const qrStrings = codes.map((reply) => (reply['xendit'] as Record<string, unknown>)['qr_string']);
+    assert.equal(new Set(qrStrings).size, 1, 'one code');
+    assert.equal(await countRows(database.db, 'qris_charges'), 1);
+
+    assert.deepEqual(await payDemoCharge(database.db, order.id), { ok: true });
+    assert.equal((await second.post('auth/order/get_qris_payment', { id: order.id }, owner))['paid'], 1);
+    const paid = (await first.post('auth/order/get_detail', { id: order.id }, owner))['order'] as OrderRecord;
+    assert.equal(paid.status, 'Completed');
   });
 });
