@@ -1,19 +1,22 @@
 #!/usr/bin/env node
-// Runs every check in CI order — lint, typecheck, app unit tests, service tests, app build,
-// end-to-end tests — and ends with one plain total line "N passed, N failed".
+// Runs every check in CI order — lint, typecheck, app unit tests, service tests (on SQLite, then on
+// PostgreSQL), app build, end-to-end tests — and ends with one plain total line "N passed, N failed".
 // A step that is not a test suite (lint, typecheck, build) counts as one check.
+// The PostgreSQL run uses TORVANA_TEST_POSTGRES_URL when set, else a throw-away local cluster; with
+// no PostgreSQL installed it is left out and says so, unless TORVANA_TEST_POSTGRES=required (CI).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureInstalled } from './lib/install.mjs';
+import { startPostgresCluster } from './lib/postgres-cluster.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const reports = join(root, 'test-results');
 
-function run(command, args, cwd) {
-  const result = spawnSync(command, args, { cwd: join(root, cwd), stdio: 'inherit', env: process.env });
+function run(command, args, cwd, env = process.env) {
+  const result = spawnSync(command, args, { cwd: join(root, cwd), stdio: 'inherit', env });
   return result.status === 0;
 }
 
@@ -36,6 +39,42 @@ function readTapCounts(path) {
   return { passed: count('pass'), failed: count('fail') + count('cancelled') };
 }
 
+function serviceSuite(engine, env) {
+  const output = join(reports, `server-${engine}.tap`);
+  const ok = run(
+    'node',
+    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${output}`, ...serviceTestFiles()],
+    'server',
+    env,
+  );
+  return readTapCounts(output) ?? { passed: 0, failed: ok ? 0 : 1 };
+}
+
+async function servicesOnPostgres() {
+  if (process.env.TORVANA_TEST_POSTGRES_URL) return serviceSuite('postgres', process.env);
+  const cluster = await startPostgresCluster();
+  if (cluster.unavailable) {
+    const required = process.env.TORVANA_TEST_POSTGRES === 'required';
+    console.log(
+      `PostgreSQL is not available here (${cluster.unavailable}): the service tests did NOT run on PostgreSQL.\n` +
+        'Install it (Debian: apt-get install postgresql) or set TORVANA_TEST_POSTGRES_URL to a server of your own.',
+    );
+    return { passed: 0, failed: required ? 1 : 0, note: 'not run, PostgreSQL is not available' };
+  }
+  const stopOnSignal = () => {
+    cluster.stop();
+    process.exit(130);
+  };
+  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+  for (const signal of signals) process.once(signal, stopOnSignal);
+  try {
+    return serviceSuite('postgres', { ...process.env, TORVANA_TEST_POSTGRES_URL: cluster.url });
+  } finally {
+    cluster.stop();
+    for (const signal of signals) process.off(signal, stopOnSignal);
+  }
+}
+
 const steps = [
   { name: 'lint', check: () => run('npm', ['run', 'lint'], '.') },
   {
@@ -56,17 +95,13 @@ const steps = [
     },
   },
   {
-    name: 'service tests',
+    name: 'service tests on SQLite',
     suite: () => {
-      const output = join(reports, 'server.tap');
-      const ok = run(
-        'node',
-        ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${output}`, ...serviceTestFiles()],
-        'server',
-      );
-      return readTapCounts(output) ?? { passed: 0, failed: ok ? 0 : 1 };
+      const { TORVANA_TEST_POSTGRES_URL: _postgres, ...env } = process.env;
+      return serviceSuite('sqlite', env);
     },
   },
+  { name: 'service tests on PostgreSQL', suite: servicesOnPostgres },
   { name: 'app build', check: () => run('npm', ['run', 'build', '-w', 'app'], '.') },
   { name: 'native projects', check: () => run('node', ['scripts/check-native.mjs'], '.') },
   {
@@ -89,10 +124,10 @@ const totals = { passed: 0, failed: 0 };
 const lines = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
-  const counts = step.suite ? step.suite() : step.check() ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+  const counts = step.suite ? await step.suite() : step.check() ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
   totals.passed += counts.passed;
   totals.failed += counts.failed;
-  lines.push(`${step.name}: ${counts.passed} passed, ${counts.failed} failed`);
+  lines.push(`${step.name}: ${counts.passed} passed, ${counts.failed} failed${counts.note ? ` (${counts.note})` : ''}`);
 }
 
 console.log('\n=== summary ===');

@@ -9,7 +9,7 @@ import type { Config } from './config.js';
 import type { ServiceContext } from './context.js';
 import type { Database } from './db/database.js';
 import { migrate } from './db/migrate.js';
-import { openSqliteDatabase } from './db/sqlite.js';
+import { openDatabase } from './db/open.js';
 import { replyNotFound, replyToError } from './error-replies.js';
 import { loggerOptions, type LogSettings } from './log-options.js';
 import { createQrisGateways } from './payments/qris-gateways.js';
@@ -27,7 +27,7 @@ import { serveBuiltApp } from './static-app.js';
 import { describeValidationErrors } from './validation-messages.js';
 
 export interface AppDependencies {
-  /** An open database; when absent the app opens `config.dbFile` and closes it with itself. */
+  /** An open database; when absent the app opens the configured one and closes it with itself. */
   db?: Database;
   /** Stands in for Google's published keys (tests sign ID tokens with their own key pair). */
   googleKeySet?: JWTVerifyGetKey;
@@ -54,7 +54,7 @@ const ROUTE_GROUPS = [
 ];
 
 export async function buildApp(config: Config, deps: AppDependencies = {}): Promise<FastifyInstance> {
-  const db = deps.db ?? openSqliteDatabase(config.dbFile);
+  const db = deps.db ?? openDatabase(config);
   await migrate(db);
 
   const app = Fastify({
@@ -114,6 +114,29 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    void parseJson(request, text, done);
+    void parseJson(request, text, (error: Error | null, body?: unknown) => {
+      if (error === null && text.includes('\\u0000') && holdsNul(body)) done(nulInText(), undefined);
+      else done(error, body);
+    });
   });
+}
+
+// PostgreSQL cannot keep U+0000 in a text, and no one means to send it: refused on every engine alike.
+function nulInText(): Error {
+  return Object.assign(new Error('a text holds U+0000'), { statusCode: 400, code: 'TORVANA_NUL_IN_TEXT' });
+}
+
+/** Walks the parsed body without recursion: a body may nest as deep as its size allows. */
+function holdsNul(body: unknown): boolean {
+  const pending: unknown[] = [body];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string' && value.includes('\u0000')) return true;
+    if (typeof value !== 'object' || value === null) continue;
+    for (const [key, entry] of Object.entries(value)) {
+      if (key.includes('\u0000')) return true;
+      pending.push(entry);
+    }
+  }
+  return false;
 }

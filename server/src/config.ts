@@ -14,6 +14,8 @@ export interface Config {
   port: number;
   /** A file path, or ":memory:" for a database that lives only as long as the process. */
   dbFile: string;
+  /** A postgres:// URL: the service then keeps its data in PostgreSQL instead of `dbFile`. */
+  databaseUrl: string | null;
   /** Seeds an empty database, enables the development Google sign-in and the QRIS simulator's pay action. */
   demo: boolean;
   /** The built app served at "/"; skipped when the folder does not exist. */
@@ -37,6 +39,7 @@ export function loadConfig(env: Environment = process.env): Config {
     host: text(env, 'TORVANA_HOST') ?? '127.0.0.1',
     port: port(env),
     dbFile: path(text(env, 'TORVANA_DB')) ?? DEFAULT_DB_FILE,
+    databaseUrl: databaseUrl(env),
     demo: env['TORVANA_DEMO'] === '1',
     appDir: path(text(env, 'TORVANA_APP_DIR')) ?? DEFAULT_APP_DIR,
     googleClientId: text(env, 'TORVANA_GOOGLE_CLIENT_ID'),
@@ -71,6 +74,15 @@ function port(env: Environment): number {
     throw new Error(`TORVANA_PORT must be a port number (0-65535), got "${value}"`);
   }
   return number;
+}
+
+function databaseUrl(env: Environment): string | null {
+  const value = text(env, 'TORVANA_DATABASE_URL');
+  // The URL may hold a password: the message names the setting, never its value.
+  if (value !== null && !/^postgres(ql)?:\/\//.test(value)) {
+    throw new Error('TORVANA_DATABASE_URL must be a postgres:// or postgresql:// URL');
+  }
+  return value;
 }
 
 function qrisGateway(env: Environment): QrisGatewayChoice {

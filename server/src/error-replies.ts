@@ -2,12 +2,13 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { refusal } from './envelope.js';
 
-// Refusals that the framework raises before a handler runs, by their code.
+// Refusals raised before a handler runs (by the framework or the body parser), by their code.
 const FRAMEWORK_REFUSALS: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'Data yang dikirim bukan JSON yang valid.',
   FST_ERR_CTP_BODY_TOO_LARGE: 'Data yang dikirim terlalu besar.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Jenis data yang dikirim tidak didukung, gunakan JSON.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Panjang data yang dikirim tidak sesuai.',
+  TORVANA_NUL_IN_TEXT: 'Teks yang dikirim berisi karakter NUL.',
 };
 
 const SERVER_FAULT = 'Terjadi kesalahan pada server, silahkan coba beberapa saat lagi.';

@@ -1,10 +1,10 @@
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
-import { openSqliteDatabase } from './db/sqlite.js';
+import { openDatabase } from './db/open.js';
 import { demoLogins, seedDemo } from './seed/demo.js';
 
 const config = loadConfig();
-const db = openSqliteDatabase(config.dbFile);
+const db = openDatabase(config);
 const app = await buildApp(config, { db });
 
 if (config.demo && (await seedDemo(db, config.demoPasswords)) !== null) {

@@ -118,6 +118,24 @@ describe('bad input', () => {
       message: /payment_channel tidak valid/,
     },
     {
+      what: 'a NUL character in a text',
+      path: 'auth/customer/add',
+      payload: () => JSON.stringify({ name: 'Budi\u0000Santoso', phone: '1' }),
+      message: /karakter NUL/,
+    },
+    {
+      what: 'a NUL character deep in an order',
+      path: 'auth/order/store',
+      payload: () => JSON.stringify(withItem(sale(), { note: 'pedas\u0000' })),
+      message: /karakter NUL/,
+    },
+    {
+      what: 'a NUL character at the bottom of JSON nested 200 000 deep',
+      path: 'auth/customer/add',
+      payload: () => `{"name":"a","phone":"1","x":${'['.repeat(200_000)}"\\u0000"${']'.repeat(200_000)}}`,
+      message: /karakter NUL/,
+    },
+    {
       what: 'a date range in another form',
       path: 'auth/order/last_per_outlet',
       payload: () => JSON.stringify({ outlet_id: 1, start_date: '01-03-2021', end_date: '2021-03-31' }),
@@ -175,6 +193,10 @@ describe('a fault of the service itself', () => {
       { log: { level: 'error', stream: { write: (line) => lines.push(line) } } },
     );
     await service.db.close();
+    const engineMessage = await service.db.get('SELECT 1').then(
+      () => assert.fail('a closed database answered'),
+      (error: unknown) => (error instanceof Error ? error.message : String(error)),
+    );
     try {
       const response = await service.app.inject({
         method: 'POST',
@@ -187,9 +209,9 @@ describe('a fault of the service itself', () => {
         status: 1,
         message: 'Terjadi kesalahan pada server, silahkan coba beberapa saat lagi.',
       });
-      assert.match(lines.join(''), /database connection is not open/);
+      assert.ok(lines.join('').includes(engineMessage), `the log names "${engineMessage}"`);
     } finally {
-      await service.app.close();
+      await service.close();
     }
   });
 });

@@ -7,8 +7,16 @@ describe('loadConfig', () => {
   it('has the documented defaults', () => {
     const config = loadConfig({});
     assert.deepEqual(
-      [config.host, config.port, config.demo, config.qrisGateway, config.secret, config.googleClientId],
-      ['127.0.0.1', 8100, false, 'simulator', null, null],
+      [
+        config.host,
+        config.port,
+        config.demo,
+        config.qrisGateway,
+        config.secret,
+        config.googleClientId,
+        config.databaseUrl,
+      ],
+      ['127.0.0.1', 8100, false, 'simulator', null, null, null],
     );
     assert.match(config.dbFile, /server\/data\/torvana\.sqlite$/);
     assert.match(config.appDir, /app\/www$/);
@@ -23,6 +31,7 @@ describe('loadConfig', () => {
       TORVANA_QRIS_GATEWAY: 'xendit',
       TORVANA_CORS_ORIGINS: 'https://a.example, https://b.example,',
       TORVANA_DEMO_CASHIER_PIN: '999999',
+      TORVANA_DATABASE_URL: 'postgres://torvana@db.internal:5432/torvana',
     });
     assert.deepEqual(
       [
@@ -32,13 +41,26 @@ describe('loadConfig', () => {
         config.qrisGateway,
         config.corsOrigins,
         config.demoPasswords.cashierPin,
+        config.databaseUrl,
       ],
-      [0, ':memory:', true, 'xendit', ['https://a.example', 'https://b.example'], '999999'],
+      [
+        0,
+        ':memory:',
+        true,
+        'xendit',
+        ['https://a.example', 'https://b.example'],
+        '999999',
+        'postgres://torvana@db.internal:5432/torvana',
+      ],
     );
   });
 
   it('refuses settings it cannot use', () => {
     assert.throws(() => loadConfig({ TORVANA_PORT: '81000' }), /TORVANA_PORT/);
     assert.throws(() => loadConfig({ TORVANA_QRIS_GATEWAY: 'paypal' }), /TORVANA_QRIS_GATEWAY/);
+    assert.throws(
+      () => loadConfig({ TORVANA_DATABASE_URL: 'mysql://torvana:s3cret@db/torvana' }),
+      (error: Error) => /TORVANA_DATABASE_URL/.test(error.message) && !error.message.includes('s3cret'),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { loadConfig } from '../config.js';
 import { migrate } from '../db/migrate.js';
-import { openSqliteDatabase } from '../db/sqlite.js';
+import { openDatabase } from '../db/open.js';
 import { payDemoCharge } from '../orders/qris-payment.js';
 import { findOrderIdByIdOrNumber } from '../repositories/orders.js';
 
@@ -10,7 +10,7 @@ if (reference === undefined || reference.trim() === '') {
   console.error('Pemakaian: npm run qris:pay -- <id atau nomor order>');
   process.exitCode = 2;
 } else {
-  const db = openSqliteDatabase(loadConfig().dbFile);
+  const db = openDatabase(loadConfig());
   try {
     await migrate(db);
     const orderId = await findOrderIdByIdOrNumber(db, reference.trim());

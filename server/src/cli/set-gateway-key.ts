@@ -2,7 +2,7 @@ import { text } from 'node:stream/consumers';
 
 import { loadConfig } from '../config.js';
 import { migrate } from '../db/migrate.js';
-import { openSqliteDatabase } from '../db/sqlite.js';
+import { openDatabase } from '../db/open.js';
 import { storeSealedGatewayKey } from '../repositories/companies.js';
 import { sealSecret } from '../security/secret-box.js';
 
@@ -18,7 +18,7 @@ async function setGatewayKey(): Promise<string> {
   if (config.secret === null) throw new Error('TORVANA_SECRET belum diatur: kunci tidak dapat dienkripsi.');
   const key = (await text(process.stdin)).trim();
   if (key === '') throw new Error('Tidak ada kunci yang dibaca dari stdin.');
-  const db = openSqliteDatabase(config.dbFile);
+  const db = openDatabase(config);
   try {
     await migrate(db);
     if (!(await storeSealedGatewayKey(db, companyId, sealSecret(key, config.secret)))) {

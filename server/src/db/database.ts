@@ -1,8 +1,14 @@
 /**
  * The service's only view of its database. Everything above this interface speaks portable,
- * parameterised SQL with "?" placeholders, so another engine (PostgreSQL) can stand in by
- * implementing these few methods.
+ * parameterised SQL with "?" placeholders; SQLite (`sqlite.ts`) and PostgreSQL (`postgres.ts`)
+ * implement these few methods. Where the two differ, write what means the same on both:
+ * `INSERT … ON CONFLICT … DO …`, `COALESCE` (not `IFNULL`), `lower(a) = lower(?)` (SQLite's `LIKE`
+ * ignores case, PostgreSQL's does not), every selected column that is not summed in `GROUP BY`,
+ * and `NULLS FIRST`/`NULLS LAST` when ordering by a column that may be NULL.
  */
+
+export type Engine = 'sqlite' | 'postgres';
+
 export type SqlValue = string | number | null;
 
 export type Row = Record<string, SqlValue>;
@@ -21,10 +27,25 @@ export interface Queries {
   /**
    * Runs `work` in one transaction: committed when it resolves, rolled back when it throws.
    * Inside, use the handle it receives; a nested call joins the outer transaction.
+   * On an engine that runs transactions side by side, one that collides with another is rolled
+   * back and `work` runs again from the start, so `work` must do nothing but database calls (call
+   * a gateway, write a file or hash a password before or after it).
    */
-  transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: Queries) => Promise<T>, options?: TransactionOptions): Promise<T>;
+}
+
+export interface TransactionOptions {
+  /**
+   * "serializable" (the default): the transaction ends as if it had run alone, as SQLite runs
+   * every transaction. "read committed", for the busiest writes only: each statement sees what
+   * others committed before it, and a row being changed by another transaction is waited for.
+   * Then nothing read may decide what is written, except rows the transaction itself inserted.
+   */
+  isolation?: 'serializable' | 'read committed';
 }
 
 export interface Database extends Queries {
+  /** Which migrations apply (see `migrations/README.md`). */
+  readonly engine: Engine;
   close(): Promise<void>;
 }

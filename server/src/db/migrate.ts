@@ -1,32 +1,43 @@
 import { readdir, readFile } from 'node:fs/promises';
 
-import type { Database } from './database.js';
+import type { Database, Engine } from './database.js';
 
 const MIGRATIONS_DIR = new URL('./migrations/', import.meta.url);
-const MIGRATION_FILE = /^(\d{3})_[a-z0-9_]+\.sql$/;
+/** One number, one script per engine: "001_schema.sql" for SQLite, "001_schema.pg.sql" for PostgreSQL. */
+const MIGRATION_FILE: Record<Engine, RegExp> = {
+  sqlite: /^(\d{3})_[a-z0-9_]+\.sql$/,
+  postgres: /^(\d{3})_[a-z0-9_]+\.pg\.sql$/,
+};
+const VERSION_TABLE =
+  'CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at TEXT NOT NULL)';
 
-/** Applies, in number order, every migration file not yet recorded in `schema_migrations`. */
+/**
+ * Applies, in number order, every migration file of the database's engine not yet recorded in
+ * `schema_migrations`. Service instances starting together on one database apply each file once.
+ */
 export async function migrate(db: Database): Promise<string[]> {
-  await db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
-  );
+  // Two instances creating the table at the same moment: the one that lost finds it made.
+  await db.exec(VERSION_TABLE).catch(() => db.exec(VERSION_TABLE));
   const applied = new Set(
     (await db.all<{ version: string }>('SELECT version FROM schema_migrations')).map((row) => row.version),
   );
-  const files = (await readdir(MIGRATIONS_DIR)).filter((name) => MIGRATION_FILE.test(name)).sort();
+  const pattern = MIGRATION_FILE[db.engine];
+  const files = (await readdir(MIGRATIONS_DIR)).filter((name) => pattern.test(name)).sort();
   const newlyApplied: string[] = [];
   for (const file of files) {
     const version = file.slice(0, 3);
     if (applied.has(version)) continue;
     const script = await readFile(new URL(file, MIGRATIONS_DIR), 'utf8');
-    await db.transaction(async (tx) => {
-      await tx.exec(script);
-      await tx.run('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)', [
-        version,
-        new Date().toISOString(),
-      ]);
+    const claimed = await db.transaction(async (tx) => {
+      // The version is claimed before the script runs: another instance claiming it waits, then skips it.
+      const { changes } = await tx.run(
+        'INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?) ON CONFLICT (version) DO NOTHING',
+        [version, new Date().toISOString()],
+      );
+      if (changes === 1) await tx.exec(script);
+      return changes === 1;
     });
-    newlyApplied.push(file);
+    if (claimed) newlyApplied.push(file);
   }
   return newlyApplied;
 }

@@ -22,6 +22,7 @@ export function openSqliteDatabase(file: string): Database {
 }
 
 class SqliteDatabase implements Database {
+  readonly engine = 'sqlite';
   private readonly direct: DirectQueries;
   private lock: Promise<void> = Promise.resolve();
 

@@ -29,22 +29,27 @@ export type StoreOutcome =
  * Stores an order the app made, or applies a resend of one already held. The service checks
  * what it is sent but recomputes nothing: the order is the cashier's record of a sale.
  */
-export function storeOrder(db: Queries, caller: Caller, sent: OrderBody): Promise<StoreOutcome> {
+export async function storeOrder(db: Queries, caller: Caller, sent: OrderBody): Promise<StoreOutcome> {
+  // Every sale takes stock from the same few rows. Storing a new order reads nothing it changes but
+  // its own rows, so it runs read committed: there the stock changes of sales made together wait
+  // for each other rather than fail over. A resend decides from the state it reads: serializable.
+  const stored = await db.transaction((tx) => storeIfNew(tx, caller, sent), { isolation: 'read committed' });
+  if (stored !== null) return stored;
   return db.transaction(async (tx) => {
     const held = await findHeldOrder(tx, sent.id);
-    if (held !== null) return applyResend(tx, caller, held, sent);
-    const refusal = await checkNewOrder(tx, caller, sent);
-    if (refusal !== null) return { kind: 'refused', message: refusal };
-    const inserted = await insertOrderIfNew(tx, newOrderOf(caller, sent), itemsOf(sent));
-    if (!inserted) {
-      // Another copy got in first (possible on engines that run transactions side by side).
-      const winner = await findHeldOrder(tx, sent.id);
-      if (winner === null) throw new Error(`order ${sent.id} neither inserted nor found`);
-      return applyResend(tx, caller, winner, sent);
-    }
-    if (sent.status !== 'Canceled') await takeStock(tx, sent.id, toServiceId(sent.outlet_id));
-    return { kind: 'stored', order: await mustFind(tx, caller, sent.id) };
+    if (held === null) throw new Error(`order ${sent.id} neither inserted nor found`);
+    return applyResend(tx, caller, held, sent);
   });
+}
+
+/** Null when an order with this id is held already, or another copy got in first. */
+async function storeIfNew(tx: Queries, caller: Caller, sent: OrderBody): Promise<StoreOutcome | null> {
+  if ((await findHeldOrder(tx, sent.id)) !== null) return null;
+  const refusal = await checkNewOrder(tx, caller, sent);
+  if (refusal !== null) return { kind: 'refused', message: refusal };
+  if (!(await insertOrderIfNew(tx, newOrderOf(caller, sent), itemsOf(sent)))) return null;
+  if (sent.status !== 'Canceled') await takeStock(tx, sent.id, toServiceId(sent.outlet_id));
+  return { kind: 'stored', order: await mustFind(tx, caller, sent.id) };
 }
 
 async function applyResend(

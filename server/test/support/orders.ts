@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import type { Queries } from '../../src/db/database.js';
 import type { OrderBody } from '../../src/routes/order-schemas.js';
 import type { SeededBusiness } from '../../src/seed/business.js';
 import { demoBusiness } from '../../src/seed/demo.js';
@@ -68,4 +69,13 @@ export function saleOf(
     })),
     ...overrides,
   };
+}
+
+/** A product's stock in an outlet, as stored. */
+export async function outletStock(db: Queries, productId: number, outletId: number): Promise<number> {
+  const row = await db.get<{ stock: number }>(
+    'SELECT stock FROM product_outlets WHERE product_id = ? AND outlet_id = ?',
+    [productId, outletId],
+  );
+  return row?.stock ?? Number.NaN;
 }

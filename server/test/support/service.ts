@@ -4,10 +4,10 @@ import { buildApp, type AppDependencies } from '../../src/app.js';
 import { loadConfig, type Config } from '../../src/config.js';
 import type { Database } from '../../src/db/database.js';
 import { migrate } from '../../src/db/migrate.js';
-import { openSqliteDatabase } from '../../src/db/sqlite.js';
 import type { SeededBusiness } from '../../src/seed/business.js';
 import { seedBusiness } from '../../src/seed/business.js';
 import { seedDemo } from '../../src/seed/demo.js';
+import { freshDatabase } from './database.js';
 import { rivalBusiness } from './rival.js';
 
 export const PASSWORDS = { owner: 'owner-test-pw', admin: 'admin-test-pw', cashierPin: '246810' };
@@ -30,16 +30,27 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-/** A service on a fresh in-memory database holding the demo business and a second, unrelated one. */
+/** The demo business and a second, unrelated one, in a migrated database. */
+export async function seedTestBusinesses(
+  db: Database,
+): Promise<{ demo: SeededBusiness; rival: SeededBusiness }> {
+  await migrate(db);
+  const demo = await seedDemo(db, PASSWORDS);
+  if (demo === null) throw new Error('a fresh database should take the demo business');
+  return { demo, rival: await seedBusiness(db, rivalBusiness) };
+}
+
+/**
+ * A service on a fresh database of the engine under test (see `database.ts`), holding the demo
+ * business and a second, unrelated one.
+ */
 export async function startService(
   config: Partial<Config> = {},
   deps: Omit<AppDependencies, 'db'> = {},
 ): Promise<TestService> {
-  const db = openSqliteDatabase(':memory:');
-  await migrate(db);
-  const demo = await seedDemo(db, PASSWORDS);
-  if (demo === null) throw new Error('a fresh database should take the demo business');
-  const rival = await seedBusiness(db, rivalBusiness);
+  const database = await freshDatabase();
+  const { db } = database;
+  const { demo, rival } = await seedTestBusinesses(db);
   const app = await buildApp(testConfig(config), { log: { level: 'silent' }, ...deps, db });
   return {
     app,
@@ -48,7 +59,7 @@ export async function startService(
     rival,
     async close() {
       await app.close();
-      await db.close();
+      await database.drop();
     },
   };
 }

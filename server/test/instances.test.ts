@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { SeededBusiness } from '../src/seed/business.js';
+import { payDemoCharge } from '../src/orders/qris-payment.js';
+import type { OrderRecord } from '../src/repositories/orders.js';
+import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
+import { freshDatabase, TEST_ENGINE, type TestDatabase } from './support/database.js';
+import { startInstance, type Instance } from './support/instance.js';
+import { demoLine, outletStock, saleOf } from './support/orders.js';
+import { countRows, PASSWORDS, seedTestBusinesses } from './support/service.js';
+
+// Several processes of the service behind one address share nothing but the database.
+describe(`two service instances on one database (${TEST_ENGINE})`, () => {
+  let database: TestDatabase;
+  let instances: [Instance, Instance];
+  let demo: SeededBusiness;
+
+  before(async () => {
+    database = await freshDatabase({ shared: true });
+    // Both start at once on the empty database: each applies what the other has not.
+    const [first, second] = await Promise.all([
+      startInstance(database.settings),
+      startInstance(database.settings),
+    ]);
+    instances = [first, second];
+    ({ demo } = await seedTestBusinesses(database.db));
+  });
+  after(async () => {
+    await Promise.all(instances.map((instance) => instance.stop()));
+    await database.drop();
+  });
+
+  async function loginAt(instance: Instance, email: string, password: string): Promise<string> {
+    const reply = await instance.post('auth/login', { email, password });
+    assert.equal(typeof reply['token'], 'string', JSON.stringify(reply));
+    return String(reply['token']);
+  }
+
+  const waterStock = () =>
+    outletStock(database.db, demoLine(demo, 'Air Mineral', 1).productId, demo.outletIds[0] ?? 0);
+
+  it('store one order, its stock taken once, when both get the same order at once', async () => {
+    const [first, second] = instances;
+    // A session opened on one instance is known to the other.
+    const cashier = await loginAt(first, DEMO_CASHIER_ID, PASSWORDS.cashierPin);
+    const stockBefore = await waterStock();
+    const orders = Array.from({ length: 10 }, () => saleOf(demo, [demoLine(demo, 'Air Mineral', 2)]));
+
+    const replies = await Promise.all(
+      orders.map((order) =>
+        Promise.all([
+          first.post('auth/order/store', order, cashier),
+          second.post('auth/order/store', order, cashier),
+        ]),
+      ),
+    );
+    for (const pair of replies) {
+      assert.deepEqual(
+        pair.map((reply) => reply['status']),
+        [0, 0],
+      );
+      assert.equal(pair.filter((reply) => reply['message'] === 'Order berhasil disimpan!').length, 1);
+    }
+    assert.equal(await countRows(database.db, 'orders'), 10);
+    assert.equal(await waterStock(), stockBefore - 20);
+  });
+
+  it('never let a payment on one undo a cancellation on the other', async () => {
+    const [first, second] = instances;
+    const admin = await loginAt(second, DEMO_ADMIN_EMAIL, PASSWORDS.admin);
+    const cashier = await loginAt(first, DEMO_CASHIER_ID, PASSWORDS.cashierPin);
+    const orders = Array.from({ length: 10 }, () =>
+      saleOf(demo, [demoLine(demo, 'Air Mineral', 1)], { status: 'Pending', cash_collected: 0 }),
+    );
+    const stockBefore = await waterStock();
+    for (const order of orders) await first.post('auth/order/store', order, cashier);
+
+    await Promise.all(
+      orders.flatMap((order) => [
+        second.post('auth/order/cancel', { id: order.id }, admin),
+        first.post(
+          'auth/order/payment',
+          {
+            id: order.id,
+            status: 'Completed',
+            cash_collected: order.total,
+            payment_method: 'Cash',
+            payment_channel: 'Cash',
+          },
+          cashier,
+        ),
+      ]),
+    );
+    const statuses = await database.db.all<{ status: string }>(
+      `SELECT status FROM orders WHERE id IN (${orders.map(() => '?').join(', ')})`,
+      orders.map((order) => order.id),
+    );
+    assert.deepEqual(
+      statuses.map((row) => row.status),
+      orders.map(() => 'Canceled'),
+    );
+    assert.equal(await waterStock(), stockBefore);
+  });
+
+  it('make one QRIS code for an order asked on both, and either learns that it was paid', async () => {
+    const [first, second] = instances;
+    const owner = await loginAt(first, DEMO_OWNER_EMAIL, PASSWORDS.owner);
+    const order = saleOf(demo, [demoLine(demo, 'Caffe Latte', 1)], {
+      status: 'Pending',
+      cash_collected: 0,
+      payment_method: 'Cashless',
+      payment_channel: 'QRIS Online',
+    });
+    await first.post('auth/order/store', order, owner);
+
+    const codes = await Promise.all(
+      [first, second, first, second].map((instance) =>
+        instance.post('auth/order/get_qris', { id: order.id }, owner),
+      ),
+    );
+    const qrStrings = codes.map((reply) => (reply['xendit'] as Record<string, unknown>)['qr_string']);
+    assert.equal(new Set(qrStrings).size, 1, 'one code');
+    assert.equal(await countRows(database.db, 'qris_charges'), 1);
+
+    assert.deepEqual(await payDemoCharge(database.db, order.id), { ok: true });
+    assert.equal((await second.post('auth/order/get_qris_payment', { id: order.id }, owner))['paid'], 1);
+    const paid = (await first.post('auth/order/get_detail', { id: order.id }, owner))['order'] as OrderRecord;
+    assert.equal(paid.status, 'Completed');
+  });
+});

@@ -1,0 +1,76 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { fileURLToPath } from 'node:url';
+
+const SERVER_DIR = fileURLToPath(new URL('../../', import.meta.url));
+
+/** A service running in a process of its own, as `npm start` runs it. */
+export interface Instance {
+  /** Where it listens, e.g. "http://127.0.0.1:41234". */
+  address: string;
+  /** POSTs JSON like the app does and answers the reply's body. */
+  post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>>;
+  stop(): Promise<void>;
+}
+
+/** Starts `src/server.ts` on a free port with these settings, and waits until it listens. */
+export function startInstance(settings: Record<string, string>): Promise<Instance> {
+  // None of the caller's own service settings: just these.
+  const inherited = Object.entries(process.env).filter(([name]) => !name.startsWith('TORVANA_'));
+  const env: NodeJS.ProcessEnv = {
+    ...Object.fromEntries(inherited),
+    TORVANA_HOST: '127.0.0.1',
+    TORVANA_PORT: '0',
+    TORVANA_DEMO: '0',
+    TORVANA_APP_DIR: '/nonexistent/torvana-app',
+    ...settings,
+  };
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: SERVER_DIR,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = once(child, 'exit').then(() => undefined);
+  return new Promise((resolve, reject) => {
+    let output = '';
+    let listening = false;
+    // Read to the end, so that the service never waits on a full pipe; keep only what came before it listened.
+    const collect = (chunk: Buffer) => {
+      if (listening) return;
+      output += chunk.toString('utf8');
+      const address = /berjalan di (http:\/\/[^\s/]+)\//.exec(output)?.[1];
+      if (address === undefined) return;
+      listening = true;
+      resolve(instanceAt(address, child.kill.bind(child), exited));
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    void exited.then(() => {
+      reject(new Error(`the service stopped before it listened:\n${output}`));
+    });
+  });
+}
+
+function instanceAt(
+  address: string,
+  kill: (signal: NodeJS.Signals) => boolean,
+  exited: Promise<void>,
+): Instance {
+  return {
+    address,
+    async post(path, body, token) {
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (token !== undefined) headers['authorization'] = `Bearer ${token}`;
+      const response = await fetch(`${address}/api/${path}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+      });
+      return (await response.json()) as Record<string, unknown>;
+    },
+    async stop() {
+      kill('SIGTERM');
+      await exited;
+    },
+  };
+}
