@@ -23,6 +23,7 @@ import { orderQrisRoutes } from './routes/order-qris.js';
 import { orderRoutes } from './routes/order.js';
 import { outletRoutes } from './routes/outlet.js';
 import { productRoutes } from './routes/product.js';
+import { unitRoutes } from './routes/unit.js';
 import { serveBuiltApp } from './static-app.js';
 import { describeValidationErrors } from './validation-messages.js';
 
@@ -46,6 +47,7 @@ const ROUTE_GROUPS = [
   companyRoutes,
   outletRoutes,
   productRoutes,
+  unitRoutes,
   customerRoutes,
   discountRoutes,
   orderRoutes,
