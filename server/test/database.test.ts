@@ -8,9 +8,14 @@ describe('the SQLite database', () => {
   it('applies each migration once and records it', async () => {
     const db = openSqliteDatabase(':memory:');
     try {
-      assert.deepEqual(await migrate(db), ['001_schema.sql']);
+      const applied = await migrate(db);
+      assert.equal(applied[0], '001_schema.sql');
+      assert.deepEqual([...applied].sort(), applied, 'in number order');
       assert.deepEqual(await migrate(db), []);
-      assert.deepEqual(await db.all('SELECT version FROM schema_migrations'), [{ version: '001' }]);
+      assert.deepEqual(
+        await db.all('SELECT version FROM schema_migrations ORDER BY version'),
+        applied.map((file) => ({ version: file.slice(0, 3) })),
+      );
     } finally {
       await db.close();
     }

@@ -1,5 +1,6 @@
 import { Type, type FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 
+import { CATALOG_MANAGERS_ONLY } from '../catalog/managers-only-message.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
@@ -7,6 +8,7 @@ import { findWorkableOutlet } from '../repositories/outlets.js';
 import { listCatalogProducts } from '../repositories/product-catalog.js';
 import { listOutletProducts } from '../repositories/products.js';
 import { picturesBaseUrl, withPictureUrls } from '../uploads/picture-address.js';
+import { pictureUploadRoute } from '../uploads/picture-upload.js';
 import { ServiceId, toServiceId } from './schemas.js';
 
 const OutletProductsBody = Type.Object({ outlet_id: ServiceId });
@@ -29,6 +31,13 @@ export const productRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
   app.post('/product/list', async (request) => {
     const products = await listCatalogProducts(db, callerOf(request).companyId);
     return success('Data produk', { product: withPictureUrls(products, picturesBaseUrl(config, request)) });
+  });
+
+  void app.register(pictureUploadRoute, {
+    db,
+    config,
+    path: '/product/upload',
+    managersOnlyMessage: CATALOG_MANAGERS_ONLY,
   });
   done();
 };
