@@ -8,7 +8,7 @@ import { recordUpload } from '../src/repositories/uploads.js';
 import { readPictureField } from '../src/uploads/picture-field.js';
 import { MAX_PICTURE_BYTES } from '../src/uploads/picture-upload.js';
 import { DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
-import { multipartBody, TINY_PNG } from './support/multipart.js';
+import { postPicture, TINY_PNG } from './support/multipart.js';
 import { call, countRows, login, PASSWORDS, startService, type TestService } from './support/service.js';
 
 const PICTURE_ADDRESS = /^http:\/\/localhost\/api\/uploads\/([0-9a-f]{32})\.(png|jpg|webp)$/;
@@ -18,21 +18,8 @@ describe('picture uploads', () => {
   let uploadDir: string;
   let owner: string;
 
-  const upload = (
-    token: string,
-    bytes: Buffer,
-    fileName = 'foto.png',
-    contentType = 'image/png',
-    field = 'image',
-  ) =>
-    service.app.inject({
-      method: 'POST',
-      url: '/api/auth/product/upload',
-      ...((body) => ({
-        payload: body.payload,
-        headers: { ...body.headers, authorization: `Bearer ${token}` },
-      }))(multipartBody(field, fileName, contentType, bytes)),
-    });
+  const upload = (token: string, bytes: Buffer, fileName?: string, contentType?: string, field?: string) =>
+    postPicture(service.app, token, { bytes, fileName, contentType, field });
 
   before(async () => {
     uploadDir = await mkdtemp(join(tmpdir(), 'torvana-uploads-'));
@@ -126,14 +113,7 @@ describe('picture uploads', () => {
     const behindProxy = await startService({ uploadDir, publicUrl: 'https://pos.example.id/' });
     try {
       const token = await login(behindProxy.app, DEMO_OWNER_EMAIL, PASSWORDS.owner);
-      const reply = await behindProxy.app.inject({
-        method: 'POST',
-        url: '/api/auth/product/upload',
-        ...((body) => ({
-          payload: body.payload,
-          headers: { ...body.headers, authorization: `Bearer ${token}` },
-        }))(multipartBody('image', 'foto.png', 'image/png', TINY_PNG)),
-      });
+      const reply = await postPicture(behindProxy.app, token, { bytes: TINY_PNG });
       assert.match(reply.body, /^https:\/\/pos\.example\.id\/api\/uploads\/[0-9a-f]{32}\.png$/);
     } finally {
       await behindProxy.close();
