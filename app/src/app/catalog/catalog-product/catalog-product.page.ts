@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { NavController } from '@ionic/angular';
 
 import { BackendService } from '../../core/api/backend.service';
+import { ChangeRequest } from '../../core/api/change-request.service';
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { Category, Product } from '../../core/records';
@@ -17,6 +18,7 @@ export class CatalogProductPage {
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly navController = inject(NavController);
+  private readonly changeRequest = inject(ChangeRequest);
 
   private readonly categories = signal<readonly Category[]>([]);
   private readonly products = signal<readonly Product[]>([]);
@@ -48,15 +50,11 @@ export class CatalogProductPage {
   }
 
   protected async deleteProduct(product: Product): Promise<void> {
-    void this.global.loadingPresent('menghapus produk...');
-    const outcome = await this.backend.post('auth/product/delete', { id: product.id });
-    if (outcome.kind === 'unreachable') {
-      void this.global.loadingDismiss();
-      return;
-    }
-    if (outcome.kind !== 'ok') return;
-    void this.global.toastPresent(outcome.reply.message);
-    await this.loadProducts();
+    const result = await this.changeRequest.send('menghapus produk...', 'auth/product/delete', {
+      id: product.id,
+    });
+    if (result === 'unreachable') void this.global.loadingDismiss();
+    if (result === 'ok') await this.loadProducts();
   }
 
   /** A refused list keeps the products of an earlier load. */
