@@ -25,6 +25,8 @@ test.describe('building a catalogue', () => {
   test('a category and a product with order-type prices, a picture and stock in two outlets; sold, adjusted, deleted', async ({
     page,
   }) => {
+    // Every screen of the catalogue and of a sale, one after the other.
+    test.slow();
     await page.setViewportSize(NARROW);
     await loginAs(page, 'owner');
 
