@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export type QrisGatewayChoice = 'simulator' | 'xendit';
@@ -27,6 +27,10 @@ export interface Config {
   demoPasswords: DemoPasswords;
   /** Browser origins allowed to call the service besides the Capacitor shells. */
   corsOrigins: string[];
+  /** Where uploaded pictures are kept: outside the code, by default beside the database. */
+  uploadDir: string;
+  /** The service's public address (ending in "/"), used in picture addresses; null: the address each request came to. */
+  publicUrl: string | null;
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -35,10 +39,11 @@ const DEFAULT_DB_FILE = fileURLToPath(new URL('../data/torvana.sqlite', import.m
 const DEFAULT_APP_DIR = fileURLToPath(new URL('../../app/www', import.meta.url));
 
 export function loadConfig(env: Environment = process.env): Config {
+  const dbFile = path(text(env, 'TORVANA_DB')) ?? DEFAULT_DB_FILE;
   return {
     host: text(env, 'TORVANA_HOST') ?? '127.0.0.1',
     port: port(env),
-    dbFile: path(text(env, 'TORVANA_DB')) ?? DEFAULT_DB_FILE,
+    dbFile,
     databaseUrl: databaseUrl(env),
     demo: env['TORVANA_DEMO'] === '1',
     appDir: path(text(env, 'TORVANA_APP_DIR')) ?? DEFAULT_APP_DIR,
@@ -54,6 +59,10 @@ export function loadConfig(env: Environment = process.env): Config {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    uploadDir:
+      path(text(env, 'TORVANA_UPLOAD_DIR')) ??
+      join(dirname(dbFile === ':memory:' ? DEFAULT_DB_FILE : dbFile), 'uploads'),
+    publicUrl: publicUrl(env),
   };
 }
 
@@ -83,6 +92,21 @@ function databaseUrl(env: Environment): string | null {
     throw new Error('TORVANA_DATABASE_URL must be a postgres:// or postgresql:// URL');
   }
   return value;
+}
+
+function publicUrl(env: Environment): string | null {
+  const value = text(env, 'TORVANA_PUBLIC_URL');
+  if (value === null) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`TORVANA_PUBLIC_URL must be an http(s) address, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`TORVANA_PUBLIC_URL must be an http(s) address, got "${value}"`);
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
 function qrisGateway(env: Environment): QrisGatewayChoice {

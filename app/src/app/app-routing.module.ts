@@ -51,6 +51,51 @@ const routes: Routes = [
       ),
   },
   {
+    path: 'catalog-product',
+    loadChildren: () =>
+      import('./catalog/catalog-product/catalog-product.module').then((m) => m.CatalogProductPageModule),
+  },
+  {
+    path: 'catalog-product-add',
+    loadChildren: () =>
+      import('./catalog/catalog-product-add/catalog-product-add.module').then(
+        (m) => m.CatalogProductAddPageModule,
+      ),
+  },
+  {
+    path: 'catalog-product-edit/:id',
+    loadChildren: () =>
+      import('./catalog/catalog-product-edit/catalog-product-edit.module').then(
+        (m) => m.CatalogProductEditPageModule,
+      ),
+  },
+  {
+    path: 'catalog-product-stock/:id/:type',
+    loadChildren: () =>
+      import('./catalog/catalog-product-stock/catalog-product-stock.module').then(
+        (m) => m.CatalogProductStockPageModule,
+      ),
+  },
+  {
+    path: 'catalog-category',
+    loadChildren: () =>
+      import('./catalog/catalog-category/catalog-category.module').then((m) => m.CatalogCategoryPageModule),
+  },
+  {
+    path: 'catalog-category-add',
+    loadChildren: () =>
+      import('./catalog/catalog-category-add/catalog-category-add.module').then(
+        (m) => m.CatalogCategoryAddPageModule,
+      ),
+  },
+  {
+    path: 'catalog-category-edit/:id',
+    loadChildren: () =>
+      import('./catalog/catalog-category-edit/catalog-category-edit.module').then(
+        (m) => m.CatalogCategoryEditPageModule,
+      ),
+  },
+  {
     path: 'setting-printer',
     loadChildren: () =>
       import('./printing/setting-printer/setting-printer.module').then((m) => m.SettingPrinterPageModule),

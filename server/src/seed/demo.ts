@@ -1,3 +1,4 @@
+import { ean13CheckDigit } from '../catalog/sku.js';
 import type { DemoPasswords } from '../config.js';
 import type { Queries } from '../db/database.js';
 import { seedBusiness, type BusinessSeed, type ProductSeed, type SeededBusiness } from './business.js';
@@ -116,11 +117,7 @@ const KEMANG_ONLY = new Set(['V60 Manual Brew', 'Sandwich Tuna']);
 /** EAN-13 codes under a fixed prefix, so the same product always carries the same code. */
 export function demoSku(index: number): string {
   const digits = `8991001${String(index + 1).padStart(5, '0')}`;
-  const sum = Array.from(digits, Number).reduce(
-    (total, digit, position) => total + digit * (position % 2 === 0 ? 1 : 3),
-    0,
-  );
-  return `${digits}${(10 - (sum % 10)) % 10}`;
+  return digits + ean13CheckDigit(digits);
 }
 
 function demoProducts(): ProductSeed[] {

@@ -10,6 +10,9 @@ class FakeLoading {
   removed = false;
   private resolveDismiss: () => void = () => undefined;
   private readonly dismissal = new Promise<void>((resolve) => (this.resolveDismiss = resolve));
+  /** While held, a dismissal stays in its leaving animation until `finishDismiss`. */
+  private leaving: Promise<void> | null = null;
+  finishDismiss: () => void = () => undefined;
 
   constructor(
     readonly message: string,
@@ -24,8 +27,14 @@ class FakeLoading {
   async dismiss(): Promise<boolean> {
     this.dismissed = true;
     this.events.push(`dismiss ${this.message}`);
+    await this.leaving;
+    this.events.push(`gone ${this.message}`);
     this.resolveDismiss();
     return this.presented;
+  }
+
+  holdDismiss(): void {
+    this.leaving = new Promise((resolve) => (this.finishDismiss = resolve));
   }
 
   remove(): void {
@@ -74,8 +83,30 @@ describe('GlobalService loading indicator', () => {
     expect(events).toEqual([
       'present memproses order...',
       'dismiss memproses order...',
+      'gone memproses order...',
       'present mengambil kode QRIS',
       'dismiss mengambil kode QRIS',
+      'gone mengambil kode QRIS',
+    ]);
+  });
+
+  it('presents a new indicator only once the one dismissed before it has gone', async () => {
+    // Ionic gives the page back to screen readers only when the last indicator leaves; two that
+    // overlap while one leaves and the other comes keep the page hidden for good.
+    const { global, events, made } = setUp();
+    await global.loadingPresent('menambah kategori...');
+    made[0].holdDismiss();
+    void global.loadingDismiss();
+    const presenting = global.loadingPresent('mengambil data...');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(events).toEqual(['present menambah kategori...', 'dismiss menambah kategori...']);
+    made[0].finishDismiss();
+    await presenting;
+    expect(events).toEqual([
+      'present menambah kategori...',
+      'dismiss menambah kategori...',
+      'gone menambah kategori...',
+      'present mengambil data...',
     ]);
   });
 

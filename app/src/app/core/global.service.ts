@@ -31,6 +31,8 @@ export class GlobalService {
 
   private pendingLoading: Promise<HTMLIonLoadingElement> | null = null;
   private shownLoading: HTMLIonLoadingElement | null = null;
+  /** The last dismissal, until its overlay has left the screen. */
+  private leaving: Promise<unknown> = Promise.resolve();
 
   currency(value: number | string | null | undefined): string {
     return currency(value);
@@ -89,6 +91,9 @@ export class GlobalService {
       if (this.shownLoading === loading) this.shownLoading = null;
     });
     if (previous) await previous.dismiss().catch(() => false);
+    // Ionic hands the page back to screen readers only when the last overlay leaves: one that comes
+    // while another is still leaving would keep the page hidden for good.
+    await this.leaving;
     if (this.shownLoading !== loading) {
       loading.remove();
       return;
@@ -100,7 +105,10 @@ export class GlobalService {
     this.pendingLoading = null;
     const shown = this.shownLoading;
     this.shownLoading = null;
-    await shown?.dismiss().catch(() => false);
+    if (shown === null) return;
+    const leaving = shown.dismiss().catch(() => false);
+    this.leaving = leaving;
+    await leaving;
   }
 
   toastPresent(message: Message, color: ToastColor = 'dark'): Promise<void> {

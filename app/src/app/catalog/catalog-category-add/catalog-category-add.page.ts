@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonInput, NavController } from '@ionic/angular';
+
+import { ChangeRequest } from '../../core/api/change-request.service';
+import { filled } from '../../core/forms/form-checks';
+import { FormChecks } from '../../core/forms/form-checks.service';
+
+@Component({
+  selector: 'app-catalog-category-add',
+  templateUrl: 'catalog-category-add.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class CatalogCategoryAddPage {
+  private readonly navController = inject(NavController);
+  private readonly formChecks = inject(FormChecks);
+  private readonly changeRequest = inject(ChangeRequest);
+  private readonly nameInput = viewChild.required<IonInput>('nameInput');
+
+  protected readonly name = signal('');
+
+  ionViewWillEnter(): void {
+    this.name.set('');
+  }
+
+  ionViewDidEnter(): void {
+    void this.nameInput().setFocus();
+  }
+
+  protected back(): void {
+    void this.navController.navigateBack('/catalog-category');
+  }
+
+  protected async save(): Promise<void> {
+    const name = this.name();
+    if (!this.formChecks.pass([filled(name)])) return;
+    if ((await this.changeRequest.send('menambah kategori...', 'auth/category/add', { name })) === 'ok')
+      this.back();
+  }
+}

@@ -1,0 +1,48 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+/** A multipart/form-data body as a browser sends one file, built by hand so each byte is known. */
+export function multipartBody(
+  field: string,
+  fileName: string,
+  contentType: string,
+  bytes: Buffer,
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----torvana-test-boundary';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
+      `Content-Type: ${contentType}\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    payload: Buffer.concat([head, bytes, tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** A real 1 × 1 PNG. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export interface PictureUpload {
+  bytes: Buffer;
+  fileName?: string;
+  contentType?: string;
+  field?: string;
+}
+
+/** Uploads one file as the app does: multipart field "image", with the bearer token. */
+export function postPicture(
+  app: FastifyInstance,
+  token: string,
+  { bytes, fileName = 'foto.png', contentType = 'image/png', field = 'image' }: PictureUpload,
+): Promise<LightMyRequestResponse> {
+  const body = multipartBody(field, fileName, contentType, bytes);
+  return app.inject({
+    method: 'POST',
+    url: '/api/auth/product/upload',
+    payload: body.payload,
+    headers: { ...body.headers, authorization: `Bearer ${token}` },
+  });
+}
