@@ -75,13 +75,10 @@ describe(`the database (${TEST_ENGINE})`, () => {
       [4, -2.5e15, 'Rp12.000 · é'],
     ];
     for (const [id, price, name] of products) {
-      await db.run('INSERT INTO products (id, company_id, name, price, created_at) VALUES (?, ?, ?, ?, ?)', [
-        id,
-        companyId,
-        name,
-        price,
-        '2024-01-01T00:00:00.000Z',
-      ]);
+      await db.run(
+        'INSERT INTO products (id, company_id, sku, name, price, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        [id, companyId, `SKU-${id}`, name, price, '2024-01-01T00:00:00.000Z'],
+      );
     }
 
     const rows = await db.all<{ id: number; price: number; name: string }>(
