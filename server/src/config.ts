@@ -25,6 +25,11 @@ export interface Config {
   demoPasswords: DemoPasswords;
   /** Browser origins allowed to call the service besides the Capacitor shells. */
   corsOrigins: string[];
+  /**
+   * Behind a reverse proxy: take the client's address from X-Forwarded-For, so that the login limit
+   * per address counts each client rather than the proxy.
+   */
+  trustProxy: boolean;
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -51,6 +56,7 @@ export function loadConfig(env: Environment = process.env): Config {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    trustProxy: env['TORVANA_TRUST_PROXY'] === '1',
   };
 }
 

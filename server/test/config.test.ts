@@ -7,8 +7,16 @@ describe('loadConfig', () => {
   it('has the documented defaults', () => {
     const config = loadConfig({});
     assert.deepEqual(
-      [config.host, config.port, config.demo, config.qrisGateway, config.secret, config.googleClientId],
-      ['127.0.0.1', 8100, false, 'simulator', null, null],
+      [
+        config.host,
+        config.port,
+        config.demo,
+        config.qrisGateway,
+        config.secret,
+        config.googleClientId,
+        config.trustProxy,
+      ],
+      ['127.0.0.1', 8100, false, 'simulator', null, null, false],
     );
     assert.match(config.dbFile, /server\/data\/torvana\.sqlite$/);
     assert.match(config.appDir, /app\/www$/);
@@ -23,6 +31,7 @@ describe('loadConfig', () => {
       TORVANA_QRIS_GATEWAY: 'xendit',
       TORVANA_CORS_ORIGINS: 'https://a.example, https://b.example,',
       TORVANA_DEMO_CASHIER_PIN: '999999',
+      TORVANA_TRUST_PROXY: '1',
     });
     assert.deepEqual(
       [
@@ -32,8 +41,9 @@ describe('loadConfig', () => {
         config.qrisGateway,
         config.corsOrigins,
         config.demoPasswords.cashierPin,
+        config.trustProxy,
       ],
-      [0, ':memory:', true, 'xendit', ['https://a.example', 'https://b.example'], '999999'],
+      [0, ':memory:', true, 'xendit', ['https://a.example', 'https://b.example'], '999999', true],
     );
   });
 

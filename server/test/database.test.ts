@@ -8,9 +8,16 @@ describe('the SQLite database', () => {
   it('applies each migration once and records it', async () => {
     const db = openSqliteDatabase(':memory:');
     try {
-      assert.deepEqual(await migrate(db), ['001_schema.sql']);
+      const applied = await migrate(db);
+      assert.equal(applied[0], '001_schema.sql');
+      assert.ok(applied.includes('041_regions.ts'), 'data migrations run beside SQL scripts');
       assert.deepEqual(await migrate(db), []);
-      assert.deepEqual(await db.all('SELECT version FROM schema_migrations'), [{ version: '001' }]);
+      assert.deepEqual(
+        (await db.all<{ version: string }>('SELECT version FROM schema_migrations ORDER BY version')).map(
+          (row) => row.version,
+        ),
+        applied.map((file) => file.slice(0, 3)),
+      );
     } finally {
       await db.close();
     }

@@ -1,9 +1,18 @@
 import { readdir, readFile } from 'node:fs/promises';
 
-import type { Database } from './database.js';
+import type { Database, Queries } from './database.js';
 
 const MIGRATIONS_DIR = new URL('./migrations/', import.meta.url);
-const MIGRATION_FILE = /^(\d{3})_[a-z0-9_]+\.sql$/;
+/**
+ * A migration is a SQL script ("040_name.sql") or, where data must be read from elsewhere, a module
+ * ("041_name.ts") whose `up` writes through the engine-neutral `Queries`: both run on any engine.
+ */
+const MIGRATION_FILE = /^(\d{3})_[a-z0-9_]+\.(sql|ts)$/;
+
+/** What a migration module exports. */
+export interface MigrationModule {
+  up(tx: Queries): Promise<void>;
+}
 
 /** Applies, in number order, every migration file not yet recorded in `schema_migrations`. */
 export async function migrate(db: Database): Promise<string[]> {
@@ -18,9 +27,9 @@ export async function migrate(db: Database): Promise<string[]> {
   for (const file of files) {
     const version = file.slice(0, 3);
     if (applied.has(version)) continue;
-    const script = await readFile(new URL(file, MIGRATIONS_DIR), 'utf8');
+    const apply = await loadMigration(file);
     await db.transaction(async (tx) => {
-      await tx.exec(script);
+      await apply(tx);
       await tx.run('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)', [
         version,
         new Date().toISOString(),
@@ -29,4 +38,16 @@ export async function migrate(db: Database): Promise<string[]> {
     newlyApplied.push(file);
   }
   return newlyApplied;
+}
+
+async function loadMigration(file: string): Promise<(tx: Queries) => Promise<void>> {
+  const url = new URL(file, MIGRATIONS_DIR);
+  if (file.endsWith('.sql')) {
+    const script = await readFile(url, 'utf8');
+    return (tx) => tx.exec(script);
+  }
+  const module = (await import(url.href)) as Partial<MigrationModule>;
+  const { up } = module;
+  if (typeof up !== 'function') throw new Error(`migration ${file} exports no up(tx) function`);
+  return (tx) => up(tx);
 }
