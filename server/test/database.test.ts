@@ -10,13 +10,12 @@ describe('the SQLite database', () => {
     try {
       const applied = await migrate(db);
       assert.equal(applied[0], '001_schema.sql');
+      assert.deepEqual([...applied].sort(), applied, 'in number order');
       assert.ok(applied.includes('041_regions.ts'), 'data migrations run beside SQL scripts');
       assert.deepEqual(await migrate(db), []);
       assert.deepEqual(
-        (await db.all<{ version: string }>('SELECT version FROM schema_migrations ORDER BY version')).map(
-          (row) => row.version,
-        ),
-        applied.map((file) => file.slice(0, 3)),
+        await db.all('SELECT version FROM schema_migrations ORDER BY version'),
+        applied.map((file) => ({ version: file.slice(0, 3) })),
       );
     } finally {
       await db.close();

@@ -112,6 +112,10 @@ describe('customers, discounts and outlets', () => {
       ['province', 'city', 'subdistrict'].map((level) => (detail[level] as Reply)['name']),
       ['Daerah Khusus Ibukota Jakarta', 'Kota Administrasi Jakarta Selatan', 'Mampang Prapatan'],
     );
+    // It sells the business's products from the start, none in stock yet.
+    const products = (await post('auth/product/list_per_outlet', { outlet_id: id }))['product'] as Reply[];
+    assert.equal(products.length, 30);
+    assert.ok(products.every((entry) => entry['stock'] === 0));
     // The owner works in it at once; the admin only where given.
     const listIds = async (token: string) =>
       ((await post('auth/outlet/list', undefined, token))['outlet'] as Reply[]).map(

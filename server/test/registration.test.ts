@@ -104,6 +104,8 @@ describe('auth/register on a service without demo data', () => {
       ],
       ['Warung Baru Dago', 'Jawa Barat', 'Kota Bandung', 'Coblong'],
     );
+    const units = (await call(app, 'auth/unit/list', undefined, token)).body['unit'] as Reply[];
+    assert.ok(units.length > 0, 'the business starts with the default units');
     await login(app, EMAIL, 'rahasia-wulan');
   });
 

@@ -5,6 +5,7 @@ import { checkNewOutlet, openOutlet, REGION_MISMATCH } from '../masterdata/new-o
 import { businessTypeExists } from '../repositories/business-types.js';
 import { insertCompany } from '../repositories/companies.js';
 import { createSession } from '../repositories/sessions.js';
+import { addDefaultUnits } from '../repositories/units.js';
 import { insertUser, isLoginInUse } from '../repositories/users.js';
 import type { RegisterBody } from '../routes/masterdata-schemas.js';
 import { toOptionalServiceId } from '../routes/schemas.js';
@@ -23,7 +24,7 @@ function refused(message: string, signInAgain = false): RegistrationOutcome {
 }
 
 /**
- * A new business with its owner, first outlet and the owner's first session, written in one
+ * A new business with its owner, first outlet, default units and the owner's first session, in one
  * transaction: either all of it exists afterwards or none. The address must be vouched for by a
  * Google ID token.
  */
@@ -64,6 +65,7 @@ export async function registerBusiness(
     });
     const ownerId = await insertUser(tx, companyId, { name, email, phone, level: 'Owner', passwordHash });
     await openOutlet(tx, companyId, outlet);
+    await addDefaultUnits(tx, companyId);
     return { ok: true, token: await createSession(tx, ownerId) };
   });
 }

@@ -1,5 +1,6 @@
 import type { Queries } from '../db/database.js';
 import { insertOutlet, type NewOutlet } from '../repositories/outlets.js';
+import { addStockRowsForOutlet } from '../repositories/product-stock.js';
 import { isRegionConsistent } from '../repositories/regions.js';
 import { grantOutletToOwners } from '../repositories/users.js';
 import type { NewOutletBody } from '../routes/masterdata-schemas.js';
@@ -31,9 +32,10 @@ export async function checkNewOutlet(db: Queries, body: NewOutletBody): Promise<
 export const REGION_MISMATCH =
   'Kota atau kecamatan yang dipilih tidak berada di provinsi atau kota tersebut!';
 
-/** Opens a checked outlet: the business's owner works there from the start. */
+/** Opens a checked outlet: it sells the business's products, and the owner works there from the start. */
 export async function openOutlet(tx: Queries, companyId: number, outlet: NewOutlet): Promise<number> {
   const outletId = await insertOutlet(tx, companyId, outlet);
+  await addStockRowsForOutlet(tx, companyId, outletId);
   await grantOutletToOwners(tx, companyId, outletId);
   return outletId;
 }

@@ -167,3 +167,11 @@ export async function softDeleteOutlet(
   if (changes === 1) return 'deleted';
   return (await findOutletDetail(db, companyId, outletId)) === null ? 'not-found' : 'last-outlet';
 }
+
+/** Every outlet in use of the business, whoever asks: the catalogue keeps availability and stock for each. */
+export function listCompanyOutlets(db: Queries, companyId: number): Promise<{ id: number; name: string }[]> {
+  return db.all<{ id: number; name: string }>(
+    'SELECT id, name FROM outlets WHERE company_id = ? AND deleted_at IS NULL ORDER BY id',
+    [companyId],
+  );
+}

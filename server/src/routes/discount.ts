@@ -36,21 +36,21 @@ export const discountRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app
     success('Data diskon', { discount: await listDiscounts(db, callerOf(request).companyId) }),
   );
 
-  app.post('/discount/add', { schema: { body: DiscountBody }, preHandler: ownerOnly }, async (request) => {
+  app.post('/discount/add', { schema: { body: DiscountBody }, onRequest: ownerOnly }, async (request) => {
     const fields = discountOf(request.body);
     if (typeof fields === 'string') return refusal(fields);
     const discount = await addDiscount(db, callerOf(request).companyId, fields);
     return success('Diskon berhasil ditambahkan!', { discount });
   });
 
-  app.post('/discount/detail', { schema: { body: IdBody }, preHandler: ownerOnly }, async (request) => {
+  app.post('/discount/detail', { schema: { body: IdBody }, onRequest: ownerOnly }, async (request) => {
     const discount = await findDiscount(db, callerOf(request).companyId, toServiceId(request.body.id));
     return discount === null ? refusal(NOT_FOUND) : success('Detail diskon', { discount });
   });
 
   app.post(
     '/discount/edit',
-    { schema: { body: DiscountEditBody }, preHandler: ownerOnly },
+    { schema: { body: DiscountEditBody }, onRequest: ownerOnly },
     async (request) => {
       const fields = discountOf(request.body);
       if (typeof fields === 'string') return refusal(fields);
@@ -62,7 +62,7 @@ export const discountRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app
   );
 
   // Orders keep the amount they were given; deleting only takes the discount off the list.
-  app.post('/discount/delete', { schema: { body: IdBody }, preHandler: ownerOnly }, async (request) =>
+  app.post('/discount/delete', { schema: { body: IdBody }, onRequest: ownerOnly }, async (request) =>
     (await deleteDiscount(db, callerOf(request).companyId, toServiceId(request.body.id)))
       ? success('Diskon berhasil dihapus!')
       : refusal(NOT_FOUND),

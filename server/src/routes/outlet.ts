@@ -26,7 +26,7 @@ export const outletRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, 
     });
   }
 
-  app.post('/outlet/add', { schema: { body: NewOutletBody }, preHandler: ownerOnly }, async (request) => {
+  app.post('/outlet/add', { schema: { body: NewOutletBody }, onRequest: ownerOnly }, async (request) => {
     const check = await checkNewOutlet(db, request.body);
     if (!check.ok) return refusal(check.problem === 'incomplete' ? INCOMPLETE : REGION_MISMATCH);
     const { companyId } = callerOf(request);
@@ -34,12 +34,12 @@ export const outletRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, 
     return success('Outlet berhasil ditambahkan!', { outlet: await findOutletDetail(db, companyId, id) });
   });
 
-  app.post('/outlet/detail', { schema: { body: IdBody }, preHandler: ownerOnly }, async (request) => {
+  app.post('/outlet/detail', { schema: { body: IdBody }, onRequest: ownerOnly }, async (request) => {
     const outlet = await findOutletDetail(db, callerOf(request).companyId, toServiceId(request.body.id));
     return outlet === null ? refusal(NOT_FOUND) : success('Detail outlet', { outlet });
   });
 
-  app.post('/outlet/edit', { schema: { body: OutletEditBody }, preHandler: ownerOnly }, async (request) => {
+  app.post('/outlet/edit', { schema: { body: OutletEditBody }, onRequest: ownerOnly }, async (request) => {
     const name = request.body.name.trim();
     const address = request.body.address.trim();
     if (name === '' || address === '') return refusal(INCOMPLETE);
@@ -52,7 +52,7 @@ export const outletRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, 
     return changed ? success('Outlet berhasil diperbarui!') : refusal(NOT_FOUND);
   });
 
-  app.post('/outlet/delete', { schema: { body: IdBody }, preHandler: ownerOnly }, async (request) => {
+  app.post('/outlet/delete', { schema: { body: IdBody }, onRequest: ownerOnly }, async (request) => {
     const outcome = await softDeleteOutlet(db, callerOf(request).companyId, toServiceId(request.body.id));
     if (outcome === 'deleted') return success('Outlet berhasil dihapus!');
     return refusal(outcome === 'not-found' ? NOT_FOUND : 'Outlet terakhir tidak dapat dihapus!');

@@ -11,7 +11,7 @@ import { toServiceId } from './schemas.js';
 
 /** The business's staff accounts: the owner's work only. */
 export const userRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
-  app.addHook('preHandler', ownerOnly);
+  app.addHook('onRequest', ownerOnly);
 
   app.post('/user/list', async (request) =>
     success('Data pengguna', { user: await listCompanyUsers(db, callerOf(request).companyId) }),
