@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { SwipeRowModule } from '../../core/lists/swipe-row.module';
+import { CustomerPageRoutingModule } from './customer-routing.module';
+import { CustomerPage } from './customer.page';
+
+@NgModule({
+  imports: [IonicModule, SwipeRowModule, CustomerPageRoutingModule],
+  declarations: [CustomerPage],
+})
+export class CustomerPageModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { MasterdataFormsModule } from '../forms/masterdata-forms.module';
+import { DiscountAddPageRoutingModule } from './discount-add-routing.module';
+import { DiscountAddPage } from './discount-add.page';
+
+@NgModule({
+  imports: [IonicModule, MasterdataFormsModule, DiscountAddPageRoutingModule],
+  declarations: [DiscountAddPage],
+})
+export class DiscountAddPageModule {}
