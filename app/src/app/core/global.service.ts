@@ -31,6 +31,8 @@ export class GlobalService {
 
   private pendingLoading: Promise<HTMLIonLoadingElement> | null = null;
   private shownLoading: HTMLIonLoadingElement | null = null;
+  /** The last dismissal asked for; it ends only once that indicator's own appearance has finished. */
+  private dismissing: Promise<unknown> = Promise.resolve();
 
   currency(value: number | string | null | undefined): string {
     return currency(value);
@@ -89,6 +91,9 @@ export class GlobalService {
       if (this.shownLoading === loading) this.shownLoading = null;
     });
     if (previous) await previous.dismiss().catch(() => false);
+    // One dismissed while still appearing is gone only later: both on screen at once would leave
+    // the page hidden from assistive technology once both are gone.
+    await this.dismissing;
     if (this.shownLoading !== loading) {
       loading.remove();
       return;
@@ -100,7 +105,10 @@ export class GlobalService {
     this.pendingLoading = null;
     const shown = this.shownLoading;
     this.shownLoading = null;
-    await shown?.dismiss().catch(() => false);
+    if (shown === null) return;
+    const dismissal = shown.dismiss().catch(() => false);
+    this.dismissing = dismissal;
+    await dismissal;
   }
 
   toastPresent(message: Message, color: ToastColor = 'dark'): Promise<void> {
