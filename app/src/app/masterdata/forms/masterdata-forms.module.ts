@@ -4,12 +4,18 @@ import { IonicModule } from '@ionic/angular';
 
 import { CustomerFieldsComponent } from './customer-fields.component';
 import { DiscountFieldsComponent } from './discount-fields.component';
+import { OutletFieldsComponent } from './outlet-fields.component';
 import { OutletSwitchesComponent } from './outlet-switches.component';
 
 /** The fields that a record's add and edit pages share. */
 @NgModule({
   imports: [IonicModule, FormsModule],
-  declarations: [CustomerFieldsComponent, DiscountFieldsComponent, OutletSwitchesComponent],
-  exports: [CustomerFieldsComponent, DiscountFieldsComponent, OutletSwitchesComponent],
+  declarations: [
+    CustomerFieldsComponent,
+    DiscountFieldsComponent,
+    OutletFieldsComponent,
+    OutletSwitchesComponent,
+  ],
+  exports: [CustomerFieldsComponent, DiscountFieldsComponent, OutletFieldsComponent, OutletSwitchesComponent],
 })
 export class MasterdataFormsModule {}
