@@ -39,13 +39,20 @@ export async function chooseRegion(
   pageSelector: string,
   region: { province: string; city: string; subdistrict: string },
 ): Promise<void> {
-  const cascade = page.locator(`${pageSelector} app-region-cascade`);
-  await choose(page, cascade.locator('ion-select').nth(0), region.province);
+  const [province, city, subdistrict] = [0, 1, 2].map((level) =>
+    page.locator(`${pageSelector} app-region-cascade ion-select`).nth(level),
+  );
+  const option = (chooser: Locator, name: string) =>
+    chooser.locator('ion-select-option').filter({ hasText: new RegExp(`^${name}$`) });
+  await expect(option(province, region.province)).toBeAttached();
+  await choose(page, province, region.province);
   // Picking a province chooses its first city and that city's first subdistrict by itself.
-  await expect(cascade.locator('ion-select').nth(2)).not.toHaveJSProperty('value', '');
-  await choose(page, cascade.locator('ion-select').nth(1), region.city);
-  await expect(cascade.locator('ion-select').nth(2).locator('ion-select-option').first()).toBeAttached();
-  await choose(page, cascade.locator('ion-select').nth(2), region.subdistrict);
+  await expect(subdistrict).not.toHaveJSProperty('value', '');
+  await expect(option(city, region.city)).toBeAttached();
+  await choose(page, city, region.city);
+  await expect(option(subdistrict, region.subdistrict)).toBeAttached();
+  await choose(page, subdistrict, region.subdistrict);
+  await expect(subdistrict).not.toHaveJSProperty('value', '');
 }
 
 /** Saves a form with its footer button and waits for the service's toast. */
