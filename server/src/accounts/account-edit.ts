@@ -1,17 +1,12 @@
 import { hashPassword } from '../auth/passwords.js';
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
-import {
-  CASHIER_ID_FIXED,
-  EMAIL_FORMAT,
-  EMAIL_TAKEN,
-  isEmailAddress,
-  type StaffOutcome,
-} from '../masterdata/staff.js';
+import type { StaffOutcome } from '../masterdata/staff.js';
 import { findCompany, updateCompanyProfile } from '../repositories/companies.js';
 import { endSessions } from '../repositories/sessions.js';
-import { findUserProfile, isLoginInUse, updateUser } from '../repositories/users.js';
+import { findUserProfile, updateUser } from '../repositories/users.js';
 import type { EditAccountBody } from '../routes/masterdata-schemas.js';
+import { checkCashierId, checkEmailLogin } from './login-names.js';
 
 const NAME_AND_EMAIL_REQUIRED = 'Nama dan email wajib diisi!';
 const COMPANY_NAME_REQUIRED = 'Nama bisnis wajib diisi!';
@@ -31,13 +26,11 @@ export async function editAccount(db: Queries, caller: Caller, body: EditAccount
   const name = body.name.trim();
   const email = body.email.trim();
   if (name === '' || email === '') return { ok: false, message: NAME_AND_EMAIL_REQUIRED };
-  if (profile.level === 'Cashier') {
-    if (email.toLowerCase() !== profile.email.toLowerCase()) return { ok: false, message: CASHIER_ID_FIXED };
-  } else if (!isEmailAddress(email)) {
-    return { ok: false, message: EMAIL_FORMAT };
-  } else if (await isLoginInUse(db, email, profile.id)) {
-    return { ok: false, message: EMAIL_TAKEN };
-  }
+  const loginProblem =
+    profile.level === 'Cashier'
+      ? checkCashierId(email, profile.email)
+      : await checkEmailLogin(db, email, profile.id);
+  if (loginProblem !== null) return { ok: false, message: loginProblem };
 
   const companyName = body.company_name?.trim() ?? company.name;
   const companyAddress = body.company_address?.trim() ?? company.address;

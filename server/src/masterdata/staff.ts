@@ -1,3 +1,4 @@
+import { checkCashierId, checkEmailLogin, EMAIL_TAKEN } from '../accounts/login-names.js';
 import { hashPassword } from '../auth/passwords.js';
 import type { Caller, UserLevel } from '../caller.js';
 import type { Queries } from '../db/database.js';
@@ -15,11 +16,8 @@ import type { UserAddBody, UserEditBody } from '../routes/masterdata-schemas.js'
 import { toServiceId } from '../routes/schemas.js';
 import { newCashierId, newCashierPin } from './cashier-credentials.js';
 
-export const INCOMPLETE = 'Mohon lengkapi form yang wajib diisi!';
-export const NO_OUTLET = 'Mohon pilih minimal 1 outlet!';
-export const EMAIL_FORMAT = 'Format email tidak valid!';
-export const EMAIL_TAKEN = 'Email sudah digunakan oleh akun lain!';
-export const CASHIER_ID_FIXED = 'ID kasir dibuat oleh sistem dan tidak dapat diubah!';
+const INCOMPLETE = 'Mohon lengkapi form yang wajib diisi!';
+const NO_OUTLET = 'Mohon pilih minimal 1 outlet!';
 const STAFF_LEVEL_ONLY = 'Level pengguna hanya boleh Admin atau Kasir!';
 const UNKNOWN_OUTLET = 'Outlet tidak ditemukan!';
 const USER_NOT_FOUND = 'Pengguna tidak ditemukan!';
@@ -27,11 +25,6 @@ const LEVEL_FIXED = 'Level pemilik usaha dan level akun Anda sendiri tidak dapat
 const NOT_DELETABLE = 'Pemilik usaha dan akun Anda sendiri tidak dapat dihapus!';
 
 const STAFF_LEVELS: readonly UserLevel[] = ['Admin', 'Cashier'];
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function isEmailAddress(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
-}
 
 export type StaffOutcome<T = object> = { ok: true; value: T } | { ok: false; message: string };
 
@@ -50,12 +43,6 @@ async function chosenOutlets(
   const live = new Set(await listLiveOutletIds(db, companyId));
   if (chosen.some((id) => !live.has(id))) return refused(UNKNOWN_OUTLET);
   return { ok: true, value: chosen };
-}
-
-/** An owner's or admin's login: an e-mail address that no other account in use logs in with. */
-async function checkEmailLogin(db: Queries, email: string, userId: number | null): Promise<string | null> {
-  if (!isEmailAddress(email)) return EMAIL_FORMAT;
-  return (await isLoginInUse(db, email, userId)) ? EMAIL_TAKEN : null;
 }
 
 export interface NewStaffLogin {
@@ -114,12 +101,9 @@ export async function editStaff(db: Queries, caller: Caller, body: UserEditBody)
   if (fixedLevel ? level !== target.level : !STAFF_LEVELS.includes(level)) {
     return refused(fixedLevel ? LEVEL_FIXED : STAFF_LEVEL_ONLY);
   }
-  if (level === 'Cashier') {
-    if (email.toLowerCase() !== target.email.toLowerCase()) return refused(CASHIER_ID_FIXED);
-  } else {
-    const problem = await checkEmailLogin(db, email, target.id);
-    if (problem !== null) return refused(problem);
-  }
+  const loginProblem =
+    level === 'Cashier' ? checkCashierId(email, target.email) : await checkEmailLogin(db, email, target.id);
+  if (loginProblem !== null) return refused(loginProblem);
   const outlets = await chosenOutlets(db, caller.companyId, body.outlet);
   if (!outlets.ok) return outlets;
   const password = body.password ?? '';
