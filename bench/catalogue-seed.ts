@@ -2,7 +2,7 @@ import { loadConfig } from '../server/src/config.js';
 import { migrate } from '../server/src/db/migrate.js';
 import { openSqliteDatabase } from '../server/src/db/sqlite.js';
 import { seedBusiness, type ProductSeed } from '../server/src/seed/business.js';
-import { demoBusiness, DEMO_OWNER_EMAIL, seedReferenceData } from '../server/src/seed/demo.js';
+import { demoBusiness, DEMO_OWNER_EMAIL } from '../server/src/seed/demo.js';
 
 const VARIANTS = [
   'Original',
@@ -51,7 +51,6 @@ export async function seedLargeCatalogue(dbFile: string, count: number): Promise
   const db = openSqliteDatabase(dbFile);
   try {
     await migrate(db);
-    await seedReferenceData(db);
     await seedBusiness(db, { ...business, products });
   } finally {
     await db.close();

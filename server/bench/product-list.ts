@@ -23,7 +23,7 @@ const business: BusinessSeed = {
     receiptFooter: ['', ''],
     siteName: '',
   },
-  outlets: [{ name: 'Gudang', address: '', phone: '', subdistrict: null }],
+  outlets: [{ name: 'Gudang', address: '', phone: '', region: null }],
   users: [
     {
       name: 'Pemilik',

@@ -13,6 +13,7 @@ import { openDatabase } from './db/open.js';
 import { replyNotFound, replyToError } from './error-replies.js';
 import { loggerOptions, type LogSettings } from './log-options.js';
 import { createQrisGateways } from './payments/qris-gateways.js';
+import { accountRoutes } from './routes/account.js';
 import { authRoutes } from './routes/auth.js';
 import { bookingRoutes } from './routes/booking.js';
 import { categoryRoutes } from './routes/category.js';
@@ -23,7 +24,9 @@ import { orderQrisRoutes } from './routes/order-qris.js';
 import { orderRoutes } from './routes/order.js';
 import { outletRoutes } from './routes/outlet.js';
 import { productRoutes } from './routes/product.js';
+import { referenceRoutes } from './routes/reference.js';
 import { unitRoutes } from './routes/unit.js';
+import { userRoutes } from './routes/user.js';
 import { serveBuiltApp } from './static-app.js';
 import { pictureFileRoutes } from './uploads/picture-files.js';
 import { describeValidationErrors } from './validation-messages.js';
@@ -54,6 +57,9 @@ const ROUTE_GROUPS = [
   orderRoutes,
   orderQrisRoutes,
   bookingRoutes,
+  accountRoutes,
+  referenceRoutes,
+  userRoutes,
 ];
 
 export async function buildApp(config: Config, deps: AppDependencies = {}): Promise<FastifyInstance> {
@@ -63,6 +69,7 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
   const app = Fastify({
     logger: loggerOptions(deps.log ?? { level: 'info' }),
     bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: config.trustProxy,
     // Types are checked as sent: "12" is not a number and 12 is not a text.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     schemaErrorFormatter: (errors) => new Error(describeValidationErrors(errors)),

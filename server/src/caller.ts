@@ -7,6 +7,8 @@ export interface Caller {
   userId: number;
   companyId: number;
   level: UserLevel;
+  /** The hash of the token this request came with: a password change ends every other session. */
+  sessionHash: string;
 }
 
 declare module 'fastify' {

@@ -27,6 +27,11 @@ export interface Config {
   demoPasswords: DemoPasswords;
   /** Browser origins allowed to call the service besides the Capacitor shells. */
   corsOrigins: string[];
+  /**
+   * Behind a reverse proxy: take the client's address from X-Forwarded-For, so that the login limit
+   * per address counts each client rather than the proxy.
+   */
+  trustProxy: boolean;
   /** Where uploaded pictures are kept: outside the code, by default beside the database. */
   uploadDir: string;
   /** The service's public address (ending in "/"), used in picture addresses; null: the address each request came to. */
@@ -59,6 +64,7 @@ export function loadConfig(env: Environment = process.env): Config {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    trustProxy: env['TORVANA_TRUST_PROXY'] === '1',
     uploadDir:
       path(text(env, 'TORVANA_UPLOAD_DIR')) ??
       join(dirname(dbFile === ':memory:' ? DEFAULT_DB_FILE : dbFile), 'uploads'),

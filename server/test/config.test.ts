@@ -15,8 +15,9 @@ describe('loadConfig', () => {
         config.secret,
         config.googleClientId,
         config.databaseUrl,
+        config.trustProxy,
       ],
-      ['127.0.0.1', 8100, false, 'simulator', null, null, null],
+      ['127.0.0.1', 8100, false, 'simulator', null, null, null, false],
     );
     assert.match(config.dbFile, /server\/data\/torvana\.sqlite$/);
     assert.match(config.appDir, /app\/www$/);
@@ -44,6 +45,7 @@ describe('loadConfig', () => {
       TORVANA_CORS_ORIGINS: 'https://a.example, https://b.example,',
       TORVANA_DEMO_CASHIER_PIN: '999999',
       TORVANA_DATABASE_URL: 'postgres://torvana@db.internal:5432/torvana',
+      TORVANA_TRUST_PROXY: '1',
     });
     assert.deepEqual(
       [
@@ -54,6 +56,7 @@ describe('loadConfig', () => {
         config.corsOrigins,
         config.demoPasswords.cashierPin,
         config.databaseUrl,
+        config.trustProxy,
       ],
       [
         0,
@@ -63,6 +66,7 @@ describe('loadConfig', () => {
         ['https://a.example', 'https://b.example'],
         '999999',
         'postgres://torvana@db.internal:5432/torvana',
+        true,
       ],
     );
   });

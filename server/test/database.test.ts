@@ -22,7 +22,8 @@ describe(`the database (${TEST_ENGINE})`, () => {
   it('applies each migration of its engine once, in number order, and records it', async () => {
     const applied = await migrate(db);
     assert.equal(applied[0], `001_schema${MIGRATION_SUFFIX[TEST_ENGINE]}`);
-    assert.ok(applied.every((file) => file.endsWith(MIGRATION_SUFFIX[TEST_ENGINE])));
+    assert.ok(applied.every((file) => file.endsWith(MIGRATION_SUFFIX[TEST_ENGINE]) || file.endsWith('.ts')));
+    assert.ok(applied.includes('041_regions.ts'), 'data migrations run beside SQL scripts');
     assert.deepEqual(await migrate(db), []);
     const versions = await db.all<{ version: string }>(
       'SELECT version FROM schema_migrations ORDER BY version',

@@ -1,51 +1,26 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
-
 import { DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
+import {
+  TEST_GOOGLE_CLIENT_ID as CLIENT_ID,
+  testGoogle,
+  type TestGoogle,
+  type TokenClaims,
+} from './support/google.js';
 import { call, startService, type TestService } from './support/service.js';
-
-const CLIENT_ID = 'torvana-test.apps.googleusercontent.com';
-
-interface TokenClaims {
-  iss?: string;
-  aud?: string;
-  email?: string;
-  email_verified?: boolean | string;
-  /** Seconds from now. */
-  expiresIn?: number;
-}
 
 describe('auth/login_by_google_login', () => {
   let service: TestService;
-  let googleKey: CryptoKey;
-  let strangerKey: CryptoKey;
+  let google: TestGoogle;
 
-  function idToken(claims: TokenClaims = {}, key: CryptoKey = googleKey): Promise<string> {
-    const now = Math.floor(Date.now() / 1000);
-    return new SignJWT({
-      email: claims.email ?? DEMO_OWNER_EMAIL,
-      email_verified: claims.email_verified ?? true,
-    })
-      .setProtectedHeader({ alg: 'RS256', kid: 'google-test' })
-      .setIssuer(claims.iss ?? 'https://accounts.google.com')
-      .setAudience(claims.aud ?? CLIENT_ID)
-      .setSubject('1234567890')
-      .setIssuedAt(now - 60)
-      .setExpirationTime(now + (claims.expiresIn ?? 600))
-      .sign(key);
+  function idToken(claims: TokenClaims = {}, signedByStranger = false): Promise<string> {
+    return google.idToken(DEMO_OWNER_EMAIL, claims, signedByStranger ? google.strangerKey : undefined);
   }
 
   before(async () => {
-    const google = await generateKeyPair('RS256');
-    googleKey = google.privateKey;
-    strangerKey = (await generateKeyPair('RS256')).privateKey;
-    const publicJwk = { ...(await exportJWK(google.publicKey)), kid: 'google-test', alg: 'RS256' };
-    service = await startService(
-      { googleClientId: CLIENT_ID },
-      { googleKeySet: createLocalJWKSet({ keys: [publicJwk] }) },
-    );
+    google = await testGoogle();
+    service = await startService({ googleClientId: CLIENT_ID }, { googleKeySet: google.keySet });
   });
   after(() => service.close());
 
@@ -77,7 +52,7 @@ describe('auth/login_by_google_login', () => {
     it(`refuses ${what}`, async () => {
       const { statusCode, body } = await call(service.app, 'auth/login_by_google_login', {
         email: DEMO_OWNER_EMAIL,
-        id_token: await idToken(claims, signedByStranger ? strangerKey : googleKey),
+        id_token: await idToken(claims, signedByStranger),
       });
       assert.equal(statusCode, 200);
       assert.notEqual(body['status'], 0);

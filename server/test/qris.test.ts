@@ -53,7 +53,7 @@ describe('QRIS Online with the simulator', () => {
     const fields = new Map(parseTlv(qrString).map((field) => [field.tag, field.value]));
     assert.equal(fields.get('54'), '50600');
     assert.equal(fields.get('59'), 'Kopi Senja');
-    assert.equal(fields.get('60'), 'Kota Jakarta Se', 'the outlet city, cut to the field size');
+    assert.equal(fields.get('60'), 'Kota Administra', 'the outlet city, cut to the field size');
 
     const detail = (await post('auth/order/get_detail', { id: order.id }))['order'] as OrderRecord;
     assert.equal(detail.payment_ref2, qrString);

@@ -14,6 +14,10 @@ const routes: Routes = [
     loadChildren: () => import('./login/login/login.module').then((m) => m.LoginPageModule),
   },
   {
+    path: 'register',
+    loadChildren: () => import('./login/register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
     path: 'tabs',
     canActivate: [loginRequired],
     loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
@@ -99,6 +103,77 @@ const routes: Routes = [
     path: 'setting-printer',
     loadChildren: () =>
       import('./printing/setting-printer/setting-printer.module').then((m) => m.SettingPrinterPageModule),
+  },
+  {
+    path: 'customer',
+    loadChildren: () => import('./masterdata/customer/customer.module').then((m) => m.CustomerPageModule),
+  },
+  {
+    path: 'customer-add',
+    loadChildren: () =>
+      import('./masterdata/customer-add/customer-add.module').then((m) => m.CustomerAddPageModule),
+  },
+  {
+    path: 'customer-edit/:id',
+    loadChildren: () =>
+      import('./masterdata/customer-edit/customer-edit.module').then((m) => m.CustomerEditPageModule),
+  },
+  {
+    path: 'setting-discount',
+    loadChildren: () =>
+      import('./masterdata/setting-discount/setting-discount.module').then(
+        (m) => m.SettingDiscountPageModule,
+      ),
+  },
+  {
+    path: 'discount-add',
+    loadChildren: () =>
+      import('./masterdata/discount-add/discount-add.module').then((m) => m.DiscountAddPageModule),
+  },
+  {
+    path: 'discount-edit/:id',
+    loadChildren: () =>
+      import('./masterdata/discount-edit/discount-edit.module').then((m) => m.DiscountEditPageModule),
+  },
+  {
+    path: 'user',
+    loadChildren: () => import('./masterdata/user/user.module').then((m) => m.UserPageModule),
+  },
+  {
+    path: 'user-add',
+    loadChildren: () => import('./masterdata/user-add/user-add.module').then((m) => m.UserAddPageModule),
+  },
+  {
+    path: 'user-edit/:id',
+    loadChildren: () => import('./masterdata/user-edit/user-edit.module').then((m) => m.UserEditPageModule),
+  },
+  {
+    path: 'outlet',
+    loadChildren: () => import('./masterdata/outlet/outlet.module').then((m) => m.OutletPageModule),
+  },
+  {
+    path: 'outlet-add',
+    loadChildren: () =>
+      import('./masterdata/outlet-add/outlet-add.module').then((m) => m.OutletAddPageModule),
+  },
+  {
+    path: 'outlet-detail/:id',
+    loadChildren: () =>
+      import('./masterdata/outlet-detail/outlet-detail.module').then((m) => m.OutletDetailPageModule),
+  },
+  {
+    path: 'outlet-edit/:id',
+    loadChildren: () =>
+      import('./masterdata/outlet-edit/outlet-edit.module').then((m) => m.OutletEditPageModule),
+  },
+  {
+    path: 'account',
+    loadChildren: () => import('./login/account/account.module').then((m) => m.AccountPageModule),
+  },
+  {
+    path: 'account-edit',
+    loadChildren: () =>
+      import('./login/account-edit/account-edit.module').then((m) => m.AccountEditPageModule),
   },
 ];
 

@@ -1,4 +1,4 @@
-import { createRemoteJWKSet, decodeJwt, jwtVerify, type JWTVerifyGetKey } from 'jose';
+import { createRemoteJWKSet, decodeJwt, errors, jwtVerify, type JWTVerifyGetKey } from 'jose';
 
 /** A signer whose ID tokens this service trusts: whose keys, which issuer, for which audience. */
 export interface TrustedIssuer {
@@ -9,7 +9,18 @@ export interface TrustedIssuer {
 
 export type IdTokenCheck =
   | { ok: true; email: string }
-  | { ok: false; reason: 'unconfigured' | 'invalid' | 'unverified' | 'other-email' };
+  | { ok: false; reason: 'unconfigured' | 'invalid' | 'expired' | 'unverified' | 'other-email' };
+
+type IdTokenRefusal = Exclude<IdTokenCheck, { ok: true }>['reason'];
+
+/** What the user is told when a Google ID token is not taken, at login and at registration. */
+export const ID_TOKEN_REFUSALS: Readonly<Record<IdTokenRefusal, string>> = {
+  unconfigured: 'Login dengan Google belum tersedia di layanan ini.',
+  invalid: 'Verifikasi akun Google gagal: token tidak valid.',
+  expired: 'Sesi Google sudah kedaluwarsa, silahkan masuk dengan Google sekali lagi.',
+  unverified: 'Verifikasi akun Google gagal: email akun Google belum terverifikasi.',
+  'other-email': 'Verifikasi akun Google gagal: token bukan milik email tersebut.',
+};
 
 export const GOOGLE_ISSUERS = ['accounts.google.com', 'https://accounts.google.com'] as const;
 
@@ -41,8 +52,8 @@ export async function checkIdToken(
       algorithms: ['RS256'],
       requiredClaims: ['exp', 'email'],
     }));
-  } catch {
-    return { ok: false, reason: 'invalid' };
+  } catch (error) {
+    return { ok: false, reason: error instanceof errors.JWTExpired ? 'expired' : 'invalid' };
   }
   const verified = payload['email_verified'];
   if (verified !== true && verified !== 'true') return { ok: false, reason: 'unverified' };

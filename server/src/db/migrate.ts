@@ -1,15 +1,24 @@
 import { readdir, readFile } from 'node:fs/promises';
 
-import type { Database, Engine } from './database.js';
+import type { Database, Engine, Queries } from './database.js';
 
 const MIGRATIONS_DIR = new URL('./migrations/', import.meta.url);
-/** One number, one script per engine: "001_schema.sql" for SQLite, "001_schema.pg.sql" for PostgreSQL. */
+/**
+ * One number, one script per engine: "001_schema.sql" for SQLite, "001_schema.pg.sql" for
+ * PostgreSQL. Where data must be read from elsewhere, a module ("041_name.ts") serves both engines:
+ * its `up` writes through the engine-neutral `Queries`.
+ */
 const MIGRATION_FILE: Record<Engine, RegExp> = {
-  sqlite: /^(\d{3})_[a-z0-9_]+\.sql$/,
-  postgres: /^(\d{3})_[a-z0-9_]+\.pg\.sql$/,
+  sqlite: /^(\d{3})_[a-z0-9_]+\.(sql|ts)$/,
+  postgres: /^(\d{3})_[a-z0-9_]+\.(pg\.sql|ts)$/,
 };
 const VERSION_TABLE =
   'CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at TEXT NOT NULL)';
+
+/** What a migration module exports. */
+export interface MigrationModule {
+  up(tx: Queries): Promise<void>;
+}
 
 /**
  * Applies, in number order, every migration file of the database's engine not yet recorded in
@@ -27,17 +36,29 @@ export async function migrate(db: Database): Promise<string[]> {
   for (const file of files) {
     const version = file.slice(0, 3);
     if (applied.has(version)) continue;
-    const script = await readFile(new URL(file, MIGRATIONS_DIR), 'utf8');
+    const apply = await loadMigration(file);
     const claimed = await db.transaction(async (tx) => {
       // The version is claimed before the script runs: another instance claiming it waits, then skips it.
       const { changes } = await tx.run(
         'INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?) ON CONFLICT (version) DO NOTHING',
         [version, new Date().toISOString()],
       );
-      if (changes === 1) await tx.exec(script);
+      if (changes === 1) await apply(tx);
       return changes === 1;
     });
     if (claimed) newlyApplied.push(file);
   }
   return newlyApplied;
+}
+
+async function loadMigration(file: string): Promise<(tx: Queries) => Promise<void>> {
+  const url = new URL(file, MIGRATIONS_DIR);
+  if (file.endsWith('.sql')) {
+    const script = await readFile(url, 'utf8');
+    return (tx) => tx.exec(script);
+  }
+  const module = (await import(url.href)) as Partial<MigrationModule>;
+  const { up } = module;
+  if (typeof up !== 'function') throw new Error(`migration ${file} exports no up(tx) function`);
+  return (tx) => up(tx);
 }

@@ -75,3 +75,33 @@ export async function storeSealedGatewayKey(
   ]);
   return changes === 1;
 }
+
+export interface NewCompany {
+  name: string;
+  address: string;
+  business_type_id: number;
+}
+
+/** A new business, numbered after the highest number in use; settings start at their defaults. */
+export async function insertCompany(db: Queries, company: NewCompany): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO companies (name, address, seq, business_type_id, created_at)
+     SELECT ?, ?, COALESCE(MAX(seq), 0) + 1, ?, ? FROM companies
+     RETURNING id`,
+    [company.name, company.address, company.business_type_id, new Date().toISOString()],
+  );
+  if (row === undefined) throw new Error('INSERT … RETURNING gave no row');
+  return row.id;
+}
+
+export async function updateCompanyProfile(
+  db: Queries,
+  companyId: number,
+  profile: { name: string; address: string },
+): Promise<void> {
+  await db.run('UPDATE companies SET name = ?, address = ? WHERE id = ?', [
+    profile.name,
+    profile.address,
+    companyId,
+  ]);
+}

@@ -11,11 +11,16 @@ const CUSTOMER_COLUMNS = 'id, name, email, phone';
 
 export function listCustomers(db: Queries, companyId: number): Promise<CustomerRecord[]> {
   return db.all<CustomerRecord>(
-    `SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE company_id = ? ORDER BY lower(name), id`,
+    `SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE company_id = ? AND deleted_at IS NULL
+      ORDER BY lower(name), id`,
     [companyId],
   );
 }
 
+/**
+ * One of the business's customers, deleted ones included: an order queued on a device before the
+ * customer was deleted still names them and is still taken.
+ */
 export async function findCustomer(
   db: Queries,
   companyId: number,
@@ -23,6 +28,19 @@ export async function findCustomer(
 ): Promise<CustomerRecord | null> {
   const row = await db.get<CustomerRecord>(
     `SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE id = ? AND company_id = ?`,
+    [customerId, companyId],
+  );
+  return row ?? null;
+}
+
+/** A customer the business still has, for the customer pages. */
+export async function findLiveCustomer(
+  db: Queries,
+  companyId: number,
+  customerId: number,
+): Promise<CustomerRecord | null> {
+  const row = await db.get<CustomerRecord>(
+    `SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE id = ? AND company_id = ? AND deleted_at IS NULL`,
     [customerId, companyId],
   );
   return row ?? null;
@@ -46,4 +64,31 @@ export async function addCustomer(
   );
   if (row === undefined) throw new Error('INSERT … RETURNING gave no row');
   return row;
+}
+
+export async function updateCustomer(
+  db: Queries,
+  companyId: number,
+  customerId: number,
+  customer: NewCustomer,
+): Promise<boolean> {
+  const { changes } = await db.run(
+    `UPDATE customers SET name = ?, email = ?, phone = ?
+      WHERE id = ? AND company_id = ? AND deleted_at IS NULL`,
+    [customer.name, customer.email, customer.phone, customerId, companyId],
+  );
+  return changes === 1;
+}
+
+/** Hides the customer from lists and pickers; orders keep their name and phone. */
+export async function softDeleteCustomer(
+  db: Queries,
+  companyId: number,
+  customerId: number,
+): Promise<boolean> {
+  const { changes } = await db.run(
+    'UPDATE customers SET deleted_at = ? WHERE id = ? AND company_id = ? AND deleted_at IS NULL',
+    [new Date().toISOString(), customerId, companyId],
+  );
+  return changes === 1;
 }

@@ -1,5 +1,6 @@
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
+import type { RegionRecord } from './regions.js';
 
 export interface OutletRecord {
   id: number;
@@ -21,13 +22,18 @@ function workableParams(caller: Caller): [number, string, number] {
   return [caller.companyId, caller.level, caller.userId];
 }
 
+/** The outlets in use that the caller may work in; deleted ones are gone from every list. */
 export function listWorkableOutlets(db: Queries, caller: Caller): Promise<OutletRecord[]> {
-  return db.all<OutletRecord>(`SELECT ${OUTLET_COLUMNS} FROM outlets o WHERE ${WORKABLE} ORDER BY o.id`, [
-    ...workableParams(caller),
-  ]);
+  return db.all<OutletRecord>(
+    `SELECT ${OUTLET_COLUMNS} FROM outlets o WHERE ${WORKABLE} AND o.deleted_at IS NULL ORDER BY o.id`,
+    [...workableParams(caller)],
+  );
 }
 
-/** The outlet when it belongs to the caller's business and the caller may work there. */
+/**
+ * The outlet when it belongs to the caller's business and the caller may work there. A deleted
+ * outlet still answers, so that sales a device made there before the deletion are still taken.
+ */
 export async function findWorkableOutlet(
   db: Queries,
   caller: Caller,
@@ -48,10 +54,124 @@ export async function findOutletCityName(db: Queries, outletId: number): Promise
   return row?.name ?? null;
 }
 
-/** Every outlet of the business, whoever asks: the catalogue keeps availability and stock for each. */
+export interface OutletDetail extends OutletRecord {
+  province: RegionRecord | null;
+  city: RegionRecord | null;
+  subdistrict: RegionRecord | null;
+}
+
+interface OutletDetailRow extends OutletRecord {
+  province_name: string | null;
+  city_name: string | null;
+  subdistrict_name: string | null;
+}
+
+function regionOf(id: number | null, name: string | null): RegionRecord | null {
+  return id === null || name === null ? null : { id, name };
+}
+
+/** An outlet in use of the business, with the names of its region. */
+export async function findOutletDetail(
+  db: Queries,
+  companyId: number,
+  outletId: number,
+): Promise<OutletDetail | null> {
+  const row = await db.get<OutletDetailRow>(
+    `SELECT ${OUTLET_COLUMNS}, p.name AS province_name, c.name AS city_name, s.name AS subdistrict_name
+       FROM outlets o
+       LEFT JOIN provinces p ON p.id = o.province_id
+       LEFT JOIN cities c ON c.id = o.city_id
+       LEFT JOIN subdistricts s ON s.id = o.subdistrict_id
+      WHERE o.id = ? AND o.company_id = ? AND o.deleted_at IS NULL`,
+    [outletId, companyId],
+  );
+  if (row === undefined) return null;
+  const { province_name, city_name, subdistrict_name, ...outlet } = row;
+  return {
+    ...outlet,
+    province: regionOf(outlet.province_id, province_name),
+    city: regionOf(outlet.city_id, city_name),
+    subdistrict: regionOf(outlet.subdistrict_id, subdistrict_name),
+  };
+}
+
+/** The ids of the business's outlets in use, oldest first. */
+export async function listLiveOutletIds(db: Queries, companyId: number): Promise<number[]> {
+  const rows = await db.all<{ id: number }>(
+    'SELECT id FROM outlets WHERE company_id = ? AND deleted_at IS NULL ORDER BY id',
+    [companyId],
+  );
+  return rows.map((row) => row.id);
+}
+
+export interface NewOutlet {
+  name: string;
+  address: string;
+  phone: string;
+  province_id: number;
+  city_id: number;
+  subdistrict_id: number;
+}
+
+export async function insertOutlet(db: Queries, companyId: number, outlet: NewOutlet): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO outlets (company_id, name, address, phone, province_id, city_id, subdistrict_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
+      companyId,
+      outlet.name,
+      outlet.address,
+      outlet.phone,
+      outlet.province_id,
+      outlet.city_id,
+      outlet.subdistrict_id,
+      new Date().toISOString(),
+    ],
+  );
+  if (row === undefined) throw new Error('INSERT … RETURNING gave no row');
+  return row.id;
+}
+
+/** Changes an outlet in use; false when the business has no such outlet. */
+export async function updateOutlet(
+  db: Queries,
+  companyId: number,
+  outletId: number,
+  fields: { name: string; address: string; phone: string },
+): Promise<boolean> {
+  const { changes } = await db.run(
+    `UPDATE outlets SET name = ?, address = ?, phone = ?
+      WHERE id = ? AND company_id = ? AND deleted_at IS NULL`,
+    [fields.name, fields.address, fields.phone, outletId, companyId],
+  );
+  return changes === 1;
+}
+
+export type OutletDeletion = 'deleted' | 'not-found' | 'last-outlet';
+
+/**
+ * Hides the outlet from every list; its orders keep naming it. The business's last outlet stays:
+ * the check and the change are one statement, so two deletions at once cannot remove both of two.
+ */
+export async function softDeleteOutlet(
+  db: Queries,
+  companyId: number,
+  outletId: number,
+): Promise<OutletDeletion> {
+  const { changes } = await db.run(
+    `UPDATE outlets SET deleted_at = ?
+      WHERE id = ? AND company_id = ? AND deleted_at IS NULL
+        AND (SELECT COUNT(*) FROM outlets WHERE company_id = ? AND deleted_at IS NULL) > 1`,
+    [new Date().toISOString(), outletId, companyId, companyId],
+  );
+  if (changes === 1) return 'deleted';
+  return (await findOutletDetail(db, companyId, outletId)) === null ? 'not-found' : 'last-outlet';
+}
+
+/** Every outlet in use of the business, whoever asks: the catalogue keeps availability and stock for each. */
 export function listCompanyOutlets(db: Queries, companyId: number): Promise<{ id: number; name: string }[]> {
   return db.all<{ id: number; name: string }>(
-    'SELECT id, name FROM outlets WHERE company_id = ? ORDER BY id',
+    'SELECT id, name FROM outlets WHERE company_id = ? AND deleted_at IS NULL ORDER BY id',
     [companyId],
   );
 }

@@ -14,11 +14,26 @@ export async function createSession(db: Queries, userId: number): Promise<string
 }
 
 export async function findCaller(db: Queries, token: string): Promise<Caller | null> {
+  const sessionHash = hashToken(token);
   const row = await db.get<{ user_id: number; company_id: number; level: UserLevel }>(
     `SELECT u.id AS user_id, u.company_id, u.level
        FROM auth_tokens t JOIN users u ON u.id = t.user_id
-      WHERE t.token_hash = ?`,
-    [hashToken(token)],
+      WHERE t.token_hash = ? AND u.deleted_at IS NULL`,
+    [sessionHash],
   );
-  return row === undefined ? null : { userId: row.user_id, companyId: row.company_id, level: row.level };
+  return row === undefined
+    ? null
+    : { userId: row.user_id, companyId: row.company_id, level: row.level, sessionHash };
+}
+
+/** Ends the user's sessions, but for the one named (the caller's own, when it changed its password). */
+export async function endSessions(
+  db: Queries,
+  userId: number,
+  keepSessionHash: string | null,
+): Promise<void> {
+  await db.run('DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?', [
+    userId,
+    keepSessionHash ?? '',
+  ]);
 }

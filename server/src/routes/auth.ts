@@ -1,6 +1,7 @@
 import { Type, type FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 
-import { checkIdToken, type IdTokenCheck } from '../auth/id-token.js';
+import { blockedLoginMessage, closeLoginGate, openLoginGate } from '../accounts/login-limit.js';
+import { checkIdToken, ID_TOKEN_REFUSALS } from '../auth/id-token.js';
 import { spendVerificationTime, verifyPassword } from '../auth/passwords.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
@@ -11,13 +12,6 @@ import { findLoginAccount, findUserIdByEmail, findUserProfile } from '../reposit
 
 const WRONG_LOGIN = 'Login gagal: email/ID kasir atau password/PIN salah!';
 const LOGGED_IN = 'Login berhasil, selamat datang!';
-
-const GOOGLE_REFUSALS: Readonly<Record<Exclude<IdTokenCheck, { ok: true }>['reason'], string>> = {
-  unconfigured: 'Login dengan Google belum tersedia di layanan ini.',
-  invalid: 'Login Google gagal: token tidak valid atau sudah kedaluwarsa.',
-  unverified: 'Login Google gagal: email akun Google belum terverifikasi.',
-  'other-email': 'Login Google gagal: token bukan milik email tersebut.',
-};
 
 const Email = Type.String({ minLength: 1, maxLength: 254 });
 
@@ -36,21 +30,29 @@ const DemoSignInBody = Type.Object({ email: Email });
 export const authRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, context, done) => {
   const { db } = context;
 
-  app.post('/login', { schema: { body: LoginBody } }, async (request) => {
+  app.post('/login', { schema: { body: LoginBody } }, async (request, reply) => {
     const { email, password } = request.body;
+    const gate = await openLoginGate(db, email, request.ip);
+    if (gate.kind === 'blocked') {
+      return reply
+        .code(429)
+        .header('retry-after', String(gate.retryAfterSeconds))
+        .send(refusal(blockedLoginMessage(gate.retryAfterSeconds)));
+    }
     const account = await findLoginAccount(db, email);
     if (account === null) {
       await spendVerificationTime(password);
       return refusal(WRONG_LOGIN);
     }
     if (!(await verifyPassword(password, account.passwordHash))) return refusal(WRONG_LOGIN);
+    await closeLoginGate(db, gate);
     return success(LOGGED_IN, { token: await createSession(db, account.id) });
   });
 
   app.post('/login_by_google_login', { schema: { body: GoogleLoginBody } }, async (request) => {
     const { email, id_token: idToken } = request.body;
     const check = await checkIdToken(context.trustedIssuers, idToken, email);
-    if (!check.ok) return refusal(GOOGLE_REFUSALS[check.reason]);
+    if (!check.ok) return refusal(ID_TOKEN_REFUSALS[check.reason]);
     const userId = await findUserIdByEmail(db, check.email);
     if (userId === null) return refusal('Akun Google ini belum terdaftar, silahkan daftar terlebih dahulu!');
     return success(LOGGED_IN, { token: await createSession(db, userId) });

@@ -1,28 +1,61 @@
-import { Type, type FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
-import { addCustomer, listCustomers } from '../repositories/customers.js';
+import {
+  addCustomer,
+  findLiveCustomer,
+  listCustomers,
+  softDeleteCustomer,
+  updateCustomer,
+  type NewCustomer,
+} from '../repositories/customers.js';
+import { CustomerBody, CustomerEditBody, IdBody } from './masterdata-schemas.js';
+import { toServiceId } from './schemas.js';
 
-const NewCustomerBody = Type.Object({
-  name: Type.String({ maxLength: 100 }),
-  email: Type.Optional(Type.String({ maxLength: 254 })),
-  phone: Type.String({ maxLength: 40 }),
-});
+const INCOMPLETE = 'Nama dan telepon pelanggan wajib diisi!';
+const NOT_FOUND = 'Pelanggan tidak ditemukan!';
+
+/** Name and phone are required; the e-mail may stay empty. */
+function customerOf(body: { name: string; email?: string; phone: string }): NewCustomer | null {
+  const name = body.name.trim();
+  const phone = body.phone.trim();
+  if (name === '' || phone === '') return null;
+  return { name, phone, email: (body.email ?? '').trim() };
+}
 
 export const customerRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
   app.post('/customer/list', async (request) =>
     success('Data pelanggan', { customer: await listCustomers(db, callerOf(request).companyId) }),
   );
 
-  app.post('/customer/add', { schema: { body: NewCustomerBody } }, async (request) => {
-    const name = request.body.name.trim();
-    const phone = request.body.phone.trim();
-    if (name === '' || phone === '') return refusal('Nama dan telepon pelanggan wajib diisi!');
-    const email = (request.body.email ?? '').trim();
-    const customer = await addCustomer(db, callerOf(request).companyId, { name, email, phone });
+  app.post('/customer/add', { schema: { body: CustomerBody } }, async (request) => {
+    const fields = customerOf(request.body);
+    if (fields === null) return refusal(INCOMPLETE);
+    const customer = await addCustomer(db, callerOf(request).companyId, fields);
     return success('Pelanggan berhasil ditambahkan!', { customer });
   });
+
+  app.post('/customer/detail', { schema: { body: IdBody } }, async (request) => {
+    const customer = await findLiveCustomer(db, callerOf(request).companyId, toServiceId(request.body.id));
+    return customer === null ? refusal(NOT_FOUND) : success('Detail pelanggan', { customer });
+  });
+
+  app.post('/customer/edit', { schema: { body: CustomerEditBody } }, async (request) => {
+    const fields = customerOf(request.body);
+    if (fields === null) return refusal(INCOMPLETE);
+    const id = toServiceId(request.body.id);
+    return (await updateCustomer(db, callerOf(request).companyId, id, fields))
+      ? success('Pelanggan berhasil diperbarui!')
+      : refusal(NOT_FOUND);
+  });
+
+  // Orders keep the customer's name and phone; the customer only leaves the lists.
+  app.post('/customer/delete', { schema: { body: IdBody } }, async (request) =>
+    (await softDeleteCustomer(db, callerOf(request).companyId, toServiceId(request.body.id)))
+      ? success('Pelanggan berhasil dihapus!')
+      : refusal(NOT_FOUND),
+  );
   done();
 };

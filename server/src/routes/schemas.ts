@@ -23,3 +23,15 @@ export const Day = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' });
 export function toServiceId(value: number | string): number {
   return typeof value === 'number' ? value : Number(value);
 }
+
+/** A choice the form may still hold empty ("" or null): the handler reports it as a missing field. */
+export const OptionalServiceId = Type.Union([ServiceId, Type.Literal(''), Type.Null()]);
+
+export const Phone = Type.String({ maxLength: 40 });
+export const Email = Type.String({ maxLength: 254 });
+export const Password = Type.String({ maxLength: 256 });
+
+/** The id of an optional choice, or null while none is made. */
+export function toOptionalServiceId(value: number | string | null): number | null {
+  return value === null || value === '' ? null : toServiceId(value);
+}

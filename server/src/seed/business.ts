@@ -42,8 +42,8 @@ export interface OutletSeed {
   name: string;
   address: string;
   phone: string;
-  /** A subdistrict name of the reference regions; null where the outlet has no location. */
-  subdistrict: string | null;
+  /** Names of a city and one of its subdistricts in the reference regions; null for no location. */
+  region: { city: string; subdistrict: string } | null;
 }
 
 export interface UserSeed {
@@ -96,7 +96,7 @@ export async function seedBusiness(db: Queries, business: BusinessSeed): Promise
     const companyId = await insertCompany(tx, business.company, now);
     const outletIds: number[] = [];
     for (const outlet of business.outlets) {
-      const region = outlet.subdistrict === null ? null : await findRegion(tx, outlet.subdistrict);
+      const region = outlet.region === null ? null : await findRegion(tx, outlet.region);
       outletIds.push(
         await insert(
           `INSERT INTO outlets (company_id, name, address, phone, province_id, city_id, subdistrict_id, created_at)
@@ -247,14 +247,16 @@ async function insertCompany(tx: Queries, company: CompanySeed, now: string): Pr
 
 async function findRegion(
   tx: Queries,
-  subdistrict: string,
-): Promise<{ province_id: number; city_id: number; subdistrict_id: number } | null> {
+  region: { city: string; subdistrict: string },
+): Promise<{ province_id: number; city_id: number; subdistrict_id: number }> {
   const row = await tx.get<{ province_id: number; city_id: number; subdistrict_id: number }>(
     `SELECT c.province_id, c.id AS city_id, s.id AS subdistrict_id
-       FROM subdistricts s JOIN cities c ON c.id = s.city_id WHERE s.name = ?`,
-    [subdistrict],
+       FROM subdistricts s JOIN cities c ON c.id = s.city_id WHERE c.name = ? AND s.name = ?`,
+    [region.city, region.subdistrict],
   );
-  return row ?? null;
+  if (row === undefined)
+    throw new Error(`the seed names ${region.subdistrict}, ${region.city}: no such region`);
+  return row;
 }
 
 function pick(ids: readonly number[], index: number): number {

@@ -21,32 +21,6 @@ export function demoLogins(passwords: DemoPasswords): DemoLogin[] {
   ];
 }
 
-const BUSINESS_TYPES = [
-  'Kafe & Restoran',
-  'Toko Kelontong & Retail',
-  'Salon & Barbershop',
-  'Laundry',
-  'Lainnya',
-];
-
-// Just the regions the demo outlets stand in; registration and the outlet pages pick from these.
-const REGIONS: { province: string; cities: { name: string; subdistricts: string[] }[] }[] = [
-  {
-    province: 'DKI Jakarta',
-    cities: [
-      { name: 'Kota Jakarta Selatan', subdistricts: ['Mampang Prapatan', 'Kebayoran Baru', 'Tebet'] },
-      { name: 'Kota Jakarta Pusat', subdistricts: ['Menteng', 'Gambir'] },
-    ],
-  },
-  {
-    province: 'Jawa Barat',
-    cities: [
-      { name: 'Kota Bandung', subdistricts: ['Coblong', 'Sukajadi', 'Lengkong'] },
-      { name: 'Kota Bogor', subdistricts: ['Bogor Tengah'] },
-    ],
-  },
-];
-
 // Categories and units by index, as the products below refer to them.
 const CATEGORIES = ['Kopi', 'Non Kopi', 'Makanan', 'Camilan', 'Biji Kopi'];
 const [COFFEE, NON_COFFEE, FOOD, SNACK, BEANS] = [0, 1, 2, 3, 4];
@@ -165,13 +139,13 @@ export function demoBusiness(passwords: DemoPasswords): BusinessSeed {
         name: 'Kopi Senja - Kemang',
         address: 'Jl. Kemang Raya No. 17, Mampang Prapatan',
         phone: '021-7190-2211',
-        subdistrict: 'Mampang Prapatan',
+        region: { city: 'Kota Administrasi Jakarta Selatan', subdistrict: 'Mampang Prapatan' },
       },
       {
         name: 'Kopi Senja - Dago',
         address: 'Jl. Ir. H. Juanda No. 88, Coblong',
         phone: '022-2503-3344',
-        subdistrict: 'Coblong',
+        region: { city: 'Kota Bandung', subdistrict: 'Coblong' },
       },
     ],
     users: [
@@ -217,32 +191,6 @@ export function demoBusiness(passwords: DemoPasswords): BusinessSeed {
   };
 }
 
-/** Business types and regions: the lists registration and the outlet pages choose from. */
-export async function seedReferenceData(db: Queries): Promise<void> {
-  await db.transaction(async (tx) => {
-    for (const name of BUSINESS_TYPES) {
-      await tx.run('INSERT INTO business_types (name) VALUES (?)', [name]);
-    }
-    for (const region of REGIONS) {
-      const province = await tx.get<{ id: number }>('INSERT INTO provinces (name) VALUES (?) RETURNING id', [
-        region.province,
-      ]);
-      for (const city of region.cities) {
-        const cityRow = await tx.get<{ id: number }>(
-          'INSERT INTO cities (province_id, name) VALUES (?, ?) RETURNING id',
-          [province?.id ?? null, city.name],
-        );
-        for (const subdistrict of city.subdistricts) {
-          await tx.run('INSERT INTO subdistricts (city_id, name) VALUES (?, ?)', [
-            cityRow?.id ?? null,
-            subdistrict,
-          ]);
-        }
-      }
-    }
-  });
-}
-
 async function isEmpty(db: Queries): Promise<boolean> {
   const row = await db.get<{ companies: number }>('SELECT COUNT(*) AS companies FROM companies');
   return (row?.companies ?? 0) === 0;
@@ -252,7 +200,6 @@ async function isEmpty(db: Queries): Promise<boolean> {
 export function seedDemo(db: Queries, passwords: DemoPasswords): Promise<SeededBusiness | null> {
   return db.transaction(async (tx) => {
     if (!(await isEmpty(tx))) return null;
-    await seedReferenceData(tx);
     return seedBusiness(tx, demoBusiness(passwords));
   });
 }

@@ -16,7 +16,7 @@ export const rivalBusiness: BusinessSeed = {
     receiptFooter: ['', ''],
     siteName: 'rival',
   },
-  outlets: [{ name: 'Rival Pusat', address: 'Jl. Lain No. 1', phone: '0274-000', subdistrict: null }],
+  outlets: [{ name: 'Rival Pusat', address: 'Jl. Lain No. 1', phone: '0274-000', region: null }],
   users: [
     {
       name: 'Pemilik Rival',

@@ -118,4 +118,50 @@ describe('GlobalService loading indicator', () => {
     expect(made[0].presented).toBe(false);
     expect(made[0].removed).toBe(true);
   });
+
+  it('shows a new indicator only once one dismissed while it was still appearing is gone', async () => {
+    // Ionic lets a dismiss wait until the present under way has finished; two indicators on screen
+    // at once leave the page hidden from assistive technology after both are gone.
+    const { global, made } = setUp();
+    let finishPresent: () => void = () => undefined;
+    const presentHeld = new Promise<void>((resolve) => (finishPresent = resolve));
+    let onScreen = 0;
+    let mostOnScreen = 0;
+    const held = new Set<FakeLoading>();
+    const realPresent = FakeLoading.prototype.present;
+    const realDismiss = FakeLoading.prototype.dismiss;
+    const presenting = new Map<FakeLoading, Promise<void>>();
+    vi.spyOn(FakeLoading.prototype, 'present').mockImplementation(async function (this: FakeLoading) {
+      const done = (async () => {
+        if (held.size === 0) {
+          held.add(this);
+          await presentHeld;
+        }
+        await realPresent.call(this);
+        onScreen += 1;
+        mostOnScreen = Math.max(mostOnScreen, onScreen);
+      })();
+      presenting.set(this, done);
+      await done;
+    });
+    vi.spyOn(FakeLoading.prototype, 'dismiss').mockImplementation(async function (this: FakeLoading) {
+      await presenting.get(this);
+      if (this.presented && !this.dismissed) onScreen -= 1;
+      return realDismiss.call(this);
+    });
+
+    const first = global.loadingPresent('menambah diskon...');
+    await vi.waitFor(() => expect(held.size).toBe(1));
+    const dismissing = global.loadingDismiss();
+    const second = global.loadingPresent('mengambil data...');
+    await new Promise((resolve) => setTimeout(resolve));
+    finishPresent();
+    await Promise.all([first, dismissing, second]);
+
+    expect(mostOnScreen).toBe(1);
+    expect(made.map((loading) => [loading.message, loading.presented, loading.dismissed])).toEqual([
+      ['menambah diskon...', true, true],
+      ['mengambil data...', true, false],
+    ]);
+  });
 });

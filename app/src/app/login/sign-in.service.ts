@@ -61,12 +61,16 @@ export class SignInService {
         await this.global.toastPresent(step.message);
         return;
       case 'fetch-user':
-        await this.fetchUser(step.token, step.message);
+        await this.signInWithToken(step.token, step.message, '/tabs/tab-pos/login');
         return;
     }
   }
 
-  private async fetchUser(token: string, loginMessage: string): Promise<void> {
+  /**
+   * Completes a login or a registration: fetches the user with the token just received, stores
+   * the login, shows `message` and lands on the sales screen at `landing`.
+   */
+  async signInWithToken(token: string, message: string, landing: string): Promise<void> {
     const step = stepAfterMe(await this.backend.me(token), token);
     if (step.kind === 'stay') {
       if (step.dismissLoading) await this.global.loadingDismiss();
@@ -74,8 +78,8 @@ export class SignInService {
     }
     await this.global.loadingDismiss();
     await this.storeLogin(step.login);
-    void this.global.toastPresent(loginMessage);
-    await this.router.navigateByUrl('/tabs/tab-pos/login');
+    void this.global.toastPresent(message);
+    await this.router.navigateByUrl(landing);
   }
 
   /** A new login starts from an empty store: nothing of an earlier session may carry over. */

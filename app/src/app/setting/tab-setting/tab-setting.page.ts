@@ -1,5 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { AnimationBuilder, iosTransitionAnimation, NavController } from '@ionic/angular';
+
+import { StorageService } from '../../core/storage.service';
 
 const SLIDE_MS = 300;
 
@@ -16,6 +18,14 @@ const slideToTheLeft: AnimationBuilder = (
 })
 export class TabSettingPage {
   private readonly navController = inject(NavController);
+  private readonly storage = inject(StorageService);
+
+  /** Empty until the stored user is read, so the owner's entries stay hidden till then. */
+  protected readonly level = signal('');
+
+  async ionViewWillEnter(): Promise<void> {
+    this.level.set((await this.storage.getObject('user'))?.level ?? '');
+  }
 
   protected openSetting(path: string): void {
     void this.navController.navigateForward(path, { animation: slideToTheLeft });

@@ -1,0 +1,46 @@
+import { inject, Injectable } from '@angular/core';
+
+import { GlobalService } from '../global.service';
+import { ResponseEnvelope } from './backend-reply';
+import { BackendService } from './backend.service';
+
+/**
+ * The two requests of a management page, with their loading indicator and toasts:
+ *
+ *   const reply = await this.records.load<{ customer?: Customer }>('auth/customer/detail', { id });
+ *   if (await this.records.change('auth/customer/edit', body, 'menyimpan perubahan...')) back();
+ *
+ * With no reply at all the indicator runs out by its own limit and the page stays as it was.
+ */
+@Injectable({ providedIn: 'root' })
+export class RecordRequests {
+  private readonly backend = inject(BackendService);
+  private readonly global = inject(GlobalService);
+
+  /** Fetches under "mengambil data..."; the reply when the service sent one with status 0. */
+  async load<T extends object>(path: string, body?: object): Promise<(ResponseEnvelope & T) | null> {
+    void this.global.loadingPresent('mengambil data...');
+    const outcome = await this.backend.post<T>(path, body);
+    if (outcome.kind === 'unreachable') return null;
+    void this.global.loadingDismiss();
+    return outcome.kind === 'ok' ? outcome.reply : null;
+  }
+
+  /**
+   * Sends a create, change or delete. Accepted: the reply's message is shown and the reply returned.
+   * Refused: the service's message is shown too, so that a refused save never looks like a success,
+   * and null is returned with the form kept as typed.
+   */
+  async change<T extends object = object>(
+    path: string,
+    body: object,
+    loadingMessage: string,
+  ): Promise<(ResponseEnvelope & T) | null> {
+    void this.global.loadingPresent(loadingMessage);
+    const outcome = await this.backend.post<T>(path, body);
+    if (outcome.kind === 'unreachable') return null;
+    void this.global.loadingDismiss();
+    void this.global.toastPresent(outcome.reply.message);
+    return outcome.kind === 'ok' ? outcome.reply : null;
+  }
+}

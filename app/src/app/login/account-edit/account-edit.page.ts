@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { BackendService } from '../../core/api/backend.service';
+import { RecordRequests } from '../../core/api/record-requests.service';
+import { FormChecks } from '../../core/forms/form-checks.service';
+import { GlobalService } from '../../core/global.service';
+import {
+  accountBody,
+  accountChecks,
+  AccountForm,
+  accountFormOf,
+  AccountReply,
+  mayEditCompany,
+  mayEditEmail,
+} from '../account-form';
+
+@Component({
+  selector: 'app-account-edit',
+  templateUrl: 'account-edit.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class AccountEditPage {
+  private readonly backend = inject(BackendService);
+  private readonly global = inject(GlobalService);
+  private readonly records = inject(RecordRequests);
+  private readonly formChecks = inject(FormChecks);
+  private readonly navController = inject(NavController);
+
+  protected readonly form = signal<AccountForm | null>(null);
+  protected readonly companyEditable = signal(false);
+  protected readonly emailEditable = signal(true);
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.global.loadingPresent('mengambil data...');
+    const outcome = await this.backend.me();
+    if (outcome.kind === 'unreachable') return;
+    void this.global.loadingDismiss();
+    const me: AccountReply = outcome.kind === 'ok' ? outcome.reply : {};
+    this.companyEditable.set(mayEditCompany(me.level));
+    this.emailEditable.set(mayEditEmail(me.level));
+    this.form.set(accountFormOf(me));
+  }
+
+  /** Saved: the account view shows it. Refused: the service's message, and the form stays to be mended. */
+  protected async save(): Promise<void> {
+    const form = this.form();
+    if (form === null || !this.formChecks.pass(accountChecks(form))) return;
+    if (await this.records.change('auth/edit_account', accountBody(form), 'menyimpan data...')) {
+      void this.navController.navigateBack('/account');
+    }
+  }
+}

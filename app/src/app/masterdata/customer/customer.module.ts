@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { SwipeRowModule } from '../../core/lists/swipe-row.module';
+import { CustomerPageRoutingModule } from './customer-routing.module';
+import { CustomerPage } from './customer.page';
+
+@NgModule({
+  imports: [IonicModule, PageHeaderModule, SwipeRowModule, CustomerPageRoutingModule],
+  declarations: [CustomerPage],
+})
+export class CustomerPageModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { OutletDetailPageRoutingModule } from './outlet-detail-routing.module';
+import { OutletDetailPage } from './outlet-detail.page';
+
+@NgModule({
+  imports: [IonicModule, PageHeaderModule, OutletDetailPageRoutingModule],
+  declarations: [OutletDetailPage],
+})
+export class OutletDetailPageModule {}

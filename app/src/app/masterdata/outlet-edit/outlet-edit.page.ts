@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { Outlet } from '../../core/records';
+import { outletEditBody, outletEditChecks, OutletEditForm, outletEditFormOf } from '../outlet-form';
+import { RecordEditPage, RecordEditSettings } from '../record-pages';
+
+@Component({
+  selector: 'app-outlet-edit',
+  templateUrl: 'outlet-edit.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class OutletEditPage extends RecordEditPage<OutletEditForm, Outlet> {
+  protected readonly settings: RecordEditSettings<OutletEditForm, Outlet> = {
+    listPath: '/outlet',
+    detailPath: 'auth/outlet/detail',
+    detailField: 'outlet',
+    editPath: 'auth/outlet/edit',
+    // The same text as on the add page.
+    savingMessage: 'menambah outlet...',
+    deletePath: 'auth/outlet/delete',
+    deletingMessage: 'menghapus outlet...',
+    formOf: outletEditFormOf,
+    checks: outletEditChecks,
+    body: outletEditBody,
+  };
+}

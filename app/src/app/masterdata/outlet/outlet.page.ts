@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { RecordRequests } from '../../core/api/record-requests.service';
+import { OutletAccess } from '../../core/records';
+import { StorageService } from '../../core/storage.service';
+
+@Component({
+  selector: 'app-outlet',
+  templateUrl: 'outlet.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class OutletPage {
+  private readonly records = inject(RecordRequests);
+  private readonly storage = inject(StorageService);
+  private readonly navController = inject(NavController);
+
+  protected readonly companyName = signal('');
+  /** Shown as they come; not stored. */
+  protected readonly outlets = signal<readonly OutletAccess[]>([]);
+
+  async ionViewWillEnter(): Promise<void> {
+    this.companyName.set((await this.storage.getObject('company'))?.name ?? '');
+    const reply = await this.records.load<{ outlet?: OutletAccess[] }>('auth/outlet/list');
+    if (reply) this.outlets.set(reply.outlet ?? []);
+  }
+
+  protected back(): void {
+    void this.navController.navigateBack('/tabs/tab-setting');
+  }
+
+  protected openAdd(): void {
+    void this.navController.navigateForward('/outlet-add');
+  }
+
+  protected openDetail(entry: OutletAccess): void {
+    void this.navController.navigateForward(`/outlet-detail/${encodeURIComponent(String(entry.outlet.id))}`);
+  }
+}

@@ -1,0 +1,71 @@
+import { checkIdToken, ID_TOKEN_REFUSALS, type TrustedIssuer } from '../auth/id-token.js';
+import { hashPassword } from '../auth/passwords.js';
+import type { Queries } from '../db/database.js';
+import { checkNewOutlet, openOutlet, REGION_MISMATCH } from '../masterdata/new-outlet.js';
+import { businessTypeExists } from '../repositories/business-types.js';
+import { insertCompany } from '../repositories/companies.js';
+import { createSession } from '../repositories/sessions.js';
+import { addDefaultUnits } from '../repositories/units.js';
+import { insertUser, isLoginInUse } from '../repositories/users.js';
+import type { RegisterBody } from '../routes/masterdata-schemas.js';
+import { toOptionalServiceId } from '../routes/schemas.js';
+
+export type RegistrationOutcome =
+  | { ok: true; token: string }
+  /** `signInAgain`: the Google sign-in ran out while the form was filled in; a new one mends it. */
+  | { ok: false; message: string; signInAgain: boolean };
+
+const INCOMPLETE = 'Silahkan lengkapi semua kolom pendaftaran!';
+const UNKNOWN_BUSINESS_TYPE = 'Jenis usaha tidak ditemukan!';
+const EMAIL_TAKEN = 'Email sudah terdaftar, silahkan login!';
+
+function refused(message: string, signInAgain = false): RegistrationOutcome {
+  return { ok: false, message, signInAgain };
+}
+
+/**
+ * A new business with its owner, first outlet, default units and the owner's first session, in one
+ * transaction: either all of it exists afterwards or none. The address must be vouched for by a
+ * Google ID token.
+ */
+export async function registerBusiness(
+  db: Queries,
+  trustedIssuers: readonly TrustedIssuer[],
+  body: RegisterBody,
+): Promise<RegistrationOutcome> {
+  const name = body.name.trim();
+  const phone = body.phone.trim();
+  const companyName = body.company_name.trim();
+  const businessTypeId = toOptionalServiceId(body.business_type_id);
+  if (
+    [name, phone, body.email.trim(), companyName, body.password, body.id_token].includes('') ||
+    businessTypeId === null
+  ) {
+    return refused(INCOMPLETE);
+  }
+  const outletCheck = await checkNewOutlet(db, body.outlet);
+  if (!outletCheck.ok) return refused(outletCheck.problem === 'incomplete' ? INCOMPLETE : REGION_MISMATCH);
+  if (!(await businessTypeExists(db, businessTypeId))) return refused(UNKNOWN_BUSINESS_TYPE);
+
+  const google = await checkIdToken(trustedIssuers, body.id_token, body.email);
+  if (!google.ok) return refused(ID_TOKEN_REFUSALS[google.reason], google.reason === 'expired');
+  const email = google.email.trim();
+  if (await isLoginInUse(db, email)) return refused(EMAIL_TAKEN);
+
+  const passwordHash = await hashPassword(body.password);
+  const { outlet } = outletCheck;
+  return db.transaction(async (tx) => {
+    // Checked again inside: another registration of the address may have landed meanwhile.
+    if (await isLoginInUse(tx, email)) return refused(EMAIL_TAKEN);
+    // The receipts show the business address: the first outlet's until the owner sets another.
+    const companyId = await insertCompany(tx, {
+      name: companyName,
+      address: outlet.address,
+      business_type_id: businessTypeId,
+    });
+    const ownerId = await insertUser(tx, companyId, { name, email, phone, level: 'Owner', passwordHash });
+    await openOutlet(tx, companyId, outlet);
+    await addDefaultUnits(tx, companyId);
+    return { ok: true, token: await createSession(tx, ownerId) };
+  });
+}

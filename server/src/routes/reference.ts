@@ -1,0 +1,29 @@
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+
+import type { ServiceContext } from '../context.js';
+import { success } from '../envelope.js';
+import { listBusinessTypes } from '../repositories/business-types.js';
+import { listCities, listProvinces, listSubdistricts } from '../repositories/regions.js';
+import { CitiesBody, SubdistrictsBody } from './masterdata-schemas.js';
+import { toOptionalServiceId } from './schemas.js';
+
+/** The public lists registration and the outlet pages choose from; no login needed. */
+export const referenceRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
+  app.post('/business_type', async () => success('Data jenis usaha', { type: await listBusinessTypes(db) }));
+
+  app.post('/outlet/province', async () => success('Data provinsi', { province: await listProvinces(db) }));
+
+  // No province chosen ("- Pilih provinsi -") has no cities: the form's choice empties.
+  app.post('/outlet/city', { schema: { body: CitiesBody } }, async (request) => {
+    const provinceId = toOptionalServiceId(request.body.province_id);
+    return success('Data kota', { city: provinceId === null ? [] : await listCities(db, provinceId) });
+  });
+
+  app.post('/outlet/subdistrict', { schema: { body: SubdistrictsBody } }, async (request) => {
+    const cityId = toOptionalServiceId(request.body.city_id);
+    return success('Data kecamatan', {
+      subdistrict: cityId === null ? [] : await listSubdistricts(db, cityId),
+    });
+  });
+  done();
+};
