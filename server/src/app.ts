@@ -23,6 +23,8 @@ import { orderQrisRoutes } from './routes/order-qris.js';
 import { orderRoutes } from './routes/order.js';
 import { outletRoutes } from './routes/outlet.js';
 import { productRoutes } from './routes/product.js';
+import { reportRoutes } from './routes/report.js';
+import { settingRoutes } from './routes/setting.js';
 import { serveBuiltApp } from './static-app.js';
 import { describeValidationErrors } from './validation-messages.js';
 
@@ -51,6 +53,8 @@ const ROUTE_GROUPS = [
   orderRoutes,
   orderQrisRoutes,
   bookingRoutes,
+  reportRoutes,
+  settingRoutes,
 ];
 
 export async function buildApp(config: Config, deps: AppDependencies = {}): Promise<FastifyInstance> {
