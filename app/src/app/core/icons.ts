@@ -1,6 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
+  addOutline,
   alertCircle,
   arrowBackOutline,
   arrowRedoOutline,
@@ -13,6 +14,7 @@ import {
   closeCircle,
   createOutline,
   documentTextOutline,
+  fastFoodOutline,
   gridOutline,
   listOutline,
   logoGoogle,
@@ -32,6 +34,7 @@ import {
 export function registerIcons(): void {
   addIcons({
     addCircleOutline,
+    addOutline,
     alertCircle,
     arrowBackOutline,
     arrowRedoOutline,
@@ -44,6 +47,7 @@ export function registerIcons(): void {
     closeCircle,
     createOutline,
     documentTextOutline,
+    fastFoodOutline,
     gridOutline,
     listOutline,
     logoGoogle,
