@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
+import { multipartBody, TINY_PNG } from './support/multipart.js';
 import { RIVAL_OWNER } from './support/rival.js';
 import { call, login, PASSWORDS, startService, type Reply, type TestService } from './support/service.js';
 
@@ -32,6 +36,7 @@ describe('the settings endpoints', () => {
   let owner: string;
   let admin: string;
   let cashier: string;
+  let uploadDir: string;
 
   const post = async (path: string, body: object | undefined, token = owner): Promise<Reply> =>
     (await call(service.app, `auth/setting/${path}`, body, token)).body;
@@ -39,12 +44,16 @@ describe('the settings endpoints', () => {
     (await post('data', undefined, token))['company'] as Reply;
 
   before(async () => {
-    service = await startService();
+    uploadDir = await mkdtemp(join(tmpdir(), 'torvana-settings-'));
+    service = await startService({ uploadDir });
     owner = await login(service.app, DEMO_OWNER_EMAIL, PASSWORDS.owner);
     admin = await login(service.app, DEMO_ADMIN_EMAIL, PASSWORDS.admin);
     cashier = await login(service.app, DEMO_CASHIER_ID, PASSWORDS.cashierPin);
   });
-  after(() => service.close());
+  after(async () => {
+    await service.close();
+    await rm(uploadDir, { recursive: true, force: true });
+  });
 
   it('"auth/setting/data" gives every level its own business\'s settings, never the gateway key', async () => {
     for (const token of [owner, admin, cashier]) {
@@ -108,6 +117,7 @@ describe('the settings endpoints', () => {
       [{ service_charge: -1, tax: 10 }, 1],
       [{ service_charge: 5, tax: 100.01 }, 1],
       [{ service_charge: null, tax: 10 }, 1],
+      [{ service_charge: 5, tax: '' }, 1],
     ];
     for (const [body, status] of cases) {
       const reply = await post('sale', body);
@@ -221,6 +231,41 @@ describe('the settings endpoints', () => {
       assert.equal((await post('online_shop', { ...SHOP, site_enabled: false, site_name: '' }))['status'], 0);
       const settings = await company();
       assert.deepEqual([settings['site_enabled'], settings['site_name']], [0, '']);
+    });
+
+    it('takes as logo and banner only pictures the business uploaded, and answers their addresses', async () => {
+      const upload = async (token: string): Promise<string> => {
+        const body = multipartBody('image', 'logo.png', 'image/png', TINY_PNG);
+        const reply = await service.app.inject({
+          method: 'POST',
+          url: '/api/auth/upload',
+          payload: body.payload,
+          headers: { ...body.headers, authorization: `Bearer ${token}` },
+        });
+        assert.equal(reply.statusCode, 200);
+        return reply.body;
+      };
+      const logo = await upload(cashier);
+      const banner = await upload(owner);
+      const saved = await post('online_shop', { ...SHOP, site_logo: logo, site_banner: banner }, cashier);
+      assert.equal(saved['status'], 0);
+      for (const settings of [saved['company'] as Reply, await company()]) {
+        assert.deepEqual([settings['site_logo'], settings['site_banner']], [logo, banner]);
+      }
+      const stored = await service.db.get('SELECT site_logo FROM companies WHERE id = ?', [
+        service.demo.companyId,
+      ]);
+      assert.deepEqual(stored, { site_logo: new URL(logo).pathname.split('/').pop() });
+
+      const rivalUpload = await upload(await login(service.app, RIVAL_OWNER.email, RIVAL_OWNER.password));
+      for (const address of [rivalUpload, 'blob:http://localhost/8d3c', 'https://example.com/logo.png']) {
+        assert.deepEqual(await post('online_shop', { ...SHOP, site_logo: address, site_banner: banner }), {
+          status: 1,
+          message: 'Logo dan banner harus berupa gambar yang diupload, silahkan upload ulang!',
+        });
+      }
+      assert.equal((await post('online_shop', { ...SHOP, site_logo: '', site_banner: null }))['status'], 0);
+      assert.deepEqual([(await company())['site_logo'], (await company())['site_banner']], [null, null]);
     });
   });
 });

@@ -2,8 +2,8 @@ import { Type, type Static } from '@sinclair/typebox';
 
 /** A switch as the settings pages send it: the 1 or 0 they received, or true/false once touched. */
 export const SwitchValue = Type.Union([Type.Boolean(), Type.Literal(0), Type.Literal(1)]);
-/** A rate as a number input holds it: a number, or null when left empty. */
-const Rate = Type.Union([Type.Number(), Type.Null()]);
+/** A rate as a number input holds it: a number, or null or "" when left empty. */
+const Rate = Type.Union([Type.Number(), Type.Null(), Type.Literal('')]);
 const Label = Type.String({ maxLength: 40 });
 const FooterLine = Type.String({ maxLength: 200 });
 const PictureAddress = Type.Union([Type.String({ maxLength: 2000 }), Type.Null()]);

@@ -31,8 +31,8 @@ export function toFlag(value: boolean | 0 | 1): 0 | 1 {
 
 const RATE_REFUSED = 'Service charge dan pajak harus berupa angka dari 0 sampai 100!';
 
-function isRate(value: number | null): value is number {
-  return value !== null && Number.isFinite(value) && value >= 0 && value <= 100;
+function isRate(value: number | null | ''): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 100;
 }
 
 export function readSale(body: SaleBody): SettingsOutcome<SaleSettings> {
