@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { SettingOrderTypePageRoutingModule } from './setting-order-type-routing.module';
+import { SettingOrderTypePage } from './setting-order-type.page';
+
+@NgModule({
+  imports: [IonicModule, FormsModule, SettingOrderTypePageRoutingModule],
+  declarations: [SettingOrderTypePage],
+})
+export class SettingOrderTypePageModule {}

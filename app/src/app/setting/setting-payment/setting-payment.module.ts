@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { SettingPaymentPageRoutingModule } from './setting-payment-routing.module';
+import { SettingPaymentPage } from './setting-payment.page';
+
+@NgModule({
+  imports: [IonicModule, FormsModule, SettingPaymentPageRoutingModule],
+  declarations: [SettingPaymentPage],
+})
+export class SettingPaymentPageModule {}
