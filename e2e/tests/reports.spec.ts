@@ -117,6 +117,8 @@ test.describe('reports', () => {
     page,
     request,
   }) => {
+    // Four sales through the screens, then three report screens.
+    test.slow();
     await loginAs(page, 'owner');
     await waitForCatalogue(page);
     await sellEspresso(page, 'cash');

@@ -78,8 +78,8 @@ test.describe('settings', () => {
     await expect(checkout.getByRole('button', { name: 'Tunai', exact: true })).toHaveCount(0);
     await expect(checkout.locator('ion-radio')).toHaveText([
       /^ Transfer Bank $/,
-      /^ QRIS  /,
-      /^ QRIS Online  /,
+      /^ QRIS {2}/,
+      /^ QRIS Online {2}/,
     ]);
     await checkout.getByRole('button', { name: 'Kembali' }).click();
     await page.waitForURL('**/tabs/tab-pos');

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { filled } from '../../core/forms/form-checks';
 import { FormChecks } from '../../core/forms/form-checks.service';
-import { SETTINGS_TAB, SettingsClient } from '../../setting/settings-client.service';
+import { SettingsClient } from '../../setting/settings-client.service';
 
 interface ReceiptFooter {
   format_receipt1: string;
@@ -22,7 +22,6 @@ export class SettingFormatPage {
   private readonly settings = inject(SettingsClient);
   private readonly formChecks = inject(FormChecks);
 
-  protected readonly settingsTab = SETTINGS_TAB;
   protected setting: ReceiptFooter = { format_receipt1: '', format_receipt2: '' };
 
   async ionViewWillEnter(): Promise<void> {

@@ -3,7 +3,7 @@ import { Component, inject } from '@angular/core';
 import { buildSettings } from '../../core/build-settings';
 import { isOn } from '../../core/numbers';
 import { EMPTY_ONLINE_SHOP, onlineShopForm, OnlineShopForm } from '../online-shop-form';
-import { SETTINGS_TAB, SettingsClient } from '../settings-client.service';
+import { SettingsClient } from '../settings-client.service';
 
 /**
  * The web shop the service publishes from the catalogue: open or closed, its address name, logo and
@@ -18,7 +18,6 @@ import { SETTINGS_TAB, SettingsClient } from '../settings-client.service';
 export class SettingOlshopPage {
   private readonly settings = inject(SettingsClient);
 
-  protected readonly settingsTab = SETTINGS_TAB;
   protected readonly addressPrefix = buildSettings.onlineShopPrefix;
   protected readonly isOn = isOn;
   protected form: OnlineShopForm = { ...EMPTY_ONLINE_SHOP };

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { isOn } from '../../core/numbers';
 import { emptyOrderTypes, orderTypeBody, orderTypeLines, OrderTypeLine } from '../setting-forms';
-import { SETTINGS_TAB, SettingsClient } from '../settings-client.service';
+import { SettingsClient } from '../settings-client.service';
 
 /** Up to five order types (dine in, take away…), each with its own name and prices. */
 @Component({
@@ -13,7 +13,6 @@ import { SETTINGS_TAB, SettingsClient } from '../settings-client.service';
 export class SettingOrderTypePage {
   private readonly settings = inject(SettingsClient);
 
-  protected readonly settingsTab = SETTINGS_TAB;
   protected readonly isOn = isOn;
   protected lines: OrderTypeLine[] = emptyOrderTypes();
 

@@ -4,7 +4,7 @@ import { isOn } from '../../core/numbers';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { buildSettings } from '../../core/build-settings';
 import { EMPTY_PAYMENT_FORM, PaymentField, paymentBody, paymentForm, PaymentForm } from '../setting-forms';
-import { SETTINGS_TAB, SettingsClient } from '../settings-client.service';
+import { SettingsClient } from '../settings-client.service';
 
 interface ChannelSwitch {
   field: PaymentField;
@@ -30,7 +30,6 @@ export class SettingPaymentPage {
   private readonly settings = inject(SettingsClient);
   private readonly browser = inject(SYSTEM_BROWSER);
 
-  protected readonly settingsTab = SETTINGS_TAB;
   protected readonly switches = SWITCHES;
   protected readonly isOn = isOn;
   protected form: PaymentForm = { ...EMPTY_PAYMENT_FORM };

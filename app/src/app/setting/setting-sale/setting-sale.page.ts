@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { EMPTY_SALE_FORM, saleBody, saleForm, SaleForm } from '../setting-forms';
-import { SETTINGS_TAB, SettingsClient } from '../settings-client.service';
+import { SettingsClient } from '../settings-client.service';
 
 /** Service charge and tax, in percent of the discounted subtotal. */
 @Component({
@@ -12,7 +12,6 @@ import { SETTINGS_TAB, SettingsClient } from '../settings-client.service';
 export class SettingSalePage {
   private readonly settings = inject(SettingsClient);
 
-  protected readonly settingsTab = SETTINGS_TAB;
   protected form: SaleForm = { ...EMPTY_SALE_FORM };
 
   async ionViewWillEnter(): Promise<void> {
