@@ -19,6 +19,14 @@ async function openSetting(page: Page, entry: string, route: string): Promise<vo
   await page.waitForURL(`**${route}`);
 }
 
+/**
+ * Waits until the page's "mengambil data..." indicator is gone: its dismissal hands the focus back,
+ * which would take it from a field being typed in.
+ */
+async function loaded(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** "Simpan", its toast, and the way back to the settings tab. */
 async function saveSetting(page: Page, pageTag: string, message: string): Promise<void> {
   await page.locator(`${pageTag} ion-footer`).getByRole('button', { name: 'Simpan' }).click();
@@ -53,6 +61,7 @@ test.describe('settings', () => {
     await openSetting(page, 'Pengaturan penjualan', '/setting-sale');
     const sale = page.locator('app-setting-sale');
     await expect(sale.locator('ion-input input').first()).toHaveValue('5');
+    await loaded(page);
     await sale.getByLabel('Terapkan service charge (dalam %)').fill('10');
     await sale.getByLabel('Terapkan pajak (dalam %)').fill('11');
     await saveSetting(page, 'app-setting-sale', 'Pengaturan penjualan berhasil disimpan!');
@@ -69,6 +78,7 @@ test.describe('settings', () => {
     await openSetting(page, 'Tipe pesanan', '/setting-order-type');
     const orderTypes = page.locator('app-setting-order-type');
     await expect(orderTypes.getByLabel('Nama tipe pesanan 1')).toHaveValue('Dine In');
+    await loaded(page);
     await orderTypes.getByRole('switch', { name: 'Tipe pesanan 3' }).click();
     await orderTypes.getByLabel('Nama tipe pesanan 3').fill('Delivery');
     await saveSetting(page, 'app-setting-order-type', 'Tipe pesanan berhasil disimpan!');
@@ -108,6 +118,7 @@ test.describe('settings', () => {
     const format = page.locator('app-setting-format');
     const first = format.getByLabel('Footer baris 1*');
     await expect(first).toHaveValue('Terima kasih atas kunjungan Anda');
+    await loaded(page);
     await first.fill('');
     await format.locator('ion-footer').getByRole('button', { name: 'Simpan' }).click();
     await expectToast(page, 'Mohon lengkapi form yang wajib diisi!');
@@ -149,6 +160,7 @@ test.describe('settings', () => {
     await page.waitForURL('**/setting-olshop');
     const shop = page.locator('app-setting-olshop');
     await expect(shop.getByLabel('Situs URL')).toHaveValue('kopisenja');
+    await loaded(page);
     await setSwitch(page, 'app-setting-olshop', 'Aktifkan Toko Online', true);
     await shop.getByLabel('Situs URL').fill('kopi-senja-kemang');
     await expect(shop.locator('.shop-address')).toHaveText('https://toko.torvana.id/kopi-senja-kemang');
