@@ -1,45 +1,35 @@
 import type { Queries, SqlValue } from '../db/database.js';
+import type { CompanyRecord } from './companies.js';
 
-type Flag = 0 | 1;
-
-export interface SaleSettings {
-  service_charge: number;
-  tax: number;
-}
-
-export interface PaymentSettings {
-  payment_cash: Flag;
-  payment_debit_card: Flag;
-  payment_credit_card: Flag;
-  payment_transfer: Flag;
-  payment_qris: Flag;
-  payment_qris_online: Flag;
-}
-
-export interface OrderTypeSettings {
-  order_type1: Flag;
-  order_type2: Flag;
-  order_type3: Flag;
-  order_type4: Flag;
-  order_type5: Flag;
-  order_type_label1: string;
-  order_type_label2: string;
-  order_type_label3: string;
-  order_type_label4: string;
-  order_type_label5: string;
-}
-
-export interface ReceiptFooterSettings {
-  format_receipt1: string;
-  format_receipt2: string;
-}
-
-export interface OnlineShopSettings {
-  site_enabled: Flag;
-  site_name: string;
-  site_logo: string | null;
-  site_banner: string | null;
-}
+/** The groups of settings, each saved by its own page; their fields are the company's columns. */
+export type SaleSettings = Pick<CompanyRecord, 'service_charge' | 'tax'>;
+export type PaymentSettings = Pick<
+  CompanyRecord,
+  | 'payment_cash'
+  | 'payment_debit_card'
+  | 'payment_credit_card'
+  | 'payment_transfer'
+  | 'payment_qris'
+  | 'payment_qris_online'
+>;
+export type OrderTypeSettings = Pick<
+  CompanyRecord,
+  | 'order_type1'
+  | 'order_type2'
+  | 'order_type3'
+  | 'order_type4'
+  | 'order_type5'
+  | 'order_type_label1'
+  | 'order_type_label2'
+  | 'order_type_label3'
+  | 'order_type_label4'
+  | 'order_type_label5'
+>;
+export type ReceiptFooterSettings = Pick<CompanyRecord, 'format_receipt1' | 'format_receipt2'>;
+export type OnlineShopSettings = Pick<
+  CompanyRecord,
+  'site_enabled' | 'site_name' | 'site_logo' | 'site_banner'
+>;
 
 export type SettingGroup =
   SaleSettings | PaymentSettings | OrderTypeSettings | ReceiptFooterSettings | OnlineShopSettings;
