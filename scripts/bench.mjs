@@ -2,6 +2,7 @@
 // Runs the benchmarks and prints their figures; nothing here passes or fails on a number.
 //   - the service: "auth/product/list_per_outlet" over a 10 000-product catalogue
 //   - the sales screen in Chromium: search keystrokes, add-to-cart and first render with 10 000 products
+//   - the service: the reports of a month over 1 000 000 orders
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,5 +19,6 @@ function run(title, command, args, cwd) {
 
 ensureInstalled(root);
 run('service: product list of a large catalogue', 'npm', ['run', 'bench', '-w', 'server'], '.');
+run('service: reports over 1 000 000 orders', 'npm', ['run', 'bench:reports', '-w', 'server'], '.');
 run('app build', 'npm', ['run', 'build', '-w', 'app'], '.');
 run('sales screen with 10 000 products', process.execPath, ['--import', 'tsx', 'bench/pos-catalogue.bench.ts'], '.');

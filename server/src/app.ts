@@ -25,6 +25,8 @@ import { orderRoutes } from './routes/order.js';
 import { outletRoutes } from './routes/outlet.js';
 import { productRoutes } from './routes/product.js';
 import { referenceRoutes } from './routes/reference.js';
+import { reportRoutes } from './routes/report.js';
+import { settingRoutes } from './routes/setting.js';
 import { unitRoutes } from './routes/unit.js';
 import { userRoutes } from './routes/user.js';
 import { serveBuiltApp } from './static-app.js';
@@ -60,6 +62,8 @@ const ROUTE_GROUPS = [
   accountRoutes,
   referenceRoutes,
   userRoutes,
+  reportRoutes,
+  settingRoutes,
 ];
 
 export async function buildApp(config: Config, deps: AppDependencies = {}): Promise<FastifyInstance> {

@@ -175,6 +175,45 @@ const routes: Routes = [
     loadChildren: () =>
       import('./login/account-edit/account-edit.module').then((m) => m.AccountEditPageModule),
   },
+  {
+    path: 'report-sales/:start_date/:end_date/:outlet_id',
+    loadChildren: () =>
+      import('./report/report-sales/report-sales.module').then((m) => m.ReportSalesPageModule),
+  },
+  {
+    path: 'report-product-sales/:start_date/:end_date/:outlet_id',
+    loadChildren: () =>
+      import('./report/report-product-sales/report-product-sales.module').then(
+        (m) => m.ReportProductSalesPageModule,
+      ),
+  },
+  {
+    path: 'setting-sale',
+    loadChildren: () =>
+      import('./setting/setting-sale/setting-sale.module').then((m) => m.SettingSalePageModule),
+  },
+  {
+    path: 'setting-payment',
+    loadChildren: () =>
+      import('./setting/setting-payment/setting-payment.module').then((m) => m.SettingPaymentPageModule),
+  },
+  {
+    path: 'setting-order-type',
+    loadChildren: () =>
+      import('./setting/setting-order-type/setting-order-type.module').then(
+        (m) => m.SettingOrderTypePageModule,
+      ),
+  },
+  {
+    path: 'setting-olshop',
+    loadChildren: () =>
+      import('./setting/setting-olshop/setting-olshop.module').then((m) => m.SettingOlshopPageModule),
+  },
+  {
+    path: 'setting-format',
+    loadChildren: () =>
+      import('./printing/setting-format/setting-format.module').then((m) => m.SettingFormatPageModule),
+  },
 ];
 
 /** Kept apart so that it stays last: unknown paths land on the launcher, which knows where to go. */

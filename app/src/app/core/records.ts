@@ -67,8 +67,8 @@ export interface Company {
   format_receipt2?: string;
   site_enabled?: Flag;
   site_name?: string;
-  site_logo?: string;
-  site_banner?: string;
+  site_logo?: string | null;
+  site_banner?: string | null;
 }
 
 export interface Region {

@@ -15,6 +15,9 @@ import { CLIPBOARD } from './clipboard';
 import { CapacitorClipboard } from './clipboard.capacitor';
 import { WebClipboard } from './clipboard.web';
 import { DEVICE_SHELL } from './device-shell';
+import { FILE_EXPORT } from './file-export';
+import { CapacitorFileExport } from './file-export.capacitor';
+import { WebFileExport } from './file-export.web';
 import { CapacitorDeviceShell } from './device-shell.capacitor';
 import { WebDeviceShell } from './device-shell.web';
 import { GOOGLE_SIGN_IN } from './google-sign-in';
@@ -78,6 +81,11 @@ export function providePlatform(): Provider[] {
       SYSTEM_BROWSER,
       () => new CapacitorSystemBrowser(),
       () => new WebSystemBrowser(),
+    ),
+    byPlatform(
+      FILE_EXPORT,
+      () => new CapacitorFileExport(),
+      () => new WebFileExport(),
     ),
     byPlatform(
       BLUETOOTH_SERIAL,

@@ -1,7 +1,11 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { AnimationBuilder, iosTransitionAnimation, NavController } from '@ionic/angular';
 
+import { buildSettings } from '../../core/build-settings';
+import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { StorageService } from '../../core/storage.service';
+import { LogoutService } from '../../login/logout.service';
+import { ACCOUNT_ENTRIES, POS_ENTRIES, SettingEntry, visibleEntries } from './setting-entries';
 
 const SLIDE_MS = 300;
 
@@ -11,23 +15,39 @@ const slideToTheLeft: AnimationBuilder = (
   opts: Parameters<typeof iosTransitionAnimation>[1],
 ) => iosTransitionAnimation(navEl, { ...opts, duration: SLIDE_MS });
 
+/** The menu of every settings and master-data page; some entries are the owner's only. */
 @Component({
   selector: 'app-tab-setting',
   templateUrl: 'tab-setting.page.html',
+  styleUrls: ['tab-setting.page.scss'],
   standalone: false,
 })
 export class TabSettingPage {
   private readonly navController = inject(NavController);
   private readonly storage = inject(StorageService);
+  private readonly browser = inject(SYSTEM_BROWSER);
+  private readonly logoutService = inject(LogoutService);
 
-  /** Empty until the stored user is read, so the owner's entries stay hidden till then. */
-  protected readonly level = signal('');
+  protected posEntries: SettingEntry[] = visibleEntries(POS_ENTRIES, '');
+  protected accountEntries: SettingEntry[] = visibleEntries(ACCOUNT_ENTRIES, '');
 
+  /** Rebuilt from the stored user on every visit, so a new login shows its own menu at once. */
   async ionViewWillEnter(): Promise<void> {
-    this.level.set((await this.storage.getObject('user'))?.level ?? '');
+    const level = (await this.storage.getObject('user'))?.level ?? '';
+    this.posEntries = visibleEntries(POS_ENTRIES, level);
+    this.accountEntries = visibleEntries(ACCOUNT_ENTRIES, level);
+  }
+
+  protected open(entry: SettingEntry): void {
+    if (entry.path === null) void this.browser.open(buildSettings.liveChatUrl);
+    else this.openSetting(entry.path);
   }
 
   protected openSetting(path: string): void {
     void this.navController.navigateForward(path, { animation: slideToTheLeft });
+  }
+
+  protected confirmLogout(): void {
+    void this.logoutService.confirmLogout();
   }
 }

@@ -1,0 +1,24 @@
+import { Component, input, output } from '@angular/core';
+
+import { SETTINGS_TAB } from '../settings-client.service';
+
+/**
+ * The frame every settings page shares: a back arrow to the settings tab and the page title above,
+ * the page's form in the scrolling middle, and "Simpan" below.
+ *
+ *   <app-setting-frame heading="Penjualan" (save)="save()"> …the form… </app-setting-frame>
+ *
+ * Its host takes no box of its own, so header, content and footer lay out as the page's own.
+ */
+@Component({
+  selector: 'app-setting-frame',
+  templateUrl: 'setting-frame.component.html',
+  styles: [':host { display: contents; }'],
+  standalone: false,
+})
+export class SettingFrameComponent {
+  readonly heading = input.required<string>();
+  readonly save = output<void>();
+
+  protected readonly settingsTab = SETTINGS_TAB;
+}

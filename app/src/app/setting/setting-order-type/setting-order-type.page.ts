@@ -1,0 +1,31 @@
+import { Component, inject } from '@angular/core';
+
+import { isOn } from '../../core/numbers';
+import { emptyOrderTypes, orderTypeBody, orderTypeLines, OrderTypeLine } from '../setting-forms';
+import { SettingsClient } from '../settings-client.service';
+
+/** Up to five order types (dine in, take away…), each with its own name and prices. */
+@Component({
+  selector: 'app-setting-order-type',
+  templateUrl: 'setting-order-type.page.html',
+  standalone: false,
+})
+export class SettingOrderTypePage {
+  private readonly settings = inject(SettingsClient);
+
+  protected readonly isOn = isOn;
+  protected lines: OrderTypeLine[] = emptyOrderTypes();
+
+  async ionViewWillEnter(): Promise<void> {
+    const company = await this.settings.load();
+    if (company !== null) this.lines = orderTypeLines(company);
+  }
+
+  protected switchType(line: OrderTypeLine, on: boolean): void {
+    line.enabled = on;
+  }
+
+  protected save(): void {
+    void this.settings.save('auth/setting/order_type', orderTypeBody(this.lines));
+  }
+}

@@ -1,0 +1,55 @@
+import { inject, Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { BackendService } from '../core/api/backend.service';
+import { GlobalService } from '../core/global.service';
+import { Company } from '../core/records';
+
+export type SettingsSavePath =
+  | 'auth/setting/sale'
+  | 'auth/setting/payment'
+  | 'auth/setting/order_type'
+  | 'auth/setting/format_receipt'
+  | 'auth/setting/online_shop';
+
+export const SETTINGS_TAB = '/tabs/tab-setting';
+
+/**
+ * How every settings page talks to the service. The pages change settings on the service only: the
+ * stored company record, which checkout and the receipts read, follows on the sales screen's next load.
+ */
+@Injectable({ providedIn: 'root' })
+export class SettingsClient {
+  private readonly backend = inject(BackendService);
+  private readonly global = inject(GlobalService);
+  private readonly navController = inject(NavController);
+
+  /**
+   * The business's settings record, or null when refused or out of reach. Without a reply the
+   * indicator stays until its own time limit.
+   */
+  async load(): Promise<Company | null> {
+    void this.global.loadingPresent('mengambil data...');
+    const outcome = await this.backend.post<{ company?: Company }>('auth/setting/data');
+    if (outcome.kind === 'unreachable') return null;
+    void this.global.loadingDismiss();
+    return outcome.kind === 'ok' ? (outcome.reply.company ?? null) : null;
+  }
+
+  /**
+   * Sends one group of settings; on success its message shows and the settings tab opens. A refusal
+   * leaves the page as it is, its message shown only where `showRefusal` says so.
+   */
+  async save(path: SettingsSavePath, body: object, showRefusal = false): Promise<void> {
+    void this.global.loadingPresent('menyimpan perubahan... ');
+    const outcome = await this.backend.post(path, body);
+    if (outcome.kind === 'unreachable') return;
+    void this.global.loadingDismiss();
+    if (outcome.kind === 'ok') {
+      void this.global.toastPresent(outcome.reply.message);
+      void this.navController.navigateBack(SETTINGS_TAB);
+    } else if (showRefusal) {
+      void this.global.toastPresent(outcome.reply.message);
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import type { SalesSums } from '../repositories/reports.js';
+
+/** The figures of the sales report, as the reply carries them. */
+export interface SalesFigures {
+  total_gross_sales: number;
+  total_discount: number;
+  total_net_sales: number;
+  total_service_charge: number;
+  total_tax: number;
+  total_collected: number;
+  total_cost: number;
+  total_margin: number;
+  total_trx: number;
+  total_qty: number;
+}
+
+/** Rupiah to the sen: percentages leave fractions, and adding them up leaves floating-point residue. */
+export function toSen(amount: number): number {
+  return Math.round(amount * 100) / 100 + 0;
+}
+
+/** Quantities sold by weight keep three decimals. */
+export function toQuantity(quantity: number): number {
+  return Math.round(quantity * 1000) / 1000 + 0;
+}
+
+export function salesFigures(sums: SalesSums): SalesFigures {
+  const net = sums.gross - sums.discount;
+  return {
+    total_gross_sales: toSen(sums.gross),
+    total_discount: toSen(sums.discount),
+    total_net_sales: toSen(net),
+    total_service_charge: toSen(sums.serviceCharge),
+    total_tax: toSen(sums.tax),
+    total_collected: toSen(sums.collected),
+    total_cost: toSen(sums.cost),
+    total_margin: toSen(net - sums.cost),
+    total_trx: sums.transactions,
+    total_qty: toQuantity(sums.quantity),
+  };
+}

@@ -1,0 +1,82 @@
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from '@sinclair/typebox';
+
+import { callerOf, type Caller } from '../caller.js';
+import type { ServiceContext } from '../context.js';
+import type { Database } from '../db/database.js';
+import { refusal, success, type Envelope } from '../envelope.js';
+import { salesFigures, toQuantity, toSen } from '../reports/figures.js';
+import { findWorkableOutlet, listWorkableOutlets } from '../repositories/outlets.js';
+import {
+  sumProductSales,
+  sumSales,
+  sumSalesByDay,
+  topCustomers,
+  type ReportScope,
+} from '../repositories/reports.js';
+import { Day, ServiceId, toServiceId } from './schemas.js';
+
+export const ALL_OUTLETS = 'All';
+
+const ReportBody = Type.Object({
+  outlet_id: Type.Union([Type.Literal(ALL_OUTLETS), ServiceId]),
+  start_date: Day,
+  end_date: Day,
+});
+type ReportBody = Static<typeof ReportBody>;
+
+const CASHIERS_REFUSED = 'Laporan hanya dapat dilihat oleh Owner dan Admin!';
+const OUTLET_REFUSED = 'Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!';
+
+/** The orders a report may read: one workable outlet, or all of them ("All"); or why none. */
+async function scopeOf(db: Database, caller: Caller, body: ReportBody): Promise<ReportScope | string> {
+  if (caller.level === 'Cashier') return CASHIERS_REFUSED;
+  let outletIds: number[];
+  if (body.outlet_id === ALL_OUTLETS) {
+    outletIds = (await listWorkableOutlets(db, caller)).map((outlet) => outlet.id);
+  } else {
+    const outlet = await findWorkableOutlet(db, caller, toServiceId(body.outlet_id));
+    if (outlet === null) return OUTLET_REFUSED;
+    outletIds = [outlet.id];
+  }
+  return { companyId: caller.companyId, outletIds, firstDay: body.start_date, lastDay: body.end_date };
+}
+
+export const reportRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
+  /** A report endpoint: the caller's scope is settled first, then `build` reads the payload. */
+  const report = (path: string, message: string, build: (scope: ReportScope) => Promise<object>) => {
+    app.post(path, { schema: { body: ReportBody } }, async (request): Promise<Envelope> => {
+      const scope = await scopeOf(db, callerOf(request), request.body);
+      return typeof scope === 'string' ? refusal(scope) : success(message, await build(scope));
+    });
+  };
+
+  report('/report/sales_summary', 'Ringkasan penjualan', async (scope) =>
+    salesFigures(await sumSales(db, scope)),
+  );
+
+  report('/report/sales_daily', 'Penjualan harian', async (scope) => ({
+    sales_daily: (await sumSalesByDay(db, scope)).map((day) => ({
+      date: day.day,
+      outlet: { id: day.outletId, name: day.outletName },
+      ...salesFigures(day),
+    })),
+  }));
+
+  report('/report/sales_product_summary', 'Penjualan produk', async (scope) => ({
+    product_top: (await sumProductSales(db, scope)).map((product) => ({
+      product: { id: product.productId, name: product.name },
+      total_qty: toQuantity(product.quantity),
+    })),
+  }));
+
+  report('/report/top_customer_summary', 'Top pelanggan', async (scope) => ({
+    customer_top: (await topCustomers(db, scope)).map((customer) => ({
+      customer: { id: customer.customerId, name: customer.name, phone: customer.phone },
+      total_amount: toSen(customer.amount),
+      total_trx: customer.transactions,
+    })),
+  }));
+
+  done();
+};
