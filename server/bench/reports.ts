@@ -41,7 +41,7 @@ const business: BusinessSeed = {
     name: `Outlet ${index + 1}`,
     address: '',
     phone: '',
-    subdistrict: null,
+    region: null,
   })),
   users: [
     {
