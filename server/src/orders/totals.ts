@@ -22,7 +22,7 @@ export interface OrderTotals {
 /** `value` × 10^digits, moved on its decimal text so that no binary product is involved. */
 function shiftDecimal(value: number, digits: number): number {
   const [mantissa, exponent = '0'] = String(value).split('e');
-  return Number(`${mantissa}e${Number(exponent ?? '0') + digits}`);
+  return Number(`${mantissa}e${Number(exponent) + digits}`);
 }
 
 /** Rounded half away from zero to the sen, binary residue cleared first (1.005 gives 1.01). */
