@@ -292,17 +292,22 @@ export class TabPosPage implements OnInit {
   protected async checkout(): Promise<void> {
     await this.storage.removeItem('pos_booking');
     await this.storage.removeItem('pos_discount');
-    await this.storeHandOver();
+    await this.handOver();
     await this.navController.navigateForward('/payment-options');
   }
 
   protected async book(): Promise<void> {
-    await this.storeHandOver();
+    await this.handOver();
     await this.navController.navigateForward('/booking-options');
   }
 
-  private async storeHandOver(): Promise<void> {
+  /**
+   * The cart moves to the hand-over keys and leaves this screen: coming back here (also by the
+   * browser's back, which may not enter the tab again) never finds a cart that was sold meanwhile.
+   */
+  private async handOver(): Promise<void> {
     const cart = this.cart();
+    this.cart.set(EMPTY_CART);
     const lines: CartItem[] = [...cart.lines];
     await this.storage.setObject('pos_cart', lines);
     await this.storage.setObject('pos_subtotal', { amount: cart.totalAmount, qty: cart.totalQty });
