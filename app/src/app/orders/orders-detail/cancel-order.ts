@@ -30,13 +30,14 @@ export async function cancelOrder(id: string, level: string, ports: CancelPorts)
     ports.toast(CASHIER_CANNOT_CANCEL);
     return;
   }
-  const { queue, records } = await ports.queues.read('order_offline');
-  const order = records.find((candidate) => candidate.id === id);
-  if (!order) return;
   ports.showLoading();
-  const sending = await ports.queues.enqueue('order_offline', { ...order, status: 'Canceled' });
-  const outcome = queue.includes(id) ? null : await ports.sendCancel(id);
+  const changed = await ports.queues.enqueueChange('order_offline', id, (order) =>
+    order.status === 'Canceled' ? null : { ...order, status: 'Canceled' },
+  );
+  const outcome = changed && !changed.wasQueued ? await ports.sendCancel(id) : null;
   ports.hideLoading();
+  if (!changed) return;
+  const { sending } = changed;
   if (outcome?.kind === 'ok') {
     await ports.queues.accept('order_offline', sending);
     ports.toast(outcome.reply.message);

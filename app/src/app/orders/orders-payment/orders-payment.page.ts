@@ -39,6 +39,12 @@ export class OrdersPaymentPage {
     queues: inject(OfflineQueues),
     sendPayment: (settlement) =>
       this.backend.post('auth/order/payment', settlement, { timeoutMs: WAITED_CALL_LIMIT_MS }),
+    fetchOrder: (id) =>
+      this.backend.post<{ order?: Order }>(
+        'auth/order/get_detail',
+        { id },
+        { timeoutMs: WAITED_CALL_LIMIT_MS },
+      ),
     showLoading: () => void this.global.loadingPresent('memproses pembayaran...'),
     hideLoading: () => void this.global.loadingDismiss(),
     toast: (message, color) => void this.global.toastPresent(message, color),

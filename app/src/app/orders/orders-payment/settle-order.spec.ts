@@ -16,7 +16,11 @@ const pending = {
 } as Order;
 const other = { id: 'o2', status: 'Completed', total: 1000 } as Order;
 
-function fakePorts(outcome: ApiOutcome<object>, queue: string[] = []) {
+function fakePorts(
+  outcome: ApiOutcome<object>,
+  queue: string[] = [],
+  fetched: ApiOutcome<{ order?: Order }> = { kind: 'unreachable' },
+) {
   const store = new DelayedRecordStore();
   store.entries.set('order', JSON.stringify([pending, other]));
   store.entries.set('order_offline', JSON.stringify(queue));
@@ -28,6 +32,7 @@ function fakePorts(outcome: ApiOutcome<object>, queue: string[] = []) {
       sent.push({ settlement, queuedThen: store.value('order_offline') });
       return outcome;
     },
+    fetchOrder: async () => fetched,
     showLoading: () => log.push('loading'),
     hideLoading: () => log.push('loading hidden'),
     toast: (message, color) => log.push(`toast ${color}: ${message}`),
@@ -140,11 +145,28 @@ describe('settleOrder', () => {
     expect(fake.log).toEqual(['loading', 'go /orders-detail/p1/payment', 'loading hidden']);
   });
 
-  it('on a refusal shows the service message, puts the stored order back and stays', async () => {
+  it('on a refusal shows the message and takes the order as the service holds it', async () => {
+    const held = { ...pending, status: 'Canceled' };
+    const fake = fakePorts(REFUSED, [], {
+      kind: 'ok',
+      reply: { status: 0, message: 'Detail order', order: held },
+    });
+    await settleOrder('p1', cash(50000), pending.total, fake.ports);
+    expect(fake.stored()).toEqual([held, other]);
+    expect(fake.queue()).toEqual([]);
+    expect(fake.log).toEqual([
+      'loading',
+      'toast danger: Order sudah dibatalkan',
+      'go /orders-detail/p1/list',
+      'loading hidden',
+    ]);
+  });
+
+  it("keeps a refused settlement queued when the service's copy cannot be had", async () => {
     const fake = fakePorts(REFUSED);
     await settleOrder('p1', cash(50000), pending.total, fake.ports);
-    expect(fake.stored()).toEqual([pending, other]);
-    expect(fake.queue()).toEqual([]);
+    expect(fake.queue()).toEqual(['p1']);
+    expect(fake.stored()?.[0]).toMatchObject({ status: 'Completed', cash_collected: 50000 });
     expect(fake.log).toEqual(['loading', 'toast danger: Order sudah dibatalkan', 'loading hidden']);
   });
 });

@@ -17,6 +17,8 @@ export interface SettlementPorts {
   readonly queues: OfflineQueue;
   /** Sends the payment to "auth/order/payment", within the time limit of a call the user waits for. */
   sendPayment(settlement: Settlement): Promise<ApiOutcome<object>>;
+  /** "auth/order/get_detail": the order as the service holds it. */
+  fetchOrder(id: string): Promise<ApiOutcome<{ order?: Order }>>;
   showLoading(): void;
   hideLoading(): void;
   toast(message: string, color: 'dark' | 'danger'): void;
@@ -53,9 +55,11 @@ const detailPath = (id: string) => `/orders-detail/${id}/payment`;
  * Takes the payment of a pending order. The settled order joins the offline queue before anything is
  * sent (so a crash or a hanging link loses no payment) and leaves it when the service accepts it.
  * An order still queued (the service may not hold it yet) is settled on the device only and goes
- * whole through the next sync. Without a reply the order stays queued. A refusal puts the order
- * back as it was — the service holds it so — and shows the service's message instead of reporting a
- * payment that did not happen.
+ * whole through the next sync. Without a reply the order stays queued. A refusal shows the
+ * service's message instead of reporting a payment, and the order becomes what the service holds (a
+ * payment that reached it twice is refused the second time, yet it was paid; an order cancelled on
+ * another device cannot be paid): the page stays while it is still pending there, else opens its
+ * detail. When the service's copy cannot be had, the settlement stays queued for the sync.
  */
 export async function settleOrder(
   id: string,
@@ -73,18 +77,18 @@ export async function settleOrder(
     ports.toast(problem, 'dark');
     return;
   }
-  const { queue, records } = await ports.queues.read('order_offline');
-  const previous = records.find((order) => order.id === id);
-  if (!previous) return;
-
   ports.showLoading();
   const settlement = settlementOf(id, choice, total);
-  const sending = await ports.queues.enqueue('order_offline', withSettlement(previous, settlement));
-  if (queue.includes(id)) {
-    ports.leaveTo(detailPath(id));
+  // Only a pending order is paid: one cancelled meanwhile (on another screen) stays cancelled.
+  const changed = await ports.queues.enqueueChange('order_offline', id, (order) =>
+    order.status === 'Pending' ? withSettlement(order, settlement) : null,
+  );
+  if (!changed || changed.wasQueued) {
+    if (changed) ports.leaveTo(detailPath(id));
     ports.hideLoading();
     return;
   }
+  const { sending } = changed;
 
   const outcome = await ports.sendPayment(settlement);
   if (outcome.kind === 'ok') {
@@ -93,25 +97,26 @@ export async function settleOrder(
       settlement.payment_channel === 'QRIS Online' ? `/orders-payment-qris/${id}` : detailPath(id),
     );
   } else if (outcome.kind === 'refused') {
-    await ports.queues.update('order_offline', (state) => undoSettlement(state, sending, previous));
     ports.toast(outcome.reply.message, 'danger');
+    const held = await ports.fetchOrder(id);
+    const serviceCopy = held.kind === 'ok' ? held.reply.order : undefined;
+    if (serviceCopy) {
+      await ports.queues.update('order_offline', (state) => takeServiceCopy(state, sending, serviceCopy));
+      if (serviceCopy.status !== 'Pending') ports.leaveTo(`/orders-detail/${id}/list`);
+    }
   } else {
     ports.leaveTo(detailPath(id));
   }
   ports.hideLoading();
 }
 
-/** The order as it was before a refused settlement, unless it changed again meanwhile. */
-function undoSettlement(
-  state: QueueState<Order>,
-  sending: Sending<Order>,
-  previous: Order,
-): QueueState<Order> {
-  const current = state.records.find((order) => order.id === previous.id);
+/** The service's copy in place of a refused settlement, unless the order changed again meanwhile. */
+function takeServiceCopy(state: QueueState<Order>, sending: Sending<Order>, held: Order): QueueState<Order> {
+  const current = state.records.find((order) => order.id === held.id);
   if (current === undefined || JSON.stringify(current) !== sending.text) return state;
   return {
     ...state,
-    queue: state.queue.filter((queued) => queued !== previous.id),
-    records: state.records.map((order) => (order.id === previous.id ? previous : order)),
+    queue: state.queue.filter((queued) => queued !== held.id),
+    records: state.records.map((order) => (order.id === held.id ? held : order)),
   };
 }

@@ -49,6 +49,11 @@ export class CheckoutVisit {
     return this.made !== null;
   }
 
+  /** The order this visit made, once it is queued. */
+  get order(): Order | null {
+    return this.made;
+  }
+
   async process(request: CheckoutRequest, ports: CheckoutPorts): Promise<void> {
     if (this.processing) return;
     if (this.made) {
