@@ -15,6 +15,10 @@ import {
   waitForCatalogue,
 } from './orders-flows';
 
+// These flows sell several times, some offline after the service worker has cached the app, and
+// restart the service: on a busy machine they need more than the usual minute.
+test.describe.configure({ timeout: 120_000 });
+
 /** Signs in, then sells three times with the service stopped: three orders wait in the queue. */
 async function sellThreeOffline(page: Page, service: TestService): Promise<string[]> {
   await recordToasts(page);

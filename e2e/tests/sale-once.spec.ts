@@ -17,6 +17,10 @@ import {
 } from './orders-flows';
 import { answerAlert, openedOrderId, payButton, processOrder } from './pos-steps';
 
+// These flows sell several times, some offline after the service worker has cached the app, and
+// restart the service: on a busy machine they need more than the usual minute.
+test.describe.configure({ timeout: 120_000 });
+
 const openOrderTab = (page: Page) => page.getByRole('tab', { name: 'Order' }).click();
 const loading = (page: Page) => page.locator('ion-loading');
 

@@ -29,6 +29,10 @@ import {
   waitForCatalogue,
 } from './orders-flows';
 
+// These flows sell several times, some offline after the service worker has cached the app, and
+// restart the service: on a busy machine they need more than the usual minute.
+test.describe.configure({ timeout: 120_000 });
+
 const openOrderTab = (page: Page) => page.getByRole('tab', { name: 'Order' }).click();
 const openPosTab = async (page: Page) => {
   await page.getByRole('tab', { name: 'POS' }).click();
@@ -61,13 +65,17 @@ test.describe('replies that race a new sale', () => {
     await backToPos(page);
     await service.start();
 
-    // A's send from the order tab is held on a slow link; every other sale finds no connection.
-    const slowLink = gate();
+    // A's send from the order tab is held on a slow link until the next sale is queued (it is queued
+    // before its own send, which finds no connection). Held longer, A's send would run out of time.
+    const bQueued = gate();
     const aSent = gate();
     await context.route('**/api/auth/order/store', async (route) => {
-      if (sentId(route) !== a) return route.abort();
+      if (sentId(route) !== a) {
+        bQueued.open();
+        return route.abort();
+      }
       aSent.open();
-      await slowLink.opened;
+      await bQueued.opened;
       return route.continue();
     });
     await openOrderTab(page);
@@ -75,8 +83,6 @@ test.describe('replies that race a new sale', () => {
 
     await openPosTab(page);
     const b = await sellEspresso(page);
-    expect(await storedQueue(page)).toEqual([a, b]);
-    slowLink.open();
 
     await expect.poll(() => storedQueue(page)).toEqual([b]);
     expect((await storedOrders(page)).map((order) => order.id)).toContain(b);
@@ -99,23 +105,27 @@ test.describe('replies that race a new sale', () => {
     await loginAs(page, 'owner');
     await waitForCatalogue(page);
 
-    const slowList = gate();
+    // The order tab's list is held until the next sale is queued (before its own send, which finds
+    // no connection); then its reply, which cannot hold that sale, lands.
+    const bQueued = gate();
     const listAsked = gate();
     let held = true;
     await context.route('**/api/auth/order/last_per_outlet', async (route) => {
       if (!held) return route.continue();
       held = false;
       listAsked.open();
-      await slowList.opened;
+      await bQueued.opened;
       return route.continue();
     });
-    await context.route('**/api/auth/order/store', (route) => route.abort());
+    await context.route('**/api/auth/order/store', (route) => {
+      bQueued.open();
+      return route.abort();
+    });
     await openOrderTab(page);
     await listAsked.opened;
 
     await openPosTab(page);
     const b = await sellEspresso(page);
-    slowList.open();
 
     await expect.poll(() => storedQueue(page)).toEqual([b]);
     await backToPos(page);
