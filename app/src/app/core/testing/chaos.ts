@@ -49,7 +49,7 @@ export interface Violation {
 }
 
 /** Lets every pending promise chain run until it waits on something outside (a held request). */
-export async function settle(rounds = 3): Promise<void> {
+export async function settle(rounds = 1): Promise<void> {
   for (let round = 0; round < rounds; round += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
