@@ -6,14 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import { Page, Route } from '@playwright/test';
 
-import {
-  expect,
-  expectToast,
-  loginAs,
-  test,
-  waitForOfflineCache,
-  writeStoreValue,
-} from '../support/fixtures';
+import { expect, expectToast, loginAs, test, writeStoreValue } from '../support/fixtures';
 import {
   backToPos,
   callService,
@@ -27,13 +20,14 @@ import {
   SYNC_DONE,
   toastsWith,
   waitForCatalogue,
+  openOrderTab,
+  readyToSellOffline,
 } from './orders-flows';
 
 // These flows sell several times, some offline after the service worker has cached the app, and
 // restart the service: on a busy machine they need more than the usual minute.
 test.describe.configure({ timeout: 120_000 });
 
-const openOrderTab = (page: Page) => page.getByRole('tab', { name: 'Order' }).click();
 const openPosTab = async (page: Page) => {
   await page.getByRole('tab', { name: 'POS' }).click();
   await page.waitForURL('**/tabs/tab-pos');
@@ -57,9 +51,7 @@ test.describe('replies that race a new sale', () => {
     request,
   }) => {
     await recordToasts(page);
-    await loginAs(page, 'owner');
-    await waitForCatalogue(page);
-    await waitForOfflineCache(page);
+    await readyToSellOffline(page);
     await service.stop();
     const a = await sellEspresso(page);
     await backToPos(page);
