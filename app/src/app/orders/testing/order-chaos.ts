@@ -3,6 +3,9 @@
  * code of a device, over a store in memory that survives crashes, a fake link whose requests the
  * schedule answers, drops, duplicates or lets arrive late, and a fake service that keeps orders as the
  * real one does (stored once by id; a resend only moves an order forward).
+ *
+ * Bookings join by the same pattern: a booking side of the world (its queue is the same
+ * `RecordingQueue`), its actions appended to `ORDER_ACTIONS`, its invariants to `ORDER_CHAOS`.
  */
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { MemoryLock, OfflineQueue, QueueKey, QueuedRecords, Sending } from '../../core/offline-queue';
@@ -343,7 +346,7 @@ const stateOf = (order: Order | undefined) => order && `${order.status} ${order.
 const expectedText = (expected: Expected) => `${expected.status} ${expected.cash_collected}`;
 
 /** Until the service holds a sale in its last state, the device keeps it, in that state, queued. */
-const unsentSalesStayOnTheDevice: Invariant<OrderWorld> = (world) => {
+export const unsentSalesStayOnTheDevice: Invariant<OrderWorld> = (world) => {
   const stored = new Map((world.store.value('order') ?? []).map((order) => [order.id, order]));
   const queue = world.store.value('order_offline') ?? [];
   for (const [id, expected] of world.expected) {
@@ -357,7 +360,7 @@ const unsentSalesStayOnTheDevice: Invariant<OrderWorld> = (world) => {
 };
 
 /** Every sale made ends on the service exactly once, in its last local state; nothing else is there. */
-const everySaleOnceOnTheService: Invariant<OrderWorld> = (world) => {
+export const everySaleOnceOnTheService: Invariant<OrderWorld> = (world) => {
   for (const [id, expected] of world.expected) {
     const held = world.service.orders.get(id);
     if (stateOf(held) !== expectedText(expected)) {
@@ -377,7 +380,7 @@ const everySaleOnceOnTheService: Invariant<OrderWorld> = (world) => {
   return doubled.length > 0 ? `one checkout made more than one order: ${doubled.join(', ')}` : null;
 };
 
-const nothingLeftQueued: Invariant<OrderWorld> = (world) => {
+export const nothingLeftQueued: Invariant<OrderWorld> = (world) => {
   const queue = world.store.value('order_offline') ?? [];
   return queue.length === 0 ? null : `still queued after the drain: ${queue.join(', ')}`;
 };
