@@ -29,6 +29,3 @@ export const Money = Type.Number({ minimum: 0, exclusiveMaximum: 1e12 });
 
 /** A quantity sold: above 0 and below a million. */
 export const Quantity = Type.Number({ exclusiveMinimum: 0, exclusiveMaximum: 1_000_000 });
-
-/** A rate in percent (service charge, tax, a percentage discount). */
-export const Rate = Type.Number({ minimum: 0, maximum: 100 });
