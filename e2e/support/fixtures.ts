@@ -40,7 +40,8 @@ export async function loginAs(page: Page, role: DemoRole): Promise<void> {
 /** Signs in on the login screen that is showing and waits for the sales tab. */
 export async function submitLogin(page: Page, role: DemoRole): Promise<void> {
   const login = DEMO_LOGINS[role];
-  await expect(page.locator('app-login')).toBeVisible();
+  // The app's first start (bundle, service worker, launcher) can take long on a busy machine.
+  await expect(page.locator('app-login')).toBeVisible({ timeout: 30_000 });
   if (login.cashier) await page.getByRole('button', { name: 'Kasir', exact: true }).click();
   await page.getByLabel(login.cashier ? 'ID Kasir' : 'Email').fill(login.id);
   await page.getByLabel(login.cashier ? 'PIN' : 'Password').fill(login.secret);

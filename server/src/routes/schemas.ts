@@ -35,3 +35,9 @@ export const Password = Type.String({ maxLength: 256 });
 export function toOptionalServiceId(value: number | string | null): number | null {
   return value === null || value === '' ? null : toServiceId(value);
 }
+
+/** Rupiah: never negative, and below 10^12 (no sale comes near it; a larger number is a fault). */
+export const Money = Type.Number({ minimum: 0, exclusiveMaximum: 1e12 });
+
+/** A quantity sold: above 0 and below a million. */
+export const Quantity = Type.Number({ exclusiveMinimum: 0, exclusiveMaximum: 1_000_000 });

@@ -19,10 +19,11 @@ export class LogoutService {
     const alert = await this.alertController.create({
       header: 'Konfirmasi',
       message: messageHtml(LOGOUT_WARNING),
+      // No button has the cancel role: Ionic runs a cancel button's handler when the alert is dismissed
+      // by Escape, the back button or the backdrop, and dismissing must only close it.
       buttons: [
         {
           text: 'Sinkronkan data!',
-          role: 'cancel',
           handler: () => void this.closeMenusAndSync(),
         },
         {
