@@ -4,20 +4,22 @@ import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
 import type { Database, Queries, RunResult, SqlValue } from './database.js';
+import { whenNotBusy } from './sqlite-busy.js';
 
 type Connection = BetterSqlite3.Database;
 
 /**
  * better-sqlite3 behind the async interface. Its calls are synchronous, so the only way two
  * requests can interleave is across the awaits inside a transaction: a transaction therefore
- * holds a lock that other transactions and plain statements wait for.
+ * holds a lock that other transactions and plain statements wait for. A lock held by another
+ * process is waited for with the event loop free (`sqlite-busy.ts`).
  */
 export function openSqliteDatabase(file: string): Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const connection = new BetterSqlite3(file);
   connection.pragma('journal_mode = WAL');
   connection.pragma('foreign_keys = ON');
-  connection.pragma('busy_timeout = 5000');
+  connection.pragma('busy_timeout = 0');
   return new SqliteDatabase(connection);
 }
 
@@ -30,27 +32,35 @@ class SqliteDatabase implements Database {
     this.direct = new DirectQueries(connection);
   }
 
-  async all<T extends object>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    await this.lock;
-    return this.direct.all<T>(sql, params);
+  all<T extends object>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.statement(() => this.direct.all<T>(sql, params));
   }
 
-  async get<T extends object>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
-    await this.lock;
-    return this.direct.get<T>(sql, params);
+  get<T extends object>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
+    return this.statement(() => this.direct.get<T>(sql, params));
   }
 
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    await this.lock;
-    return this.direct.run(sql, params);
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.statement(() => this.direct.run(sql, params));
   }
 
-  async exec(script: string): Promise<void> {
-    await this.lock;
-    return this.direct.exec(script);
+  exec(script: string): Promise<void> {
+    return this.statement(() => this.direct.exec(script));
   }
 
-  async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+  transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+    return whenNotBusy(() => this.transactionOnce(work));
+  }
+
+  /** A statement on its own, once no transaction holds the connection. */
+  private statement<T>(run: () => Promise<T>): Promise<T> {
+    return whenNotBusy(async () => {
+      await this.lock;
+      return run();
+    });
+  }
+
+  private async transactionOnce<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
     const previous = this.lock;
     let release = (): void => undefined;
     this.lock = previous.then(() => new Promise<void>((resolve) => (release = resolve)));
