@@ -87,6 +87,8 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
     // Types are checked as sent: "12" is not a number and 12 is not a text.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     schemaErrorFormatter: (errors) => new Error(describeValidationErrors(errors)),
+    // A URL the router cannot even decode gets the envelope too.
+    frameworkErrors: replyToError,
     ...clientLimitOptions(deps.clientTimeouts ?? CLIENT_TIMEOUTS),
   });
   answerIdleConnections(app.server);

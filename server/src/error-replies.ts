@@ -9,6 +9,7 @@ const FRAMEWORK_REFUSALS: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Jenis data yang dikirim tidak didukung, gunakan JSON.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Panjang data yang dikirim tidak sesuai.',
   TORVANA_NUL_IN_TEXT: 'Teks yang dikirim berisi karakter NUL.',
+  FST_ERR_BAD_URL: 'Alamat yang diminta tidak valid.',
 };
 
 const SERVER_FAULT = 'Terjadi kesalahan pada server, silahkan coba beberapa saat lagi.';

@@ -84,6 +84,11 @@ describe('clients that break HTTP or hold a connection', () => {
       statusCode: 431,
     },
     {
+      what: 'a URL with a broken percent-encoding',
+      request: () => head(['GET /api/uploads/%ZZ HTTP/1.1', 'Host: 127.0.0.1', 'Connection: close']),
+      statusCode: 400,
+    },
+    {
       what: 'a request line that is not HTTP',
       request: () => 'HELLO THERE\r\n\r\n',
       statusCode: 400,

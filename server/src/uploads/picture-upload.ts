@@ -23,6 +23,11 @@ export interface PictureUploadOptions extends Pick<ServiceContext, 'db' | 'confi
 const NOT_A_PICTURE = 'File harus berupa gambar JPEG, PNG atau WebP.';
 const TOO_LARGE = `Ukuran gambar maksimal ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`;
 const NO_FILE = 'Kirim gambar sebagai file di kolom "image".';
+const UNREADABLE = 'Kiriman gambar rusak atau terputus, silahkan upload ulang.';
+
+function errorCode(error: unknown): string | undefined {
+  return error instanceof Error && 'code' in error && typeof error.code === 'string' ? error.code : undefined;
+}
 
 /**
  * A picture upload endpoint: one file in the multipart field "image", at most 8 MB, JPEG, PNG or
@@ -40,15 +45,17 @@ export const pictureUploadRoute: FastifyPluginAsync<PictureUploadOptions> = asyn
 
   app.post(path, { onRequest }, async (request, reply) => {
     if (!request.isMultipart()) return refusal(NO_FILE);
-    const part = await request.file();
-    if (part === undefined || part.fieldname !== 'image') return refusal(NO_FILE);
     let bytes: Buffer;
     try {
+      const part = await request.file();
+      if (part === undefined || part.fieldname !== 'image') return refusal(NO_FILE);
       bytes = await part.toBuffer();
     } catch (error) {
       if (error instanceof app.multipartErrors.RequestFileTooLargeError)
         return reply.code(413).send(refusal(TOO_LARGE));
-      throw error;
+      // A body cut short or no well-formed multipart (or a client that went away while sending it).
+      request.log.info({ code: errorCode(error) }, 'upload body unreadable');
+      return reply.code(400).send(refusal(UNREADABLE));
     }
     const kind = pictureKindOf(bytes);
     if (kind === null) return refusal(NOT_A_PICTURE);
