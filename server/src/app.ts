@@ -88,7 +88,9 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     schemaErrorFormatter: (errors) => new Error(describeValidationErrors(errors)),
     // A URL the router cannot even decode gets the envelope too.
-    frameworkErrors: replyToError,
+    frameworkErrors: (error, request, reply) => {
+      void replyToError(error, request, reply);
+    },
     ...clientLimitOptions(deps.clientTimeouts ?? CLIENT_TIMEOUTS),
   });
   answerIdleConnections(app.server);
