@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readdir } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
 import { migrate } from '../src/db/migrate.js';
@@ -8,9 +9,15 @@ describe('the SQLite database', () => {
   it('applies each migration once and records it', async () => {
     const db = openSqliteDatabase(':memory:');
     try {
-      assert.deepEqual(await migrate(db), ['001_schema.sql']);
+      const files = (await readdir(new URL('../src/db/migrations/', import.meta.url))).filter((name) =>
+        name.endsWith('.sql'),
+      );
+      assert.deepEqual(await migrate(db), files.sort());
       assert.deepEqual(await migrate(db), []);
-      assert.deepEqual(await db.all('SELECT version FROM schema_migrations'), [{ version: '001' }]);
+      assert.deepEqual(
+        await db.all('SELECT version FROM schema_migrations ORDER BY version'),
+        files.map((name) => ({ version: name.slice(0, 3) })),
+      );
     } finally {
       await db.close();
     }

@@ -1,3 +1,4 @@
+import { closeBookingPaidBy } from '../bookings/store-booking.js';
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
 import { findCustomer } from '../repositories/customers.js';
@@ -43,6 +44,7 @@ export function storeOrder(db: Queries, caller: Caller, sent: OrderBody): Promis
       return applyResend(tx, caller, winner, sent);
     }
     if (sent.status !== 'Canceled') await takeStock(tx, sent.id, toServiceId(sent.outlet_id));
+    if (sent.booking_id) await closeBookingPaidBy(tx, caller, sent.booking_id, sent.id);
     return { kind: 'stored', order: await mustFind(tx, caller, sent.id) };
   });
 }
