@@ -1,0 +1,28 @@
+import { Booking } from '../core/records';
+import { openBookings, searchBookings } from './booking-list';
+import { heldBill } from './testing/booking-fixtures';
+
+const bookings: Booking[] = [
+  { ...heldBill, id: 'a', book_number: '1224030542' },
+  { ...heldBill, id: 'b', book_number: '12240305A7' },
+  { ...heldBill, id: 'c', book_number: null as unknown as string },
+];
+
+describe('booking list', () => {
+  it.each([
+    ['', ['a', 'b', 'c']],
+    ['0305', ['a', 'b']],
+    ['a7', ['b']],
+    ['999', []],
+  ])('searching "%s" keeps %j', (typed, ids) => {
+    expect(searchBookings(bookings, typed).map((booking) => booking.id)).toEqual(ids);
+  });
+
+  it('hides a booking paid by an order that is still queued, and only that one', () => {
+    const orders = [{ id: 'queued', booking_id: 'a' }, { id: 'sent', booking_id: 'b' }, { id: 'plain' }];
+    expect(openBookings(bookings, orders, ['queued', 'plain']).map((booking) => booking.id)).toEqual([
+      'b',
+      'c',
+    ]);
+  });
+});

@@ -1,0 +1,27 @@
+import { Booking, Order } from '../core/records';
+
+/** Bookings whose number holds the typed text, whatever its case; an empty box keeps them all. */
+export function searchBookings(bookings: readonly Booking[], typed: string): Booking[] {
+  if (typed === '') return [...bookings];
+  const wanted = typed.toLowerCase();
+  return bookings.filter((booking) => {
+    const number = booking.book_number as string | null | undefined;
+    return typeof number === 'string' && number.toLowerCase().includes(wanted);
+  });
+}
+
+/**
+ * The bookings that can still be paid: one whose order is made but still waits in the order queue
+ * is paid already, though the service has not heard of it, so the list never offers it twice.
+ */
+export function openBookings(
+  bookings: readonly Booking[],
+  orders: readonly Pick<Order, 'id' | 'booking_id'>[],
+  orderQueue: readonly string[],
+): Booking[] {
+  const queued = new Set(orderQueue);
+  const paid = new Set(
+    orders.flatMap((order) => (order.booking_id && queued.has(order.id) ? [order.booking_id] : [])),
+  );
+  return bookings.filter((booking) => !paid.has(booking.id));
+}
