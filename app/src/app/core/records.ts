@@ -315,8 +315,12 @@ export interface StoreRecords {
   category: Category[];
   order: Order[];
   order_offline: string[];
+  /** The service's message for each queued order it refused, by order id. */
+  order_refused: Record<string, string>;
   booking: Booking[];
   booking_offline: string[];
+  /** The service's message for each queued booking it refused, by booking id. */
+  booking_refused: Record<string, string>;
   pos_cart: CartItem[];
   pos_subtotal: PosSubtotal;
   pos_order_type: PosOrderType;

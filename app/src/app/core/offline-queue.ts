@@ -1,0 +1,318 @@
+/**
+ * The offline queues and the stored lists they name: `order_offline` names orders held under `order`,
+ * `booking_offline` bookings held under `booking`; the service's refusals of queued records are kept
+ * under `order_refused` and `booking_refused`. This module is the one owner of these keys: every change
+ * of a queue, of its list or of its refusals goes through it, as one read-change-write of the store as
+ * it stands at that moment, run one at a time per queue (an async lock per queue, shared by the browser
+ * tabs of the app where the Web Locks API exists). No screen keeps a copy of a queue of its own.
+ *
+ * A queued id means: the record's latest local state has not been accepted by the service yet. So a
+ * record joins the queue *before* it is sent (a crash, reload or closed tab in between loses nothing),
+ * and a reply removes exactly the id it was sent for, and only while the record is still as it was sent.
+ *
+ * API (`OfflineQueue`; in the app inject `OfflineQueues`). `Q` is "order_offline" or "booking_offline".
+ * - `read(Q)`: the queue, the stored list and the refusals as they stand.
+ * - `enqueue(Q, record, placement)`: the record replaces its stored copy (a new one goes to the front of
+ *   the list, or to its end with placement "end") and its id is appended to the queue. Answers the
+ *   `Sending` to pass to `accept`/`refuse` once the service answers.
+ * - `sendable(Q)`: one `Sending` per distinct queued id, oldest first, for a sync run; ids that name no
+ *   stored record are dropped from the queue (there is nothing left to send) and counted in `missing`.
+ * - `accept(Q, sending)`: the service answered status 0. If the stored record is still as it was sent,
+ *   every occurrence of its id leaves the queue and its refusal is cleared; a record changed meanwhile
+ *   keeps its id, so its newer state is sent too. Answers whether the id left the queue.
+ * - `refuse(Q, sending, message)`: the service refused it; the id stays queued, with the message.
+ * - `discard(Q, id)`: the record leaves the list, its id the queue, its refusal is cleared (a deleted
+ *   unsent record; a booking that became an order).
+ * - `updateRecords(Q, change)`: changes records of the list without queueing them (a record replaced by
+ *   the service's own reply; a payment the service reported).
+ * - `update(Q, change)`: the general form: `change` gets the whole state and answers the new one.
+ * - `beginListLoad(Q)` before asking the service for its list, then `replaceList(Q, fresh, ticket)`: the
+ *   service's list replaces the stored one, keeping every stored record whose id is queued (first, in
+ *   their stored order). A reply whose load began before a later queue change is dropped (answers null):
+ *   it cannot know of that change.
+ * - `subscribe(Q, listener)`: called with the new state after each change; answers the unsubscribe.
+ */
+import { inject, Injectable } from '@angular/core';
+
+import { Booking, Order, StoreKey, StoreRecords } from './records';
+import { StorageService } from './storage.service';
+
+/** The record each queue names. */
+export interface QueuedRecords {
+  order_offline: Order;
+  booking_offline: Booking;
+}
+
+export type QueueKey = keyof QueuedRecords;
+
+export interface QueueState<R> {
+  readonly queue: readonly string[];
+  readonly records: readonly R[];
+  /** The service's message for each refused queued id. */
+  readonly refusals: Readonly<Record<string, string>>;
+}
+
+/** A record as it was handed to the service: its id and its stored text at that moment. */
+export interface Sending<R> {
+  readonly record: R;
+  readonly text: string;
+}
+
+export interface SendableRecords<R> {
+  readonly sendings: readonly Sending<R>[];
+  /** Queued ids that named no stored record and were dropped. */
+  readonly missing: number;
+}
+
+/** Taken when a list load begins; the reply may only replace the list while the queue is unchanged. */
+export interface ListLoadTicket {
+  readonly version: number;
+  readonly queueText: string;
+}
+
+/** The part of `StorageService` the queues need (a fake store in tests). */
+export interface RecordStore {
+  getObject<K extends StoreKey>(key: K): Promise<StoreRecords[K] | null>;
+  setObject<K extends StoreKey>(key: K, value: StoreRecords[K]): Promise<void>;
+}
+
+/** Runs tasks of one name one at a time. */
+export interface KeyLock {
+  run<T>(name: string, task: () => Promise<T>): Promise<T>;
+}
+
+/** A lock held in this page's memory. */
+export class MemoryLock implements KeyLock {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  run<T>(name: string, task: () => Promise<T>): Promise<T> {
+    const previous = this.tails.get(name) ?? Promise.resolve();
+    const running = previous.then(task, task);
+    const tail = running.catch(() => undefined);
+    this.tails.set(name, tail);
+    void tail.then(() => {
+      if (this.tails.get(name) === tail) this.tails.delete(name);
+    });
+    return running;
+  }
+}
+
+/** The browser's Web Locks: one lock for every tab of the app, released when a tab dies. */
+export class WebLocksLock implements KeyLock {
+  constructor(private readonly locks: LockManager) {}
+
+  run<T>(name: string, task: () => Promise<T>): Promise<T> {
+    // The lock is held until the task settles; the request answers what the task answers.
+    return this.locks.request(name, task) as unknown as Promise<T>;
+  }
+}
+
+export function defaultLock(): KeyLock {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks ? new WebLocksLock(locks) : new MemoryLock();
+}
+
+type Listener<R> = (state: QueueState<R>) => void;
+
+const LAYOUT = {
+  order_offline: { list: 'order', refusals: 'order_refused' },
+  booking_offline: { list: 'booking', refusals: 'booking_refused' },
+} as const satisfies Record<QueueKey, { list: StoreKey; refusals: StoreKey }>;
+
+function withoutKey(refusals: Readonly<Record<string, string>>, id: string): Record<string, string> {
+  return Object.fromEntries(Object.entries(refusals).filter(([refused]) => refused !== id));
+}
+
+export class OfflineQueue {
+  private readonly versions = new Map<QueueKey, number>();
+  private readonly listeners = new Map<QueueKey, Set<Listener<QueuedRecords[QueueKey]>>>();
+
+  constructor(
+    private readonly store: RecordStore,
+    private readonly lock: KeyLock = defaultLock(),
+  ) {}
+
+  read<Q extends QueueKey>(key: Q): Promise<QueueState<QueuedRecords[Q]>> {
+    return this.lock.run(this.lockName(key), () => this.readState(key));
+  }
+
+  update<Q extends QueueKey>(
+    key: Q,
+    change: (state: QueueState<QueuedRecords[Q]>) => QueueState<QueuedRecords[Q]>,
+  ): Promise<QueueState<QueuedRecords[Q]>> {
+    return this.transact(key, (state) => {
+      const next = change(state);
+      return { next, result: next };
+    });
+  }
+
+  enqueue<Q extends QueueKey>(
+    key: Q,
+    record: QueuedRecords[Q],
+    placement: 'front' | 'end' = 'front',
+  ): Promise<Sending<QueuedRecords[Q]>> {
+    return this.transact(key, (state) => {
+      const stored = state.records.some((candidate) => candidate.id === record.id);
+      const records = stored
+        ? state.records.map((candidate) => (candidate.id === record.id ? record : candidate))
+        : placement === 'front'
+          ? [record, ...state.records]
+          : [...state.records, record];
+      return {
+        next: { ...state, queue: [...state.queue, record.id], records },
+        result: { record, text: JSON.stringify(record) },
+      };
+    });
+  }
+
+  sendable<Q extends QueueKey>(key: Q): Promise<SendableRecords<QueuedRecords[Q]>> {
+    return this.transact(key, (state) => {
+      const byId = new Map(state.records.map((record) => [record.id, record]));
+      const queue = state.queue.filter((id) => byId.has(id));
+      const distinct = [...new Set(queue)];
+      const sendings = distinct.flatMap((id) => {
+        const record = byId.get(id);
+        return record ? [{ record, text: JSON.stringify(record) }] : [];
+      });
+      return {
+        next: { ...state, queue },
+        result: { sendings, missing: state.queue.length - queue.length },
+      };
+    });
+  }
+
+  accept<Q extends QueueKey>(key: Q, sending: Sending<QueuedRecords[Q]>): Promise<boolean> {
+    const { id } = sending.record;
+    return this.transact(key, (state) => {
+      const current = state.records.find((record) => record.id === id);
+      const unchanged = current !== undefined && JSON.stringify(current) === sending.text;
+      if (!unchanged || !state.queue.includes(id)) return { next: state, result: false };
+      return {
+        next: {
+          ...state,
+          queue: state.queue.filter((queued) => queued !== id),
+          refusals: withoutKey(state.refusals, id),
+        },
+        result: true,
+      };
+    });
+  }
+
+  refuse<Q extends QueueKey>(key: Q, sending: Sending<QueuedRecords[Q]>, message: string): Promise<void> {
+    const { id } = sending.record;
+    return this.transact(key, (state) => ({
+      next: state.queue.includes(id) ? { ...state, refusals: { ...state.refusals, [id]: message } } : state,
+      result: undefined,
+    }));
+  }
+
+  discard<Q extends QueueKey>(key: Q, id: string): Promise<void> {
+    return this.transact(key, (state) => ({
+      next: {
+        queue: state.queue.filter((queued) => queued !== id),
+        records: state.records.filter((record) => record.id !== id),
+        refusals: withoutKey(state.refusals, id),
+      },
+      result: undefined,
+    }));
+  }
+
+  updateRecords<Q extends QueueKey>(
+    key: Q,
+    change: (records: readonly QueuedRecords[Q][]) => readonly QueuedRecords[Q][],
+  ): Promise<readonly QueuedRecords[Q][]> {
+    return this.transact(key, (state) => {
+      const records = change(state.records);
+      return { next: { ...state, records }, result: records };
+    });
+  }
+
+  beginListLoad(key: QueueKey): Promise<ListLoadTicket> {
+    return this.lock.run(this.lockName(key), async () => ({
+      version: this.version(key),
+      queueText: JSON.stringify((await this.store.getObject(key)) ?? []),
+    }));
+  }
+
+  replaceList<Q extends QueueKey>(
+    key: Q,
+    fresh: readonly QueuedRecords[Q][],
+    ticket: ListLoadTicket,
+  ): Promise<readonly QueuedRecords[Q][] | null> {
+    return this.transact(key, (state) => {
+      const stale = ticket.version !== this.version(key) || ticket.queueText !== JSON.stringify(state.queue);
+      if (stale) return { next: state, result: null };
+      const queued = new Set(state.queue);
+      const records = [
+        ...state.records.filter((record) => queued.has(record.id)),
+        ...fresh.filter((record) => !queued.has(record.id)),
+      ];
+      return { next: { ...state, records }, result: records };
+    });
+  }
+
+  subscribe<Q extends QueueKey>(key: Q, listener: Listener<QueuedRecords[Q]>): () => void {
+    const listeners = this.listeners.get(key) ?? new Set();
+    this.listeners.set(key, listeners);
+    const stored = listener as Listener<QueuedRecords[QueueKey]>;
+    listeners.add(stored);
+    return () => listeners.delete(stored);
+  }
+
+  private lockName(key: QueueKey): string {
+    return `torvana:${key}`;
+  }
+
+  private version(key: QueueKey): number {
+    return this.versions.get(key) ?? 0;
+  }
+
+  /**
+   * One read-change-write under the queue's lock. The queue is written before the list: a crash in
+   * between leaves at worst a queued id without its record (dropped by the next sync, for a sale that
+   * never reached its receipt), never a record that the next list load would drop while it is unsent.
+   */
+  private transact<Q extends QueueKey, T>(
+    key: Q,
+    change: (state: QueueState<QueuedRecords[Q]>) => { next: QueueState<QueuedRecords[Q]>; result: T },
+  ): Promise<T> {
+    return this.lock.run(this.lockName(key), async () => {
+      const state = await this.readState(key);
+      const { next, result } = change(state);
+      const layout = LAYOUT[key];
+      const queueChanged = JSON.stringify(next.queue) !== JSON.stringify(state.queue);
+      const refusalsChanged = JSON.stringify(next.refusals) !== JSON.stringify(state.refusals);
+      const recordsChanged = next.records !== state.records;
+      if (queueChanged) {
+        this.versions.set(key, this.version(key) + 1);
+        await this.store.setObject(key, [...next.queue]);
+      }
+      if (refusalsChanged) await this.store.setObject(layout.refusals, { ...next.refusals });
+      if (recordsChanged) {
+        await this.store.setObject(layout.list, [
+          ...next.records,
+        ] as unknown as StoreRecords[typeof layout.list]);
+      }
+      if (queueChanged || refusalsChanged || recordsChanged) {
+        this.listeners.get(key)?.forEach((listener) => listener(next));
+      }
+      return result;
+    });
+  }
+
+  private async readState<Q extends QueueKey>(key: Q): Promise<QueueState<QueuedRecords[Q]>> {
+    const layout = LAYOUT[key];
+    const queue = (await this.store.getObject(key)) ?? [];
+    const records = (await this.store.getObject(layout.list)) ?? [];
+    const refusals = (await this.store.getObject(layout.refusals)) ?? {};
+    return { queue, records: records as unknown as readonly QueuedRecords[Q][], refusals };
+  }
+}
+
+/** The app's one `OfflineQueue`, over the device's store. */
+@Injectable({ providedIn: 'root' })
+export class OfflineQueues extends OfflineQueue {
+  constructor() {
+    super(inject(StorageService));
+  }
+}

@@ -1,0 +1,56 @@
+import { ApiOutcome } from './api/backend-reply';
+import { OfflineQueue } from './offline-queue';
+import { syncQueue } from './offline-sync';
+import { DelayedRecordStore } from './testing/delayed-record-store';
+import { sampleBooking } from './testing/sample-records';
+
+const ACCEPT: ApiOutcome<object> = { kind: 'ok', reply: { status: 0, message: 'ok' } };
+const REFUSE: ApiOutcome<object> = {
+  kind: 'refused',
+  reply: { status: 1, message: 'Outlet tidak ditemukan' },
+};
+const NO_REPLY: ApiOutcome<object> = { kind: 'unreachable' };
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('syncQueue', () => {
+  it('sends each queued record once, at once, and takes each reply as it comes', async () => {
+    const store = new DelayedRecordStore();
+    const queues = new OfflineQueue(store);
+    for (const id of ['a', 'b', 'c', 'a']) await queues.enqueue('booking_offline', sampleBooking(id));
+    const answers = new Map<string, (outcome: ApiOutcome<object>) => void>();
+    const unreachable: number[] = [];
+    const refused: string[] = [];
+    const run = syncQueue(queues, 'booking_offline', {
+      send: (booking) => new Promise((answer) => answers.set(booking.id, answer)),
+      onRefused: (booking, message) => refused.push(`${booking.id}: ${message}`),
+      onUnreachable: (left) => unreachable.push(left),
+    });
+    await flush();
+    expect([...answers.keys()]).toEqual(['a', 'b', 'c']);
+
+    answers.get('b')?.(NO_REPLY);
+    await flush();
+    // A booking changed while its send is under way keeps its id: the change is sent by the next run.
+    await queues.enqueue('booking_offline', sampleBooking('c', { book_ref: 'Meja 9' }));
+    answers.get('c')?.(ACCEPT);
+    answers.get('a')?.(REFUSE);
+    const summary = await run;
+
+    expect(unreachable).toEqual([3]);
+    expect(refused).toEqual(['a: Outlet tidak ditemukan']);
+    expect(store.value('booking_offline')).toEqual(['a', 'b', 'c', 'a', 'c']);
+    expect(store.value('booking_refused')).toEqual({ a: 'Outlet tidak ditemukan' });
+    expect(summary).toEqual({ sent: 3, accepted: 1, refused: 1, unreachable: 1, missing: 0, stillQueued: 3 });
+  });
+
+  it('drops queued ids that name no stored record and sends the rest', async () => {
+    const store = new DelayedRecordStore();
+    const queues = new OfflineQueue(store);
+    await queues.enqueue('booking_offline', sampleBooking('a'));
+    store.entries.set('booking_offline', JSON.stringify(['gone', 'a']));
+    const summary = await syncQueue(queues, 'booking_offline', { send: async () => ACCEPT });
+    expect(store.value('booking_offline')).toEqual([]);
+    expect(summary).toMatchObject({ sent: 1, accepted: 1, missing: 1, stillQueued: 0 });
+  });
+});

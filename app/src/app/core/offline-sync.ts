@@ -1,0 +1,59 @@
+/**
+ * One sync run of an offline queue (`syncQueue`), for any queue of `OfflineQueue`: every queued record is
+ * sent at once, as it is stored at that moment, and each reply is taken as it comes: status 0 takes
+ * exactly that id off the queue (unless the record changed meanwhile), another status keeps it queued
+ * with the service's message, no reply keeps it queued. The screen that runs it shows what it needs
+ * through the hooks and the summary.
+ */
+import { ApiOutcome } from './api/backend-reply';
+import { OfflineQueue, QueueKey, QueuedRecords } from './offline-queue';
+
+export interface QueueSyncHooks<R> {
+  /** Sends one record, whole, to the service. */
+  send(record: R): Promise<ApiOutcome<object>>;
+  onRefused?(record: R, message: string): void;
+  /** A request got no reply; `stillQueued` records wait at that moment. */
+  onUnreachable?(stillQueued: number): void;
+}
+
+export interface QueueSyncSummary {
+  readonly sent: number;
+  readonly accepted: number;
+  readonly refused: number;
+  readonly unreachable: number;
+  /** Queued ids that named no stored record; they were dropped. */
+  readonly missing: number;
+  /** Records still waiting once every reply was taken (also those queued during the run). */
+  readonly stillQueued: number;
+}
+
+/** How many records wait: an id queued twice (made, then paid offline) is one record. */
+export async function queuedCount(queues: OfflineQueue, key: QueueKey): Promise<number> {
+  return new Set((await queues.read(key)).queue).size;
+}
+
+export async function syncQueue<Q extends QueueKey>(
+  queues: OfflineQueue,
+  key: Q,
+  hooks: QueueSyncHooks<QueuedRecords[Q]>,
+): Promise<QueueSyncSummary> {
+  const { sendings, missing } = await queues.sendable(key);
+  const counts = { accepted: 0, refused: 0, unreachable: 0 };
+  await Promise.all(
+    sendings.map(async (sending) => {
+      const outcome = await hooks.send(sending.record);
+      if (outcome.kind === 'ok') {
+        counts.accepted += 1;
+        await queues.accept(key, sending);
+      } else if (outcome.kind === 'refused') {
+        counts.refused += 1;
+        await queues.refuse(key, sending, outcome.reply.message);
+        hooks.onRefused?.(sending.record, outcome.reply.message);
+      } else {
+        counts.unreachable += 1;
+        hooks.onUnreachable?.(await queuedCount(queues, key));
+      }
+    }),
+  );
+  return { sent: sendings.length, missing, ...counts, stillQueued: await queuedCount(queues, key) };
+}
