@@ -1,4 +1,3 @@
-import { calendarDate, dateOnlyText, firstOfMonthText } from '../../core/dates';
 import { Order, OrderStatus } from '../../core/records';
 
 export type StatusFilter = 'all' | OrderStatus;
@@ -23,26 +22,4 @@ export function searchOrders(orders: readonly Order[], typed: string): Order[] {
     const number = order.order_number as string | null | undefined;
     return typeof number === 'string' && number.toLowerCase().includes(wanted);
   });
-}
-
-export interface DateRange {
-  start_date: string;
-  end_date: string;
-}
-
-/** From the first day of the current month to today, as year-month-day texts. */
-export function initialDateRange(now: Date): DateRange {
-  return { start_date: calendarDate(firstOfMonthText(now)), end_date: dateOnlyText(now) };
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-
-/**
- * A picked date as the pickers show it, DD-MMM-YYYY (05-Mar-2021). It is read from the date text itself,
- * never through a clock, so the calendar day stays the one picked whatever the device's time zone.
- */
-export function pickerDateText(value: string): string {
-  const [year, month, day] = calendarDate(value).split('-');
-  const monthName = MONTHS[Number(month) - 1];
-  return monthName === undefined ? '' : `${day}-${monthName}-${year}`;
 }

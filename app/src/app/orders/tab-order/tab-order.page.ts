@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 
 import { BackendService } from '../../core/api/backend.service';
+import { initialDateRange } from '../../core/date-range/date-range';
 import { GlobalService } from '../../core/global.service';
 import { markup } from '../../core/markup';
 import { currency } from '../../core/money';
@@ -11,19 +12,9 @@ import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
 import { statusLook } from '../order-status';
 import { OrderSyncPorts, syncUpOfflineData } from '../order-sync';
-import {
-  filterByStatus,
-  initialDateRange,
-  pickerDateText,
-  searchOrders,
-  STATUS_FILTERS,
-  StatusFilter,
-} from './order-list';
+import { filterByStatus, searchOrders, STATUS_FILTERS, StatusFilter } from './order-list';
 
 const MENU_ID = 'orderleft';
-
-/** Ionic may keep this tab twice (plain and notification route); each copy needs its own picker ids. */
-let pagesMade = 0;
 
 @Component({
   selector: 'app-tab-order',
@@ -45,12 +36,6 @@ export class TabOrderPage {
   protected readonly statusFilters = STATUS_FILTERS;
   protected readonly statusLook = statusLook;
   protected readonly currency = currency;
-  protected readonly pickerDateText = pickerDateText;
-  private readonly pageNumber = ++pagesMade;
-  protected readonly pickerIds = {
-    start: `order-start-${this.pageNumber}`,
-    end: `order-end-${this.pageNumber}`,
-  };
 
   /** The loaded list, and the part of it the list shows. */
   protected order: Order[] = [];
@@ -181,13 +166,12 @@ export class TabOrderPage {
   }
 
   /** The start date only takes effect with the next change of the end date or the next entry. */
-  protected changeStartDate(value: unknown): void {
-    if (typeof value === 'string') this.start_date = value;
+  protected changeStartDate(day: string): void {
+    this.start_date = day;
   }
 
-  protected changeEndDate(value: unknown): void {
-    if (typeof value !== 'string') return;
-    this.end_date = value;
+  protected changeEndDate(day: string): void {
+    this.end_date = day;
     void this.initialise();
   }
 
