@@ -18,11 +18,8 @@ describe('booking list', () => {
     expect(searchBookings(bookings, typed).map((booking) => booking.id)).toEqual(ids);
   });
 
-  it('hides a booking paid by an order that is still queued, and only that one', () => {
-    const orders = [{ id: 'queued', booking_id: 'a' }, { id: 'sent', booking_id: 'b' }, { id: 'plain' }];
-    expect(openBookings(bookings, orders, ['queued', 'plain']).map((booking) => booking.id)).toEqual([
-      'b',
-      'c',
-    ]);
+  it('hides the bookings that stored orders pay, queued or sent, and only those', () => {
+    const orders = [{ booking_id: 'a' }, {}, { booking_id: 'gone' }];
+    expect(openBookings(bookings, orders).map((booking) => booking.id)).toEqual(['b', 'c']);
   });
 });

@@ -11,17 +11,14 @@ export function searchBookings(bookings: readonly Booking[], typed: string): Boo
 }
 
 /**
- * The bookings that can still be paid: one whose order is made but still waits in the order queue
- * is paid already, though the service has not heard of it, so the list never offers it twice.
+ * The bookings that can still be paid: one that an order on this device names is paid already, also
+ * while that order still waits in the queue and the service has not heard of it, so the list never
+ * offers one bill twice.
  */
 export function openBookings(
   bookings: readonly Booking[],
-  orders: readonly Pick<Order, 'id' | 'booking_id'>[],
-  orderQueue: readonly string[],
+  orders: readonly Pick<Order, 'booking_id'>[],
 ): Booking[] {
-  const queued = new Set(orderQueue);
-  const paid = new Set(
-    orders.flatMap((order) => (order.booking_id && queued.has(order.id) ? [order.booking_id] : [])),
-  );
+  const paid = new Set(orders.flatMap((order) => (order.booking_id ? [order.booking_id] : [])));
   return bookings.filter((booking) => !paid.has(booking.id));
 }

@@ -32,7 +32,7 @@ export function bookingCustomerName(booking: Pick<Booking, 'customer'>): string 
   return booking.customer?.name ?? WALK_IN_CUSTOMER.name;
 }
 
-export function bookingLineTotal(line: Pick<BookingItem, 'price' | 'qty'>): number {
+export function bookingLineTotal(line: { price: unknown; qty: unknown }): number {
   return toNumber(line.price) * toNumber(line.qty);
 }
 

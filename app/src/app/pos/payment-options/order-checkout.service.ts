@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { newId } from '../../core/ids';
+import { OfflineQueues } from '../../core/offline-queue';
 import { Order, PosBooking } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { buildOrder, OrderDraft } from '../order-builder';
@@ -34,6 +35,7 @@ export class OrderCheckout {
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly navController = inject(NavController);
+  private readonly queues = inject(OfflineQueues);
 
   async process(request: CheckoutRequest): Promise<void> {
     const orders = (await this.storage.getObject('order')) ?? [];
@@ -84,18 +86,7 @@ export class OrderCheckout {
 
   /** The booking paid here has become this order: it leaves the booking list and its queue. */
   private async removePaidBooking({ booking_id: id }: PosBooking): Promise<void> {
-    const bookings = await this.storage.getObject('booking');
-    if (bookings)
-      await this.storage.setObject(
-        'booking',
-        bookings.filter((booking) => booking.id !== id),
-      );
-    const queue = await this.storage.getObject('booking_offline');
-    if (queue)
-      await this.storage.setObject(
-        'booking_offline',
-        queue.filter((queued) => queued !== id),
-      );
+    await this.queues.discard('booking_offline', id);
   }
 
   /** The QRIS screen needs the order on the service; one it does not hold opens in the detail. */

@@ -1,0 +1,194 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, NavController, Platform } from '@ionic/angular';
+
+import { ApiOutcome } from '../../core/api/backend-reply';
+import { BackendService } from '../../core/api/backend.service';
+import { GlobalService } from '../../core/global.service';
+import { currency } from '../../core/money';
+import { OfflineQueues } from '../../core/offline-queue';
+import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
+import { Booking, BookingItem } from '../../core/records';
+import { StorageService } from '../../core/storage.service';
+import { LineDialogs, TypedLine } from '../../orders/line-dialogs';
+import { whatsAppChatUrl, whatsAppNumber } from '../../orders/whatsapp-receipt';
+import { replaceById } from '../../pos/picker-rules';
+import { BookingDeletion } from '../booking-deletion.service';
+import {
+  BookingEditActions,
+  bookingEditActions,
+  BookingLineView,
+  bookingLineView,
+  unsentInfo,
+  withCustomer,
+} from '../booking-view';
+import { bookingEditMessage } from '../booking-whatsapp';
+
+interface ShownLine {
+  line: BookingItem;
+  view: BookingLineView;
+}
+
+/**
+ * A booking the service holds, changed line by line. Every change is made by the service, whose
+ * answer replaces the stored booking; the page never changes the stored booking by itself.
+ */
+@Component({
+  selector: 'app-booking-edit',
+  templateUrl: 'booking-edit.page.html',
+  styleUrls: ['booking-edit.page.scss'],
+  standalone: false,
+})
+export class BookingEditPage {
+  private readonly storage = inject(StorageService);
+  private readonly queues = inject(OfflineQueues);
+  private readonly backend = inject(BackendService);
+  private readonly global = inject(GlobalService);
+  private readonly platform = inject(Platform);
+  private readonly route = inject(ActivatedRoute);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  private readonly lineDialogs = inject(LineDialogs);
+  private readonly deletion = inject(BookingDeletion);
+
+  protected readonly currency = currency;
+  protected showContent = false;
+  protected booking: Booking | null = null;
+  protected lines: ShownLine[] = [];
+  protected actions: BookingEditActions = bookingEditActions({});
+  protected unsent = false;
+
+  private id = '';
+  private refusal: string | undefined;
+  private contentWA = '';
+
+  constructor() {
+    // Coming back from the customer picker with "refresh" enters the page again at once.
+    this.route.paramMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
+      if (params.get('action') === 'refresh') void this.enter();
+    });
+  }
+
+  ionViewWillEnter(): Promise<void> {
+    return this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    this.showContent = false;
+    this.id = this.route.snapshot.paramMap.get('id') ?? '';
+    await this.platform.ready();
+    const company = (await this.storage.getObject('company')) ?? { name: '' };
+    const { queue, records, refusals } = await this.queues.read('booking_offline');
+    const stored = records.find((booking) => booking.id === this.id);
+    if (!stored) return;
+    const booking = withCustomer(stored);
+    this.unsent = queue.includes(booking.id);
+    this.refusal = refusals[booking.id];
+    this.actions = bookingEditActions(booking);
+    this.lines = booking.booking_item.map((line) => ({ line, view: bookingLineView(line) }));
+    this.contentWA = bookingEditMessage(booking, company);
+    this.booking = booking;
+    this.showContent = true;
+  }
+
+  protected showUnsentInfo(): void {
+    void this.presentAlert({ header: 'Info', message: unsentInfo(this.refusal), buttons: ['OK'] });
+  }
+
+  protected confirmDelete(): void {
+    void this.deletion.confirmDelete(this.id);
+  }
+
+  protected editDetail(shown: ShownLine): void {
+    void this.lineDialogs.askLineChange(shown.view.name, shown.line, (typed) => {
+      void this.saveLine(shown, typed);
+    });
+  }
+
+  /** The shown line takes the typed values at once; the stored booking only the service's answer. */
+  private async saveLine(shown: ShownLine, typed: TypedLine): Promise<void> {
+    void this.global.loadingPresent('mengubah item...');
+    shown.view = bookingLineView({ ...shown.line, qty: typed.qty, note: typed.note });
+    const outcome = await this.backend.post<{ booking?: Booking }>('auth/booking/edit_item', {
+      booking_id: this.id,
+      item_id: shown.line.id,
+      qty: typed.qty,
+      note: typed.note,
+    });
+    await this.takeChange(outcome, 'Item booking berhasil disimpan!');
+  }
+
+  protected deleteItem(shown: ShownLine): void {
+    void this.lineDialogs.confirmLineRemoval(shown.view.name, () => void this.removeLine(shown.line));
+  }
+
+  private async removeLine(line: BookingItem): Promise<void> {
+    void this.global.loadingPresent('menghapus item...');
+    const outcome = await this.backend.post<{ booking?: Booking }>('auth/booking/delete_item', {
+      item_id: line.id,
+    });
+    await this.takeChange(outcome, 'Item pesanan berhasil dihapus!');
+  }
+
+  /** A refusal shows the service's reason (a quantity it cannot take, a booking it does not hold yet). */
+  private async takeChange(outcome: ApiOutcome<{ booking?: Booking }>, done: string): Promise<void> {
+    const changed = outcome.kind === 'ok' ? outcome.reply.booking : undefined;
+    if (changed) {
+      await this.queues.updateRecords('booking_offline', (bookings) => replaceById(bookings, changed));
+      void this.global.toastPresent(done);
+    } else if (outcome.kind === 'refused') {
+      void this.global.toastPresent(outcome.reply.message);
+    }
+    await this.global.loadingDismiss();
+    if (changed) await this.enter();
+  }
+
+  protected chooseCustomer(): void {
+    void this.navController.navigateForward(`/select-customer/booking-edit/${encodeURIComponent(this.id)}`);
+  }
+
+  protected addItem(): void {
+    if (!this.booking) return;
+    const type = encodeURIComponent(String(this.booking.order_type ?? 'none'));
+    void this.navController.navigateForward(
+      `/select-product/booking-edit/${encodeURIComponent(this.id)}/${type}`,
+    );
+  }
+
+  protected payByQris(): void {
+    void this.navController.navigateForward(`/orders-payment-qris/${encodeURIComponent(this.id)}`);
+  }
+
+  /** Unlike the detail, the number field starts empty. */
+  protected sendWAPrompt(): void {
+    void this.presentAlert({
+      header: 'Kirim nota ke Whatsapp',
+      inputs: [{ name: 'phone', type: 'tel', placeholder: 'Nomor WA tujuan' }],
+      buttons: [
+        { text: 'Batal', role: 'cancel' },
+        {
+          text: 'Kirim',
+          handler: (data: { phone?: unknown }) => {
+            const number = whatsAppNumber(String(data.phone ?? ''));
+            void this.systemBrowser.open(whatsAppChatUrl(number, this.contentWA));
+          },
+        },
+      ],
+    });
+  }
+
+  protected back(): void {
+    void this.navController.navigateBack(`/booking-detail/${encodeURIComponent(this.id)}/list`);
+  }
+
+  protected finish(): void {
+    void this.navController.navigateBack(`/booking-detail/${encodeURIComponent(this.id)}/edit`);
+  }
+
+  private async presentAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {
+    const alert = await this.alertController.create(options);
+    await alert.present();
+  }
+}
