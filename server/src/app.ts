@@ -24,7 +24,9 @@ import { orderQrisRoutes } from './routes/order-qris.js';
 import { orderRoutes } from './routes/order.js';
 import { outletRoutes } from './routes/outlet.js';
 import { productRoutes } from './routes/product.js';
+import { unitRoutes } from './routes/unit.js';
 import { serveBuiltApp } from './static-app.js';
+import { pictureFileRoutes } from './uploads/picture-files.js';
 import { describeValidationErrors } from './validation-messages.js';
 
 export interface AppDependencies {
@@ -47,6 +49,7 @@ const ROUTE_GROUPS = [
   companyRoutes,
   outletRoutes,
   productRoutes,
+  unitRoutes,
   customerRoutes,
   discountRoutes,
   orderRoutes,
@@ -81,6 +84,7 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
     async (api) => {
       api.addHook('onRequest', loginGuard(db));
       for (const routes of ROUTE_GROUPS) await api.register(routes, { ...context, prefix: '/auth' });
+      await api.register(pictureFileRoutes, context);
     },
     { prefix: '/api' },
   );

@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export type QrisGatewayChoice = 'simulator' | 'xendit';
@@ -25,6 +25,10 @@ export interface Config {
   demoPasswords: DemoPasswords;
   /** Browser origins allowed to call the service besides the Capacitor shells. */
   corsOrigins: string[];
+  /** Where uploaded pictures are kept: outside the code, by default beside the database. */
+  uploadDir: string;
+  /** The service's public address (ending in "/"), used in picture addresses; null: the address each request came to. */
+  publicUrl: string | null;
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -33,10 +37,11 @@ const DEFAULT_DB_FILE = fileURLToPath(new URL('../data/torvana.sqlite', import.m
 const DEFAULT_APP_DIR = fileURLToPath(new URL('../../app/www', import.meta.url));
 
 export function loadConfig(env: Environment = process.env): Config {
+  const dbFile = path(text(env, 'TORVANA_DB')) ?? DEFAULT_DB_FILE;
   return {
     host: text(env, 'TORVANA_HOST') ?? '127.0.0.1',
     port: port(env),
-    dbFile: path(text(env, 'TORVANA_DB')) ?? DEFAULT_DB_FILE,
+    dbFile,
     demo: env['TORVANA_DEMO'] === '1',
     appDir: path(text(env, 'TORVANA_APP_DIR')) ?? DEFAULT_APP_DIR,
     googleClientId: text(env, 'TORVANA_GOOGLE_CLIENT_ID'),
@@ -51,6 +56,10 @@ export function loadConfig(env: Environment = process.env): Config {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    uploadDir:
+      path(text(env, 'TORVANA_UPLOAD_DIR')) ??
+      join(dirname(dbFile === ':memory:' ? DEFAULT_DB_FILE : dbFile), 'uploads'),
+    publicUrl: publicUrl(env),
   };
 }
 
@@ -71,6 +80,21 @@ function port(env: Environment): number {
     throw new Error(`TORVANA_PORT must be a port number (0-65535), got "${value}"`);
   }
   return number;
+}
+
+function publicUrl(env: Environment): string | null {
+  const value = text(env, 'TORVANA_PUBLIC_URL');
+  if (value === null) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`TORVANA_PUBLIC_URL must be an http(s) address, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`TORVANA_PUBLIC_URL must be an http(s) address, got "${value}"`);
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
 function qrisGateway(env: Environment): QrisGatewayChoice {

@@ -13,6 +13,18 @@ describe('loadConfig', () => {
     assert.match(config.dbFile, /server\/data\/torvana\.sqlite$/);
     assert.match(config.appDir, /app\/www$/);
     assert.deepEqual(config.demoPasswords, { owner: 'owner123', admin: 'admin123', cashierPin: '123456' });
+    assert.match(config.uploadDir, /server\/data\/uploads$/);
+    assert.equal(config.publicUrl, null);
+  });
+
+  it('keeps uploads beside the database unless told otherwise, and reads the public address', () => {
+    assert.equal(loadConfig({ TORVANA_DB: '/srv/torvana/pos.sqlite' }).uploadDir, '/srv/torvana/uploads');
+    assert.equal(loadConfig({ TORVANA_UPLOAD_DIR: '/srv/pictures' }).uploadDir, '/srv/pictures');
+    assert.equal(
+      loadConfig({ TORVANA_PUBLIC_URL: 'https://pos.example.id' }).publicUrl,
+      'https://pos.example.id/',
+    );
+    assert.throws(() => loadConfig({ TORVANA_PUBLIC_URL: 'pos.example.id' }), /TORVANA_PUBLIC_URL/);
   });
 
   it('reads the settings from the environment', () => {

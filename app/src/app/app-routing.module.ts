@@ -60,6 +60,11 @@ const routes: Routes = [
       ),
   },
   {
+    path: 'catalog-product',
+    loadChildren: () =>
+      import('./catalog/catalog-product/catalog-product.module').then((m) => m.CatalogProductPageModule),
+  },
+  {
     path: 'setting-printer',
     loadChildren: () =>
       import('./printing/setting-printer/setting-printer.module').then((m) => m.SettingPrinterPageModule),

@@ -47,3 +47,11 @@ export async function findOutletCityName(db: Queries, outletId: number): Promise
   );
   return row?.name ?? null;
 }
+
+/** Every outlet of the business, whoever asks: the catalogue keeps availability and stock for each. */
+export function listCompanyOutlets(db: Queries, companyId: number): Promise<{ id: number; name: string }[]> {
+  return db.all<{ id: number; name: string }>(
+    'SELECT id, name FROM outlets WHERE company_id = ? ORDER BY id',
+    [companyId],
+  );
+}

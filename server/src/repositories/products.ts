@@ -27,7 +27,8 @@ export interface OutletProductEntry {
   stock: number;
 }
 
-type OutletProductRow = {
+/** A product's columns as `PRODUCT_COLUMNS` selects them. */
+export interface ProductRow {
   id: number;
   sku: string;
   name: string;
@@ -44,8 +45,14 @@ type OutletProductRow = {
   unit_suffix: string | null;
   image: string | null;
   track_stock: Flag;
-  stock: number;
-};
+}
+
+type OutletProductRow = ProductRow & { stock: number };
+
+/** Selects a `ProductRow` from `products p LEFT JOIN units u ON u.id = p.unit_id`. */
+export const PRODUCT_COLUMNS = `p.id, p.sku, p.name, p.category_id, p.description, p.cost, p.price,
+  p.price_type1, p.price_type2, p.price_type3, p.price_type4, p.price_type5,
+  p.unit_id, u.suffix AS unit_suffix, p.image, p.track_stock`;
 
 const PRICE_TYPES = ['price_type1', 'price_type2', 'price_type3', 'price_type4', 'price_type5'] as const;
 
@@ -62,14 +69,14 @@ export async function listOutletProducts(
        FROM product_outlets po
        JOIN products p ON p.id = po.product_id
        LEFT JOIN units u ON u.id = p.unit_id
-      WHERE po.outlet_id = ? AND po.enabled = 1 AND p.company_id = ?
+      WHERE po.outlet_id = ? AND po.enabled = 1 AND p.company_id = ? AND p.deleted_at IS NULL
       ORDER BY lower(p.name), p.id`,
     [outletId, companyId],
   );
   return rows.map((row) => ({ product: productOf(row), stock: row.stock }));
 }
 
-function productOf(row: OutletProductRow): ProductRecord {
+export function productOf(row: ProductRow): ProductRecord {
   const product: ProductRecord = {
     id: row.id,
     sku: row.sku,
@@ -92,7 +99,10 @@ function productOf(row: OutletProductRow): ProductRecord {
   return product;
 }
 
-/** Which of these product ids belong to the business. */
+/**
+ * Which of these product ids belong to the business. Deleted products count: an order made on a
+ * device before the deletion still names them.
+ */
 export async function findCompanyProductIds(
   db: Queries,
   companyId: number,

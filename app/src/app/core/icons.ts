@@ -1,6 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
+  addOutline,
   alertCircle,
   arrowBackOutline,
   arrowRedoOutline,
@@ -14,6 +15,7 @@ import {
   closeCircle,
   createOutline,
   documentTextOutline,
+  fastFoodOutline,
   gridOutline,
   listOutline,
   logoGoogle,
@@ -34,6 +36,7 @@ import {
 export function registerIcons(): void {
   addIcons({
     addCircleOutline,
+    addOutline,
     alertCircle,
     arrowBackOutline,
     arrowRedoOutline,
@@ -47,6 +50,7 @@ export function registerIcons(): void {
     closeCircle,
     createOutline,
     documentTextOutline,
+    fastFoodOutline,
     gridOutline,
     listOutline,
     logoGoogle,

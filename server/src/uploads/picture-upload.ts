@@ -1,0 +1,63 @@
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsync } from 'fastify';
+
+import { managersOnly } from '../auth/managers-only.js';
+import { callerOf } from '../caller.js';
+import type { ServiceContext } from '../context.js';
+import { refusal } from '../envelope.js';
+import { recordUpload } from '../repositories/uploads.js';
+import { picturesBaseUrl } from './picture-address.js';
+import { savePicture } from './picture-files.js';
+import { pictureKindOf } from './picture-kind.js';
+
+/** Fits a photo straight from a phone's camera. */
+export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+
+export interface PictureUploadOptions extends Pick<ServiceContext, 'db' | 'config'> {
+  /** The route, e.g. "/product/upload" inside the "/api/auth" prefix. */
+  path: string;
+  /** When set, cashiers are refused with this message before the file is read. */
+  managersOnlyMessage?: string;
+}
+
+const NOT_A_PICTURE = 'File harus berupa gambar JPEG, PNG atau WebP.';
+const TOO_LARGE = `Ukuran gambar maksimal ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`;
+const NO_FILE = 'Kirim gambar sebagai file di kolom "image".';
+
+/**
+ * A picture upload endpoint: one file in the multipart field "image", at most 8 MB, JPEG, PNG or
+ * WebP by its bytes. The picture is stored under a random name for the caller's business, and the
+ * reply body is its absolute address as plain text; a refusal is the usual envelope. Register it
+ * once per path:
+ *
+ *   app.register(pictureUploadRoute, { db, config, path: '/upload' });
+ */
+export const pictureUploadRoute: FastifyPluginAsync<PictureUploadOptions> = async (app, options) => {
+  const { db, config, path, managersOnlyMessage } = options;
+  // Only this scope parses multipart bodies; every other route still takes JSON alone.
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, parts: 11 } });
+  const onRequest = managersOnlyMessage === undefined ? [] : [managersOnly(managersOnlyMessage)];
+
+  app.post(path, { onRequest }, async (request, reply) => {
+    if (!request.isMultipart()) return refusal(NO_FILE);
+    const part = await request.file();
+    if (part === undefined || part.fieldname !== 'image') return refusal(NO_FILE);
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch (error) {
+      if (error instanceof app.multipartErrors.RequestFileTooLargeError)
+        return reply.code(413).send(refusal(TOO_LARGE));
+      throw error;
+    }
+    const kind = pictureKindOf(bytes);
+    if (kind === null) return refusal(NOT_A_PICTURE);
+    const fileName = await savePicture(config.uploadDir, bytes, kind);
+    await recordUpload(db, callerOf(request).companyId, {
+      fileName,
+      contentType: kind.contentType,
+      size: bytes.length,
+    });
+    return reply.type('text/plain; charset=utf-8').send(picturesBaseUrl(config, request) + fileName);
+  });
+};
