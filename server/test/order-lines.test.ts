@@ -240,6 +240,9 @@ describe('changing the lines of a pending order', () => {
     const atDago = await pending([line('Espresso', 1), line('Air Mineral', 1)], { outlet_id: dago });
     const open = await pending([line('Espresso', 1), line('Air Mineral', 1)]);
     const rival = await login(service.app, RIVAL_OWNER.email, RIVAL_OWNER.password);
+    await service.db.run("UPDATE products SET deleted_at = '2024-01-01' WHERE id = ?", [
+      productId('Kentang Goreng'),
+    ]);
     const edit = (order: OrderRecord) => ({ order_id: order.id, item_id: order.order_item[0]?.id, qty: 2 });
 
     const refusals: [label: string, path: string, body: object, token: string, message: RegExp][] = [
@@ -265,6 +268,13 @@ describe('changing the lines of a pending order', () => {
         'auth/order/add_item',
         { order_id: atDago.id, product_id: productId('Sandwich Tuna'), qty: 1 },
         owner,
+        /tidak dijual/,
+      ],
+      [
+        'deleted product',
+        'auth/order/add_item',
+        { order_id: open.id, product_id: productId('Kentang Goreng'), qty: 1 },
+        cashier,
         /tidak dijual/,
       ],
       [

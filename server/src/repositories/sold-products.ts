@@ -29,7 +29,7 @@ const TYPE_PRICES = {
 } as const;
 
 /**
- * The business's product when the outlet sells it. Order type "1".."5" takes that type's price;
+ * The business's product when it is not deleted and the outlet sells it. Order type "1".."5" takes that type's price;
  * "none", or a type the product has no price for, takes the plain price (as the sales screen does).
  */
 export async function findSoldProduct(
@@ -42,7 +42,7 @@ export async function findSoldProduct(
   const row = await db.get<SoldProductRow>(
     `SELECT p.id, p.name, p.cost, p.price, p.price_type1, p.price_type2, p.price_type3, p.price_type4, p.price_type5
        FROM products p JOIN product_outlets po ON po.product_id = p.id
-      WHERE p.id = ? AND p.company_id = ? AND po.outlet_id = ? AND po.enabled = 1`,
+      WHERE p.id = ? AND p.company_id = ? AND p.deleted_at IS NULL AND po.outlet_id = ? AND po.enabled = 1`,
     [productId, companyId, outletId],
   );
   if (row === undefined) return null;

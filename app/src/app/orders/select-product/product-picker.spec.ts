@@ -1,5 +1,5 @@
 import { Category, Product } from '../../core/records';
-import { pickerTarget, productGroups } from './product-picker';
+import { pickableGroups, pickerTarget } from './product-picker';
 
 const categories: Category[] = [
   { id: 2, name: 'Kopi' },
@@ -20,9 +20,9 @@ const products = [
   product(4, 'Kopi Yatim', 99),
 ];
 
-describe('productGroups', () => {
-  const shown = (typed: string) =>
-    productGroups(categories, products, typed).map((group) => [
+describe('pickableGroups', () => {
+  const shown = (typed: string, outletId: number | null = null) =>
+    pickableGroups(categories, products, typed, outletId).map((group) => [
       group.category.name,
       group.products.map((each) => each.id),
     ]);
@@ -38,6 +38,20 @@ describe('productGroups', () => {
     expect(shown('susu')).toEqual([['Kopi', [2, 3]]]);
     expect(shown('GULA')).toEqual([['Kopi', [3]]]);
     expect(shown('teh')).toEqual([]);
+  });
+
+  it("offers only what the order's outlet sells", () => {
+    const stockAt = (enabledAt: number) =>
+      [
+        { id: 1, name: 'Kemang', enabled: enabledAt === 1 ? 1 : 0, stock: 0 },
+        { id: 2, name: 'Dago', enabled: enabledAt === 2, stock: 0 },
+      ] as Product['stock'];
+    const [nasi, kopi, ...rest] = products;
+    const stocked = [{ ...nasi, stock: stockAt(1) }, { ...kopi, stock: stockAt(2) }, ...rest];
+    const groups = (outletId: number) =>
+      pickableGroups(categories, stocked, '', outletId).map((group) => group.products.map((each) => each.id));
+    expect(groups(1)).toEqual([[3], [1]]);
+    expect(groups(2)).toEqual([[2, 3]]);
   });
 });
 

@@ -1,10 +1,6 @@
-import { Category, Product } from '../../core/records';
-
-/** A category heading with the products shown under it. */
-export interface ProductGroup {
-  category: Category;
-  products: Product[];
-}
+import { productGroups, ProductGroup } from '../../catalog/catalog-product/product-groups';
+import { isOn } from '../../core/numbers';
+import { Category, Product, ServiceId } from '../../core/records';
 
 /** Where the picker adds its line, by the route that opened it. */
 export type PickerTarget =
@@ -18,26 +14,30 @@ export function pickerTarget(source: string, id: string | null): PickerTarget | 
   return null;
 }
 
+/** Whether the outlet sells the product; with no outlet known, or no outlet entries, it is offered. */
+function soldAt(product: Product, outletId: ServiceId | null): boolean {
+  if (outletId === null || product.stock === undefined) return true;
+  return product.stock.some((entry) => String(entry.id) === String(outletId) && isOn(entry.enabled));
+}
+
 /**
- * The products whose name holds the typed text (whatever its case), under their categories in the
- * order received. A category with no product left shows no heading; a product of no listed category
- * is not offered.
+ * The products the outlet sells whose name holds the typed text (whatever its case), under their
+ * categories in the order received. A category with no product left shows no heading; a product of
+ * no listed category is not offered.
  */
-export function productGroups(
+export function pickableGroups(
   categories: readonly Category[],
   products: readonly Product[],
   typed: string,
+  outletId: ServiceId | null,
 ): ProductGroup[] {
   const wanted = typed.toLowerCase();
-  const shown = products.filter((product) =>
-    String(product.name ?? '')
-      .toLowerCase()
-      .includes(wanted),
+  const shown = products.filter(
+    (product) =>
+      soldAt(product, outletId) &&
+      String(product.name ?? '')
+        .toLowerCase()
+        .includes(wanted),
   );
-  return categories
-    .map((category) => ({
-      category,
-      products: shown.filter((product) => String(product.category_id) === String(category.id)),
-    }))
-    .filter((group) => group.products.length > 0);
+  return productGroups(categories, shown).filter((group) => group.products.length > 0);
 }

@@ -7,10 +7,10 @@ import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { OfflineQueues } from '../../core/offline-queue';
-import { Booking, Category, Order, Product } from '../../core/records';
+import { Booking, Category, Order, Product, ServiceId } from '../../core/records';
 import { replaceById } from '../../pos/picker-rules';
 import { LineDialogs, TypedLine } from '../line-dialogs';
-import { PickerTarget, pickerTarget, productGroups } from './product-picker';
+import { pickableGroups, PickerTarget, pickerTarget } from './product-picker';
 
 /** The product picker of the order and booking editors: a tapped product becomes a new line. */
 @Component({
@@ -33,8 +33,9 @@ export class SelectProductPage {
   private readonly categories = signal<readonly Category[]>([]);
   private readonly products = signal<readonly Product[]>([]);
   protected readonly searchText = signal('');
+  private readonly outletId = signal<ServiceId | null>(null);
   protected readonly groups = computed(() =>
-    productGroups(this.categories(), this.products(), this.searchText()),
+    pickableGroups(this.categories(), this.products(), this.searchText(), this.outletId()),
   );
 
   private target: PickerTarget | null = null;
@@ -44,6 +45,7 @@ export class SelectProductPage {
     this.target = pickerTarget(params.get('source') ?? '', params.get('id'));
     this.showContent.set(false);
     this.searchText.set('');
+    this.outletId.set(this.target ? await this.outletOf(this.target) : null);
     void this.global.loadingPresent('mengambil data...');
     const categories = await this.backend.post<{ category?: Category[] }>('auth/category/list');
     // Without the categories the page stays hidden and the indicator ends at its own limit.
@@ -54,6 +56,15 @@ export class SelectProductPage {
     if (products.kind === 'ok') this.products.set(products.reply.product ?? []);
     this.showContent.set(true);
     await this.global.loadingDismiss();
+  }
+
+  /** The outlet of the order or booking the line is for: the picker offers what it sells. */
+  private async outletOf(target: PickerTarget): Promise<ServiceId | null> {
+    const records =
+      target.kind === 'order'
+        ? (await this.queues.read('order_offline')).records
+        : (await this.queues.read('booking_offline')).records;
+    return records.find((record) => record.id === target.id)?.outlet_id ?? null;
   }
 
   protected search(text: string | null | undefined): void {
