@@ -56,7 +56,8 @@ test.describe('bookings', () => {
     // The ticket: plain text, no printer command, laid out line by line.
     await row.click();
     await page.waitForURL(`**/booking-detail/${id}/list`);
-    const [booking] = await storedBookings(page);
+    const booking = (await storedBookings(page)).find((each) => each.id === id);
+    if (!booking) throw new Error('The held booking is not stored');
     await shown(page, 'app-booking-detail').getByRole('button', { name: 'Cetak tanda booking' }).click();
     await expect.poll(() => page.evaluate(() => window.torvanaPrinter?.jobs.length ?? 0)).toBe(1);
     const bytes = await lastJobBytes(page);
@@ -67,8 +68,8 @@ test.describe('bookings', () => {
       '         021-7190-2211 ',
       ' ',
       '================================',
-      `No book   : BOOK-${booking?.book_number}`,
-      `Tanggal   : ${booking?.book_time}`,
+      `No book   : BOOK-${booking.book_number}`,
+      `Tanggal   : ${booking.book_time}`,
       'Outlet    : Kopi Senja - Kemang',
       'Kasir     : Rina Wijaya',
       'Pelanggan : Walk-in ',
@@ -110,7 +111,7 @@ test.describe('bookings', () => {
     await shown(page, 'app-booking-detail').getByRole('button', { name: 'Order & Bayar' }).click();
     await page.waitForURL('**/payment-options');
     const checkout = shown(page, 'app-payment-options');
-    await expect(checkout).toContainText(`BOOK-${booking?.book_number}`);
+    await expect(checkout).toContainText(`BOOK-${booking.book_number}`);
     await checkout.locator('app-payment-picker').getByRole('button', { name: 'Uang Pas' }).click();
     await checkout.locator('ion-footer').getByRole('button', { name: 'Bayar', exact: true }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
@@ -220,7 +221,7 @@ test.describe('bookings', () => {
       request,
       token,
       'auth/order/get_detail',
-      { id: order?.id ?? '' },
+      { id: order.id },
     );
     expect([held.order.customer_name, held.order.booking_id]).toEqual(['Andi Pratama', id]);
     const outlet = (await readStore(page))['outlet_active'] as { id: number };
