@@ -30,14 +30,14 @@ for (const { key, list, make } of QUEUES) {
       expect(ids(store.value(list))).toHaveLength(20);
     });
 
-    it('puts a new record in front and a changed one in place, queueing its id each time', async () => {
+    it('puts a new record in front and a changed one in place, queueing its id once', async () => {
       const { store, queues } = setUp();
       await queues.enqueue(key, make('a'));
       await queues.enqueue(key, make('b'));
       await queues.enqueue(key, make('c'), 'end');
       await queues.enqueue(key, { ...make('a'), subtotal: 1 });
       expect(ids(store.value(list))).toEqual(['b', 'a', 'c']);
-      expect(store.value(key)).toEqual(['a', 'b', 'c', 'a']);
+      expect(store.value(key)).toEqual(['a', 'b', 'c']);
     });
 
     describe('accept', () => {
@@ -45,6 +45,8 @@ for (const { key, list, make } of QUEUES) {
         const { store, queues } = setUp();
         const a = await queues.enqueue(key, make('a'));
         await queues.enqueue(key, make('b'));
+        // A queue stored with an id twice (made, then paid offline) clears both with one reply.
+        store.entries.set(key, JSON.stringify(['a', 'b', 'a']));
         const again = await queues.enqueue(key, make('a'));
         await queues.refuse(key, a, 'Outlet tidak ditemukan');
         expect(await queues.accept(key, again)).toBe(true);
@@ -58,7 +60,7 @@ for (const { key, list, make } of QUEUES) {
         const sent = await queues.enqueue(key, make('a'));
         await queues.enqueue(key, { ...make('a'), subtotal: 9 });
         expect(await queues.accept(key, sent)).toBe(false);
-        expect(store.value(key)).toEqual(['a', 'a']);
+        expect(store.value(key)).toEqual(['a']);
       });
 
       it('a duplicated or late reply removes nothing that was queued after it', async () => {
@@ -75,8 +77,7 @@ for (const { key, list, make } of QUEUES) {
       const { store, queues } = setUp();
       await queues.enqueue(key, make('a'));
       await queues.enqueue(key, make('b'));
-      await queues.enqueue(key, make('a'));
-      store.entries.set(key, JSON.stringify(['gone', ...(store.value(key) ?? []), 'gone']));
+      store.entries.set(key, JSON.stringify(['gone', 'a', 'b', 'a', 'gone']));
       const { sendings, missing } = await queues.sendable(key);
       expect(sendings.map((sending) => sending.record.id)).toEqual(['a', 'b']);
       expect(missing).toBe(2);

@@ -13,8 +13,9 @@
  * API (`OfflineQueue`; in the app inject `OfflineQueues`). `Q` is "order_offline" or "booking_offline".
  * - `read(Q)`: the queue, the stored list and the refusals as they stand.
  * - `enqueue(Q, record, placement)`: the record replaces its stored copy (a new one goes to the front of
- *   the list, or to its end with placement "end") and its id is appended to the queue. Answers the
- *   `Sending` to pass to `accept`/`refuse` once the service answers.
+ *   the list, or to its end with placement "end") and its id joins the end of the queue unless it is
+ *   queued already. Answers the `Sending` to pass to `accept`/`refuse` once the service answers.
+ *   (An id may still stand in a stored queue more than once; it counts as one record.)
  * - `sendable(Q)`: one `Sending` per distinct queued id, oldest first, for a sync run; ids that name no
  *   stored record are dropped from the queue (there is nothing left to send) and counted in `missing`.
  * - `accept(Q, sending)`: the service answered status 0. If the stored record is still as it was sent,
@@ -159,7 +160,11 @@ export class OfflineQueue {
           ? [record, ...state.records]
           : [...state.records, record];
       return {
-        next: { ...state, queue: [...state.queue, record.id], records },
+        next: {
+          ...state,
+          queue: state.queue.includes(record.id) ? state.queue : [...state.queue, record.id],
+          records,
+        },
         result: { record, text: JSON.stringify(record) },
       };
     });

@@ -17,7 +17,7 @@ describe('syncQueue', () => {
   it('sends each queued record once, at once, and takes each reply as it comes', async () => {
     const store = new DelayedRecordStore();
     const queues = new OfflineQueue(store);
-    for (const id of ['a', 'b', 'c', 'a']) await queues.enqueue('booking_offline', sampleBooking(id));
+    for (const id of ['a', 'b', 'c']) await queues.enqueue('booking_offline', sampleBooking(id));
     const answers = new Map<string, (outcome: ApiOutcome<object>) => void>();
     const unreachable: number[] = [];
     const refused: string[] = [];
@@ -39,7 +39,7 @@ describe('syncQueue', () => {
 
     expect(unreachable).toEqual([3]);
     expect(refused).toEqual(['a: Outlet tidak ditemukan']);
-    expect(store.value('booking_offline')).toEqual(['a', 'b', 'c', 'a', 'c']);
+    expect(store.value('booking_offline')).toEqual(['a', 'b', 'c']);
     expect(store.value('booking_refused')).toEqual({ a: 'Outlet tidak ditemukan' });
     expect(summary).toEqual({ sent: 3, accepted: 1, refused: 1, unreachable: 1, missing: 0, stillQueued: 3 });
   });

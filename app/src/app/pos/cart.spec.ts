@@ -65,11 +65,34 @@ describe('cart', () => {
     expect(edited.totalQty).toBe(2.5);
   });
 
-  it.each([0, -2])('keeps a line with a typed quantity of %s and the totals follow', (qty) => {
-    const edited = editLine(tapped(kopi, teh), 1, qty, '');
-    expect(edited.lines).toHaveLength(2);
-    expect(edited.totalAmount).toBe(15000 * qty + 8000);
-    expect(edited.totalQty).toBe(qty + 1);
+  it.each([0, -2, Number.NaN])('refuses a typed quantity of %s: the cart stays as it was', (qty) => {
+    const cart = tapped(kopi, teh);
+    expect(editLine(cart, 1, qty, 'x')).toBe(cart);
+  });
+
+  describe('leaves no floating-point residue', () => {
+    const typed = (qty: number) => editLine(tapped(kopi), 1, qty, '');
+
+    it('brings a fractional line back to exactly nothing', () => {
+      const emptied = removeOne(removeOne(typed(1.1), 1), 1);
+      expect(emptied).toEqual(EMPTY_CART);
+      expect(emptied.totalAmount).toBe(0);
+    });
+
+    it('shows the quantity left after minus as typed, to the thousandth', () => {
+      const left = removeOne(typed(1.1), 1);
+      expect(left.lines[0].qty).toBe(0.1);
+      expect(left.totalAmount).toBe(1500);
+      expect(left.totalQty).toBe(0.1);
+    });
+
+    it('rounds a typed quantity to thousandths and amounts to sen', () => {
+      const cart = editLine(tapped(product(1, 1999), teh), 1, 0.33333, '');
+      expect(cart.lines[0].qty).toBe(0.333);
+      expect(cart.totalAmount).toBe(8665.67);
+      const more = [0.1, 0.2, 0.3].reduce((sum, qty) => editLine(sum, 2, qty, ''), cart);
+      expect(more.totalQty).toBe(0.633);
+    });
   });
 
   it('does not change the cart it is given', () => {

@@ -10,9 +10,15 @@ describe('checkoutTotals', () => {
     ['10 % of 15555', input(15555, 'Percentage', 10, 0, 10), [1555.5, 14000, 0, 1400, 15400]],
     ['no discount', input(37500, 'Fixed', 0, 5, 11), [0, 37500, 1875, 4125, 43500]],
     [
-      'a fixed discount above the subtotal',
+      'a fixed discount above the subtotal, capped at it',
       input(20000, 'Fixed', 25000, 10, 10),
-      [25000, -5000, -500, -500, -6000],
+      [20000, 0, 0, 0, 0],
+    ],
+    ['a percentage above 100, capped too', input(15555, 'Percentage', 120, 0, 10), [15555, 0, 0, 0, 0]],
+    [
+      'amounts rounded to sen at every step',
+      input(10001, 'Percentage', 3.333, 5.5, 11),
+      [333.33, 9668, 531.74, 1063.48, 11263.22],
     ],
     [
       'rates and amounts sent as text',
@@ -34,7 +40,7 @@ describe('checkoutTotals', () => {
   it('drops the fractions of subtotal and discount, not of service charge and tax', () => {
     const totals = checkoutTotals(input(10001.9, 'Fixed', 0.9, 3, 0));
     expect(totals.subtotalAfterDiscount).toBe(10001);
-    expect(totals.serviceCharge).toBeCloseTo(300.03, 10);
+    expect(totals.serviceCharge).toBe(300.03);
   });
 });
 

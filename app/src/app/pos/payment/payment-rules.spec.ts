@@ -84,14 +84,24 @@ describe('payment choice', () => {
 
   it.each([
     ['50000', 50000],
-    [' 1500.5 ', 1500.5],
+    ['100.000', 100000],
+    ['1.250.000', 1250000],
+    ['12.500,50', 12500.5],
+    ['40250,5', 40250.5],
+    [' Rp 100.000 ', 100000],
     [75000, 75000],
     ['', ''],
-    ['abc', ''],
     [null, ''],
-  ])('reads the typed amount %j as %j', (text, amount) => {
+  ])('reads the typed amount %j the Indonesian way, as %j', (text, amount) => {
     expect(typedAmount(text)).toBe(amount);
   });
+
+  it.each(['abc', '100.00', '1.5', '12,500.50', '-5000', '1,2,3', '10.000.0', 'Infinity'])(
+    'refuses %j: it is no amount',
+    (text) => {
+      expect(typedAmount(text)).toBe('invalid');
+    },
+  );
 });
 
 describe('paymentProblem', () => {

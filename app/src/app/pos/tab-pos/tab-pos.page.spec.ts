@@ -116,6 +116,32 @@ describe('TabPosPage', () => {
     expect(stored('company')).toEqual({ id: 1, name: 'Toko' });
   });
 
+  it("offline, a switch of outlet shows that outlet's stored catalogue, or none when it was never loaded", async () => {
+    const pusat = { id: 1, name: 'Pusat' };
+    const cabang = { id: 2, name: 'Cabang' };
+    backend.replies.set('auth/category/list', ok({ category: [{ id: 1, name: 'Minuman' }] }));
+    backend.replies.set('auth/outlet/list/active', ok({ outlet: [{ outlet: pusat }, { outlet: cabang }] }));
+    backend.replies.set(
+      'auth/product/list_per_outlet',
+      ok({ product: [{ product: { id: 5, name: 'Teh' }, stock: 2 }] }),
+    );
+    await page.ionViewWillEnter();
+    await flush();
+    const shown = () => page['product']().map((entry) => entry.product.name);
+    expect(shown()).toEqual(['Teh']);
+
+    backend.replies.clear();
+    await page['changeOutlet'](cabang);
+    await flush();
+    expect(shown()).toEqual([]);
+    expect([page['showContent'](), page['showPOS']()]).toEqual([true, false]);
+
+    await page['changeOutlet'](pusat);
+    await flush();
+    expect(shown()).toEqual(['Teh']);
+    expect(page['showPOS']()).toBe(true);
+  });
+
   it('registers for push once and opens a tapped order notification in the order tab', () => {
     page.ngOnInit();
     push.tapped?.({ entity_name: 'order_detail', id: 'a/1' });
