@@ -102,7 +102,7 @@ test.describe('bookings', () => {
     await expect(editor.locator('.subtotal-row')).toContainText('Rp54.000');
     await addThroughPicker(page, 'app-booking-edit', 'Croissant Butter', '2');
     await page.waitForURL(`**/booking-edit/${id}`);
-    await expect(shown(page, 'app-booking-edit').locator('.booking-line')).toHaveCount(3);
+    await expect(shown(page, 'app-booking-edit').locator('.editable-line')).toHaveCount(3);
     await expect(shown(page, 'app-booking-edit').locator('.subtotal-row')).toContainText('Rp90.000');
 
     // "Order & Bayar": checkout takes the booking, and paying it closes it everywhere.

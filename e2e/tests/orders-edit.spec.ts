@@ -80,12 +80,12 @@ test('a pending order is changed item by item through the service, which compute
 
   await changeLine(page, 'app-orders-edit', 'Espresso', '2', 'tanpa gula');
   await expectToast(page, 'Item pesanan berhasil disimpan!');
-  await expect(editor.locator('.order-item').filter({ hasText: 'Espresso' })).toContainText('tanpa gula');
+  await expect(editor.locator('.editable-line').filter({ hasText: 'Espresso' })).toContainText('tanpa gula');
   expect((await expectServiceTotals(page, request, id)).subtotal).toBe(42000);
 
   await addThroughPicker(page, 'app-orders-edit', 'Donat Gula', '1.5');
   await page.waitForURL(`**/orders-edit/${id}`);
-  await expect(shown(page, 'app-orders-edit').locator('.order-item')).toHaveCount(3);
+  await expect(shown(page, 'app-orders-edit').locator('.editable-line')).toHaveCount(3);
   expect((await expectServiceTotals(page, request, id)).subtotal).toBe(54000);
 
   await shown(page, 'app-orders-edit').getByRole('button', { name: 'Hapus Air Mineral' }).click();
@@ -94,7 +94,7 @@ test('a pending order is changed item by item through the service, which compute
   await expect(confirmation).toContainText('Yakin menghapus Air Mineral dari pesanan ini?');
   await confirmation.getByRole('button', { name: 'Hapus' }).click();
   await expectToast(page, 'Item pesanan berhasil dihapus!');
-  await expect(shown(page, 'app-orders-edit').locator('.order-item')).toHaveCount(2);
+  await expect(shown(page, 'app-orders-edit').locator('.editable-line')).toHaveCount(2);
   const afterRemoval = await expectServiceTotals(page, request, id);
   expect(afterRemoval.order_item.map((item) => [item.product.name, item.qty])).toEqual([
     ['Espresso', 2],

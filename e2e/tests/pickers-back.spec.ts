@@ -52,7 +52,7 @@ test.describe('the back button of a picker returns to the screen that opened it'
       'select-product',
       `/orders-edit/${id}`,
     );
-    await expect(editor().locator('.order-item')).toHaveCount(1);
+    await expect(editor().locator('.editable-line')).toHaveCount(1);
     await pressHardwareBack(page);
     await page.waitForURL(`**/orders-detail/${id}/list`);
   });
@@ -73,7 +73,7 @@ test.describe('the back button of a picker returns to the screen that opened it'
       'select-product',
       `/booking-edit/${id}`,
     );
-    await expect(editor().locator('.booking-line')).toHaveCount(1);
+    await expect(editor().locator('.editable-line')).toHaveCount(1);
     await pressHardwareBack(page);
     await page.waitForURL(`**/booking-detail/${id}/list`);
   });

@@ -1,21 +1,30 @@
-import { randomUUID } from 'node:crypto';
-
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
 import { chooseCustomer } from '../orders/customer-choice.js';
-import { appTimeText, lineSubtotal, linesSubtotal, readNote, readQuantity } from '../orders/line-input.js';
+import {
+  appTimeText,
+  LINE_MESSAGES,
+  lineSubtotal,
+  linesSubtotal,
+  newLine,
+  readNote,
+  readQuantity,
+} from '../orders/line-input.js';
 import {
   closeBooking,
-  deleteBookingLine,
   findBooking,
   findBookingClosure,
-  findCompanyBookingLines,
   insertBookingLine,
   updateBookingCustomer,
-  updateBookingLine,
-  updateBookingSubtotal,
   type BookingRecord,
 } from '../repositories/bookings.js';
+import {
+  BOOKING_LINES,
+  deleteLine,
+  findCompanyLines,
+  updateLine,
+  updateSubtotal,
+} from '../repositories/lines.js';
 import type { WALK_IN } from '../repositories/orders.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
 import { findSoldProduct } from '../repositories/sold-products.js';
@@ -23,11 +32,10 @@ import { findSoldProduct } from '../repositories/sold-products.js';
 export type BookingChangeOutcome = { ok: true; booking: BookingRecord } | { ok: false; message: string };
 
 export const BOOKING_MESSAGES = {
+  ...LINE_MESSAGES,
   notFound: 'Booking tidak ditemukan, atau sudah dibayar atau dihapus!',
-  outletDenied: 'Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!',
   itemNotFound: 'Item booking tidak ditemukan!',
   lastLine: 'Item terakhir tidak dapat dihapus: hapus booking bila tidak jadi dipesan.',
-  productNotSold: 'Produk tidak ditemukan atau tidak dijual di outlet ini!',
   customerNotFound: 'Pelanggan tidak ditemukan!',
   alreadyPaid: 'Booking ini sudah dibayar dan tidak dapat dihapus.',
 } as const;
@@ -68,7 +76,7 @@ async function recomputed(tx: Queries, caller: Caller, bookingId: string): Promi
   const booking = await findBooking(tx, caller.companyId, bookingId);
   if (booking === null) throw new Error(`booking ${bookingId} vanished inside its transaction`);
   const subtotal = linesSubtotal(booking.booking_item);
-  await updateBookingSubtotal(tx, bookingId, subtotal);
+  await updateSubtotal(tx, BOOKING_LINES, bookingId, subtotal);
   return { ok: true, booking: { ...booking, subtotal } };
 }
 
@@ -100,7 +108,7 @@ export function editBookingItem(
     if (typeof booking === 'string') return refused(booking);
     const line = booking.booking_item.find((item) => item.id === change.item_id);
     if (line === undefined) return refused(BOOKING_MESSAGES.itemNotFound);
-    await updateBookingLine(tx, booking.id, line.id, {
+    await updateLine(tx, BOOKING_LINES, booking.id, line.id, {
       qty: qty.qty,
       note: readNote(change.note),
       subtotal: lineSubtotal(line.price, qty.qty),
@@ -116,13 +124,13 @@ export function deleteBookingItem(
   itemId: string,
 ): Promise<BookingChangeOutcome> {
   return db.transaction(async (tx) => {
-    const lines = await findCompanyBookingLines(tx, caller.companyId, itemId);
+    const lines = await findCompanyLines(tx, BOOKING_LINES, caller.companyId, itemId);
     const [line] = lines;
     if (line === undefined || lines.length > 1) return refused(BOOKING_MESSAGES.itemNotFound);
-    const booking = await editableBooking(tx, caller, line.bookingId);
+    const booking = await editableBooking(tx, caller, line.parentId);
     if (typeof booking === 'string') return refused(booking);
     if (booking.booking_item.length <= 1) return refused(BOOKING_MESSAGES.lastLine);
-    await deleteBookingLine(tx, booking.id, line.id);
+    await deleteLine(tx, BOOKING_LINES, booking.id, line.id);
     return recomputed(tx, caller, booking.id);
   });
 }
@@ -147,14 +155,7 @@ export function addBookingItem(
     );
     if (product === null) return refused(BOOKING_MESSAGES.productNotSold);
     await insertBookingLine(tx, booking.id, {
-      id: randomUUID(),
-      product_id: product.id,
-      name: product.name,
-      cost: product.cost,
-      price: product.price,
-      qty: qty.qty,
-      note: readNote(addition.note),
-      subtotal: lineSubtotal(product.price, qty.qty),
+      ...newLine(product, qty.qty, addition.note),
       book_time: appTimeText(new Date()),
     });
     return recomputed(tx, caller, booking.id);

@@ -1,3 +1,7 @@
+import { randomUUID } from 'node:crypto';
+
+import type { SoldProduct } from '../repositories/sold-products.js';
+
 /**
  * What a line change brings from a prompt: the quantity as typed (text, or a number once the app
  * converted it) and the note. Read here once for order and booking lines alike.
@@ -29,6 +33,12 @@ export function readQuantity(sent: number | string): QuantityReading {
   return { ok: true, qty };
 }
 
+/** The refusals that order and booking lines share. */
+export const LINE_MESSAGES = {
+  outletDenied: 'Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!',
+  productNotSold: 'Produk tidak ditemukan atau tidak dijual di outlet ini!',
+} as const;
+
 /** A note as stored: absent and null are no note. */
 export function readNote(sent: string | null | undefined): string | null {
   return sent ?? null;
@@ -41,6 +51,20 @@ export function toSen(amount: number): number {
 
 export function lineSubtotal(price: number, qty: number): number {
   return toSen(price * qty);
+}
+
+/** A new line of the product: a fresh id, the product's name, cost and price for the line's order type. */
+export function newLine(product: SoldProduct, qty: number, note: string | null | undefined) {
+  return {
+    id: randomUUID(),
+    product_id: product.id,
+    name: product.name,
+    cost: product.cost,
+    price: product.price,
+    qty,
+    note: readNote(note),
+    subtotal: lineSubtotal(product.price, qty),
+  };
 }
 
 export function linesSubtotal(lines: readonly { subtotal: number }[]): number {

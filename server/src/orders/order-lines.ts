@@ -1,38 +1,44 @@
-import { randomUUID } from 'node:crypto';
-
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
 import { findCompany } from '../repositories/companies.js';
 import { findDiscount } from '../repositories/discounts.js';
 import {
-  countOrderLines,
-  deleteOrderLine,
-  findCompanyOrderLines,
+  deleteLine,
+  findCompanyLines,
+  lineSubtotals,
+  ORDER_LINES,
+  updateLine,
+  updateSubtotal,
+} from '../repositories/lines.js';
+import {
   findOrderDiscountId,
-  findOrderLine,
   insertOrderLine,
-  orderLineSubtotals,
   returnLineStock,
   takeLineStock,
-  updateOrderLine,
-  updateOrderSubtotal,
 } from '../repositories/order-items.js';
 import { findOrder, updatePaymentRef, updateTotals, type OrderRecord } from '../repositories/orders.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
 import { dropUnpaidCharge } from '../repositories/qris-charges.js';
 import { findSoldProduct } from '../repositories/sold-products.js';
-import { appTimeText, lineSubtotal, linesSubtotal, readNote, readQuantity } from './line-input.js';
+import {
+  appTimeText,
+  LINE_MESSAGES,
+  lineSubtotal,
+  linesSubtotal,
+  newLine,
+  readNote,
+  readQuantity,
+} from './line-input.js';
 import { orderTotals, type DiscountRule } from './totals.js';
 
 export type OrderLineOutcome = { ok: true; order: OrderRecord } | { ok: false; message: string };
 
 export const ORDER_LINE_MESSAGES = {
+  ...LINE_MESSAGES,
   orderNotFound: 'Order tidak ditemukan!',
   notPending: 'Hanya order yang belum lunas yang dapat diubah!',
-  outletDenied: 'Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!',
   itemNotFound: 'Item order tidak ditemukan!',
   lastLine: 'Item terakhir tidak dapat dihapus: batalkan order bila tidak jadi dibeli.',
-  productNotSold: 'Produk tidak ditemukan atau tidak dijual di outlet ini!',
 } as const;
 
 export interface OrderLineChange {
@@ -69,8 +75,8 @@ async function editableOrder(tx: Queries, caller: Caller, orderId: string): Prom
  * percentage follows the new subtotal); the amount checkout sent stays as it was, in rupiah.
  */
 async function recomputed(tx: Queries, caller: Caller, before: OrderRecord): Promise<OrderLineOutcome> {
-  const subtotal = linesSubtotal(await orderLineSubtotals(tx, before.id));
-  await updateOrderSubtotal(tx, before.id, subtotal);
+  const subtotal = linesSubtotal(await lineSubtotals(tx, ORDER_LINES, before.id));
+  await updateSubtotal(tx, ORDER_LINES, before.id, subtotal);
   const discountId = await findOrderDiscountId(tx, before.id);
   const listed = discountId === null ? null : await findDiscount(tx, caller.companyId, discountId);
   const rule: DiscountRule | null =
@@ -99,10 +105,10 @@ export function editOrderItem(
   return db.transaction(async (tx) => {
     const order = await editableOrder(tx, caller, change.order_id);
     if (typeof order === 'string') return refused(order);
-    const line = await findOrderLine(tx, order.id, change.item_id);
-    if (line === null) return refused(ORDER_LINE_MESSAGES.itemNotFound);
+    const line = order.order_item.find((item) => item.id === change.item_id);
+    if (line === undefined) return refused(ORDER_LINE_MESSAGES.itemNotFound);
     await returnLineStock(tx, order.id, line.id, order.outlet_id);
-    await updateOrderLine(tx, order.id, line.id, {
+    await updateLine(tx, ORDER_LINES, order.id, line.id, {
       qty: qty.qty,
       note: readNote(change.note),
       subtotal: lineSubtotal(line.price, qty.qty),
@@ -115,14 +121,14 @@ export function editOrderItem(
 /** Removes one line and gives back its stock; the last line stays (the order is cancelled instead). */
 export function deleteOrderItem(db: Queries, caller: Caller, itemId: string): Promise<OrderLineOutcome> {
   return db.transaction(async (tx) => {
-    const lines = await findCompanyOrderLines(tx, caller.companyId, itemId);
+    const lines = await findCompanyLines(tx, ORDER_LINES, caller.companyId, itemId);
     const [line] = lines;
     if (line === undefined || lines.length > 1) return refused(ORDER_LINE_MESSAGES.itemNotFound);
-    const order = await editableOrder(tx, caller, line.orderId);
+    const order = await editableOrder(tx, caller, line.parentId);
     if (typeof order === 'string') return refused(order);
-    if ((await countOrderLines(tx, order.id)) <= 1) return refused(ORDER_LINE_MESSAGES.lastLine);
+    if (order.order_item.length <= 1) return refused(ORDER_LINE_MESSAGES.lastLine);
     await returnLineStock(tx, order.id, line.id, order.outlet_id);
-    await deleteOrderLine(tx, order.id, line.id);
+    await deleteLine(tx, ORDER_LINES, order.id, line.id);
     return recomputed(tx, caller, order);
   });
 }
@@ -146,19 +152,9 @@ export function addOrderItem(
       order.order_type,
     );
     if (product === null) return refused(ORDER_LINE_MESSAGES.productNotSold);
-    const id = randomUUID();
-    await insertOrderLine(tx, order.id, {
-      id,
-      product_id: product.id,
-      name: product.name,
-      cost: product.cost,
-      price: product.price,
-      qty: qty.qty,
-      note: readNote(addition.note),
-      subtotal: lineSubtotal(product.price, qty.qty),
-      order_time: appTimeText(new Date()),
-    });
-    await takeLineStock(tx, order.id, id, order.outlet_id);
+    const line = { ...newLine(product, qty.qty, addition.note), order_time: appTimeText(new Date()) };
+    await insertOrderLine(tx, order.id, line);
+    await takeLineStock(tx, order.id, line.id, order.outlet_id);
     return recomputed(tx, caller, order);
   });
 }

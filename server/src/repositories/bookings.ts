@@ -1,4 +1,5 @@
 import type { Queries } from '../db/database.js';
+import { BOOKING_LINES, nextPosition } from './lines.js';
 import { WALK_IN, type OrderCustomer } from './orders.js';
 
 export interface BookingItemRecord {
@@ -239,45 +240,11 @@ export async function closeBooking(
   await db.run('DELETE FROM bookings WHERE id = ? AND company_id = ?', [bookingId, companyId]);
 }
 
-/** The business's booking lines with this id (the caller treats anything but one as unknown). */
-export function findCompanyBookingLines(
-  db: Queries,
-  companyId: number,
-  itemId: string,
-): Promise<{ bookingId: string; id: string; price: number }[]> {
-  return db.all<{ bookingId: string; id: string; price: number }>(
-    `SELECT i.booking_id AS bookingId, i.id, i.price
-       FROM booking_items i JOIN bookings b ON b.id = i.booking_id
-      WHERE i.id = ? AND b.company_id = ?`,
-    [itemId, companyId],
-  );
-}
-
-export async function updateBookingLine(
-  db: Queries,
-  bookingId: string,
-  itemId: string,
-  change: { qty: number; note: string | null; subtotal: number },
-): Promise<void> {
-  await db.run('UPDATE booking_items SET qty = ?, note = ?, subtotal = ? WHERE booking_id = ? AND id = ?', [
-    change.qty,
-    change.note,
-    change.subtotal,
-    bookingId,
-    itemId,
-  ]);
-}
-
-export async function deleteBookingLine(db: Queries, bookingId: string, itemId: string): Promise<void> {
-  await db.run('DELETE FROM booking_items WHERE booking_id = ? AND id = ?', [bookingId, itemId]);
-}
-
 /** Appends the line after the booking's last one. */
 export async function insertBookingLine(db: Queries, bookingId: string, line: NewBookingLine): Promise<void> {
   await db.run(
     `INSERT INTO booking_items (booking_id, id, position, product_id, name, cost, price, qty, note, subtotal, book_time)
-     VALUES (?, ?, (SELECT COALESCE(MAX(position), -1) + 1 FROM booking_items WHERE booking_id = ?),
-             ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ${nextPosition(BOOKING_LINES)}, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       bookingId,
       line.id,
@@ -292,12 +259,4 @@ export async function insertBookingLine(db: Queries, bookingId: string, line: Ne
       line.book_time,
     ],
   );
-}
-
-export async function updateBookingSubtotal(db: Queries, bookingId: string, subtotal: number): Promise<void> {
-  await db.run('UPDATE bookings SET subtotal = ?, updated_at = ? WHERE id = ?', [
-    subtotal,
-    new Date().toISOString(),
-    bookingId,
-  ]);
 }

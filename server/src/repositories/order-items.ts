@@ -1,12 +1,5 @@
 import type { Queries } from '../db/database.js';
-
-/** What a line change needs of a held order line. */
-export interface HeldOrderLine {
-  orderId: string;
-  id: string;
-  productId: number;
-  price: number;
-}
+import { nextPosition, ORDER_LINES } from './lines.js';
 
 export interface NewOrderLine {
   id: string;
@@ -20,43 +13,6 @@ export interface NewOrderLine {
   order_time: string;
 }
 
-/**
- * The business's order lines with this id. Line ids are the app's UUIDs, unique in practice; the
- * caller treats anything but exactly one line as unknown.
- */
-export function findCompanyOrderLines(
-  db: Queries,
-  companyId: number,
-  itemId: string,
-): Promise<HeldOrderLine[]> {
-  return db.all<HeldOrderLine>(
-    `SELECT i.order_id AS orderId, i.id, i.product_id AS productId, i.price
-       FROM order_items i JOIN orders o ON o.id = i.order_id
-      WHERE i.id = ? AND o.company_id = ?`,
-    [itemId, companyId],
-  );
-}
-
-export async function findOrderLine(
-  db: Queries,
-  orderId: string,
-  itemId: string,
-): Promise<HeldOrderLine | null> {
-  const row = await db.get<HeldOrderLine>(
-    `SELECT order_id AS orderId, id, product_id AS productId, price FROM order_items WHERE order_id = ? AND id = ?`,
-    [orderId, itemId],
-  );
-  return row ?? null;
-}
-
-export async function countOrderLines(db: Queries, orderId: string): Promise<number> {
-  const row = await db.get<{ count: number }>(
-    'SELECT COUNT(*) AS count FROM order_items WHERE order_id = ?',
-    [orderId],
-  );
-  return row?.count ?? 0;
-}
-
 /** The discount chosen through "auth/order/edit_discount", if any: its rule applies again to a new subtotal. */
 export async function findOrderDiscountId(db: Queries, orderId: string): Promise<number | null> {
   const row = await db.get<{ discount_id: number | null }>('SELECT discount_id FROM orders WHERE id = ?', [
@@ -65,32 +21,12 @@ export async function findOrderDiscountId(db: Queries, orderId: string): Promise
   return row?.discount_id ?? null;
 }
 
-export async function updateOrderLine(
-  db: Queries,
-  orderId: string,
-  itemId: string,
-  change: { qty: number; note: string | null; subtotal: number },
-): Promise<void> {
-  await db.run('UPDATE order_items SET qty = ?, note = ?, subtotal = ? WHERE order_id = ? AND id = ?', [
-    change.qty,
-    change.note,
-    change.subtotal,
-    orderId,
-    itemId,
-  ]);
-}
-
-export async function deleteOrderLine(db: Queries, orderId: string, itemId: string): Promise<void> {
-  await db.run('DELETE FROM order_items WHERE order_id = ? AND id = ?', [orderId, itemId]);
-}
-
 /** Appends the line after the order's last one. */
 export async function insertOrderLine(db: Queries, orderId: string, line: NewOrderLine): Promise<void> {
   await db.run(
     `INSERT INTO order_items
        (order_id, id, position, product_id, name, cost, price, qty, note, subtotal, status, order_time)
-     VALUES (?, ?, (SELECT COALESCE(MAX(position), -1) + 1 FROM order_items WHERE order_id = ?),
-             ?, ?, ?, ?, ?, ?, ?, 'Completed', ?)`,
+     VALUES (?, ?, ${nextPosition(ORDER_LINES)}, ?, ?, ?, ?, ?, ?, ?, 'Completed', ?)`,
     [
       orderId,
       line.id,
@@ -105,18 +41,6 @@ export async function insertOrderLine(db: Queries, orderId: string, line: NewOrd
       line.order_time,
     ],
   );
-}
-
-export async function updateOrderSubtotal(db: Queries, orderId: string, subtotal: number): Promise<void> {
-  await db.run('UPDATE orders SET subtotal = ?, updated_at = ? WHERE id = ?', [
-    subtotal,
-    new Date().toISOString(),
-    orderId,
-  ]);
-}
-
-export async function orderLineSubtotals(db: Queries, orderId: string): Promise<{ subtotal: number }[]> {
-  return db.all<{ subtotal: number }>('SELECT subtotal FROM order_items WHERE order_id = ?', [orderId]);
 }
 
 /** Gives back to the outlet exactly what this line took from it. */

@@ -4,6 +4,7 @@ import { bookingLine, heldBill } from './testing/booking-fixtures';
 describe('booking view', () => {
   it('shows a line as money, " x " and the quantity, with its total', () => {
     expect(bookingLineView(bookingLine('Roti Bakar', 12000, 1.5, 'keju'))).toEqual({
+      id: 'line-Roti Bakar',
       name: 'Roti Bakar',
       priceQty: 'Rp12.000 x 1.5',
       note: 'keju',

@@ -1,20 +1,14 @@
 import { currency } from '../core/money';
 import { Booking, BookingItem, WALK_IN_CUSTOMER } from '../core/records';
+import { EditableLine } from '../orders/editable-lines/editable-lines.component';
 import { bookingLineTotal } from './booking-ticket';
-
-/** A booking line as the detail and the editor show it. */
-export interface BookingLineView {
-  name: string;
-  priceQty: string;
-  note: string | null;
-  total: string;
-}
 
 /** `qty` may be the text just typed into the line's prompt. */
 export function bookingLineView(
-  line: Pick<BookingItem, 'price' | 'note' | 'product'> & { qty: number | string },
-): BookingLineView {
+  line: Pick<BookingItem, 'id' | 'price' | 'note' | 'product'> & { qty: number | string },
+): EditableLine {
   return {
+    id: line.id,
     name: line.product.name,
     priceQty: `${currency(line.price)} x ${line.qty}`,
     note: line.note,

@@ -1,19 +1,19 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 
 import { currency } from '../../core/money';
 import { FreshNavigation } from '../../core/navigation';
 import { OfflineQueues } from '../../core/offline-queue';
-import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { Booking } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
-import { whatsAppChatUrl, whatsAppNumber } from '../../orders/whatsapp-receipt';
+import { EditableLine } from '../../orders/editable-lines/editable-lines.component';
+import { RecordDialogs } from '../../orders/record-dialogs.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { BookingDeletion } from '../booking-deletion.service';
 import { bookingHandOver } from '../booking-hand-over';
 import { bookingTicket } from '../booking-ticket';
-import { BookingLineView, bookingLineView, unsentInfo, withCustomer } from '../booking-view';
+import { bookingLineView, unsentInfo, withCustomer } from '../booking-view';
 import { bookingDetailMessage } from '../booking-whatsapp';
 
 /** One held bill: print it, send it, change it, delete it, or turn it into a sale. */
@@ -28,10 +28,9 @@ export class BookingDetailPage {
   private readonly queues = inject(OfflineQueues);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
-  private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
   private readonly freshNavigation = inject(FreshNavigation);
-  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  private readonly dialogs = inject(RecordDialogs);
   private readonly receiptPrinter = inject(ReceiptPrinter);
   private readonly deletion = inject(BookingDeletion);
 
@@ -39,7 +38,7 @@ export class BookingDetailPage {
   protected banner = false;
   /** Null until the stored booking is read, and when the route names no stored booking. */
   protected booking: Booking | null = null;
-  protected lines: BookingLineView[] = [];
+  protected lines: EditableLine[] = [];
   protected unsent = false;
 
   private id = '';
@@ -73,7 +72,7 @@ export class BookingDetailPage {
   }
 
   protected showUnsentInfo(): void {
-    void this.presentAlert({ header: 'Info', message: unsentInfo(this.refusal), buttons: ['OK'] });
+    void this.dialogs.showUnsentInfo(unsentInfo(this.refusal));
   }
 
   protected confirmDelete(): void {
@@ -85,28 +84,9 @@ export class BookingDetailPage {
     void this.receiptPrinter.printBookingTicket(this.content, this.printer);
   }
 
+  /** The number field starts with the customer's phone. */
   protected sendWAPrompt(): void {
-    void this.presentAlert({
-      header: 'Kirim nota ke Whatsapp',
-      inputs: [
-        {
-          name: 'phone',
-          type: 'tel',
-          placeholder: 'Nomor WA tujuan',
-          value: this.booking?.customer?.phone ?? '',
-        },
-      ],
-      buttons: [
-        { text: 'Batal', role: 'cancel' },
-        {
-          text: 'Kirim',
-          handler: (data: { phone?: unknown }) => {
-            const number = whatsAppNumber(String(data.phone ?? ''));
-            void this.systemBrowser.open(whatsAppChatUrl(number, this.contentWA));
-          },
-        },
-      ],
-    });
+    void this.dialogs.sendToWhatsApp(this.contentWA, this.booking?.customer?.phone ?? '');
   }
 
   protected edit(): void {
@@ -132,10 +112,5 @@ export class BookingDetailPage {
     await this.storage.setObject('pos_customer', handOver.pos_customer);
     await this.storage.removeItem('pos_discount');
     await this.navController.navigateForward('/payment-options');
-  }
-
-  private async presentAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {
-    const alert = await this.alertController.create(options);
-    await alert.present();
   }
 }

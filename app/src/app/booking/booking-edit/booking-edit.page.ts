@@ -1,34 +1,28 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { OfflineQueues } from '../../core/offline-queue';
-import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { Booking, BookingItem } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { LineDialogs, TypedLine } from '../../orders/line-dialogs';
-import { whatsAppChatUrl, whatsAppNumber } from '../../orders/whatsapp-receipt';
+import { EditableLine } from '../../orders/editable-lines/editable-lines.component';
+import { RecordDialogs } from '../../orders/record-dialogs.service';
 import { replaceById } from '../../pos/picker-rules';
 import { BookingDeletion } from '../booking-deletion.service';
 import {
   BookingEditActions,
   bookingEditActions,
-  BookingLineView,
   bookingLineView,
   unsentInfo,
   withCustomer,
 } from '../booking-view';
 import { bookingEditMessage } from '../booking-whatsapp';
-
-interface ShownLine {
-  line: BookingItem;
-  view: BookingLineView;
-}
 
 /**
  * A booking the service holds, changed line by line. Every change is made by the service, whose
@@ -47,16 +41,17 @@ export class BookingEditPage {
   private readonly global = inject(GlobalService);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
-  private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
-  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  private readonly dialogs = inject(RecordDialogs);
   private readonly lineDialogs = inject(LineDialogs);
   private readonly deletion = inject(BookingDeletion);
 
   protected readonly currency = currency;
   protected showContent = false;
   protected booking: Booking | null = null;
-  protected lines: ShownLine[] = [];
+  /** The stored lines, and the lines shown for them (a line shows what was typed until the answer). */
+  private items: BookingItem[] = [];
+  protected lines: EditableLine[] = [];
   protected actions: BookingEditActions = bookingEditActions({});
   protected unsent = false;
 
@@ -87,41 +82,48 @@ export class BookingEditPage {
     this.unsent = queue.includes(booking.id);
     this.refusal = refusals[booking.id];
     this.actions = bookingEditActions(booking);
-    this.lines = booking.booking_item.map((line) => ({ line, view: bookingLineView(line) }));
+    this.items = booking.booking_item;
+    this.lines = booking.booking_item.map(bookingLineView);
     this.contentWA = bookingEditMessage(booking, company);
     this.booking = booking;
     this.showContent = true;
   }
 
   protected showUnsentInfo(): void {
-    void this.presentAlert({ header: 'Info', message: unsentInfo(this.refusal), buttons: ['OK'] });
+    void this.dialogs.showUnsentInfo(unsentInfo(this.refusal));
   }
 
   protected confirmDelete(): void {
     void this.deletion.confirmDelete(this.id);
   }
 
-  protected editDetail(shown: ShownLine): void {
-    void this.lineDialogs.askLineChange(shown.view.name, shown.line, (typed) => {
-      void this.saveLine(shown, typed);
-    });
+  protected editDetail(index: number): void {
+    const line = this.items[index];
+    if (!line) return;
+    void this.lineDialogs.askLineChange(line.product.name, line, (typed) => void this.saveLine(index, typed));
   }
 
   /** The shown line takes the typed values at once; the stored booking only the service's answer. */
-  private async saveLine(shown: ShownLine, typed: TypedLine): Promise<void> {
+  private async saveLine(index: number, typed: TypedLine): Promise<void> {
+    const line = this.items[index];
+    if (!line) return;
     void this.global.loadingPresent('mengubah item...');
-    shown.view = bookingLineView({ ...shown.line, qty: typed.qty, note: typed.note });
+    this.lines = this.lines.map((shown, at) =>
+      at === index ? bookingLineView({ ...line, qty: typed.qty, note: typed.note }) : shown,
+    );
     const outcome = await this.backend.post<{ booking?: Booking }>('auth/booking/edit_item', {
       booking_id: this.id,
-      item_id: shown.line.id,
+      item_id: line.id,
       qty: typed.qty,
       note: typed.note,
     });
     await this.takeChange(outcome, 'Item booking berhasil disimpan!');
   }
 
-  protected deleteItem(shown: ShownLine): void {
-    void this.lineDialogs.confirmLineRemoval(shown.view.name, () => void this.removeLine(shown.line));
+  protected deleteItem(index: number): void {
+    const line = this.items[index];
+    if (!line) return;
+    void this.lineDialogs.confirmLineRemoval(line.product.name, () => void this.removeLine(line));
   }
 
   private async removeLine(line: BookingItem): Promise<void> {
@@ -163,20 +165,7 @@ export class BookingEditPage {
 
   /** Unlike the detail, the number field starts empty. */
   protected sendWAPrompt(): void {
-    void this.presentAlert({
-      header: 'Kirim nota ke Whatsapp',
-      inputs: [{ name: 'phone', type: 'tel', placeholder: 'Nomor WA tujuan' }],
-      buttons: [
-        { text: 'Batal', role: 'cancel' },
-        {
-          text: 'Kirim',
-          handler: (data: { phone?: unknown }) => {
-            const number = whatsAppNumber(String(data.phone ?? ''));
-            void this.systemBrowser.open(whatsAppChatUrl(number, this.contentWA));
-          },
-        },
-      ],
-    });
+    void this.dialogs.sendToWhatsApp(this.contentWA);
   }
 
   protected back(): void {
@@ -185,10 +174,5 @@ export class BookingEditPage {
 
   protected finish(): void {
     void this.navController.navigateBack(`/booking-detail/${encodeURIComponent(this.id)}/edit`);
-  }
-
-  private async presentAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {
-    const alert = await this.alertController.create(options);
-    await alert.present();
   }
 }

@@ -1,14 +1,22 @@
 import { Order } from '../../core/records';
-import { editActions, editSummaryRows } from './order-edit-view';
+import { editSummaryRows, orderEditLine } from './order-edit-view';
 
-describe('editActions', () => {
-  it.each([
-    ['Pending', 'QRIS Online', { cancel: true, payByQris: true, receipt: false }],
-    ['Pending', 'Cash', { cancel: true, payByQris: false, receipt: false }],
-    ['Completed', 'QRIS Online', { cancel: true, payByQris: false, receipt: true }],
-    ['Canceled', 'Cash', { cancel: false, payByQris: false, receipt: false }],
-  ])('%s paid by %s', (status, payment_channel, actions) => {
-    expect(editActions({ status, payment_channel })).toEqual(actions);
+describe('orderEditLine', () => {
+  const item = { id: 'i1', price: 12000, qty: 2, note: 'panas', product: { id: 1, name: 'Kopi' } };
+
+  it('shows the stored line, or the values just typed until the service answers', () => {
+    expect(orderEditLine(item)).toEqual({
+      id: 'i1',
+      name: 'Kopi',
+      priceQty: 'Rp12.000 x 2 ',
+      note: 'panas',
+      total: 'Rp24.000',
+    });
+    expect(orderEditLine(item, { qty: '1.5', note: '' })).toMatchObject({
+      priceQty: 'Rp12.000 x 1.5 ',
+      note: '',
+      total: 'Rp18.000',
+    });
   });
 });
 

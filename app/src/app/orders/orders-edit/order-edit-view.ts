@@ -2,25 +2,8 @@ import { currency } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { Company, Order, OrderItem } from '../../core/records';
 import { TypedLine } from '../line-dialogs';
-import { ItemLine, SummaryRow } from '../orders-detail/order-detail-view';
-
-/** Which of the edit page's actions an order offers, by its status and channel. */
-export interface EditActions {
-  cancel: boolean;
-  payByQris: boolean;
-  /** "Kirim Whatsapp" and "Cetak nota": only a paid order has a receipt. */
-  receipt: boolean;
-}
-
-export function editActions(order: Pick<Order, 'status' | 'payment_channel'>): EditActions {
-  const pending = order.status === 'Pending';
-  const completed = order.status === 'Completed';
-  return {
-    cancel: pending || completed,
-    payByQris: pending && order.payment_channel === 'QRIS Online',
-    receipt: completed,
-  };
-}
+import { EditableLine } from '../editable-lines/editable-lines.component';
+import { SummaryRow } from '../orders-detail/order-detail-view';
 
 /** A row of the totals card; the discount row opens the discount picker. */
 export interface EditSummaryRow extends SummaryRow {
@@ -51,12 +34,17 @@ export function editSummaryRows(order: Order, company: RateCompany): EditSummary
   return rows.filter((row): row is EditSummaryRow => row !== false);
 }
 
-/** A line as typed into its prompt, shown until the service's answer (or the next entry) replaces it. */
-export function typedItemLine(item: Pick<OrderItem, 'price' | 'product'>, typed: TypedLine): ItemLine {
+/** A line as the editor shows it: as stored, or as just typed into its prompt until the service answers. */
+export function orderEditLine(
+  item: Pick<OrderItem, 'id' | 'price' | 'qty' | 'note' | 'product'>,
+  typed?: TypedLine,
+): EditableLine {
+  const qty = typed ? typed.qty : item.qty;
   return {
+    id: item.id,
     name: item.product.name,
-    priceQty: `${currency(item.price)} x ${typed.qty} `,
-    note: typed.note,
-    subtotal: currency(toNumber(item.price) * toNumber(typed.qty)),
+    priceQty: `${currency(item.price)} x ${qty} `,
+    note: typed ? typed.note : item.note,
+    total: currency(toNumber(item.price) * toNumber(qty)),
   };
 }

@@ -1,13 +1,12 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { OfflineQueues } from '../../core/offline-queue';
-import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { Company, Order, OrderItem, WALK_IN_CUSTOMER } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { replaceById } from '../../pos/picker-rules';
@@ -16,17 +15,14 @@ import { EDIT_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer
 import { LineDialogs, TypedLine } from '../line-dialogs';
 import { OrderCancellation } from '../order-cancellation.service';
 import { statusLook } from '../order-status';
-import { ItemLine, itemLine } from '../orders-detail/order-detail-view';
-import { whatsAppChatUrl, whatsAppNumber, whatsAppReceiptMessage } from '../whatsapp-receipt';
-import { EditActions, editActions, EditSummaryRow, editSummaryRows, typedItemLine } from './order-edit-view';
+import { EditableLine } from '../editable-lines/editable-lines.component';
+import { DetailActions, detailActions } from '../orders-detail/order-detail-view';
+import { RecordDialogs } from '../record-dialogs.service';
+import { whatsAppReceiptMessage } from '../whatsapp-receipt';
+import { EditSummaryRow, editSummaryRows, orderEditLine } from './order-edit-view';
 
 /** Records the sales screen stores; until it has, their fields print empty. */
 const NO_COMPANY: Pick<Company, 'name'> = { name: '' };
-
-interface ShownItem {
-  item: OrderItem;
-  line: ItemLine;
-}
 
 /**
  * A pending order changed line by line. Every change is made by the service, whose answer replaces
@@ -45,9 +41,8 @@ export class OrdersEditPage {
   private readonly global = inject(GlobalService);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
-  private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
-  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  private readonly dialogs = inject(RecordDialogs);
   private readonly receiptPrinter = inject(ReceiptPrinter);
   private readonly lineDialogs = inject(LineDialogs);
   private readonly cancellation = inject(OrderCancellation);
@@ -57,8 +52,10 @@ export class OrdersEditPage {
   /** Null until the stored order is read, and when the route names no stored order. */
   protected order: Order | null = null;
   protected unsent = false;
-  protected actions: EditActions = editActions({ status: '', payment_channel: '' });
-  protected items: ShownItem[] = [];
+  protected actions: DetailActions = detailActions({ status: '', payment_channel: '' });
+  /** The stored items, and the lines shown for them (a line shows what was typed until the answer). */
+  private items: OrderItem[] = [];
+  protected lines: EditableLine[] = [];
   protected rows: EditSummaryRow[] = [];
 
   private id = '';
@@ -91,8 +88,9 @@ export class OrdersEditPage {
     if (!stored) return;
     const order = stored.customer ? stored : { ...stored, customer: { ...WALK_IN_CUSTOMER } };
     this.unsent = queue.includes(order.id);
-    this.actions = editActions(order);
-    this.items = order.order_item.map((item) => ({ item, line: itemLine(item) }));
+    this.actions = detailActions(order);
+    this.items = order.order_item;
+    this.lines = order.order_item.map((item) => orderEditLine(item));
     this.rows = editSummaryRows(order, company);
     this.texts = composeReceiptTexts(
       order,
@@ -105,28 +103,25 @@ export class OrdersEditPage {
   }
 
   protected showUnsentInfo(): void {
-    void this.presentAlert({
-      header: 'Info',
-      message: 'Transaksi ini belum tersinkronisasi!',
-      buttons: ['OK'],
-    });
+    void this.dialogs.showUnsentInfo();
   }
 
   protected confirmCancel(): void {
     void this.cancellation.confirmCancel(this.id);
   }
 
-  protected editItem(shown: ShownItem): void {
-    void this.lineDialogs.askLineChange(shown.item.product.name, shown.item, (typed) => {
-      void this.saveItem(shown, typed);
-    });
+  protected editItem(index: number): void {
+    const item = this.items[index];
+    if (!item) return;
+    void this.lineDialogs.askLineChange(item.product.name, item, (typed) => void this.saveItem(index, typed));
   }
 
   /** The typed values show at once; the stored order changes only with the service's answer. */
-  private async saveItem(shown: ShownItem, typed: TypedLine): Promise<void> {
+  private async saveItem(index: number, typed: TypedLine): Promise<void> {
+    const item = this.items[index];
+    if (!item) return;
     void this.global.loadingPresent('mengubah item...');
-    const { item } = shown;
-    shown.line = typedItemLine(item, typed);
+    this.lines = this.lines.map((line, at) => (at === index ? orderEditLine(item, typed) : line));
     const outcome = await this.backend.post<{ order?: Order }>('auth/order/edit_item', {
       order_id: this.id,
       item_id: item.id,
@@ -136,10 +131,10 @@ export class OrdersEditPage {
     await this.takeChange(outcome, 'Item pesanan berhasil disimpan!');
   }
 
-  protected removeItem(shown: ShownItem): void {
-    void this.lineDialogs.confirmLineRemoval(shown.item.product.name, () => {
-      void this.deleteItem(shown.item);
-    });
+  protected removeItem(index: number): void {
+    const item = this.items[index];
+    if (!item) return;
+    void this.lineDialogs.confirmLineRemoval(item.product.name, () => void this.deleteItem(item));
   }
 
   private async deleteItem(item: OrderItem): Promise<void> {
@@ -193,20 +188,7 @@ export class OrdersEditPage {
 
   /** Unlike the detail, the number field starts empty. */
   protected promptWhatsApp(): void {
-    void this.presentAlert({
-      header: 'Kirim nota ke Whatsapp',
-      inputs: [{ name: 'phone', type: 'tel', placeholder: 'Nomor WA tujuan' }],
-      buttons: [
-        { text: 'Batal', role: 'cancel' },
-        {
-          text: 'Kirim',
-          handler: (data: { phone?: unknown }) => {
-            const number = whatsAppNumber(String(data.phone ?? ''));
-            void this.systemBrowser.open(whatsAppChatUrl(number, this.whatsAppMessage));
-          },
-        },
-      ],
-    });
+    void this.dialogs.sendToWhatsApp(this.whatsAppMessage);
   }
 
   protected back(): void {
@@ -215,10 +197,5 @@ export class OrdersEditPage {
 
   protected finish(): void {
     void this.navController.navigateBack(`/orders-detail/${encodeURIComponent(this.id)}/edit`);
-  }
-
-  private async presentAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {
-    const alert = await this.alertController.create(options);
-    await alert.present();
   }
 }
