@@ -22,18 +22,19 @@ export interface CompanyLine {
  * The business's lines with this id. Line ids are the app's UUIDs, unique in practice; the caller
  * treats anything but exactly one line as unknown.
  */
-export function findCompanyLines(
+export async function findCompanyLines(
   db: Queries,
   lines: LineTable,
   companyId: number,
   itemId: string,
 ): Promise<CompanyLine[]> {
-  return db.all<CompanyLine>(
-    `SELECT i.${lines.parent} AS parentId, i.id FROM ${lines.table} i
+  const rows = await db.all<{ parent_id: string; id: string }>(
+    `SELECT i.${lines.parent} AS parent_id, i.id FROM ${lines.table} i
        JOIN ${lines.parentTable} p ON p.id = i.${lines.parent}
       WHERE i.id = ? AND p.company_id = ?`,
     [itemId, companyId],
   );
+  return rows.map((row) => ({ parentId: row.parent_id, id: row.id }));
 }
 
 export async function updateLine(
