@@ -52,6 +52,9 @@ export class BookingPage implements OnDestroy {
   protected showContent = false;
   protected showUser = false;
 
+  /** Replies to an older list request (another outlet, another range) are dropped once a newer one is under way. */
+  private listRequest = 0;
+
   /** The queue's keeper tells of every change: the badge and the marks follow it at once. */
   private readonly unsubscribe = this.queues.subscribe('booking_offline', (state) =>
     this.showQueue(state.queue),
@@ -115,12 +118,14 @@ export class BookingPage implements OnDestroy {
   }
 
   private async loadOnline(): Promise<void> {
+    const request = ++this.listRequest;
     const ticket = await this.queues.beginListLoad('booking_offline');
     const outcome = await this.backend.post<{ booking?: Booking[] }>('auth/booking/last_per_outlet', {
       outlet_id: this.activeOutlet.id,
       start_date: this.global.parsingDate(this.start_date),
       end_date: this.global.parsingDate(this.end_date),
     });
+    if (request !== this.listRequest) return;
     if (outcome.kind === 'ok') {
       const fresh = Array.isArray(outcome.reply.booking) ? outcome.reply.booking : [];
       // A reply that began before a later queue change is dropped; the stored list then stands.
