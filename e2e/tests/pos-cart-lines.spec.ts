@@ -37,7 +37,9 @@ test.describe('cart lines', () => {
     await row.getByRole('button', { name: 'Kurangi' }).click();
     await expect(row.locator('.qty')).toHaveText('0');
     await expect(payButton(page)).toContainText('Rp0');
-    await expect(payButton(page)).toBeDisabled();
-    await expect(page.locator('app-tab-pos ion-button', { hasText: 'Book' })).toBeDisabled();
+    await expect(payButton(page).locator('button')).toBeDisabled();
+    await expect(
+      page.locator('app-tab-pos ion-button', { hasText: 'Book' }).locator('button'),
+    ).toBeDisabled();
   });
 });

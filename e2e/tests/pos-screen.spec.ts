@@ -10,7 +10,8 @@ test.describe('sales screen', () => {
 
   test('a typed code adds the product whose code it is, and an unknown code says so', async ({ page }) => {
     const store = await readStore(page);
-    const espresso = (store['product'] as { product: { name: string; sku: string } }[]).find(
+    const outlet = store['outlet_active'] as { id: number };
+    const espresso = (store[`product_${outlet.id}`] as { product: { name: string; sku: string } }[]).find(
       (entry) => entry.product.name === 'Espresso',
     );
     const scan = page.getByRole('button', { name: 'Scan barcode' });

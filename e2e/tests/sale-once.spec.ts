@@ -72,7 +72,7 @@ test('back from the order detail after a sale never reopens the paid cart', asyn
   await page.goBack();
   await page.waitForURL(/\/tabs\/tab-pos(\/login)?$/);
   await waitForCatalogue(page);
-  await expect(payButton(page)).toBeDisabled();
+  await expect(payButton(page).locator('button')).toBeDisabled();
   expect((await serviceOrders(page, request)).map((order) => order.id)).toEqual([id]);
 });
 

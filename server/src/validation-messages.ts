@@ -34,6 +34,8 @@ export function describeValidationErrors(errors: readonly FastifySchemaValidatio
       return `Kolom ${field} harus lebih besar dari ${String(params['limit'])}.`;
     case 'maximum':
       return `Kolom ${field} maksimal ${String(params['limit'])}.`;
+    case 'exclusiveMaximum':
+      return `Kolom ${field} harus lebih kecil dari ${String(params['limit'])}.`;
     case 'minItems':
       return `Kolom ${field} minimal berisi ${String(params['limit'])} data.`;
     case 'maxItems':

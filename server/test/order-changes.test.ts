@@ -225,7 +225,8 @@ describe('order list and changes', () => {
         [
           [demoLine(service.demo, 'Risoles Mayo', 0.5)],
           fixed,
-          { discount: 5000, service_charge: -75, tax: -150, total: -1725 },
+          // A discount above the subtotal is capped at it: the total never goes below 0.
+          { discount: 3500, service_charge: 0, tax: 0, total: 0 },
         ],
         [
           [demoLine(service.demo, 'Kopi Tubruk', 3)],

@@ -17,7 +17,8 @@ describe('orderTotals', () => {
     [47500, { type: 'Fixed', amount: 5000 }, 0, 11, [5000, 0, 4675, 47175]],
     [15555, { type: 'Percentage', amount: 10 }, 0, 10, [1555.5, 0, 1400, 15400]],
     [37500, null, 5, 11, [0, 1875, 4125, 43500]],
-    [3000, { type: 'Fixed', amount: 5000 }, 5, 10, [5000, -100, -200, -2300]],
+    [3000, { type: 'Fixed', amount: 5000 }, 5, 10, [3000, 0, 0, 0]],
+    [10001, { type: 'Percentage', amount: 3.333 }, 5.5, 11, [333.33, 531.74, 1063.48, 11263.22]],
   ];
   for (const [subtotal, discount, serviceCharge, tax, expected] of cases) {
     it(`${subtotal} with ${discount ? `${discount.amount} ${discount.type}` : 'no discount'}, ${serviceCharge} % + ${tax} %`, () => {

@@ -11,12 +11,14 @@ import { call, countRows, login, PASSWORDS, startService, type TestService } fro
 describe('auth/order/store', () => {
   let service: TestService;
   let cashier: string;
+  let admin: string;
   let water: number;
   let kemang: number;
 
   before(async () => {
     service = await startService();
     cashier = await login(service.app, DEMO_CASHIER_ID, PASSWORDS.cashierPin);
+    admin = await login(service.app, DEMO_ADMIN_EMAIL, PASSWORDS.admin);
     water = demoLine(service.demo, 'Air Mineral', 1).productId;
     kemang = service.demo.outletIds[0] ?? 0;
   });
@@ -110,15 +112,16 @@ describe('auth/order/store', () => {
     ];
     for (const [held, sent, expected] of transitions) {
       it(`held ${held}, sent ${sent}: ends ${expected}, answered with status 0`, async () => {
+        // An admin's device: a cashier may not cancel (see the rules on every path).
         const first = sale({ status: held, cash_collected: 0 });
-        await store(first);
+        await store(first, admin);
         const resend = {
           ...first,
           status: sent,
           cash_collected: 50000,
           order_item: [first.order_item[0]].filter((item) => item !== undefined),
         };
-        const reply = await store(resend);
+        const reply = await store(resend, admin);
         assert.equal(reply['status'], 0);
         const order = reply['order'] as OrderRecord;
         assert.equal(order.status, expected);
@@ -137,10 +140,10 @@ describe('auth/order/store', () => {
     const order = sale();
     await store(order);
     assert.equal(await waterStock(), stockBefore - 2);
-    await store({ ...order, status: 'Canceled' });
-    await store({ ...order, status: 'Canceled' });
+    await store({ ...order, status: 'Canceled' }, admin);
+    await store({ ...order, status: 'Canceled' }, admin);
     assert.equal(await waterStock(), stockBefore);
-    await store(sale({ status: 'Canceled' }));
+    await store(sale({ status: 'Canceled' }), admin);
     assert.equal(await waterStock(), stockBefore, 'an order cancelled before it was sent takes no stock');
   });
 
@@ -189,7 +192,6 @@ describe('auth/order/store', () => {
     }
 
     it('lets an admin store in the outlet the cashier may not', async () => {
-      const admin = await login(service.app, DEMO_ADMIN_EMAIL, PASSWORDS.admin);
       const reply = await store(sale({ outlet_id: service.demo.outletIds[1] ?? 0 }), admin);
       assert.equal(reply['status'], 0);
     });

@@ -15,14 +15,12 @@ import {
 } from '../repositories/orders.js';
 import { dropUnpaidCharge } from '../repositories/qris-charges.js';
 import type { PaymentBody } from '../routes/order-schemas.js';
+import { CASHIER_MAY_NOT_CANCEL, findCallersOrder, ORDER_NOT_FOUND } from './order-access.js';
 import { chooseCustomer } from './customer-choice.js';
 import { orderTotals } from './totals.js';
 
 export type ChangeOutcome = { ok: true; order: OrderRecord } | { ok: false; message: string };
 
-const CASHIER_MAY_NOT_CANCEL =
-  'Anda tidak dapat membatalkan order, silahkan gunakan akses level Admin untuk membatalkan!';
-const ORDER_NOT_FOUND = 'Order tidak ditemukan!';
 const ONLY_PENDING_EDITABLE = 'Hanya order yang belum lunas yang dapat diubah!';
 
 function refused(message: string): ChangeOutcome {
@@ -37,8 +35,9 @@ async function changed(tx: Queries, caller: Caller, orderId: string): Promise<Ch
 export function cancelOrder(db: Queries, caller: Caller, orderId: string): Promise<ChangeOutcome> {
   if (caller.level === 'Cashier') return Promise.resolve(refused(CASHIER_MAY_NOT_CANCEL));
   return db.transaction(async (tx) => {
-    const order = await findOrder(tx, caller.companyId, orderId);
-    if (order === null) return refused(ORDER_NOT_FOUND);
+    const found = await findCallersOrder(tx, caller, orderId);
+    if (!found.ok) return found;
+    const { order } = found;
     if (order.status === 'Canceled') return refused('Order ini sudah dibatalkan sebelumnya.');
     await updateStatus(tx, orderId, 'Canceled');
     await returnStock(tx, orderId, order.outlet_id);
@@ -49,8 +48,9 @@ export function cancelOrder(db: Queries, caller: Caller, orderId: string): Promi
 /** Settles a pending order; an online QRIS payment keeps it pending until the gateway reports it paid. */
 export function payOrder(db: Queries, caller: Caller, payment: PaymentBody): Promise<ChangeOutcome> {
   return db.transaction(async (tx) => {
-    const order = await findOrder(tx, caller.companyId, payment.id);
-    if (order === null) return refused(ORDER_NOT_FOUND);
+    const found = await findCallersOrder(tx, caller, payment.id);
+    if (!found.ok) return found;
+    const { order } = found;
     if (order.status !== 'Pending') {
       const state = order.status === 'Completed' ? 'sudah lunas' : 'sudah dibatalkan';
       return refused(`Order ini ${state}, pembayaran tidak dapat diproses!`);
@@ -73,8 +73,9 @@ export function changeOrderCustomer(
   customerId: number | typeof WALK_IN,
 ): Promise<ChangeOutcome> {
   return db.transaction(async (tx) => {
-    const order = await findOrder(tx, caller.companyId, orderId);
-    if (order === null) return refused(ORDER_NOT_FOUND);
+    const found = await findCallersOrder(tx, caller, orderId);
+    if (!found.ok) return found;
+    const { order } = found;
     if (order.status !== 'Pending') return refused(ONLY_PENDING_EDITABLE);
     const customer = await chooseCustomer(tx, caller.companyId, customerId);
     if (customer === null) return refused('Pelanggan tidak ditemukan!');
@@ -91,8 +92,9 @@ export function changeOrderDiscount(
   discountId: number | null,
 ): Promise<ChangeOutcome> {
   return db.transaction(async (tx) => {
-    const order = await findOrder(tx, caller.companyId, orderId);
-    if (order === null) return refused(ORDER_NOT_FOUND);
+    const found = await findCallersOrder(tx, caller, orderId);
+    if (!found.ok) return found;
+    const { order } = found;
     if (order.status !== 'Pending') return refused(ONLY_PENDING_EDITABLE);
     const discount = discountId === null ? null : await findDiscount(tx, caller.companyId, discountId);
     if (discountId !== null && discount === null) return refused('Diskon tidak ditemukan!');

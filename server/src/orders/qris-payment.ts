@@ -6,6 +6,7 @@ import type { QrisChargeRequest } from '../qris/gateway.js';
 import { findCompany } from '../repositories/companies.js';
 import { findOrder, updatePaymentRef, updateStatus } from '../repositories/orders.js';
 import { findOutletCityName } from '../repositories/outlets.js';
+import { findCallersOrder } from './order-access.js';
 import {
   findCharge,
   insertChargeIfNone,
@@ -21,8 +22,6 @@ export interface QrisRefusal {
   cause?: unknown;
 }
 
-const ORDER_NOT_FOUND = 'Order tidak ditemukan!';
-
 /** The order's QRIS code: the one made before, or a new one from the gateway for the order's total. */
 export async function obtainCharge(
   db: Queries,
@@ -30,8 +29,9 @@ export async function obtainCharge(
   caller: Caller,
   orderId: string,
 ): Promise<{ ok: true; charge: QrisChargeRecord } | QrisRefusal> {
-  const order = await findOrder(db, caller.companyId, orderId);
-  if (order === null) return { ok: false, message: ORDER_NOT_FOUND };
+  const found = await findCallersOrder(db, caller, orderId);
+  if (!found.ok) return found;
+  const { order } = found;
   const existing = await findCharge(db, orderId);
   if (existing !== null) return { ok: true, charge: existing };
   if (order.status !== 'Pending')
@@ -71,8 +71,8 @@ export async function checkChargePaid(
   caller: Caller,
   orderId: string,
 ): Promise<{ ok: true; paid: boolean } | QrisRefusal> {
-  const order = await findOrder(db, caller.companyId, orderId);
-  if (order === null) return { ok: false, message: ORDER_NOT_FOUND };
+  const found = await findCallersOrder(db, caller, orderId);
+  if (!found.ok) return found;
   const charge = await findCharge(db, orderId);
   if (charge === null) return { ok: true, paid: false };
   if (charge.status !== 'COMPLETED') {

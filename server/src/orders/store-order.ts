@@ -16,10 +16,10 @@ import {
   type NewOrderItem,
   type OrderRecord,
 } from '../repositories/orders.js';
-import { findWorkableOutlet } from '../repositories/outlets.js';
 import { findCompanyProductIds } from '../repositories/products.js';
 import type { OrderBody } from '../routes/order-schemas.js';
 import { toServiceId } from '../routes/schemas.js';
+import { CASHIER_MAY_NOT_CANCEL, mayWorkIn, NO_OUTLET_ACCESS } from './order-access.js';
 import { readOrderTime } from './order-time.js';
 import { resendMayApply } from './status-rule.js';
 
@@ -34,6 +34,10 @@ export function storeOrder(db: Queries, caller: Caller, sent: OrderBody): Promis
   return db.transaction(async (tx) => {
     const held = await findHeldOrder(tx, sent.id);
     if (held !== null) return applyResend(tx, caller, held, sent);
+    // A cashier may not cancel, and an order that arrives cancelled is a cancellation too.
+    if (caller.level === 'Cashier' && sent.status === 'Canceled') {
+      return { kind: 'refused', message: CASHIER_MAY_NOT_CANCEL };
+    }
     const refusal = await checkNewOrder(tx, caller, sent);
     if (refusal !== null) return { kind: 'refused', message: refusal };
     const inserted = await insertOrderIfNew(tx, newOrderOf(caller, sent), itemsOf(sent));
@@ -57,6 +61,11 @@ async function applyResend(
 ): Promise<StoreOutcome> {
   if (held.companyId !== caller.companyId) {
     return { kind: 'refused', message: 'Order tidak dapat disimpan: id order sudah dipakai.' };
+  }
+  // The rules of the endpoints that change an order hold for a resend as well.
+  if (!(await mayWorkIn(tx, caller, held.outletId))) return { kind: 'refused', message: NO_OUTLET_ACCESS };
+  if (caller.level === 'Cashier' && sent.status === 'Canceled' && held.status !== 'Canceled') {
+    return { kind: 'refused', message: CASHIER_MAY_NOT_CANCEL };
   }
   if (!resendMayApply(held.status, sent.status)) {
     return { kind: 'unchanged', order: await mustFind(tx, caller, sent.id) };
@@ -89,9 +98,8 @@ async function checkNewOrder(tx: Queries, caller: Caller, sent: OrderBody): Prom
   if (readOrderTime(sent.order_time) === null) return 'Waktu order tidak valid.';
   const itemIds = new Set(sent.order_item.map((item) => item.id));
   if (itemIds.size !== sent.order_item.length) return 'Setiap item order harus memiliki id yang berbeda.';
-  if ((await findWorkableOutlet(tx, caller, toServiceId(sent.outlet_id))) === null) {
-    return 'Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!';
-  }
+  if (!(await mayWorkIn(tx, caller, toServiceId(sent.outlet_id)))) return NO_OUTLET_ACCESS;
+  if (sent.discount > sent.subtotal) return 'Diskon tidak boleh melebihi subtotal.';
   const productIds = sent.order_item.map((item) => toServiceId(item.product_id));
   const known = await findCompanyProductIds(tx, caller.companyId, [...new Set(productIds)]);
   const unknown = sent.order_item.find((item) => !known.has(toServiceId(item.product_id)));

@@ -422,10 +422,13 @@ async function adjustStockByTaken(
   outletId: number,
   sign: 1 | -1,
 ): Promise<void> {
+  // Stock is kept to the thousandth, as quantities are: taking 0.1 and 0.2 and giving them back
+  // returns exactly the stock there was, with no binary residue.
   await db.run(
     `UPDATE product_outlets
-        SET stock = stock + ? * (SELECT SUM(i.stock_taken) FROM order_items i
+        SET stock = ROUND(CAST(stock + ? * (SELECT SUM(i.stock_taken) FROM order_items i
                                   WHERE i.order_id = ? AND i.product_id = product_outlets.product_id)
+                          AS NUMERIC), 3)
       WHERE outlet_id = ?
         AND product_id IN (SELECT product_id FROM order_items WHERE order_id = ? AND stock_taken <> 0)`,
     [sign, orderId, outletId, orderId],

@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 
 import { ORDER_STATUSES } from '../orders/status-rule.js';
-import { ClientId, Day, LongText, oneOf, ServiceId, ShortText } from './schemas.js';
+import { ClientId, Day, LongText, Money, oneOf, Quantity, ServiceId, ShortText } from './schemas.js';
 
 export const PAYMENT_METHODS = ['Cash', 'Cashless'] as const;
 export const PAYMENT_CHANNELS = [
@@ -14,7 +14,6 @@ export const PAYMENT_CHANNELS = [
 ] as const;
 export const ORDER_TYPES = ['none', '1', '2', '3', '4', '5'] as const;
 
-const Amount = Type.Number();
 const Phone = Type.String({ maxLength: 40 });
 const CustomerId = Type.Union([ServiceId, Type.Literal('Walk-in')]);
 const OptionalText = Type.Optional(Type.Union([LongText, Type.Null()]));
@@ -23,11 +22,11 @@ const OrderItemBody = Type.Object({
   id: ClientId,
   product_id: ServiceId,
   name: ShortText,
-  cost: Amount,
-  price: Type.Number({ minimum: 0 }),
-  qty: Type.Number({ exclusiveMinimum: 0 }),
+  cost: Money,
+  price: Money,
+  qty: Quantity,
   note: OptionalText,
-  subtotal: Amount,
+  subtotal: Money,
   status: Type.Optional(Type.String({ maxLength: 20 })),
   order_time: Type.Optional(ShortText),
 });
@@ -42,16 +41,16 @@ export const OrderBody = Type.Object({
   customer_id: CustomerId,
   customer_name: ShortText,
   customer_phone: Type.Optional(Type.Union([Phone, Type.Null()])),
-  subtotal: Type.Number({ minimum: 0 }),
-  discount: Type.Number({ minimum: 0 }),
-  service_charge: Amount,
-  tax: Amount,
-  total: Amount,
+  subtotal: Money,
+  discount: Money,
+  service_charge: Money,
+  tax: Money,
+  total: Money,
   order_type: oneOf(ORDER_TYPES),
   order_type_label: ShortText,
   note: OptionalText,
   status: oneOf(ORDER_STATUSES),
-  cash_collected: Amount,
+  cash_collected: Money,
   payment_method: oneOf(PAYMENT_METHODS),
   payment_channel: oneOf(['', ...PAYMENT_CHANNELS] as const),
   payment_note: OptionalText,
@@ -64,7 +63,7 @@ export const OrderIdBody = Type.Object({ id: ClientId });
 export const PaymentBody = Type.Object({
   id: ClientId,
   status: oneOf(['Pending', 'Completed'] as const),
-  cash_collected: Amount,
+  cash_collected: Money,
   payment_method: oneOf(PAYMENT_METHODS),
   payment_channel: oneOf(PAYMENT_CHANNELS),
 });

@@ -10,8 +10,9 @@ import {
   payOrder,
   type ChangeOutcome,
 } from '../orders/order-changes.js';
+import { findCallersOrder } from '../orders/order-access.js';
 import { storeOrder } from '../orders/store-order.js';
-import { findOrder, listOutletOrders } from '../repositories/orders.js';
+import { listOutletOrders } from '../repositories/orders.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
 import {
   EditCustomerBody,
@@ -51,8 +52,8 @@ export const orderRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, {
   });
 
   app.post('/order/get_detail', { schema: { body: OrderIdBody } }, async (request) => {
-    const order = await findOrder(db, callerOf(request).companyId, request.body.id);
-    return order === null ? refusal('Order tidak ditemukan!') : success('Detail order', { order });
+    const found = await findCallersOrder(db, callerOf(request), request.body.id);
+    return found.ok ? success('Detail order', { order: found.order }) : refusal(found.message);
   });
 
   app.post('/order/cancel', { schema: { body: OrderIdBody } }, async (request) =>

@@ -23,3 +23,12 @@ export const Day = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' });
 export function toServiceId(value: number | string): number {
   return typeof value === 'number' ? value : Number(value);
 }
+
+/** Rupiah: never negative, and below 10^12 (no sale comes near it; a larger number is a fault). */
+export const Money = Type.Number({ minimum: 0, exclusiveMaximum: 1e12 });
+
+/** A quantity sold: above 0 and below a million. */
+export const Quantity = Type.Number({ exclusiveMinimum: 0, exclusiveMaximum: 1_000_000 });
+
+/** A rate in percent (service charge, tax, a percentage discount). */
+export const Rate = Type.Number({ minimum: 0, maximum: 100 });

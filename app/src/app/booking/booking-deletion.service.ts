@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
-import { BackendService } from '../core/api/backend.service';
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
 import { GlobalService } from '../core/global.service';
 import { FreshNavigation } from '../core/navigation';
 import { OfflineQueues } from '../core/offline-queue';
@@ -34,7 +34,11 @@ export class BookingDeletion {
   private async cancel(bookingId: string): Promise<void> {
     void this.global.loadingPresent('menghapus booking...');
     await this.queues.discard('booking_offline', bookingId);
-    const outcome = await this.backend.post('auth/booking/delete', { id: bookingId });
+    const outcome = await this.backend.post(
+      'auth/booking/delete',
+      { id: bookingId },
+      { timeoutMs: WAITED_CALL_LIMIT_MS },
+    );
     await this.global.loadingDismiss();
     if (outcome.kind === 'ok') {
       void this.global.toastPresent(outcome.reply.message);

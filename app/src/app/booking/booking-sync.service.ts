@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { BackendService } from '../core/api/backend.service';
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
 import { GlobalService } from '../core/global.service';
 import { markup } from '../core/markup';
 import { OfflineQueues } from '../core/offline-queue';
@@ -41,6 +41,6 @@ export class BookingSync {
   }
 
   private store(booking: Booking) {
-    return this.backend.post('auth/booking/store', booking);
+    return this.backend.post('auth/booking/store', booking, { timeoutMs: WAITED_CALL_LIMIT_MS });
   }
 }

@@ -1,4 +1,4 @@
-import { currency } from './money';
+import { amountText, currency, parseAmount } from './money';
 
 describe('currency', () => {
   it.each([
@@ -33,5 +33,23 @@ describe('currency', () => {
     [Number.NaN, ''],
   ])('reads the text %j as %j', (value, text) => {
     expect(currency(value)).toBe(text);
+  });
+});
+
+describe('amounts in money fields', () => {
+  it.each([
+    [100000, '100.000'],
+    [12500.5, '12.500,5'],
+    [1234567.89, '1.234.567,89'],
+    [0, '0'],
+  ])('writes %s as %j, which reads back as the same amount', (amount, text) => {
+    expect(amountText(amount)).toBe(text);
+    expect(parseAmount(text)).toBe(amount);
+  });
+
+  it('writes nothing for an empty field and reads 10^12 or more as no amount', () => {
+    expect(amountText('')).toBe('');
+    expect(parseAmount('999.999.999.999,99')).toBe(999999999999.99);
+    expect(parseAmount('1.000.000.000.000')).toBeNull();
   });
 });

@@ -6,17 +6,22 @@ function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
+/** The digits of an amount the Indonesian way: 1.250.000, or 1.555,5 with a fraction (to the sen). */
+function amountDigits(amount: number): string {
+  const rounded = Number(Math.abs(amount).toFixed(FRACTION_DIGITS));
+  const [whole, fraction] = rounded.toFixed(FRACTION_DIGITS).split('.');
+  const trimmedFraction = fraction.replace(/0+$/, '');
+  return `${groupThousands(whole)}${trimmedFraction ? `,${trimmedFraction}` : ''}`;
+}
+
 /**
  * Whole amounts read as Rp1.250.000; a fraction follows after a comma (Rp1.555,5), rounded to sen
  * so that floating-point residue never shows; a negative amount keeps its minus sign (-Rp5.000).
  */
 function formatNumber(amount: number): string {
   if (!Number.isFinite(amount)) return '';
-  const rounded = Number(Math.abs(amount).toFixed(FRACTION_DIGITS));
-  const [whole, fraction] = rounded.toFixed(FRACTION_DIGITS).split('.');
-  const trimmedFraction = fraction.replace(/0+$/, '');
-  const sign = amount < 0 && rounded !== 0 ? '-' : '';
-  return `${sign}Rp${groupThousands(whole)}${trimmedFraction ? `,${trimmedFraction}` : ''}`;
+  const sign = amount < 0 && Number(Math.abs(amount).toFixed(FRACTION_DIGITS)) !== 0 ? '-' : '';
+  return `${sign}Rp${amountDigits(amount)}`;
 }
 
 /**
@@ -38,4 +43,26 @@ export function currency(value: number | string | null | undefined): string {
   const trimmed = value.trim();
   if (trimmed !== '' && Number.isFinite(Number(trimmed))) return formatNumber(Number(trimmed));
   return formatLooseText(value);
+}
+
+/** Amounts the service accepts are below 10^12 rupiah. */
+const AMOUNT_LIMIT = 1e12;
+
+/** An amount ready to be edited in a money field, written the way it is typed ("100.000", "12.500,5"). */
+export function amountText(amount: number | ''): string {
+  return amount === '' || !Number.isFinite(amount) ? '' : amountDigits(amount);
+}
+
+/**
+ * A money amount typed the Indonesian way, in every money field: "." groups thousands and "," starts
+ * the fraction ("100.000" is one hundred thousand, "12.500,50" is 12500.5); "Rp" before it and spaces
+ * around it are allowed. Null for text that is no amount: misplaced dots ("100.00", "1.5"), more than
+ * two decimals, a sign, letters, or an amount of 10^12 or more.
+ */
+export function parseAmount(text: string): number | null {
+  const bare = text.trim().replace(/^Rp\.?\s*/i, '');
+  const match = /^(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d{1,2}))?$/.exec(bare);
+  if (!match) return null;
+  const amount = Number(`${match[1].replace(/\./g, '')}.${match[2] ?? '0'}`);
+  return amount < AMOUNT_LIMIT ? amount : null;
 }

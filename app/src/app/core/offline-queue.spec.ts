@@ -40,6 +40,22 @@ for (const { key, list, make } of QUEUES) {
       expect(store.value(key)).toEqual(['a', 'b', 'c']);
     });
 
+    it('changes a stored record as it stands, so that two changes at once both stay', async () => {
+      const random = seededRandom(3);
+      const { store, queues } = setUp(() => Math.floor(random() * 4));
+      await queues.enqueue(key, { ...make('a'), subtotal: 0 });
+      const changes = await Promise.all(
+        Array.from({ length: 10 }, () =>
+          queues.enqueueChange(key, 'a', (record) => ({ ...record, subtotal: record.subtotal + 1 })),
+        ),
+      );
+      expect(store.value(list)?.[0]?.subtotal).toBe(10);
+      expect(changes.map((change) => change?.wasQueued)).toEqual(Array.from({ length: 10 }, () => true));
+      expect(await queues.enqueueChange(key, 'a', () => null)).toBeNull();
+      expect(await queues.enqueueChange(key, 'none', (record) => record)).toBeNull();
+      expect(store.value(key)).toEqual(['a']);
+    });
+
     describe('accept', () => {
       it('removes every occurrence of exactly the accepted id, and its refusal', async () => {
         const { store, queues } = setUp();

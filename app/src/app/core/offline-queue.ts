@@ -16,6 +16,10 @@
  *   the list, or to its end with placement "end") and its id joins the end of the queue unless it is
  *   queued already. Answers the `Sending` to pass to `accept`/`refuse` once the service answers.
  *   (An id may still stand in a stored queue more than once; it counts as one record.)
+ * - `enqueueChange(Q, id, change)`: the same for a change of a stored record, made on the record as it
+ *   stands under the lock (so two screens changing one record never lose either change); `change`
+ *   answers null to leave the record as it is (a payment for an order cancelled meanwhile). Answers the
+ *   `Sending` and whether the id was queued before, or null when nothing changed.
  * - `sendable(Q)`: one `Sending` per distinct queued id, oldest first, for a sync run; ids that name no
  *   stored record are dropped from the queue (there is nothing left to send) and counted in `missing`.
  * - `accept(Q, sending)`: the service answered status 0. If the stored record is still as it was sent,
@@ -166,6 +170,27 @@ export class OfflineQueue {
           records,
         },
         result: { record, text: JSON.stringify(record) },
+      };
+    });
+  }
+
+  enqueueChange<Q extends QueueKey>(
+    key: Q,
+    id: string,
+    change: (record: QueuedRecords[Q]) => QueuedRecords[Q] | null,
+  ): Promise<{ sending: Sending<QueuedRecords[Q]>; wasQueued: boolean } | null> {
+    return this.transact(key, (state) => {
+      const current = state.records.find((record) => record.id === id);
+      const record = current === undefined ? null : change(current);
+      if (record === null) return { next: state, result: null };
+      const wasQueued = state.queue.includes(id);
+      return {
+        next: {
+          ...state,
+          queue: wasQueued ? state.queue : [...state.queue, id],
+          records: state.records.map((candidate) => (candidate.id === id ? record : candidate)),
+        },
+        result: { sending: { record, text: JSON.stringify(record) }, wasQueued },
       };
     });
   }

@@ -134,7 +134,7 @@ export interface Product {
   stock?: ProductOutletStock[];
 }
 
-/** Key `product`: the active outlet's products with their stock there. */
+/** Under `catalogueKey(outlet id)`: an outlet's products with their stock there. */
 export interface ProductEntry {
   product: Product;
   stock: number;
@@ -304,6 +304,13 @@ export interface PrinterChoice {
   address: string;
 }
 
+/** The key of one outlet's stored catalogue (its "auth/product/list_per_outlet" list): `product_{id}`. */
+export type CatalogueKey = `product_${string}`;
+
+export function catalogueKey(outletId: ServiceId): CatalogueKey {
+  return `product_${outletId}`;
+}
+
 /** Every key of the local store and the record it holds. */
 export interface StoreRecords {
   auth: AuthSession;
@@ -311,7 +318,8 @@ export interface StoreRecords {
   company: Company;
   outlet: OutletAccess[];
   outlet_active: Outlet;
-  product: ProductEntry[];
+  /** Each outlet's catalogue under its own key, so that an outlet switch offline shows that outlet's. */
+  [catalogue: CatalogueKey]: ProductEntry[];
   category: Category[];
   order: Order[];
   order_offline: string[];

@@ -6,14 +6,13 @@ import { AuthSession, StoreKey, User } from '../core/records';
 export const INCOMPLETE_FORM_TOAST = 'Silahkan lengkapi form login!';
 export const LOGIN_LOADING = 'login akun...';
 
-/** What a login left behind is removed as soon as the login screen shows. */
+/** What a login left behind is removed as soon as the login screen shows (with the outlets' catalogues). */
 export const KEYS_REMOVED_ON_ENTRY: readonly StoreKey[] = [
   'auth',
   'user',
   'company',
   'outlet_active',
   'outlet',
-  'product',
 ];
 
 /** The reply of "auth/login" and "auth/login_by_google_login". */

@@ -66,7 +66,7 @@ describe('LogoutService', () => {
       'Yakin untuk keluar dari akun Anda?<br/><br/>Perhatian :<br/><span class="text-danger">harap lakukan sinkronisasi data order terlebih dahulu, data offline akan dihapus saat Anda keluar akun!</span>',
     );
     const [sync, leave] = alertOptions?.buttons ?? [];
-    expect([sync.text, sync.role, leave.text]).toEqual(['Sinkronkan data!', 'cancel', 'Keluar']);
+    expect([sync.text, leave.text]).toEqual(['Sinkronkan data!', 'Keluar']);
 
     sync.handler();
     await vi.waitFor(() => expect(fakes.router.visited).toEqual(['/tabs/tab-order']));

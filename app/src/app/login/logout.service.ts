@@ -35,10 +35,11 @@ export class LogoutService {
           await queuedCount(this.queues, 'booking_offline'),
         ),
       ),
+      // No button has the cancel role: Ionic runs a cancel button's handler when the alert is dismissed
+      // by Escape, the back button or the backdrop, and dismissing must only close it.
       buttons: [
         {
           text: 'Sinkronkan data!',
-          role: 'cancel',
           handler: () => void this.closeMenusAndSync(),
         },
         {

@@ -119,13 +119,14 @@ describe('SignInService', () => {
       'user',
       'company',
       'outlet_active',
-      'outlet',
-      'product',
+      'product_1',
+      'product_2',
       'order_offline',
       'printer',
     ]) {
       fakes.preferences.entries.set(key, '{}');
     }
+    fakes.preferences.entries.set('outlet', JSON.stringify([{ outlet: { id: 1 } }, { outlet: { id: 2 } }]));
     await service.forgetPreviousLogin();
     expect([...fakes.preferences.entries.keys()]).toEqual(['order_offline', 'printer']);
   });

@@ -5,6 +5,7 @@ import { ApiOutcome } from '../core/api/backend-reply';
 import { BackendService } from '../core/api/backend.service';
 import { GlobalService } from '../core/global.service';
 import { GOOGLE_SIGN_IN } from '../core/platform/google-sign-in';
+import { catalogueKey } from '../core/records';
 import { StorageService } from '../core/storage.service';
 import {
   INCOMPLETE_FORM_TOAST,
@@ -29,6 +30,8 @@ export class SignInService {
 
   /** Whatever an earlier login left behind goes as soon as the login screen shows. */
   async forgetPreviousLogin(): Promise<void> {
+    const outlets = (await this.storage.getObject('outlet')) ?? [];
+    for (const { outlet } of outlets) await this.storage.removeItem(catalogueKey(outlet.id));
     for (const key of KEYS_REMOVED_ON_ENTRY) await this.storage.removeItem(key);
   }
 

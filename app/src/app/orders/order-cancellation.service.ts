@@ -1,20 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
-import { BackendService } from '../core/api/backend.service';
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
 import { GlobalService } from '../core/global.service';
 import { FreshNavigation } from '../core/navigation';
 import { OfflineQueues } from '../core/offline-queue';
 import { StorageService } from '../core/storage.service';
+import { cancelOrder } from './orders-detail/cancel-order';
 
-export const CASHIER_CANNOT_CANCEL =
-  'Anda tidak dapat membatalkan order, silahkan gunakan akses level Admin untuk membatalkan!';
-
-/**
- * Cancelling an order after its confirmation. The cancelled order is queued before the service is
- * asked, so that a cancellation without a reply (or of an order the service has not received yet)
- * is sent by the next sync instead of being forgotten.
- */
+/** The order detail's cancellation, with its confirmation, for the screens beside the detail. */
 @Injectable({ providedIn: 'root' })
 export class OrderCancellation {
   private readonly alertController = inject(AlertController);
@@ -24,33 +18,31 @@ export class OrderCancellation {
   private readonly queues = inject(OfflineQueues);
   private readonly freshNavigation = inject(FreshNavigation);
 
-  async confirmCancel(orderId: string): Promise<void> {
+  /** `showAgain` shows the order as it then stands, when the cancellation stays on the device. */
+  async confirmCancel(orderId: string, showAgain: () => Promise<void>): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Konfirmasi pembatalan!',
       message: 'Anda yakin membatalkan order ini?',
       buttons: [
         { text: 'Tidak', role: 'cancel' },
-        { text: 'Ya', handler: () => void this.cancel(orderId) },
+        { text: 'Ya', handler: () => void this.cancel(orderId, showAgain) },
       ],
     });
     await alert.present();
   }
 
-  private async cancel(orderId: string): Promise<void> {
-    if ((await this.storage.getObject('user'))?.level === 'Cashier') {
-      void this.global.toastPresent(CASHIER_CANNOT_CANCEL);
-      return;
-    }
-    const stored = (await this.queues.read('order_offline')).records.find((order) => order.id === orderId);
-    if (!stored) return;
-    void this.global.loadingPresent('membatalkan order...');
-    const sending = await this.queues.enqueue('order_offline', { ...stored, status: 'Canceled' });
-    const outcome = await this.backend.post('auth/order/cancel', { id: orderId });
-    if (outcome.kind === 'ok') await this.queues.accept('order_offline', sending);
-    await this.global.loadingDismiss();
-    if (outcome.kind === 'ok') {
-      void this.global.toastPresent(outcome.reply.message);
-      await this.freshNavigation.navigateAfresh('/tabs/tab-order');
-    }
+  private async cancel(orderId: string, showAgain: () => Promise<void>): Promise<void> {
+    const level = (await this.storage.getObject('user'))?.level ?? '';
+    await cancelOrder(orderId, level, {
+      queues: this.queues,
+      sendCancel: (id) => this.backend.post('auth/order/cancel', { id }, { timeoutMs: WAITED_CALL_LIMIT_MS }),
+      showLoading: () => void this.global.loadingPresent('membatalkan order...'),
+      hideLoading: () => void this.global.loadingDismiss(),
+      toast: (message) => void this.global.toastPresent(message),
+      openOrderTab: async () => {
+        await this.freshNavigation.navigateAfresh('/tabs/tab-order');
+      },
+      showAgain,
+    });
   }
 }

@@ -1,35 +1,18 @@
 import { ApiOutcome } from '../core/api/backend-reply';
-import { Message, messageHtml } from '../core/markup';
+import { messageHtml } from '../core/markup';
+import { OfflineQueue } from '../core/offline-queue';
 import { Order } from '../core/records';
-import { OrderSyncPorts, SYNC_DONE_MESSAGE, syncUpOfflineData } from './order-sync';
+import { DelayedRecordStore } from '../core/testing/delayed-record-store';
+import { sampleOrder } from '../core/testing/sample-records';
+import {
+  loadOrderList,
+  OrderListPorts,
+  OrderSyncPorts,
+  SYNC_DONE_MESSAGE,
+  syncUpOfflineData,
+} from './order-sync';
 
 type Reply = 'accept' | 'refuse' | 'no reply';
-
-function storedOrder(id: string): Order {
-  return {
-    id,
-    order_number: `1${id}`,
-    order_time: '2021-03-05 9:5:7',
-    outlet_id: 1,
-    customer: { id: 'Walk-in', name: 'Walk-in' },
-    customer_id: 'Walk-in',
-    customer_name: 'Walk-in',
-    user_id: 1,
-    subtotal: 1000,
-    discount: 0,
-    service_charge: 0,
-    tax: 0,
-    total: 1000,
-    order_type: 'none',
-    order_type_label: 'none',
-    status: 'Completed',
-    cash_collected: 1000,
-    payment_method: 'Cash',
-    payment_channel: 'Cash',
-    payment_note: '',
-    order_item: [],
-  };
-}
 
 function outcomeOf(reply: Reply): ApiOutcome<object> {
   if (reply === 'accept') return { kind: 'ok', reply: { status: 0, message: 'Order tersimpan' } };
@@ -37,45 +20,41 @@ function outcomeOf(reply: Reply): ApiOutcome<object> {
   return { kind: 'unreachable' };
 }
 
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+const ids = (orders: readonly { id: string }[] | null) => (orders ?? []).map((order) => order.id);
+
 /**
- * A fake service that holds every request until the test answers it, so that a schedule can decide
- * each request's reply and the order in which replies arrive.
+ * The real queue over a store in memory, and a service that holds every request until the test
+ * answers it, so that a case decides each request's reply and the order in which replies arrive.
  */
-function fakeSync() {
+async function fakeOrderTab(queued: string[]) {
+  const store = new DelayedRecordStore();
+  const queues = new OfflineQueue(store);
+  for (const id of queued) await queues.enqueue('order_offline', sampleOrder(id), 'end');
   const events: string[] = [];
   const requests: { id: string; answer: (outcome: ApiOutcome<object>) => void }[] = [];
-  let storedQueue: readonly string[] | null = null;
   const ports: OrderSyncPorts = {
+    queues,
     storeOrder: (order) =>
       new Promise((answer) => {
         events.push(`send ${order.id}`);
         requests.push({ id: order.id, answer });
       }),
-    writeQueue: async (queue) => {
-      await Promise.resolve();
-      storedQueue = queue;
-      events.push(`write [${queue.join(',')}]`);
-    },
-    toast: (message: Message, color) => events.push(`toast ${color}: ${messageHtml(message)}`),
-    loadOnline: () => events.push('load online'),
-    loadOffline: () => events.push('load offline'),
+    toast: (message, color) => events.push(`toast ${color}: ${messageHtml(message)}`),
+    loadOnline: async () => void events.push('load online'),
+    loadOffline: async () => void events.push('load offline'),
   };
-  return { events, requests, ports, storedQueue: () => storedQueue };
+  return { store, queues, events, requests, ports };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 const UNSENT = (n: number) =>
   `toast danger: <ion-icon name="sync-outline"></ion-icon> ${n} transaksi belum disinkronisasi!`;
 const DONE = `toast success: ${SYNC_DONE_MESSAGE}`;
-const REFUSED = (id: string) => `toast danger: TRX-1${id}: Outlet tidak ditemukan`;
+const REFUSED = (id: string) => `toast danger: TRX-12210305${id}: Outlet tidak ditemukan`;
 
 describe('syncUpOfflineData', () => {
-  const stored = ['a', 'b', 'c'].map(storedOrder);
-
-  interface Schedule {
+  interface Case {
     name: string;
-    queue: string[];
     /** The reply to each request, by request index. */
     replies: Reply[];
     /** The request indexes in the order their replies arrive. */
@@ -85,165 +64,166 @@ describe('syncUpOfflineData', () => {
     outcome: string[];
   }
 
-  const schedules: Schedule[] = [
+  const cases: Case[] = [
     {
-      name: 'all accept',
-      queue: ['a', 'b', 'c'],
+      name: 'all accepted',
       replies: ['accept', 'accept', 'accept'],
       arrival: [0, 1, 2],
       finalQueue: [],
       outcome: [DONE, 'load online'],
     },
     {
-      name: 'all fail without a reply',
-      queue: ['a', 'b', 'c'],
+      name: 'none answered',
       replies: ['no reply', 'no reply', 'no reply'],
       arrival: [0, 1, 2],
       finalQueue: ['a', 'b', 'c'],
-      outcome: [UNSENT(3), 'load offline', UNSENT(3), 'load offline', UNSENT(3), 'load offline'],
+      outcome: [UNSENT(3), UNSENT(3), UNSENT(3), 'load offline'],
     },
     {
-      name: 'mixed: accepted, no reply, accepted',
-      queue: ['a', 'b', 'c'],
+      name: 'accepted, unanswered, accepted',
       replies: ['accept', 'no reply', 'accept'],
       arrival: [0, 1, 2],
       finalQueue: ['b'],
       outcome: [UNSENT(2), 'load offline'],
     },
     {
-      name: 'one id queued twice (made and paid offline), both accepted',
-      queue: ['a', 'b', 'a'],
-      replies: ['accept', 'accept', 'accept'],
-      arrival: [2, 1, 0],
-      finalQueue: [],
-      outcome: [DONE, 'load online'],
-    },
-    {
-      name: 'one id queued twice, one of its sends unanswered',
-      queue: ['a', 'b', 'a'],
-      replies: ['accept', 'accept', 'no reply'],
-      arrival: [0, 1, 2],
-      finalQueue: ['a'],
-      outcome: [UNSENT(1), 'load offline'],
-    },
-    {
       name: 'replies in reverse order',
-      queue: ['a', 'b', 'c'],
       replies: ['accept', 'accept', 'no reply'],
       arrival: [2, 1, 0],
       finalQueue: ['c'],
       outcome: [UNSENT(3), 'load offline'],
     },
     {
-      name: 'a refusal keeps its id and ends on the stored list',
-      queue: ['a', 'b', 'c'],
+      name: 'a refusal keeps its order queued and the online list still loads',
       replies: ['accept', 'refuse', 'accept'],
       arrival: [0, 1, 2],
       finalQueue: ['b'],
-      outcome: [REFUSED('b'), 'load offline'],
+      outcome: [REFUSED('b'), 'load online'],
     },
     {
-      name: 'a refusal beside a failure loads the stored list only once',
-      queue: ['a', 'b'],
-      replies: ['refuse', 'no reply'],
-      arrival: [1, 0],
+      name: 'a refusal beside an unanswered send ends on the stored list',
+      replies: ['refuse', 'no reply', 'accept'],
+      arrival: [1, 0, 2],
       finalQueue: ['a', 'b'],
-      outcome: [UNSENT(2), 'load offline', REFUSED('a')],
+      outcome: [UNSENT(3), REFUSED('a'), 'load offline'],
     },
   ];
 
-  for (const schedule of schedules) {
-    it(`${schedule.name}`, async () => {
-      const fake = fakeSync();
-      const run = syncUpOfflineData(schedule.queue, stored, fake.ports);
+  for (const { name, replies, arrival, finalQueue, outcome } of cases) {
+    it(name, async () => {
+      const tab = await fakeOrderTab(['a', 'b', 'c']);
+      const run = syncUpOfflineData(tab.ports);
       await flush();
-      expect(fake.requests.map((request) => request.id)).toEqual(schedule.queue);
-
-      for (const index of schedule.arrival) {
-        fake.requests[index].answer(outcomeOf(schedule.replies[index]));
+      expect(tab.requests.map((request) => request.id)).toEqual(['a', 'b', 'c']);
+      for (const index of arrival) {
+        tab.requests[index].answer(outcomeOf(replies[index]));
         await flush();
       }
       await run;
-
-      expect(fake.storedQueue() ?? schedule.queue).toEqual(schedule.finalQueue);
-      expect(fake.events.filter((event) => event.startsWith('toast') || event.startsWith('load'))).toEqual(
-        schedule.outcome,
-      );
+      expect(tab.store.value('order_offline')).toEqual(finalQueue);
+      expect(tab.events.filter((event) => !event.startsWith('send'))).toEqual(outcome);
     });
   }
 
-  it('sends all queued orders before any reply, and writes the queue after each removal', async () => {
-    const fake = fakeSync();
-    const run = syncUpOfflineData(['a', 'b', 'c'], stored, fake.ports);
+  it('keeps a sale queued during the run, and says nothing of success while it waits', async () => {
+    const tab = await fakeOrderTab(['a']);
+    const run = syncUpOfflineData(tab.ports);
     await flush();
-    expect(fake.events).toEqual(['send a', 'send b', 'send c']);
-
-    fake.requests[1].answer(outcomeOf('accept'));
-    await flush();
-    expect(fake.storedQueue()).toEqual(['a', 'c']);
-    fake.requests[0].answer(outcomeOf('accept'));
-    fake.requests[2].answer(outcomeOf('accept'));
+    await tab.queues.enqueue('order_offline', sampleOrder('b'));
+    tab.requests[0].answer(outcomeOf('accept'));
     await run;
-
-    expect(fake.events.filter((event) => event.startsWith('write'))).toEqual([
-      'write [a,c]',
-      'write [c]',
-      'write []',
-    ]);
+    expect(tab.store.value('order_offline')).toEqual(['b']);
+    expect(ids(tab.store.value('order'))).toEqual(['b', 'a']);
+    expect(tab.events).toEqual(['send a', 'load online']);
   });
 
-  it('sends each order exactly as stored', async () => {
-    const fake = fakeSync();
-    const sent: Order[] = [];
-    const storeOrder = fake.ports.storeOrder;
-    fake.ports.storeOrder = (order) => {
-      sent.push(order);
-      return storeOrder(order);
-    };
-    void syncUpOfflineData(['b'], stored, fake.ports);
+  it('keeps the service message of a refused order for its detail', async () => {
+    const tab = await fakeOrderTab(['a']);
+    const run = syncUpOfflineData(tab.ports);
     await flush();
-    expect(sent).toEqual([stored[1]]);
+    tab.requests[0].answer(outcomeOf('refuse'));
+    await run;
+    expect(tab.store.value('order_refused')).toEqual({ a: 'Outlet tidak ditemukan' });
   });
 
   it('goes straight to the online list when nothing is queued', async () => {
-    const fake = fakeSync();
-    await syncUpOfflineData([], stored, fake.ports);
-    expect(fake.events).toEqual(['load online']);
+    const tab = await fakeOrderTab([]);
+    await syncUpOfflineData(tab.ports);
+    expect(tab.events).toEqual(['load online']);
   });
 
   it('drops queued ids that name no stored order, says so, and sends the rest', async () => {
-    const fake = fakeSync();
-    const run = syncUpOfflineData(['gone', 'a', 'gone'], stored, fake.ports);
+    const tab = await fakeOrderTab(['a']);
+    tab.store.entries.set('order_offline', JSON.stringify(['gone', 'a', 'gone']));
+    const run = syncUpOfflineData(tab.ports);
     await flush();
-    expect(fake.requests.map((request) => request.id)).toEqual(['a']);
-    expect(fake.storedQueue()).toEqual(['a']);
-    fake.requests[0].answer(outcomeOf('accept'));
+    expect(tab.requests.map((request) => request.id)).toEqual(['a']);
+    tab.requests[0].answer(outcomeOf('accept'));
     await run;
-
-    expect(fake.storedQueue()).toEqual([]);
-    expect(fake.events.filter((event) => event.startsWith('toast') || event.startsWith('load'))).toEqual([
+    expect(tab.store.value('order_offline')).toEqual([]);
+    expect(tab.events.filter((event) => !event.startsWith('send'))).toEqual([
       'toast danger: 2 transaksi tidak ditemukan di perangkat dan dihapus dari antrean!',
       DONE,
       'load online',
     ]);
   });
+});
 
-  it('a queue of missing orders only ends on the online list, without the success toast', async () => {
-    const fake = fakeSync();
-    await syncUpOfflineData(['gone'], stored, fake.ports);
-    expect(fake.storedQueue()).toEqual([]);
-    expect(
-      fake.events.filter((event) => event.startsWith('toast success') || event.startsWith('load')),
-    ).toEqual(['load online']);
+describe('loadOrderList', () => {
+  async function fakeList(queued: Order[], stored: Order[]) {
+    const store = new DelayedRecordStore();
+    store.entries.set('order', JSON.stringify(stored));
+    const queues = new OfflineQueue(store);
+    for (const order of queued) await queues.enqueue('order_offline', order, 'end');
+    const shown: string[][] = [];
+    const answers: ((outcome: ApiOutcome<{ order?: Order[] }>) => void)[] = [];
+    const ports: OrderListPorts = {
+      queues,
+      fetchList: () => new Promise((answer) => answers.push(answer)),
+      show: (orders, loaded) => shown.push([loaded ? 'loaded' : 'stored', ...ids(orders)]),
+      keepShown: () => shown.push(['kept']),
+    };
+    return { store, queues, shown, answers, ports };
+  }
+  const listed = (...orders: string[]): ApiOutcome<{ order?: Order[] }> => ({
+    kind: 'ok',
+    reply: { status: 0, message: 'Data order', order: orders.map((id) => sampleOrder(id)) },
   });
 
-  it('leaves the queue it was given untouched', async () => {
-    const fake = fakeSync();
-    const queue = ['a', 'b'];
-    const run = syncUpOfflineData(queue, stored, fake.ports);
+  it("replaces the stored list with the service's, keeping the queued orders first", async () => {
+    const local = sampleOrder('q', { status: 'Canceled' });
+    const list = await fakeList([local], [sampleOrder('old')]);
+    const run = loadOrderList(list.ports);
     await flush();
-    fake.requests.forEach((request) => request.answer(outcomeOf('accept')));
+    list.answers[0](listed('s1', 'q'));
     await run;
-    expect(queue).toEqual(['a', 'b']);
+    expect(list.shown).toEqual([['loaded', 'q', 's1']]);
+    expect(list.store.value('order')).toEqual([local, sampleOrder('s1')]);
+  });
+
+  it('asks again when a sale was queued while the list was on its way', async () => {
+    const list = await fakeList([], []);
+    const run = loadOrderList(list.ports);
+    await flush();
+    await list.queues.enqueue('order_offline', sampleOrder('b'));
+    list.answers[0](listed('s1'));
+    await flush();
+    expect(ids(list.store.value('order'))).toEqual(['b']);
+    list.answers[1](listed('s1', 's2'));
+    await run;
+    expect(list.shown).toEqual([['loaded', 'b', 's1', 's2']]);
+  });
+
+  it.each([
+    ['refused', { kind: 'refused', reply: { status: 1, message: 'Outlet tidak ditemukan' } }, ['kept']],
+    ['unanswered', { kind: 'unreachable' }, ['stored', 'old', 'q']],
+  ] as const)('leaves the stored list when the list is %s', async (_name, outcome, shown) => {
+    const list = await fakeList([sampleOrder('q')], [sampleOrder('old')]);
+    const run = loadOrderList(list.ports);
+    await flush();
+    list.answers[0](outcome);
+    await run;
+    expect(list.shown).toEqual([shown]);
+    expect(ids(list.store.value('order'))).toEqual(['old', 'q']);
   });
 });

@@ -1,5 +1,7 @@
 import { ApiOutcome } from '../core/api/backend-reply';
 import { Markup, markup, Message } from '../core/markup';
+import { OfflineQueue } from '../core/offline-queue';
+import { syncQueue } from '../core/offline-sync';
 import { Order } from '../core/records';
 
 export const SYNC_DONE_MESSAGE = 'Semua data transaksi berhasil disinkronisasi!';
@@ -21,78 +23,79 @@ export function missingMessage(count: number): Markup {
 
 export type SyncToastColor = 'success' | 'danger';
 
-/** What the sync needs from the page: the service, the queue's keeper, toasts and the two list loads. */
+/** What the sync needs from the order tab: the queue, the service, toasts and the two list loads. */
 export interface OrderSyncPorts {
+  readonly queues: OfflineQueue;
   /** Sends one stored order, whole, to "auth/order/store". */
   storeOrder(order: Order): Promise<ApiOutcome<object>>;
-  /** Keeps the queue as it now stands, in the page and under `order_offline`. */
-  writeQueue(queue: readonly string[]): Promise<void>;
   toast(message: Message, color: SyncToastColor): void;
-  loadOnline(): void;
-  loadOffline(): void;
-}
-
-function withoutFirst(queue: readonly string[], id: string): string[] {
-  const index = queue.indexOf(id);
-  return index < 0 ? [...queue] : [...queue.slice(0, index), ...queue.slice(index + 1)];
+  loadOnline(): Promise<void>;
+  loadOffline(): Promise<void>;
 }
 
 /**
- * Sends every queued order at once and removes each id (its first occurrence) as its reply accepts it,
- * writing the queue back after every removal so an interrupted sync loses nothing. The queue emptying
- * brings one success toast and the online list; every request without a reply brings a danger toast
- * and the stored list. A refusal keeps its id queued and shows the service's message; when the run
- * ends without any list load (only refusals, or refusals and acceptances), the stored list is shown,
- * never the online one, which would drop the refused order from the stored list.
- * Resolves once every request has answered and the queue is written.
+ * Sends every queued order at once, each as it is stored at that moment; each reply takes exactly its
+ * own order off the queue as it stands then (orders queued meanwhile stay). Every request without a
+ * reply brings a danger toast with the number still waiting, and the run ends on the stored list. Else
+ * it ends on the online list, also when the service refused some orders: those stay queued, marked,
+ * with the service's message, and never keep the list from loading. The success toast comes only when
+ * nothing is left to send.
  */
-export async function syncUpOfflineData(
-  queue: readonly string[],
-  storedOrders: readonly Order[],
-  ports: OrderSyncPorts,
-): Promise<void> {
-  const ordersById = new Map(storedOrders.map((order) => [order.id, order]));
-  const sendable = queue.flatMap((id) => ordersById.get(id) ?? []);
-  let remaining: readonly string[] = sendable.map((order) => order.id);
-
-  let writing = Promise.resolve();
-  const writeRemaining = (): void => {
-    const snapshot = remaining;
-    // Chained so that the store always ends with the latest queue, whatever order the writes finish in.
-    writing = writing.then(() => ports.writeQueue(snapshot));
-  };
-
-  if (sendable.length < queue.length) {
-    writeRemaining();
-    ports.toast(missingMessage(queue.length - sendable.length), 'danger');
-  }
-  if (sendable.length === 0) {
-    ports.loadOnline();
-    await writing;
+export async function syncUpOfflineData(ports: OrderSyncPorts): Promise<void> {
+  const summary = await syncQueue(ports.queues, 'order_offline', {
+    send: (order) => ports.storeOrder(order),
+    onRefused: (order, message) => ports.toast(refusedMessage(order.order_number, message), 'danger'),
+    onUnreachable: (stillQueued) => ports.toast(unsentMessage(stillQueued), 'danger'),
+  });
+  if (summary.missing > 0) ports.toast(missingMessage(summary.missing), 'danger');
+  if (summary.unreachable > 0) {
+    await ports.loadOffline();
     return;
   }
+  if (summary.accepted > 0 && summary.stillQueued === 0) ports.toast(SYNC_DONE_MESSAGE, 'success');
+  await ports.loadOnline();
+}
 
-  let listLoaded = false;
-  await Promise.all(
-    sendable.map(async (order) => {
-      const outcome = await ports.storeOrder(order);
-      if (outcome.kind === 'ok') {
-        remaining = withoutFirst(remaining, order.id);
-        writeRemaining();
-        if (remaining.length === 0) {
-          ports.toast(SYNC_DONE_MESSAGE, 'success');
-          listLoaded = true;
-          ports.loadOnline();
-        }
-      } else if (outcome.kind === 'refused') {
-        ports.toast(refusedMessage(order.order_number, outcome.reply.message), 'danger');
-      } else {
-        ports.toast(unsentMessage(remaining.length), 'danger');
-        listLoaded = true;
-        ports.loadOffline();
-      }
-    }),
-  );
-  if (!listLoaded) ports.loadOffline();
-  await writing;
+/** What loading the order list needs from the order tab. */
+export interface OrderListPorts {
+  readonly queues: OfflineQueue;
+  /** "auth/order/last_per_outlet" for the active outlet and the date range. */
+  fetchList(): Promise<ApiOutcome<{ order?: Order[] }>>;
+  /** Shows a list: the one just loaded from the service, or the stored one. */
+  show(orders: readonly Order[], loaded: boolean): void;
+  /** The service refused the list: what is shown stays. */
+  keepShown(): void;
+}
+
+/** How often a list reply overtaken by a queue change is asked again before the stored list is shown. */
+const LIST_ATTEMPTS = 2;
+
+/**
+ * Loads the online list: the service's list replaces the stored one, keeping every order still queued
+ * (first, marked unsent). A reply whose request left before a queue change (a sale made meanwhile on
+ * the sales tab, an order taken off by a sync reply) cannot know of it and is dropped; the list is
+ * asked again. Without a reply the stored list is shown.
+ */
+export async function loadOrderList(ports: OrderListPorts): Promise<void> {
+  for (let attempt = 0; attempt < LIST_ATTEMPTS; attempt++) {
+    const ticket = await ports.queues.beginListLoad('order_offline');
+    const outcome = await ports.fetchList();
+    if (outcome.kind === 'refused') {
+      ports.keepShown();
+      return;
+    }
+    if (outcome.kind === 'unreachable') break;
+    const fresh = Array.isArray(outcome.reply.order) ? outcome.reply.order : [];
+    const merged = await ports.queues.replaceList('order_offline', fresh, ticket);
+    if (merged) {
+      ports.show(merged, true);
+      return;
+    }
+  }
+  await showStored(ports);
+}
+
+/** The stored list, as it stands. */
+export async function showStored(ports: Pick<OrderListPorts, 'queues' | 'show'>): Promise<void> {
+  ports.show((await ports.queues.read('order_offline')).records, false);
 }

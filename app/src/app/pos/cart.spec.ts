@@ -1,5 +1,14 @@
 import { Product } from '../core/records';
-import { addOne, Cart, EMPTY_CART, editLine, quantitiesInCart, removeOne, typedQuantity } from './cart';
+import {
+  addOne,
+  Cart,
+  EMPTY_CART,
+  editLine,
+  quantitiesInCart,
+  quantityProblem,
+  removeOne,
+  typedQuantity,
+} from './cart';
 
 function product(id: number, price: number, extra: Partial<Product> = {}): Product {
   return { id, name: `Produk ${id}`, category_id: 1, cost: price / 2, price, ...extra };
@@ -65,8 +74,15 @@ describe('cart', () => {
     expect(edited.totalQty).toBe(2.5);
   });
 
-  it.each([0, -2, Number.NaN])('refuses a typed quantity of %s: the cart stays as it was', (qty) => {
+  it.each([
+    [0, 'Qty harus lebih dari 0!'],
+    [-2, 'Qty harus lebih dari 0!'],
+    [0.0004, 'Qty harus lebih dari 0!'],
+    [Number.NaN, 'Qty harus lebih dari 0!'],
+    [1_000_000, 'Qty terlalu besar!'],
+  ])('refuses a typed quantity of %s: the cart stays as it was', (qty, message) => {
     const cart = tapped(kopi, teh);
+    expect(quantityProblem(qty)).toBe(message);
     expect(editLine(cart, 1, qty, 'x')).toBe(cart);
   });
 

@@ -1,4 +1,4 @@
-import { toNumber, wholePart } from '../core/numbers';
+import { roundMoney, roundQuantity, toNumber, wholePart } from '../core/numbers';
 import { CartItem, Product, ServiceId } from '../core/records';
 
 /** The sales screen's cart: its lines and the running totals shown on the pay button. */
@@ -12,6 +12,21 @@ export interface Cart {
 
 export const EMPTY_CART: Cart = Object.freeze({ lines: Object.freeze([]), totalAmount: 0, totalQty: 0 });
 
+export const INVALID_QUANTITY_MESSAGE = 'Qty harus lebih dari 0!';
+export const QUANTITY_TOO_LARGE_MESSAGE = 'Qty terlalu besar!';
+/** The most one line may hold: the service refuses a million and more. */
+const MAX_QUANTITY = 999_999.999;
+
+/**
+ * Every step rounds: quantities to the thousandth, amounts to the sen, so that a cart brought back to
+ * nothing totals exactly 0 and a quantity shows as typed.
+ */
+function cartOf(lines: readonly CartItem[], totalAmount: number, totalQty: number): Cart {
+  return lines.length === 0
+    ? EMPTY_CART
+    : { lines, totalAmount: roundMoney(totalAmount), totalQty: roundQuantity(totalQty) };
+}
+
 /** One more of the product: a new line at the product's current price, or one more on its line. */
 export function addOne(cart: Cart, product: Product): Cart {
   const price = toNumber(product.price);
@@ -22,8 +37,8 @@ export function addOne(cart: Cart, product: Product): Cart {
           ...cart.lines,
           { id: product.id, qty: 1, name: product.name, cost: toNumber(product.cost), price, note: '' },
         ]
-      : cart.lines.map((line, at) => (at === index ? { ...line, qty: line.qty + 1 } : line));
-  return { lines, totalAmount: cart.totalAmount + price, totalQty: cart.totalQty + 1 };
+      : cart.lines.map((line, at) => (at === index ? { ...line, qty: roundQuantity(line.qty + 1) } : line));
+  return cartOf(lines, cart.totalAmount + price, cart.totalQty + 1);
 }
 
 /**
@@ -33,33 +48,42 @@ export function addOne(cart: Cart, product: Product): Cart {
 export function removeOne(cart: Cart, productId: ServiceId): Cart {
   const line = cart.lines.find((candidate) => candidate.id === productId);
   if (!line) return cart;
-  const remaining = line.qty - 1;
+  const remaining = roundQuantity(line.qty - 1);
   if (remaining > 0) {
-    return {
-      lines: cart.lines.map((candidate) => (candidate === line ? { ...line, qty: remaining } : candidate)),
-      totalAmount: cart.totalAmount - line.price,
-      totalQty: cart.totalQty - 1,
-    };
+    return cartOf(
+      cart.lines.map((candidate) => (candidate === line ? { ...line, qty: remaining } : candidate)),
+      cart.totalAmount - line.price,
+      cart.totalQty - 1,
+    );
   }
-  return {
-    lines: cart.lines.filter((candidate) => candidate !== line),
-    totalAmount: cart.totalAmount - line.price * line.qty,
-    totalQty: cart.totalQty - line.qty,
-  };
+  return cartOf(
+    cart.lines.filter((candidate) => candidate !== line),
+    cart.totalAmount - roundMoney(line.price * line.qty),
+    cart.totalQty - line.qty,
+  );
+}
+
+/** Why a line cannot hold this quantity (the toast text), or null when it can. */
+export function quantityProblem(qty: number): string | null {
+  if (!Number.isFinite(qty) || roundQuantity(qty) <= 0) return INVALID_QUANTITY_MESSAGE;
+  if (roundQuantity(qty) > MAX_QUANTITY) return QUANTITY_TOO_LARGE_MESSAGE;
+  return null;
 }
 
 /**
- * The line dialog's "Ok": the typed quantity (fractions allowed; 0, negative or empty stay as typed)
- * and note, then totals recalculated over every line from the whole-rupiah part of each price.
+ * The line dialog's "Ok": the typed quantity (fractions allowed, to the thousandth) and note, then
+ * totals recalculated over every line from the whole-rupiah part of each price. A quantity with a
+ * `quantityProblem` changes nothing: the line dialog refuses it.
  */
 export function editLine(cart: Cart, productId: ServiceId, qty: number, note: string): Cart {
-  if (!cart.lines.some((line) => line.id === productId)) return cart;
-  const lines = cart.lines.map((line) => (line.id === productId ? { ...line, qty, note } : line));
-  return {
+  if (quantityProblem(qty) !== null || !cart.lines.some((line) => line.id === productId)) return cart;
+  const typed = roundQuantity(qty);
+  const lines = cart.lines.map((line) => (line.id === productId ? { ...line, qty: typed, note } : line));
+  return cartOf(
     lines,
-    totalAmount: lines.reduce((sum, line) => sum + wholePart(line.price) * line.qty, 0),
-    totalQty: lines.reduce((sum, line) => sum + line.qty, 0),
-  };
+    lines.reduce((sum, line) => sum + roundMoney(wholePart(line.price) * line.qty), 0),
+    lines.reduce((sum, line) => sum + line.qty, 0),
+  );
 }
 
 /** The quantity of each product in the cart, so a product row reads its own count in one look-up. */

@@ -1,4 +1,4 @@
-import { toNumber, wholePart } from '../core/numbers';
+import { roundMoney, toNumber, wholePart } from '../core/numbers';
 import { DiscountType } from '../core/records';
 
 export interface CheckoutTotalsInput {
@@ -11,7 +11,7 @@ export interface CheckoutTotalsInput {
 }
 
 export interface CheckoutTotals {
-  /** The discount in rupiah, not rounded (10 % of 15555 is 1555.5). */
+  /** The discount in rupiah, to the sen (10 % of 15555 is 1555.5), at most the subtotal. */
   discount: number;
   subtotalAfterDiscount: number;
   serviceCharge: number;
@@ -21,21 +21,22 @@ export interface CheckoutTotals {
 
 /**
  * The amounts of checkout. The discounted subtotal is taken from whole rupiah of the subtotal and of
- * the discount; service charge and tax are both charged on it (tax not on the service charge) and left
- * unrounded. A discount above the subtotal is not capped, so the total can go negative.
+ * the discount; service charge and tax are both charged on it (tax not on the service charge). Every
+ * amount is rounded to the sen. The discount is capped at the subtotal: a shop never owes its customer.
  */
 export function checkoutTotals(input: CheckoutTotalsInput): CheckoutTotals {
-  const subtotal = toNumber(input.subtotal);
+  const subtotal = roundMoney(toNumber(input.subtotal));
   const amount = toNumber(input.discount.amount);
-  const discount = input.discount.type === 'Percentage' ? (subtotal * amount) / 100 : amount;
+  const listed = input.discount.type === 'Percentage' ? (subtotal * amount) / 100 : amount;
+  const discount = roundMoney(Math.min(Math.max(listed, 0), subtotal));
   const subtotalAfterDiscount = wholePart(subtotal) - wholePart(discount);
-  const serviceCharge = (subtotalAfterDiscount * toNumber(input.serviceChargePercent)) / 100;
-  const tax = (subtotalAfterDiscount * toNumber(input.taxPercent)) / 100;
+  const serviceCharge = roundMoney((subtotalAfterDiscount * toNumber(input.serviceChargePercent)) / 100);
+  const tax = roundMoney((subtotalAfterDiscount * toNumber(input.taxPercent)) / 100);
   return {
     discount,
     subtotalAfterDiscount,
     serviceCharge,
     tax,
-    total: subtotalAfterDiscount + serviceCharge + tax,
+    total: roundMoney(subtotalAfterDiscount + serviceCharge + tax),
   };
 }

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
 import { ApiOutcome } from '../../core/api/backend-reply';
-import { BackendService } from '../../core/api/backend.service';
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { OfflineQueues } from '../../core/offline-queue';
@@ -111,12 +111,16 @@ export class BookingEditPage {
     this.lines = this.lines.map((shown, at) =>
       at === index ? bookingLineView({ ...line, qty: typed.qty, note: typed.note }) : shown,
     );
-    const outcome = await this.backend.post<{ booking?: Booking }>('auth/booking/edit_item', {
-      booking_id: this.id,
-      item_id: line.id,
-      qty: typed.qty,
-      note: typed.note,
-    });
+    const outcome = await this.backend.post<{ booking?: Booking }>(
+      'auth/booking/edit_item',
+      {
+        booking_id: this.id,
+        item_id: line.id,
+        qty: typed.qty,
+        note: typed.note,
+      },
+      { timeoutMs: WAITED_CALL_LIMIT_MS },
+    );
     await this.takeChange(outcome, 'Item booking berhasil disimpan!');
   }
 
@@ -128,9 +132,13 @@ export class BookingEditPage {
 
   private async removeLine(line: BookingItem): Promise<void> {
     void this.global.loadingPresent('menghapus item...');
-    const outcome = await this.backend.post<{ booking?: Booking }>('auth/booking/delete_item', {
-      item_id: line.id,
-    });
+    const outcome = await this.backend.post<{ booking?: Booking }>(
+      'auth/booking/delete_item',
+      {
+        item_id: line.id,
+      },
+      { timeoutMs: WAITED_CALL_LIMIT_MS },
+    );
     await this.takeChange(outcome, 'Item pesanan berhasil dihapus!');
   }
 

@@ -1,7 +1,7 @@
 import { Component, inject, OnDestroy } from '@angular/core';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 
-import { BackendService } from '../../core/api/backend.service';
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { initialDateRange } from '../../core/date-range/date-range';
 import { GlobalService } from '../../core/global.service';
 import { markup } from '../../core/markup';
@@ -120,11 +120,15 @@ export class BookingPage implements OnDestroy {
   private async loadOnline(): Promise<void> {
     const request = ++this.listRequest;
     const ticket = await this.queues.beginListLoad('booking_offline');
-    const outcome = await this.backend.post<{ booking?: Booking[] }>('auth/booking/last_per_outlet', {
-      outlet_id: this.activeOutlet.id,
-      start_date: this.global.parsingDate(this.start_date),
-      end_date: this.global.parsingDate(this.end_date),
-    });
+    const outcome = await this.backend.post<{ booking?: Booking[] }>(
+      'auth/booking/last_per_outlet',
+      {
+        outlet_id: this.activeOutlet.id,
+        start_date: this.global.parsingDate(this.start_date),
+        end_date: this.global.parsingDate(this.end_date),
+      },
+      { timeoutMs: WAITED_CALL_LIMIT_MS },
+    );
     if (request !== this.listRequest) return;
     if (outcome.kind === 'ok') {
       const fresh = Array.isArray(outcome.reply.booking) ? outcome.reply.booking : [];

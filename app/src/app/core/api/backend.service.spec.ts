@@ -11,11 +11,12 @@ import { BackendService } from './backend.service';
 /** Answers every request with the next prepared response, or fails as a dropped connection would. */
 class FakeTransport implements HttpTransport {
   readonly requests: HttpRequest[] = [];
-  reply: HttpResponse | 'no-connection' = { status: 200, text: '{"status":0,"message":"ok"}' };
+  reply: HttpResponse | 'no-connection' | 'hang' = { status: 200, text: '{"status":0,"message":"ok"}' };
 
   async post(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
     if (this.reply === 'no-connection') throw new TypeError('Failed to fetch');
+    if (this.reply === 'hang') return new Promise(() => undefined);
     return this.reply;
   }
 }
@@ -109,6 +110,22 @@ describe('BackendService', () => {
   ])('sends %s with Authorization %j', async (path, authorization) => {
     await backend.post(path, {});
     expect(transport.requests[0].headers['Authorization']).toBe(authorization);
+  });
+
+  it('gives up on a call the user waits for once its time limit is over, aborting the request', async () => {
+    vi.useFakeTimers();
+    try {
+      transport.reply = 'hang';
+      const outcome = backend.post('auth/order/store', { id: 'o1' }, { timeoutMs: 8000 });
+      await vi.advanceTimersByTimeAsync(7999);
+      expect(transport.requests).toHaveLength(1);
+      expect(transport.requests[0].signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toEqual({ kind: 'unreachable' });
+      expect(transport.requests[0].signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks auth/me with the token it is given, else with the stored one', async () => {

@@ -28,6 +28,19 @@ export interface MeReply extends User {
 export type UploadOutcome =
   { kind: 'ok'; address: string } | { kind: 'refused'; reply: ResponseEnvelope } | { kind: 'unreachable' };
 
+/**
+ * How long a call the user waits for may take: below the loading indicator's 10 s, so that a hanging
+ * link ends in the no-reply path (the sale queued, its detail opened) rather than on a screen that
+ * looks unchanged once the indicator has gone. The request may still reach the service afterwards;
+ * every such call is safe to repeat (orders are stored once by their id).
+ */
+export const WAITED_CALL_LIMIT_MS = 8000;
+
+export interface CallOptions {
+  /** Gives up after this long and answers "no reply"; without it the call waits as long as the link does. */
+  timeoutMs?: number;
+}
+
 export interface Upload {
   file: Blob;
   fileName: string;
@@ -41,10 +54,19 @@ export class BackendService {
   private readonly transport = inject(HTTP_TRANSPORT);
 
   /** POSTs a JSON body (or none, for calls that only fetch a list). */
-  async post<T extends object = object>(path: string, body?: object): Promise<ApiOutcome<T>> {
+  async post<T extends object = object>(
+    path: string,
+    body?: object,
+    options: CallOptions = {},
+  ): Promise<ApiOutcome<T>> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (!PUBLIC_ENDPOINTS.has(path)) Object.assign(headers, await this.authorization());
-    const text = await this.send(path, headers, body === undefined ? undefined : JSON.stringify(body));
+    const text = await this.send(
+      path,
+      headers,
+      body === undefined ? undefined : JSON.stringify(body),
+      options.timeoutMs,
+    );
     return text === null ? { kind: 'unreachable' } : readReply<T>(text);
   }
 
@@ -76,17 +98,33 @@ export class BackendService {
     return auth ? { Authorization: `Bearer ${auth.token}` } : {};
   }
 
-  /** The reply's text, or null when no reply arrived. */
+  /** The reply's text, or null when no reply arrived (in time). */
   private async send(
     path: string,
     headers: Record<string, string>,
     body?: string | FormData,
+    timeoutMs?: number,
   ): Promise<string | null> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: a transport that ignores the signal must not hold the caller.
+    const timedOut = new Promise<null>((resolve) => {
+      if (timeoutMs === undefined) return;
+      timer = setTimeout(() => {
+        abort.abort();
+        resolve(null);
+      }, timeoutMs);
+    });
+    const request = this.transport
+      .post({ url: this.global.base_url + path, headers, body, signal: abort.signal })
+      .then(
+        (response) => response.text,
+        () => null,
+      );
     try {
-      const response = await this.transport.post({ url: this.global.base_url + path, headers, body });
-      return response.text;
-    } catch {
-      return null;
+      return await Promise.race([request, timedOut]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

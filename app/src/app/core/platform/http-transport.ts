@@ -4,6 +4,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** Aborts the request when the caller stops waiting. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -19,8 +21,8 @@ export interface HttpTransport {
 export const HTTP_TRANSPORT = new InjectionToken<HttpTransport>('HttpTransport');
 
 export class FetchHttpTransport implements HttpTransport {
-  async post({ url, headers, body }: HttpRequest): Promise<HttpResponse> {
-    const response = await fetch(url, { method: 'POST', headers, body, cache: 'no-store' });
+  async post({ url, headers, body, signal }: HttpRequest): Promise<HttpResponse> {
+    const response = await fetch(url, { method: 'POST', headers, body, cache: 'no-store', signal });
     return { status: response.status, text: await response.text() };
   }
 }

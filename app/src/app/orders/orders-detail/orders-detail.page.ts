@@ -2,9 +2,10 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 
-import { BackendService } from '../../core/api/backend.service';
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { FreshNavigation } from '../../core/navigation';
+import { OfflineQueues } from '../../core/offline-queue';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { Company, Order, Outlet, User, WALK_IN_CUSTOMER } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
@@ -12,6 +13,7 @@ import { composeReceiptTexts, ReceiptTexts } from '../../printing/receipt-layout
 import { DETAIL_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { statusLook } from '../order-status';
 import { whatsAppChatUrl, whatsAppNumber, whatsAppReceiptMessage } from '../whatsapp-receipt';
+import { CancelPorts, cancelOrder } from './cancel-order';
 import {
   bannerFor,
   DetailActions,
@@ -21,9 +23,6 @@ import {
   SummaryRow,
   summaryRows,
 } from './order-detail-view';
-
-const CASHIER_CANNOT_CANCEL =
-  'Anda tidak dapat membatalkan order, silahkan gunakan akses level Admin untuk membatalkan!';
 
 /** Records the sales screen stores; until it has, their fields print empty. */
 const NO_COMPANY: Pick<Company, 'name' | 'format_receipt1' | 'format_receipt2'> = { name: '' };
@@ -47,6 +46,7 @@ export class OrdersDetailPage {
   private readonly freshNavigation = inject(FreshNavigation);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly receiptPrinter = inject(ReceiptPrinter);
+  private readonly queues = inject(OfflineQueues);
 
   protected readonly statusLook = statusLook;
 
@@ -54,6 +54,8 @@ export class OrdersDetailPage {
   /** Null until the stored order is read, and when the route names no stored order. */
   protected order: Order | null = null;
   protected unsent = false;
+  /** The service's message when it refused this unsent order; such an order may be deleted. */
+  protected refusal: string | null = null;
   protected actions: DetailActions = detailActions({ status: '', payment_channel: '' });
   protected items: ItemLine[] = [];
   protected rows: SummaryRow[] = [];
@@ -66,25 +68,41 @@ export class OrdersDetailPage {
   private printerAddress = '';
   private orderPrinterAddress = '';
 
+  private readonly cancelPorts: CancelPorts = {
+    queues: this.queues,
+    sendCancel: (id) => this.backend.post('auth/order/cancel', { id }, { timeoutMs: WAITED_CALL_LIMIT_MS }),
+    showLoading: () => void this.global.loadingPresent('membatalkan order...'),
+    hideLoading: () => void this.global.loadingDismiss(),
+    toast: (message) => void this.global.toastPresent(message),
+    openOrderTab: async () => {
+      await this.freshNavigation.navigateAfresh('/tabs/tab-order');
+    },
+    showAgain: () => this.showOrder(),
+  };
+
   async ionViewWillEnter(): Promise<void> {
     const params = this.route.snapshot.paramMap;
     this.id = params.get('id') ?? '';
     this.banner = bannerFor(params.get('source') ?? '');
     this.order = null;
-
     await this.platform.ready();
+    await this.showOrder();
+  }
+
+  /** Reads the order as it stands in the store, with what the page prints and sends of it. */
+  private async showOrder(): Promise<void> {
     this.printerAddress = (await this.storage.getObject('printer'))?.address ?? '';
     this.orderPrinterAddress = (await this.storage.getObject('printer2'))?.address ?? '';
-    const queue = (await this.storage.getObject('order_offline')) ?? [];
     const company = await this.storage.getObject('company');
     const outlet = await this.storage.getObject('outlet_active');
     this.user = await this.storage.getObject('user');
-    const orders = (await this.storage.getObject('order')) ?? [];
+    const { queue, records, refusals } = await this.queues.read('order_offline');
 
-    const stored = orders.find((order) => order.id === this.id);
+    const stored = records.find((order) => order.id === this.id);
     if (!stored) return;
     const order = stored.customer ? stored : { ...stored, customer: { ...WALK_IN_CUSTOMER } };
     this.unsent = queue.includes(order.id);
+    this.refusal = this.unsent ? (refusals[order.id] ?? null) : null;
     this.actions = detailActions(order);
     this.items = order.order_item.map(itemLine);
     this.rows = summaryRows(order, company);
@@ -113,26 +131,25 @@ export class OrdersDetailPage {
     });
   }
 
-  /**
-   * The stored order becomes "Canceled" before the service answers, so that an order the service has
-   * not received yet is sent canceled by the next sync.
-   */
-  private async cancelOrder(): Promise<void> {
-    if (this.user?.level === 'Cashier') {
-      void this.global.toastPresent(CASHIER_CANNOT_CANCEL);
-      return;
-    }
-    void this.global.loadingPresent('membatalkan order...');
-    const id = this.id;
-    await this.storage.updateList('order', (orders) =>
-      orders.map((order) => (order.id === id ? { ...order, status: 'Canceled' } : order)),
-    );
-    const outcome = await this.backend.post('auth/order/cancel', { id });
-    await this.global.loadingDismiss();
-    if (outcome.kind === 'ok') {
-      void this.global.toastPresent(outcome.reply.message);
-      await this.freshNavigation.navigateAfresh('/tabs/tab-order');
-    }
+  private cancelOrder(): Promise<void> {
+    return cancelOrder(this.id, this.user?.level ?? '', this.cancelPorts);
+  }
+
+  /** An unsent order the service refused can be deleted from the device, after the usual confirmation. */
+  protected confirmDelete(): void {
+    void this.presentAlert({
+      header: 'Konfirmasi hapus!',
+      message: 'Anda yakin menghapus data ini?',
+      buttons: [
+        { text: 'Batal', role: 'cancel' },
+        { text: 'Hapus', handler: () => void this.deleteOrder() },
+      ],
+    });
+  }
+
+  private async deleteOrder(): Promise<void> {
+    await this.queues.discard('order_offline', this.id);
+    await this.freshNavigation.navigateAfresh('/tabs/tab-order');
   }
 
   protected printReceipt(): void {

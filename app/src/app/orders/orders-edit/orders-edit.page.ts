@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
 import { ApiOutcome } from '../../core/api/backend-reply';
-import { BackendService } from '../../core/api/backend.service';
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { OfflineQueues } from '../../core/offline-queue';
 import { Company, Order, OrderItem, WALK_IN_CUSTOMER } from '../../core/records';
@@ -107,7 +107,7 @@ export class OrdersEditPage {
   }
 
   protected confirmCancel(): void {
-    void this.cancellation.confirmCancel(this.id);
+    void this.cancellation.confirmCancel(this.id, () => this.enter());
   }
 
   protected editItem(index: number): void {
@@ -122,12 +122,16 @@ export class OrdersEditPage {
     if (!item) return;
     void this.global.loadingPresent('mengubah item...');
     this.lines = this.lines.map((line, at) => (at === index ? orderEditLine(item, typed) : line));
-    const outcome = await this.backend.post<{ order?: Order }>('auth/order/edit_item', {
-      order_id: this.id,
-      item_id: item.id,
-      qty: typed.qty,
-      note: typed.note,
-    });
+    const outcome = await this.backend.post<{ order?: Order }>(
+      'auth/order/edit_item',
+      {
+        order_id: this.id,
+        item_id: item.id,
+        qty: typed.qty,
+        note: typed.note,
+      },
+      { timeoutMs: WAITED_CALL_LIMIT_MS },
+    );
     await this.takeChange(outcome, 'Item pesanan berhasil disimpan!');
   }
 
@@ -139,9 +143,13 @@ export class OrdersEditPage {
 
   private async deleteItem(item: OrderItem): Promise<void> {
     void this.global.loadingPresent('menghapus item...');
-    const outcome = await this.backend.post<{ order?: Order }>('auth/order/delete_item', {
-      item_id: item.id,
-    });
+    const outcome = await this.backend.post<{ order?: Order }>(
+      'auth/order/delete_item',
+      {
+        item_id: item.id,
+      },
+      { timeoutMs: WAITED_CALL_LIMIT_MS },
+    );
     await this.takeChange(outcome, 'Item pesanan berhasil dihapus!');
   }
 

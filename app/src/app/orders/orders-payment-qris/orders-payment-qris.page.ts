@@ -7,6 +7,7 @@ import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { Order } from '../../core/records';
+import { OfflineQueues } from '../../core/offline-queue';
 import { StorageService } from '../../core/storage.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import {
@@ -35,6 +36,7 @@ const BROWSER_TIMERS: Scheduler = {
 })
 export class OrdersPaymentQrisPage implements OnDestroy {
   private readonly storage = inject(StorageService);
+  private readonly queues = inject(OfflineQueues);
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly platform = inject(Platform);
@@ -119,7 +121,7 @@ export class OrdersPaymentQrisPage implements OnDestroy {
       hideLoading: () => void this.global.loadingDismiss(),
       toast: (message, color) => void this.global.toastPresent(message, color),
       completeStoredOrder: async () => {
-        await this.storage.updateList('order', (orders) => withCompletedOrder(orders, id));
+        await this.queues.updateRecords('order_offline', (orders) => withCompletedOrder(orders, id));
       },
       openDetail: () => this.openDetail(id),
     };

@@ -2,9 +2,10 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { BackendService } from '../../core/api/backend.service';
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
+import { OfflineQueues } from '../../core/offline-queue';
 import { toNumber } from '../../core/numbers';
 import { Company, Order } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
@@ -35,17 +36,21 @@ export class OrdersPaymentPage {
   private id = '';
 
   private readonly ports: SettlementPorts = {
-    readOrders: async () => (await this.storage.getObject('order')) ?? [],
-    writeOrders: (orders) => this.storage.setObject('order', orders),
-    appendToQueue: async (id) => {
-      await this.storage.updateList('order_offline', (queue) => [...queue, id]);
-    },
-    sendPayment: (settlement) => this.backend.post('auth/order/payment', settlement),
+    queues: inject(OfflineQueues),
+    sendPayment: (settlement) =>
+      this.backend.post('auth/order/payment', settlement, { timeoutMs: WAITED_CALL_LIMIT_MS }),
+    fetchOrder: (id) =>
+      this.backend.post<{ order?: Order }>(
+        'auth/order/get_detail',
+        { id },
+        { timeoutMs: WAITED_CALL_LIMIT_MS },
+      ),
     showLoading: () => void this.global.loadingPresent('memproses pembayaran...'),
     hideLoading: () => void this.global.loadingDismiss(),
     toast: (message, color) => void this.global.toastPresent(message, color),
-    navigate: (path) => void this.navController.navigateForward(path),
+    leaveTo: (path) => void this.navController.navigateForward(path, { replaceUrl: true }),
   };
+  private paying = false;
 
   async ionViewWillEnter(): Promise<void> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -66,8 +71,15 @@ export class OrdersPaymentPage {
     this.choice = choice;
   }
 
-  protected pay(): void {
-    void settleOrder(this.id, this.choice, this.total, this.ports);
+  /** One payment at a time: a second tap while the first is on its way does nothing. */
+  protected async pay(): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      await settleOrder(this.id, this.choice, this.total, this.ports);
+    } finally {
+      this.paying = false;
+    }
   }
 
   protected back(): void {

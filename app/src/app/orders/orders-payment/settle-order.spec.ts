@@ -1,5 +1,7 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
+import { OfflineQueue } from '../../core/offline-queue';
 import { Order } from '../../core/records';
+import { DelayedRecordStore } from '../../core/testing/delayed-record-store';
 import { CASH_CHOICE, chooseCashless, chooseChannel, PaymentChoice } from '../../pos/payment/payment-rules';
 import { Settlement, SettlementPorts, settleOrder } from './settle-order';
 
@@ -14,28 +16,36 @@ const pending = {
 } as Order;
 const other = { id: 'o2', status: 'Completed', total: 1000 } as Order;
 
-function fakePorts(outcome: ApiOutcome<object>, queue: string[] = []) {
-  let stored: Order[] = [pending, other];
+function fakePorts(
+  outcome: ApiOutcome<object>,
+  queue: string[] = [],
+  fetched: ApiOutcome<{ order?: Order }> = { kind: 'unreachable' },
+) {
+  const store = new DelayedRecordStore();
+  store.entries.set('order', JSON.stringify([pending, other]));
+  store.entries.set('order_offline', JSON.stringify(queue));
   const log: string[] = [];
-  const sent: Settlement[] = [];
+  const sent: { settlement: Settlement; queuedThen: string[] | null }[] = [];
   const ports: SettlementPorts = {
-    readOrders: async () => structuredClone(stored),
-    writeOrders: async (orders) => {
-      stored = orders;
-    },
-    appendToQueue: async (id) => {
-      queue = [...queue, id];
-    },
+    queues: new OfflineQueue(store),
     sendPayment: async (settlement) => {
-      sent.push(settlement);
+      sent.push({ settlement, queuedThen: store.value('order_offline') });
       return outcome;
     },
+    fetchOrder: async () => fetched,
     showLoading: () => log.push('loading'),
     hideLoading: () => log.push('loading hidden'),
     toast: (message, color) => log.push(`toast ${color}: ${message}`),
-    navigate: (path) => log.push(`go ${path}`),
+    leaveTo: (path) => log.push(`go ${path}`),
   };
-  return { ports, log, sent, stored: () => stored, queue: () => queue };
+  return {
+    ports,
+    log,
+    sent: () => sent.map((send) => send.settlement),
+    queuedWhenSent: () => sent.map((send) => send.queuedThen),
+    stored: () => store.value('order'),
+    queue: () => store.value('order_offline'),
+  };
 }
 
 const ACCEPTED: ApiOutcome<object> = { kind: 'ok', reply: { status: 0, message: 'Pembayaran tersimpan' } };
@@ -62,7 +72,7 @@ describe('settleOrder', () => {
     const fake = fakePorts(ACCEPTED);
     await settleOrder('p1', choice, pending.total, fake.ports);
     expect(fake.log).toEqual([`toast dark: ${message}`]);
-    expect(fake.sent).toEqual([]);
+    expect(fake.sent()).toEqual([]);
     expect(fake.stored()).toEqual([pending, other]);
   });
 
@@ -88,7 +98,7 @@ describe('settleOrder', () => {
       '/orders-payment-qris/p1',
     ],
   ])(
-    'pays by %s: stored first, then sent',
+    'pays by %s: queued first, then sent, and off the queue once accepted',
     async (_case, choice, status, collected, method, channel, path) => {
       const fake = fakePorts(ACCEPTED);
       await settleOrder('p1', choice, pending.total, fake.ports);
@@ -99,8 +109,9 @@ describe('settleOrder', () => {
         payment_method: method,
         payment_channel: channel,
       };
-      expect(fake.sent).toEqual([settlement]);
-      expect(Object.keys(fake.sent[0])).toEqual([
+      expect(fake.sent()).toEqual([settlement]);
+      expect(fake.queuedWhenSent()).toEqual([['p1']]);
+      expect(Object.keys(fake.sent()[0])).toEqual([
         'id',
         'status',
         'cash_collected',
@@ -113,11 +124,11 @@ describe('settleOrder', () => {
     },
   );
 
-  it('queues the order without a reply, also one already queued, and opens its detail even for online QRIS', async () => {
-    const fake = fakePorts(NO_REPLY, ['p1']);
+  it('keeps the order queued without a reply and opens its detail, even for online QRIS', async () => {
+    const fake = fakePorts(NO_REPLY);
     await settleOrder('p1', cashless('QRIS Online'), pending.total, fake.ports);
-    expect(fake.queue()).toEqual(['p1', 'p1']);
-    expect(fake.stored()[0]).toMatchObject({
+    expect(fake.queue()).toEqual(['p1']);
+    expect(fake.stored()?.[0]).toMatchObject({
       status: 'Pending',
       payment_channel: 'QRIS Online',
       cash_collected: 43500,
@@ -125,11 +136,37 @@ describe('settleOrder', () => {
     expect(fake.log).toEqual(['loading', 'go /orders-detail/p1/payment', 'loading hidden']);
   });
 
-  it('on a refusal shows the service message, puts the stored order back and stays', async () => {
+  it('settles an order still queued on the device only: the sync sends it whole', async () => {
+    const fake = fakePorts(REFUSED, ['p1']);
+    await settleOrder('p1', cash(50000), pending.total, fake.ports);
+    expect(fake.sent()).toEqual([]);
+    expect(fake.queue()).toEqual(['p1']);
+    expect(fake.stored()?.[0]).toMatchObject({ status: 'Completed', cash_collected: 50000 });
+    expect(fake.log).toEqual(['loading', 'go /orders-detail/p1/payment', 'loading hidden']);
+  });
+
+  it('on a refusal shows the message and takes the order as the service holds it', async () => {
+    const held = { ...pending, status: 'Canceled' };
+    const fake = fakePorts(REFUSED, [], {
+      kind: 'ok',
+      reply: { status: 0, message: 'Detail order', order: held },
+    });
+    await settleOrder('p1', cash(50000), pending.total, fake.ports);
+    expect(fake.stored()).toEqual([held, other]);
+    expect(fake.queue()).toEqual([]);
+    expect(fake.log).toEqual([
+      'loading',
+      'toast danger: Order sudah dibatalkan',
+      'go /orders-detail/p1/list',
+      'loading hidden',
+    ]);
+  });
+
+  it("keeps a refused settlement queued when the service's copy cannot be had", async () => {
     const fake = fakePorts(REFUSED);
     await settleOrder('p1', cash(50000), pending.total, fake.ports);
-    expect(fake.stored()).toEqual([pending, other]);
-    expect(fake.queue()).toEqual([]);
+    expect(fake.queue()).toEqual(['p1']);
+    expect(fake.stored()?.[0]).toMatchObject({ status: 'Completed', cash_collected: 50000 });
     expect(fake.log).toEqual(['loading', 'toast danger: Order sudah dibatalkan', 'loading hidden']);
   });
 });

@@ -1,4 +1,5 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
+import { OfflineQueue, QueueState, Sending } from '../../core/offline-queue';
 import { Order, PaymentChannel, PaymentMethod } from '../../core/records';
 import { PaymentChoice, paymentProblem } from '../../pos/payment/payment-rules';
 
@@ -11,16 +12,18 @@ export interface Settlement {
   payment_channel: PaymentChannel;
 }
 
-/** What settling needs from the page: the stored orders and queue, the service, and the screen. */
+/** What settling needs from the page: the queue that owns the stored orders, the service, the screen. */
 export interface SettlementPorts {
-  readOrders(): Promise<Order[]>;
-  writeOrders(orders: Order[]): Promise<void>;
-  appendToQueue(id: string): Promise<void>;
+  readonly queues: OfflineQueue;
+  /** Sends the payment to "auth/order/payment", within the time limit of a call the user waits for. */
   sendPayment(settlement: Settlement): Promise<ApiOutcome<object>>;
+  /** "auth/order/get_detail": the order as the service holds it. */
+  fetchOrder(id: string): Promise<ApiOutcome<{ order?: Order }>>;
   showLoading(): void;
   hideLoading(): void;
   toast(message: string, color: 'dark' | 'danger'): void;
-  navigate(path: string): void;
+  /** Replaces the settlement in the history: back from the paid order never reopens it. */
+  leaveTo(path: string): void;
 }
 
 /** Online QRIS is only paid once the gateway reports it; every other channel completes at once. */
@@ -35,22 +38,28 @@ export function settlementOf(id: string, choice: PaymentChoice, total: number): 
   };
 }
 
-/** The stored list with the settled order's payment fields set. */
-export function withSettlement(orders: readonly Order[], settlement: Settlement): Order[] {
-  const { id, ...payment } = settlement;
-  return orders.map((order) => (order.id === id ? { ...order, ...payment } : order));
+/** The order with the settlement's payment fields set. */
+export function withSettlement(order: Order, settlement: Settlement): Order {
+  return {
+    ...order,
+    status: settlement.status,
+    cash_collected: settlement.cash_collected,
+    payment_method: settlement.payment_method,
+    payment_channel: settlement.payment_channel,
+  };
 }
 
-/** The stored list with one order put back as it was. */
-export function withOrder(orders: readonly Order[], previous: Order): Order[] {
-  return orders.map((order) => (order.id === previous.id ? previous : order));
-}
+const detailPath = (id: string) => `/orders-detail/${id}/payment`;
 
 /**
- * Takes the payment of a pending order: the stored order first, then the service. Without a reply the
- * order joins the offline queue (again, when it already stands there) and is sent whole by the next
- * sync. A refusal puts the stored order back as it was — the service still holds it so — and shows
- * the service's message instead of reporting a payment that did not happen.
+ * Takes the payment of a pending order. The settled order joins the offline queue before anything is
+ * sent (so a crash or a hanging link loses no payment) and leaves it when the service accepts it.
+ * An order still queued (the service may not hold it yet) is settled on the device only and goes
+ * whole through the next sync. Without a reply the order stays queued. A refusal shows the
+ * service's message instead of reporting a payment, and the order becomes what the service holds (a
+ * payment that reached it twice is refused the second time, yet it was paid; an order cancelled on
+ * another device cannot be paid): the page stays while it is still pending there, else opens its
+ * detail. When the service's copy cannot be had, the settlement stays queued for the sync.
  */
 export async function settleOrder(
   id: string,
@@ -58,7 +67,6 @@ export async function settleOrder(
   total: number,
   ports: SettlementPorts,
 ): Promise<void> {
-  const orders = await ports.readOrders();
   const problem = paymentProblem(
     choice.paymentMethod,
     choice.paymentMethodChannel,
@@ -69,25 +77,46 @@ export async function settleOrder(
     ports.toast(problem, 'dark');
     return;
   }
-
   ports.showLoading();
   const settlement = settlementOf(id, choice, total);
-  const previous = orders.find((order) => order.id === id);
-  await ports.writeOrders(withSettlement(orders, settlement));
-  const outcome = await ports.sendPayment(settlement);
+  // Only a pending order is paid: one cancelled meanwhile (on another screen) stays cancelled.
+  const changed = await ports.queues.enqueueChange('order_offline', id, (order) =>
+    order.status === 'Pending' ? withSettlement(order, settlement) : null,
+  );
+  if (!changed || changed.wasQueued) {
+    if (changed) ports.leaveTo(detailPath(id));
+    ports.hideLoading();
+    return;
+  }
+  const { sending } = changed;
 
-  if (outcome.kind === 'refused') {
-    if (previous) await ports.writeOrders(withOrder(await ports.readOrders(), previous));
-    ports.toast(outcome.reply.message, 'danger');
-  } else if (outcome.kind === 'unreachable') {
-    await ports.appendToQueue(id);
-    ports.navigate(`/orders-detail/${id}/payment`);
-  } else {
-    ports.navigate(
-      settlement.payment_channel === 'QRIS Online'
-        ? `/orders-payment-qris/${id}`
-        : `/orders-detail/${id}/payment`,
+  const outcome = await ports.sendPayment(settlement);
+  if (outcome.kind === 'ok') {
+    await ports.queues.accept('order_offline', sending);
+    ports.leaveTo(
+      settlement.payment_channel === 'QRIS Online' ? `/orders-payment-qris/${id}` : detailPath(id),
     );
+  } else if (outcome.kind === 'refused') {
+    ports.toast(outcome.reply.message, 'danger');
+    const held = await ports.fetchOrder(id);
+    const serviceCopy = held.kind === 'ok' ? held.reply.order : undefined;
+    if (serviceCopy) {
+      await ports.queues.update('order_offline', (state) => takeServiceCopy(state, sending, serviceCopy));
+      if (serviceCopy.status !== 'Pending') ports.leaveTo(`/orders-detail/${id}/list`);
+    }
+  } else {
+    ports.leaveTo(detailPath(id));
   }
   ports.hideLoading();
+}
+
+/** The service's copy in place of a refused settlement, unless the order changed again meanwhile. */
+function takeServiceCopy(state: QueueState<Order>, sending: Sending<Order>, held: Order): QueueState<Order> {
+  const current = state.records.find((order) => order.id === held.id);
+  if (current === undefined || JSON.stringify(current) !== sending.text) return state;
+  return {
+    ...state,
+    queue: state.queue.filter((queued) => queued !== held.id),
+    records: state.records.map((order) => (order.id === held.id ? held : order)),
+  };
 }

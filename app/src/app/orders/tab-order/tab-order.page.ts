@@ -1,17 +1,18 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 
-import { BackendService } from '../../core/api/backend.service';
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { initialDateRange } from '../../core/date-range/date-range';
 import { GlobalService } from '../../core/global.service';
 import { markup } from '../../core/markup';
 import { currency } from '../../core/money';
+import { OfflineQueues, QueueState } from '../../core/offline-queue';
 import { Company, Order, Outlet, OutletAccess, User } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
 import { statusLook } from '../order-status';
-import { OrderSyncPorts, syncUpOfflineData } from '../order-sync';
+import { loadOrderList, OrderListPorts, OrderSyncPorts, showStored, syncUpOfflineData } from '../order-sync';
 import { filterByStatus, searchOrders, STATUS_FILTERS, StatusFilter } from './order-list';
 
 const MENU_ID = 'orderleft';
@@ -31,6 +32,7 @@ export class TabOrderPage {
   private readonly navController = inject(NavController);
   private readonly logoutService = inject(LogoutService);
   private readonly route = inject(ActivatedRoute);
+  private readonly queues = inject(OfflineQueues);
 
   protected readonly menuId = MENU_ID;
   protected readonly statusFilters = STATUS_FILTERS;
@@ -38,11 +40,10 @@ export class TabOrderPage {
   protected readonly currency = currency;
 
   /** The loaded list, and the part of it the list shows. */
-  protected order: Order[] = [];
+  protected order: readonly Order[] = [];
   protected orderSearch: Order[] = [];
-  /** The stored list as read at the last entry: what is shown while the service cannot be reached. */
-  private storageOrder: Order[] = [];
-  protected orderOffline: readonly string[] = [];
+  /** What the queue holds, as the queue last told: the red marks and the sync badge follow it. */
+  protected unsentIds: ReadonlySet<string> = new Set();
   protected totalOrderOffline = 0;
 
   protected activeOutlet: Outlet = { id: '', name: '' };
@@ -65,21 +66,20 @@ export class TabOrderPage {
   private listRequest = 0;
 
   private readonly syncPorts: OrderSyncPorts = {
-    storeOrder: (order) => this.backend.post('auth/order/store', order),
-    writeQueue: async (queue) => {
-      this.orderOffline = queue;
-      this.totalOrderOffline = queue.length;
-      await this.storage.setObject('order_offline', [...queue]);
-    },
-    toast: (message, color) => void this.global.toastPresentTop(message, color),
-    loadOnline: () => void this.loadOnline(),
-    loadOffline: () => this.showList(this.storageOrder),
+    queues: this.queues,
+    storeOrder: (order) => this.backend.post('auth/order/store', order, { timeoutMs: WAITED_CALL_LIMIT_MS }),
+    toast: (message, color) => void this.global.toastPresent(message, color),
+    loadOnline: () => this.loadOnline(),
+    loadOffline: () => showStored(this.listPorts(this.listRequest)),
   };
 
   constructor() {
     const range = initialDateRange(new Date());
     this.start_date = range.start_date;
     this.end_date = range.end_date;
+    // The page stays alive under the other tabs: marks and badge follow sales made there too.
+    const unsubscribe = this.queues.subscribe('order_offline', (state) => this.showQueue(state));
+    inject(DestroyRef).onDestroy(unsubscribe);
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -101,10 +101,13 @@ export class TabOrderPage {
     this.outlet = (await this.storage.getObject('outlet')) ?? [];
     await this.settleActiveOutlet();
 
-    this.orderOffline = (await this.storage.getObject('order_offline')) ?? [];
-    this.totalOrderOffline = this.orderOffline.length;
-    this.storageOrder = (await this.storage.getObject('order')) ?? [];
+    this.showQueue(await this.queues.read('order_offline'));
     this.syncUpOfflineData();
+  }
+
+  private showQueue({ queue }: QueueState<Order>): void {
+    this.unsentIds = new Set(queue);
+    this.totalOrderOffline = this.unsentIds.size;
   }
 
   private async settleActiveOutlet(): Promise<void> {
@@ -123,33 +126,43 @@ export class TabOrderPage {
   /** Sends every queued order, then shows the list; the sync button runs it on the queue as it stands. */
   protected syncUpOfflineData(): void {
     this.showContent = false;
-    void syncUpOfflineData(this.orderOffline, this.storageOrder, this.syncPorts);
+    void syncUpOfflineData(this.syncPorts);
   }
 
-  private async loadOnline(): Promise<void> {
+  private loadOnline(): Promise<void> {
     const request = ++this.listRequest;
-    const outcome = await this.backend.post<{ order: Order[] }>('auth/order/last_per_outlet', {
-      outlet_id: this.activeOutlet.id,
-      start_date: this.global.parsingDate(this.start_date),
-      end_date: this.global.parsingDate(this.end_date),
-    });
-    if (request !== this.listRequest) return;
-
-    if (outcome.kind === 'ok') {
-      const orders = Array.isArray(outcome.reply.order) ? outcome.reply.order : [];
-      this.showList(orders);
-      await this.storage.setObject('order', orders);
-      if (this.source === 'notification' && this.id) this.openOrder(this.id);
-    } else if (outcome.kind === 'refused') {
-      this.showContent = true;
-    } else {
-      this.showList(this.storageOrder);
-    }
+    return loadOrderList(this.listPorts(request));
   }
 
-  private showList(orders: Order[]): void {
+  /** A list load that a newer one (another date range, another outlet) has overtaken shows nothing. */
+  private listPorts(request: number): OrderListPorts {
+    const current = () => request === this.listRequest;
+    return {
+      queues: this.queues,
+      fetchList: () =>
+        this.backend.post<{ order?: Order[] }>(
+          'auth/order/last_per_outlet',
+          {
+            outlet_id: this.activeOutlet.id,
+            start_date: this.global.parsingDate(this.start_date),
+            end_date: this.global.parsingDate(this.end_date),
+          },
+          { timeoutMs: WAITED_CALL_LIMIT_MS },
+        ),
+      show: (orders, loaded) => {
+        if (!current()) return;
+        this.showList(orders);
+        if (loaded && this.source === 'notification' && this.id) this.openOrder(this.id);
+      },
+      keepShown: () => {
+        if (current()) this.showContent = true;
+      },
+    };
+  }
+
+  private showList(orders: readonly Order[]): void {
     this.order = orders;
-    this.orderSearch = orders;
+    this.orderSearch = [...orders];
     // The whole list is shown again, so the search box no longer filters anything.
     this.orderNumberSearch = '';
     this.showContent = true;

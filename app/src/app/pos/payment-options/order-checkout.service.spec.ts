@@ -9,7 +9,8 @@ import { FakeGlobal } from '../../core/testing/fakes';
 import { MemoryPreferencesStore } from '../../core/testing/memory-preferences-store';
 import { PREFERENCES_STORE } from '../../core/platform/preferences-store';
 import { CASH_CHOICE, chooseCashless, chooseChannel } from '../payment/payment-rules';
-import { CheckoutRequest, OrderCheckout } from './order-checkout.service';
+import { CheckoutRequest, CheckoutVisit } from './checkout-visit';
+import { OrderCheckout } from './order-checkout.service';
 
 class CheckoutGlobal extends FakeGlobal {
   getMathRandom(): string {
@@ -17,21 +18,33 @@ class CheckoutGlobal extends FakeGlobal {
   }
 }
 
+/** Answers with `outcome`, or holds the reply until `release` when `held`; notes what was queued then. */
 class FakeBackend {
-  readonly sent: { path: string; body?: object }[] = [];
+  readonly sent: { path: string; body?: object; options?: object; queuedThen: unknown }[] = [];
   outcome: ApiOutcome<object> = { kind: 'ok', reply: { status: 0, message: 'Order tersimpan' } };
+  held = false;
+  private waiting: (() => void)[] = [];
 
-  async post(path: string, body?: object): Promise<ApiOutcome<object>> {
-    this.sent.push({ path, body });
+  constructor(private readonly preferences: MemoryPreferencesStore) {}
+
+  async post(path: string, body?: object, options?: object): Promise<ApiOutcome<object>> {
+    const queued = this.preferences.entries.get('order_offline');
+    this.sent.push({ path, body, options, queuedThen: queued === undefined ? null : JSON.parse(queued) });
+    if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
     return this.outcome;
+  }
+
+  release(): void {
+    this.waiting.forEach((resolve) => resolve());
+    this.waiting = [];
   }
 }
 
 class FakeNav {
   readonly visited: string[] = [];
 
-  async navigateForward(url: string): Promise<boolean> {
-    this.visited.push(url);
+  async navigateForward(url: string, options?: { replaceUrl?: boolean }): Promise<boolean> {
+    this.visited.push(options?.replaceUrl ? `${url} (replacing)` : url);
     return true;
   }
 }
@@ -64,15 +77,27 @@ describe('OrderCheckout', () => {
     const text = preferences.entries.get(key);
     return text === undefined ? null : (JSON.parse(text) as T);
   };
+  const newest = () => (stored<Order[]>('order') ?? [])[0];
+  const sell = (changes: Partial<CheckoutRequest> = {}, visit = new CheckoutVisit()) =>
+    checkout.process(visit, { ...request, ...changes });
 
   beforeEach(() => {
     preferences = new MemoryPreferencesStore();
     global = new CheckoutGlobal();
-    backend = new FakeBackend();
+    backend = new FakeBackend(preferences);
     nav = new FakeNav();
     preferences.entries.set('outlet_active', JSON.stringify({ id: 7, name: 'Pusat' }));
     preferences.entries.set('user', JSON.stringify({ id: 3, name: 'Sari', email: 's', level: 'Cashier' }));
     preferences.entries.set('order', JSON.stringify([{ id: 'older' }]));
+    for (const key of [
+      'pos_cart',
+      'pos_subtotal',
+      'pos_order_type',
+      'pos_booking',
+      'pos_discount',
+      'pos_customer',
+    ])
+      preferences.entries.set(key, '{}');
     TestBed.configureTestingModule({
       providers: [
         { provide: PREFERENCES_STORE, useValue: preferences },
@@ -84,8 +109,8 @@ describe('OrderCheckout', () => {
     checkout = TestBed.inject(OrderCheckout);
   });
 
-  it('stores the order in front of the list, sends it and opens its detail', async () => {
-    await checkout.process(request);
+  it('queues the order in front of the list before sending it, and takes it off once the service holds it', async () => {
+    await sell();
     const [order, older] = stored<Order[]>('order') ?? [];
     expect(older).toEqual({ id: 'older' });
     expect(order).toMatchObject({
@@ -95,10 +120,17 @@ describe('OrderCheckout', () => {
       cash_collected: 50000,
       total: 33000,
     });
-    expect(backend.sent).toEqual([{ path: 'auth/order/store', body: order }]);
-    expect(stored('order_offline')).toBeNull();
-    expect(nav.visited).toEqual([`/orders-detail/${order.id}/pos`]);
+    expect(backend.sent).toEqual([
+      { path: 'auth/order/store', body: order, options: { timeoutMs: 8000 }, queuedThen: [order.id] },
+    ]);
+    expect(stored('order_offline')).toEqual([]);
+    expect(nav.visited).toEqual([`/orders-detail/${order.id}/pos (replacing)`]);
     expect(global.events).toEqual(['loading: memproses order...', 'loading dismissed']);
+  });
+
+  it('spends the cart handed over once the order is made, keeping the chosen customer', async () => {
+    await sell();
+    expect([...preferences.entries.keys()].filter((key) => key.startsWith('pos_'))).toEqual(['pos_customer']);
   });
 
   it.each([
@@ -106,30 +138,30 @@ describe('OrderCheckout', () => {
       'refused',
       { kind: 'refused', reply: { status: 1, message: 'Produk <b>tidak</b> dikenal' } },
       ['toast: Produk &lt;b&gt;tidak&lt;/b&gt; dikenal'],
+      { refused: 'Produk <b>tidak</b> dikenal' },
     ],
-    ['unreachable', { kind: 'unreachable' }, []],
-  ] as const)('keeps a %s order queued and still opens its detail', async (_name, outcome, toasts) => {
-    backend.outcome = outcome;
-    preferences.entries.set('order_offline', JSON.stringify(['earlier']));
-    await checkout.process({
-      ...request,
-      choice: chooseChannel(chooseCashless(CASH_CHOICE, 33000), 'QRIS Online'),
-    });
-    const [order] = stored<Order[]>('order') ?? [];
-    expect(order.status).toBe('Pending');
-    expect(stored('order_offline')).toEqual(['earlier', order.id]);
-    expect(nav.visited).toEqual([`/orders-detail/${order.id}/pos`]);
-    expect(global.events.filter((event) => event.startsWith('toast'))).toEqual(toasts);
-  });
+    ['unreachable', { kind: 'unreachable' }, [], null],
+  ] as const)(
+    'keeps a %s order queued and still opens its detail',
+    async (_name, outcome, toasts, refusals) => {
+      backend.outcome = outcome;
+      preferences.entries.set('order_offline', JSON.stringify(['earlier']));
+      preferences.entries.set('order', JSON.stringify([{ id: 'earlier' }]));
+      await sell({ choice: chooseChannel(chooseCashless(CASH_CHOICE, 33000), 'QRIS Online') });
+      const order = newest();
+      expect(order.status).toBe('Pending');
+      expect(stored('order_offline')).toEqual(['earlier', order.id]);
+      expect(stored('order_refused')).toEqual(refusals && { [order.id]: refusals.refused });
+      expect(nav.visited).toEqual([`/orders-detail/${order.id}/pos (replacing)`]);
+      expect(global.events.filter((event) => event.startsWith('toast'))).toEqual(toasts);
+    },
+  );
 
   it('opens the QRIS screen for an online QRIS order the service holds', async () => {
-    await checkout.process({
-      ...request,
-      choice: chooseChannel(chooseCashless(CASH_CHOICE, 33000), 'QRIS Online'),
-    });
-    const [order] = stored<Order[]>('order') ?? [];
+    await sell({ choice: chooseChannel(chooseCashless(CASH_CHOICE, 33000), 'QRIS Online') });
+    const order = newest();
     expect(order).toMatchObject({ status: 'Pending', cash_collected: 33000, payment_method: 'Cashless' });
-    expect(nav.visited).toEqual([`/orders-payment-qris/${order.id}`]);
+    expect(nav.visited).toEqual([`/orders-payment-qris/${order.id} (replacing)`]);
   });
 
   it.each([
@@ -140,29 +172,44 @@ describe('OrderCheckout', () => {
     ],
     ['no channel', chooseCashless(CASH_CHOICE, 33000), 'Silahkan pilih channel pembayaran!'],
   ])('refuses "Bayar" with %s and makes nothing', async (_name, choice, toast) => {
-    await checkout.process({ ...request, choice });
+    await sell({ choice });
     expect(global.events).toEqual([`toast: ${toast}`]);
     expect(stored('order')).toEqual([{ id: 'older' }]);
+    expect(stored('pos_cart')).toEqual({});
     expect(backend.sent).toEqual([]);
   });
 
   it('"Bayar nanti" checks nothing and leaves the order pending with nothing collected', async () => {
-    await checkout.process({ ...request, status: 'Pending', choice: chooseCashless(CASH_CHOICE, 33000) });
-    const [order] = stored<Order[]>('order') ?? [];
-    expect(order).toMatchObject({ status: 'Pending', cash_collected: 0, payment_channel: '' });
+    await sell({ status: 'Pending', choice: chooseCashless(CASH_CHOICE, 33000) });
+    expect(newest()).toMatchObject({ status: 'Pending', cash_collected: 0, payment_channel: '' });
   });
 
   it('removes the paid booking from the list and its queue even when sending fails', async () => {
     backend.outcome = { kind: 'unreachable' };
     preferences.entries.set('booking', JSON.stringify([{ id: 'b-1' }, { id: 'b-2' }]));
     preferences.entries.set('booking_offline', JSON.stringify(['b-1', 'b-2']));
-    await checkout.process({
-      ...request,
-      booking: { booking_id: 'b-1', book_number: '1', book_ref: 'Meja 4' },
-    });
-    const [order] = stored<Order[]>('order') ?? [];
-    expect(order.booking_id).toBe('b-1');
+    await sell({ booking: { booking_id: 'b-1', book_number: '1', book_ref: 'Meja 4' } });
+    expect(newest().booking_id).toBe('b-1');
     expect(stored('booking')).toEqual([{ id: 'b-2' }]);
     expect(stored('booking_offline')).toEqual(['b-2']);
+  });
+
+  it('makes one order per visit: a tap while it is being made does nothing, one after it opens it again', async () => {
+    backend.held = true;
+    const visit = new CheckoutVisit();
+    const first = sell({}, visit);
+    await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
+    await sell({}, visit);
+    backend.release();
+    await first;
+    await sell({}, visit);
+    const orders = stored<Order[]>('order') ?? [];
+    expect(orders.map((order) => order.id)).toEqual([orders[0].id, 'older']);
+    expect(backend.sent).toHaveLength(1);
+    expect(nav.visited).toEqual([
+      `/orders-detail/${orders[0].id}/pos (replacing)`,
+      `/orders-detail/${orders[0].id}/pos (replacing)`,
+    ]);
+    expect(visit.spent).toBe(true);
   });
 });

@@ -13,7 +13,8 @@ import {
   chooseCashless,
   PaymentChoice,
 } from '../payment/payment-rules';
-import { OrderCheckout, ProcessStatus } from './order-checkout.service';
+import { CheckoutVisit, ProcessStatus } from './checkout-visit';
+import { OrderCheckout } from './order-checkout.service';
 
 const NO_TOTALS: CheckoutTotals = {
   discount: 0,
@@ -53,8 +54,19 @@ export class PaymentOptionsPage {
 
   protected readonly money = currency;
 
-  /** Also on the way back from a picker: the new customer or discount is taken, the payment kept. */
+  /** This visit of the checkout: it makes one order at most. */
+  private visit = new CheckoutVisit();
+
+  /**
+   * Also on the way back from a picker: the new customer or discount is taken, the payment kept. A
+   * checkout without a cart (sold already, or reached through the history) has nothing to sell.
+   */
   async ionViewWillEnter(): Promise<void> {
+    if (!(await this.checkout.hasCart())) {
+      await this.navController.navigateBack('/tabs/tab-pos', { replaceUrl: true });
+      return;
+    }
+    if (this.visit.spent) this.startVisit();
     this.booking.set(null);
     const booking = await this.storage.getObject('pos_booking');
     if (booking) this.booking.set(booking);
@@ -78,6 +90,14 @@ export class PaymentOptionsPage {
     this.computeTotals(discount);
     if (!cashOffered(this.company()) && this.choice().cash)
       this.choice.set(chooseCashless(this.choice(), this.totals().total));
+  }
+
+  /** A new cart handed over to a checkout that sold one before: it starts as on a first entry. */
+  private startVisit(): void {
+    this.visit = new CheckoutVisit();
+    this.choice.set(CASH_CHOICE);
+    this.paymentNote.set('');
+    this.note.set(undefined);
   }
 
   protected openCustomers(): void {
@@ -144,7 +164,7 @@ export class PaymentOptionsPage {
 
   private processOrder(status: ProcessStatus): Promise<void> {
     const totals = this.totals();
-    return this.checkout.process({
+    return this.checkout.process(this.visit, {
       status,
       choice: this.choice(),
       cart: this.cart(),

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
+import { GlobalService } from '../../core/global.service';
+import { amountText } from '../../core/money';
 import { Company } from '../../core/records';
 import {
   cashOffered,
@@ -7,6 +9,7 @@ import {
   chooseCash,
   chooseCashless,
   chooseChannel,
+  INVALID_AMOUNT_MESSAGE,
   offeredChannels,
   PaymentChoice,
   quickAmounts,
@@ -25,6 +28,8 @@ import {
   standalone: false,
 })
 export class PaymentPickerComponent {
+  private readonly global = inject(GlobalService);
+
   readonly company = input.required<Company>();
   readonly total = input.required<number>();
   readonly choice = input.required<PaymentChoice>();
@@ -36,6 +41,7 @@ export class PaymentPickerComponent {
   protected readonly cashOffered = computed(() => cashOffered(this.company()));
   protected readonly channels = computed(() => offeredChannels(this.company()));
   protected readonly quickAmounts = computed(() => quickAmounts(this.total()));
+  protected readonly amountText = computed(() => amountText(this.choice().amountReceived));
 
   protected selectCash(): void {
     if (!this.choice().cash) this.choiceChange.emit(chooseCash(this.choice()));
@@ -49,8 +55,17 @@ export class PaymentPickerComponent {
     this.choiceChange.emit({ ...this.choice(), amountReceived: amount });
   }
 
-  protected typeAmount(text: unknown): void {
-    this.choiceChange.emit({ ...this.choice(), amountReceived: typedAmount(text) });
+  /**
+   * Cash is typed the Indonesian way; text that is no amount is refused and the field emptied. The
+   * field then shows the amount as read ("100000" becomes "100.000"), also when the choice is unchanged.
+   */
+  protected typeAmount(event: Event, text: unknown): void {
+    const typed = typedAmount(text);
+    if (typed === 'invalid') void this.global.toastPresent(INVALID_AMOUNT_MESSAGE);
+    const amountReceived = typed === 'invalid' ? '' : typed;
+    const field = event.target as HTMLIonInputElement | null;
+    if (field) field.value = amountText(amountReceived);
+    this.choiceChange.emit({ ...this.choice(), amountReceived });
   }
 
   protected pickChannel(channel: ChannelOption): void {

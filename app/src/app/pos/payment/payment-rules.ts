@@ -1,4 +1,4 @@
-import { currency } from '../../core/money';
+import { currency, parseAmount } from '../../core/money';
 import { isOn } from '../../core/numbers';
 import { Company, PaymentChannel, PaymentMethod } from '../../core/records';
 
@@ -111,12 +111,16 @@ export function chooseChannel(choice: PaymentChoice, channel: CashlessChannel): 
   return { ...choice, paymentMethodChannel: channel };
 }
 
-/** The typed cash as a number once the field is left; an empty or unreadable entry stays "". */
-export function typedAmount(text: unknown): number | '' {
-  if (typeof text === 'number') return Number.isFinite(text) ? text : '';
+export const INVALID_AMOUNT_MESSAGE = 'Jumlah uang tidak valid!';
+
+/**
+ * The typed cash once the field is left, read the Indonesian way ("100.000" is one hundred thousand):
+ * a number, "" for an empty field, or "invalid" for text that is no amount (refused with a toast).
+ */
+export function typedAmount(text: unknown): number | '' | 'invalid' {
+  if (typeof text === 'number') return Number.isFinite(text) && text >= 0 ? text : 'invalid';
   if (typeof text !== 'string' || text.trim() === '') return '';
-  const amount = Number(text.trim());
-  return Number.isFinite(amount) ? amount : '';
+  return parseAmount(text) ?? 'invalid';
 }
 
 /**

@@ -5,6 +5,7 @@ import { AlertController, NavController } from '@ionic/angular';
 import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { Booking, Customer, Order, WALK_IN_CUSTOMER } from '../../core/records';
+import { OfflineQueues } from '../../core/offline-queue';
 import { StorageService } from '../../core/storage.service';
 import {
   chosenCustomer,
@@ -33,6 +34,7 @@ interface NewCustomerForm {
 export class SelectCustomerPage {
   private readonly route = inject(ActivatedRoute);
   private readonly storage = inject(StorageService);
+  private readonly queues = inject(OfflineQueues);
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly alertController = inject(AlertController);
@@ -132,9 +134,8 @@ export class SelectCustomerPage {
       customer_id: customer.id,
     });
     const changed = outcome.kind === 'ok' ? outcome.reply.order : undefined;
-    const orders = changed ? await this.storage.getObject('order') : null;
-    if (!changed || !orders || outcome.kind !== 'ok') return false;
-    await this.storage.setObject('order', replaceById(orders, changed));
+    if (!changed || outcome.kind !== 'ok') return false;
+    await this.queues.updateRecords('order_offline', (orders) => replaceById(orders, changed));
     void this.global.toastPresent(outcome.reply.message);
     return true;
   }

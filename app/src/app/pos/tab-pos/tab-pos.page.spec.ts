@@ -83,7 +83,7 @@ describe('TabPosPage', () => {
 
   it('works from the stored copies offline and asks for nothing after the failed category request', async () => {
     preferences.entries.set('outlet', JSON.stringify([{ outlet: { id: 1, name: 'Pusat' } }]));
-    preferences.entries.set('product', JSON.stringify([{ product: { id: 5, name: 'Teh' }, stock: 2 }]));
+    preferences.entries.set('product_1', JSON.stringify([{ product: { id: 5, name: 'Teh' }, stock: 2 }]));
     await page.ionViewWillEnter();
     await flush();
     expect(stored('pos_order_type')).toBeNull();
@@ -91,7 +91,8 @@ describe('TabPosPage', () => {
       'auth/category/list',
       'auth/product/list_per_outlet',
     ]);
-    expect(stored('product')).toEqual([{ product: { id: 5, name: 'Teh' }, stock: 2 }]);
+    expect(stored('product_1')).toEqual([{ product: { id: 5, name: 'Teh' }, stock: 2 }]);
+    expect(page['product']().map((entry) => entry.product.name)).toEqual(['Teh']);
   });
 
   it('replaces a stored active outlet that left the list and loads its products, dropping empty entries', async () => {
@@ -111,7 +112,7 @@ describe('TabPosPage', () => {
     await flush();
     expect(stored('outlet_active')).toEqual({ id: 1, name: 'Pusat' });
     expect(backend.sent).toContainEqual({ path: 'auth/product/list_per_outlet', body: { outlet_id: 1 } });
-    expect(stored('product')).toEqual([{ product: { id: 5, name: 'Teh' }, stock: 2 }]);
+    expect(stored('product_1')).toEqual([{ product: { id: 5, name: 'Teh' }, stock: 2 }]);
     expect(stored('category')).toEqual([{ id: 1, name: 'Minuman' }]);
     expect(stored('company')).toEqual({ id: 1, name: 'Toko' });
   });

@@ -20,6 +20,7 @@ import { BARCODE_SCANNER } from '../../core/platform/barcode-scanner';
 import { NotificationData, PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications';
 import {
   CartItem,
+  catalogueKey,
   Category,
   Company,
   OrderTypeCode,
@@ -32,7 +33,16 @@ import {
 } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
-import { addOne, Cart, EMPTY_CART, editLine, quantitiesInCart, removeOne, typedQuantity } from '../cart';
+import {
+  addOne,
+  Cart,
+  EMPTY_CART,
+  editLine,
+  quantitiesInCart,
+  quantityProblem,
+  removeOne,
+  typedQuantity,
+} from '../cart';
 import {
   CatalogueRow,
   entriesMatching,
@@ -84,7 +94,7 @@ export class TabPosPage implements OnInit {
   protected readonly activeOutlet = signal<Outlet | null>(null);
   protected readonly outlet = signal<readonly OutletAccess[]>([]);
   protected readonly category = signal<readonly Category[]>([]);
-  /** The outlet's entries at the prices of order type "none", as stored. */
+  /** The active outlet's entries at the prices of order type "none", as stored. */
   private readonly storedProduct = signal<readonly ProductEntry[]>([]);
   protected readonly orderType = signal<OrderTypeCode>('none');
   protected readonly orderTypeLabel = signal('none');
@@ -189,7 +199,7 @@ export class TabPosPage implements OnInit {
     this.cart.set(EMPTY_CART);
   }
 
-  /** The line dialog: quantity (fractions allowed) and note of the product's cart line. */
+  /** The line dialog: quantity (fractions allowed, above 0) and note of the product's cart line. */
   protected async editProduct(productId: ServiceId): Promise<void> {
     const line = this.cart().lines.find((candidate) => candidate.id === productId);
     if (!line) return;
@@ -216,8 +226,16 @@ export class TabPosPage implements OnInit {
         {
           text: 'Ok',
           handler: (values: { qty?: unknown; note?: unknown }) => {
+            const qty = typedQuantity(values.qty);
+            const problem = quantityProblem(qty);
+            if (problem) {
+              void this.global.toastPresent(problem);
+              // The dialog stays open with what was typed, to be corrected or cancelled.
+              return false;
+            }
             const note = typeof values.note === 'string' ? values.note : '';
-            this.cart.update((cart) => editLine(cart, productId, typedQuantity(values.qty), note));
+            this.cart.update((cart) => editLine(cart, productId, qty, note));
+            return true;
           },
         },
       ],
@@ -274,17 +292,22 @@ export class TabPosPage implements OnInit {
   protected async checkout(): Promise<void> {
     await this.storage.removeItem('pos_booking');
     await this.storage.removeItem('pos_discount');
-    await this.storeHandOver();
+    await this.handOver();
     await this.navController.navigateForward('/payment-options');
   }
 
   protected async book(): Promise<void> {
-    await this.storeHandOver();
+    await this.handOver();
     await this.navController.navigateForward('/booking-options');
   }
 
-  private async storeHandOver(): Promise<void> {
+  /**
+   * The cart moves to the hand-over keys and leaves this screen: coming back here (also by the
+   * browser's back, which may not enter the tab again) never finds a cart that was sold meanwhile.
+   */
+  private async handOver(): Promise<void> {
     const cart = this.cart();
+    this.cart.set(EMPTY_CART);
     const lines: CartItem[] = [...cart.lines];
     await this.storage.setObject('pos_cart', lines);
     await this.storage.setObject('pos_subtotal', { amount: cart.totalAmount, qty: cart.totalQty });
@@ -324,18 +347,20 @@ export class TabPosPage implements OnInit {
     }
     const company = await this.storage.getObject('company');
     if (company) this.company.set(company);
-    const product = await this.storage.getObject('product');
-    if (product) {
-      this.storedProduct.set(product);
-      this.showPOS.set(product.length > 0);
-      this.showContent.set(true);
-    }
+    const active = this.activeOutlet();
+    // Only the active outlet's own copy: another outlet's catalogue must never show under its name.
+    const product = active ? await this.storage.getObject(catalogueKey(active.id)) : null;
+    this.storedProduct.set(product ?? []);
+    this.showPOS.set((product ?? []).length > 0);
+    if (product) this.showContent.set(true);
   }
 
   private async requestCategories(): Promise<void> {
     const outcome = await this.backend.post<{ category?: Category[] }>('auth/category/list');
     if (outcome.kind === 'unreachable') {
       this.offline.set(true);
+      // Offline, what is stored is all there is: an outlet never loaded shows the empty catalogue.
+      this.showContent.set(true);
       return;
     }
     if (outcome.kind === 'refused') return;
@@ -385,12 +410,13 @@ export class TabPosPage implements OnInit {
     });
     if (outcome.kind === 'unreachable') return;
     this.showContent.set(true);
-    // A reply for an outlet switched away from meanwhile must not become the active outlet's catalogue.
-    if (outcome.kind !== 'ok' || this.activeOutlet()?.id !== outlet.id) return;
+    if (outcome.kind !== 'ok') return;
     const product = (outcome.reply.product ?? []).filter(
       (entry): entry is ProductEntry => !!entry && !!entry.product,
     );
-    await this.storage.setObject('product', product);
+    await this.storage.setObject(catalogueKey(outlet.id), product);
+    // A reply for an outlet switched away from meanwhile is kept as that outlet's, but not shown.
+    if (this.activeOutlet()?.id !== outlet.id) return;
     this.storedProduct.set(product);
     this.showPOS.set(product.length > 0);
   }
