@@ -3,17 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { ApiOutcome } from '../../core/api/backend-reply';
-import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
-import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { OfflineQueues } from '../../core/offline-queue';
 import { Booking, BookingItem } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
+import { BOOKING_LINE_CHANGES, LineChanges } from '../../orders/line-changes.service';
 import { LineDialogs, TypedLine } from '../../orders/line-dialogs';
 import { EditableLine } from '../../orders/editable-lines/editable-lines.component';
 import { RecordDialogs } from '../../orders/record-dialogs.service';
-import { replaceById } from '../../pos/picker-rules';
 import { BookingDeletion } from '../booking-deletion.service';
 import {
   BookingEditActions,
@@ -37,13 +34,12 @@ import { bookingEditMessage } from '../booking-whatsapp';
 export class BookingEditPage {
   private readonly storage = inject(StorageService);
   private readonly queues = inject(OfflineQueues);
-  private readonly backend = inject(BackendService);
-  private readonly global = inject(GlobalService);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly dialogs = inject(RecordDialogs);
   private readonly lineDialogs = inject(LineDialogs);
+  private readonly lineChanges = inject(LineChanges);
   private readonly deletion = inject(BookingDeletion);
 
   protected readonly currency = currency;
@@ -107,21 +103,10 @@ export class BookingEditPage {
   private async saveLine(index: number, typed: TypedLine): Promise<void> {
     const line = this.items[index];
     if (!line) return;
-    void this.global.loadingPresent('mengubah item...');
     this.lines = this.lines.map((shown, at) =>
       at === index ? bookingLineView({ ...line, qty: typed.qty, note: typed.note }) : shown,
     );
-    const outcome = await this.backend.post<{ booking?: Booking }>(
-      'auth/booking/edit_item',
-      {
-        booking_id: this.id,
-        item_id: line.id,
-        qty: typed.qty,
-        note: typed.note,
-      },
-      { timeoutMs: WAITED_CALL_LIMIT_MS },
-    );
-    await this.takeChange(outcome, 'Item booking berhasil disimpan!');
+    if (await this.lineChanges.edit(BOOKING_LINE_CHANGES, this.id, line.id, typed)) await this.enter();
   }
 
   protected deleteItem(index: number): void {
@@ -131,28 +116,7 @@ export class BookingEditPage {
   }
 
   private async removeLine(line: BookingItem): Promise<void> {
-    void this.global.loadingPresent('menghapus item...');
-    const outcome = await this.backend.post<{ booking?: Booking }>(
-      'auth/booking/delete_item',
-      {
-        item_id: line.id,
-      },
-      { timeoutMs: WAITED_CALL_LIMIT_MS },
-    );
-    await this.takeChange(outcome, 'Item pesanan berhasil dihapus!');
-  }
-
-  /** A refusal shows the service's reason (a quantity it cannot take, a booking it does not hold yet). */
-  private async takeChange(outcome: ApiOutcome<{ booking?: Booking }>, done: string): Promise<void> {
-    const changed = outcome.kind === 'ok' ? outcome.reply.booking : undefined;
-    if (changed) {
-      await this.queues.updateRecords('booking_offline', (bookings) => replaceById(bookings, changed));
-      void this.global.toastPresent(done);
-    } else if (outcome.kind === 'refused') {
-      void this.global.toastPresent(outcome.reply.message);
-    }
-    await this.global.loadingDismiss();
-    if (changed) await this.enter();
+    if (await this.lineChanges.remove(BOOKING_LINE_CHANGES, line.id)) await this.enter();
   }
 
   protected chooseCustomer(): void {

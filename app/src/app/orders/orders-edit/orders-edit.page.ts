@@ -3,15 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { ApiOutcome } from '../../core/api/backend-reply';
-import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
-import { GlobalService } from '../../core/global.service';
 import { OfflineQueues } from '../../core/offline-queue';
 import { Company, Order, OrderItem, WALK_IN_CUSTOMER } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
-import { replaceById } from '../../pos/picker-rules';
 import { composeReceiptTexts, ReceiptTexts } from '../../printing/receipt-layout';
 import { EDIT_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer.service';
+import { LineChanges, ORDER_LINE_CHANGES } from '../line-changes.service';
 import { LineDialogs, TypedLine } from '../line-dialogs';
 import { OrderCancellation } from '../order-cancellation.service';
 import { statusLook } from '../order-status';
@@ -37,14 +34,13 @@ const NO_COMPANY: Pick<Company, 'name'> = { name: '' };
 export class OrdersEditPage {
   private readonly storage = inject(StorageService);
   private readonly queues = inject(OfflineQueues);
-  private readonly backend = inject(BackendService);
-  private readonly global = inject(GlobalService);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly dialogs = inject(RecordDialogs);
   private readonly receiptPrinter = inject(ReceiptPrinter);
   private readonly lineDialogs = inject(LineDialogs);
+  private readonly lineChanges = inject(LineChanges);
   private readonly cancellation = inject(OrderCancellation);
 
   protected readonly statusLook = statusLook;
@@ -120,19 +116,8 @@ export class OrdersEditPage {
   private async saveItem(index: number, typed: TypedLine): Promise<void> {
     const item = this.items[index];
     if (!item) return;
-    void this.global.loadingPresent('mengubah item...');
     this.lines = this.lines.map((line, at) => (at === index ? orderEditLine(item, typed) : line));
-    const outcome = await this.backend.post<{ order?: Order }>(
-      'auth/order/edit_item',
-      {
-        order_id: this.id,
-        item_id: item.id,
-        qty: typed.qty,
-        note: typed.note,
-      },
-      { timeoutMs: WAITED_CALL_LIMIT_MS },
-    );
-    await this.takeChange(outcome, 'Item pesanan berhasil disimpan!');
+    if (await this.lineChanges.edit(ORDER_LINE_CHANGES, this.id, item.id, typed)) await this.enter();
   }
 
   protected removeItem(index: number): void {
@@ -142,31 +127,7 @@ export class OrdersEditPage {
   }
 
   private async deleteItem(item: OrderItem): Promise<void> {
-    void this.global.loadingPresent('menghapus item...');
-    const outcome = await this.backend.post<{ order?: Order }>(
-      'auth/order/delete_item',
-      {
-        item_id: item.id,
-      },
-      { timeoutMs: WAITED_CALL_LIMIT_MS },
-    );
-    await this.takeChange(outcome, 'Item pesanan berhasil dihapus!');
-  }
-
-  /**
-   * The service's order replaces the stored one and the page is entered again. A refusal shows the
-   * service's reason (a quantity it cannot take, the last line, an order it does not hold yet).
-   */
-  private async takeChange(outcome: ApiOutcome<{ order?: Order }>, done: string): Promise<void> {
-    const changed = outcome.kind === 'ok' ? outcome.reply.order : undefined;
-    if (changed) {
-      await this.queues.updateRecords('order_offline', (orders) => replaceById(orders, changed));
-      void this.global.toastPresent(done);
-    } else if (outcome.kind === 'refused') {
-      void this.global.toastPresent(outcome.reply.message);
-    }
-    await this.global.loadingDismiss();
-    if (changed) await this.enter();
+    if (await this.lineChanges.remove(ORDER_LINE_CHANGES, item.id)) await this.enter();
   }
 
   protected chooseCustomer(): void {
