@@ -1,7 +1,7 @@
 /** Steps the order tests share: selling through the real screens and asking the service what it holds. */
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, readStore } from '../support/fixtures';
+import { DemoRole, expect, loginAs, readStore, waitForOfflineCache } from '../support/fixtures';
 
 export interface StoredOrder {
   id: string;
@@ -16,6 +16,15 @@ export interface StoredOrder {
 export async function waitForCatalogue(page: Page): Promise<void> {
   await expect(page.locator('app-product-tile').first()).toBeVisible();
 }
+
+/** Signs in and waits until the app can sell with the service gone: catalogue stored, app cached. */
+export async function readyToSellOffline(page: Page, role: DemoRole = 'owner'): Promise<void> {
+  await loginAs(page, role);
+  await waitForCatalogue(page);
+  await waitForOfflineCache(page);
+}
+
+export const openOrderTab = (page: Page) => page.getByRole('tab', { name: 'Order' }).click();
 
 /**
  * Sells one Espresso from the sales tab: cash with the exact amount ("Bayar"), or saved unpaid

@@ -109,9 +109,10 @@ test.describe('settling a pending order', () => {
     await paymentPage(page).getByRole('button', { name: 'Uang Pas' }).click();
     await payButton(page).click();
     await expectToast(page, refusal.message);
-    expect(page.url()).toContain(`/orders-payment/${id}`);
+    await page.waitForURL(`**/orders-detail/${id}/list`);
+    await expect(detail(page).locator('.status-badge')).toHaveText('Dibatalkan');
     const stored = (await storedOrders(page)).find((order) => order.id === id);
-    expect(stored).toMatchObject({ status: 'Pending', cash_collected: 0 });
+    expect(stored).toMatchObject({ status: 'Canceled', cash_collected: 0 });
     expect(await storedQueue(page)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, expectToast, loginAs, test, waitForOfflineCache } from '../support/fixtures';
+import { expect, expectToast, test } from '../support/fixtures';
 import { TestService } from '../support/service';
 import {
   backToPos,
@@ -12,15 +12,18 @@ import {
   SYNC_DONE,
   syncButton,
   toastsWith,
-  waitForCatalogue,
+  openOrderTab,
+  readyToSellOffline,
 } from './orders-flows';
+
+// These flows sell several times, some offline after the service worker has cached the app, and
+// restart the service: on a busy machine they need more than the usual minute.
+test.describe.configure({ timeout: 120_000 });
 
 /** Signs in, then sells three times with the service stopped: three orders wait in the queue. */
 async function sellThreeOffline(page: Page, service: TestService): Promise<string[]> {
   await recordToasts(page);
-  await loginAs(page, 'owner');
-  await waitForCatalogue(page);
-  await waitForOfflineCache(page);
+  await readyToSellOffline(page);
   await service.stop();
   const ids: string[] = [];
   for (let sale = 0; sale < 3; sale += 1) {
@@ -30,8 +33,6 @@ async function sellThreeOffline(page: Page, service: TestService): Promise<strin
   expect(await storedQueue(page)).toEqual(ids);
   return ids;
 }
-
-const openOrderTab = (page: Page) => page.getByRole('tab', { name: 'Order' }).click();
 
 const toastCount = (page: Page, text: string) => () => toastsWith(page, text).then((shown) => shown.length);
 

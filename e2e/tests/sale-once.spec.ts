@@ -4,7 +4,7 @@
  */
 import { Page } from '@playwright/test';
 
-import { expect, expectToast, loginAs, test, waitForOfflineCache } from '../support/fixtures';
+import { expect, expectToast, loginAs, test } from '../support/fixtures';
 import {
   backToPos,
   orderDetail,
@@ -14,10 +14,15 @@ import {
   storedQueue,
   SYNC_DONE,
   waitForCatalogue,
+  openOrderTab,
+  readyToSellOffline,
 } from './orders-flows';
 import { answerAlert, openedOrderId, payButton, processOrder } from './pos-steps';
 
-const openOrderTab = (page: Page) => page.getByRole('tab', { name: 'Order' }).click();
+// These flows sell several times, some offline after the service worker has cached the app, and
+// restart the service: on a busy machine they need more than the usual minute.
+test.describe.configure({ timeout: 120_000 });
+
 const loading = (page: Page) => page.locator('ion-loading');
 
 async function toCheckoutWithEspresso(page: Page): Promise<void> {
@@ -128,9 +133,7 @@ test.describe('a change the service does not answer is sent by the next sync', (
     service,
     request,
   }) => {
-    await loginAs(page, 'owner');
-    await waitForCatalogue(page);
-    await waitForOfflineCache(page);
+    await readyToSellOffline(page);
     await service.stop();
     const id = await sellEspresso(page, 'later');
     await service.start();

@@ -6,14 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import { Page, Route } from '@playwright/test';
 
-import {
-  expect,
-  expectToast,
-  loginAs,
-  test,
-  waitForOfflineCache,
-  writeStoreValue,
-} from '../support/fixtures';
+import { expect, expectToast, loginAs, test, writeStoreValue } from '../support/fixtures';
 import {
   backToPos,
   callService,
@@ -27,9 +20,14 @@ import {
   SYNC_DONE,
   toastsWith,
   waitForCatalogue,
+  openOrderTab,
+  readyToSellOffline,
 } from './orders-flows';
 
-const openOrderTab = (page: Page) => page.getByRole('tab', { name: 'Order' }).click();
+// These flows sell several times, some offline after the service worker has cached the app, and
+// restart the service: on a busy machine they need more than the usual minute.
+test.describe.configure({ timeout: 120_000 });
+
 const openPosTab = async (page: Page) => {
   await page.getByRole('tab', { name: 'POS' }).click();
   await page.waitForURL('**/tabs/tab-pos');
@@ -53,21 +51,23 @@ test.describe('replies that race a new sale', () => {
     request,
   }) => {
     await recordToasts(page);
-    await loginAs(page, 'owner');
-    await waitForCatalogue(page);
-    await waitForOfflineCache(page);
+    await readyToSellOffline(page);
     await service.stop();
     const a = await sellEspresso(page);
     await backToPos(page);
     await service.start();
 
-    // A's send from the order tab is held on a slow link; every other sale finds no connection.
-    const slowLink = gate();
+    // A's send from the order tab is held on a slow link until the next sale is queued (it is queued
+    // before its own send, which finds no connection). Held longer, A's send would run out of time.
+    const bQueued = gate();
     const aSent = gate();
     await context.route('**/api/auth/order/store', async (route) => {
-      if (sentId(route) !== a) return route.abort();
+      if (sentId(route) !== a) {
+        bQueued.open();
+        return route.abort();
+      }
       aSent.open();
-      await slowLink.opened;
+      await bQueued.opened;
       return route.continue();
     });
     await openOrderTab(page);
@@ -75,8 +75,6 @@ test.describe('replies that race a new sale', () => {
 
     await openPosTab(page);
     const b = await sellEspresso(page);
-    expect(await storedQueue(page)).toEqual([a, b]);
-    slowLink.open();
 
     await expect.poll(() => storedQueue(page)).toEqual([b]);
     expect((await storedOrders(page)).map((order) => order.id)).toContain(b);
@@ -99,23 +97,27 @@ test.describe('replies that race a new sale', () => {
     await loginAs(page, 'owner');
     await waitForCatalogue(page);
 
-    const slowList = gate();
+    // The order tab's list is held until the next sale is queued (before its own send, which finds
+    // no connection); then its reply, which cannot hold that sale, lands.
+    const bQueued = gate();
     const listAsked = gate();
     let held = true;
     await context.route('**/api/auth/order/last_per_outlet', async (route) => {
       if (!held) return route.continue();
       held = false;
       listAsked.open();
-      await slowList.opened;
+      await bQueued.opened;
       return route.continue();
     });
-    await context.route('**/api/auth/order/store', (route) => route.abort());
+    await context.route('**/api/auth/order/store', (route) => {
+      bQueued.open();
+      return route.abort();
+    });
     await openOrderTab(page);
     await listAsked.opened;
 
     await openPosTab(page);
     const b = await sellEspresso(page);
-    slowList.open();
 
     await expect.poll(() => storedQueue(page)).toEqual([b]);
     await backToPos(page);

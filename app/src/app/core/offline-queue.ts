@@ -36,6 +36,9 @@
  *   their stored order). A reply whose load began before a later queue change is dropped (answers null):
  *   it cannot know of that change.
  * - `subscribe(Q, listener)`: called with the new state after each change; answers the unsubscribe.
+ *
+ * Since it was first published: `enqueueChange` was added (changes of a stored record must use it
+ * rather than a `read` followed by `enqueue`), and `enqueue` queues an id once.
  */
 import { inject, Injectable } from '@angular/core';
 

@@ -68,7 +68,7 @@ export class TabOrderPage {
   private readonly syncPorts: OrderSyncPorts = {
     queues: this.queues,
     storeOrder: (order) => this.backend.post('auth/order/store', order, { timeoutMs: WAITED_CALL_LIMIT_MS }),
-    toast: (message, color) => void this.global.toastPresent(message, color),
+    toast: (message, color) => void this.global.toastPresentTop(message, color),
     loadOnline: () => this.loadOnline(),
     loadOffline: () => showStored(this.listPorts(this.listRequest)),
   };
