@@ -5,6 +5,7 @@ import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.servic
 import { GlobalService } from '../core/global.service';
 import { FreshNavigation } from '../core/navigation';
 import { OfflineQueues } from '../core/offline-queue';
+import { deleteBooking } from './booking-sending';
 
 /** Deleting a booking, from its detail or its editor, after the bookings' own confirmation. */
 @Injectable({ providedIn: 'root' })
@@ -33,11 +34,8 @@ export class BookingDeletion {
    */
   private async cancel(bookingId: string): Promise<void> {
     void this.global.loadingPresent('menghapus booking...');
-    await this.queues.discard('booking_offline', bookingId);
-    const outcome = await this.backend.post(
-      'auth/booking/delete',
-      { id: bookingId },
-      { timeoutMs: WAITED_CALL_LIMIT_MS },
+    const outcome = await deleteBooking(this.queues, bookingId, (id) =>
+      this.backend.post('auth/booking/delete', { id }, { timeoutMs: WAITED_CALL_LIMIT_MS }),
     );
     await this.global.loadingDismiss();
     if (outcome.kind === 'ok') {

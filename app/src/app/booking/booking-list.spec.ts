@@ -22,4 +22,8 @@ describe('booking list', () => {
     const orders = [{ booking_id: 'a' }, {}, { booking_id: 'gone' }];
     expect(openBookings(bookings, orders).map((booking) => booking.id)).toEqual(['b', 'c']);
   });
+
+  it('hides the bookings this device paid, though no stored order names them any more', () => {
+    expect(openBookings(bookings, [], new Set(['b'])).map((booking) => booking.id)).toEqual(['a', 'c']);
+  });
 });

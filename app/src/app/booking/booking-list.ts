@@ -11,14 +11,15 @@ export function searchBookings(bookings: readonly Booking[], typed: string): Boo
 }
 
 /**
- * The bookings that can still be paid: one that an order on this device names is paid already, also
- * while that order still waits in the queue and the service has not heard of it, so the list never
- * offers one bill twice.
+ * The bookings that can still be paid: not one this device paid (`paid`), nor one that a stored order
+ * names, also while that order still waits in the queue and the service has not heard of it, so the
+ * list never offers one bill twice.
  */
 export function openBookings(
   bookings: readonly Booking[],
   orders: readonly Pick<Order, 'booking_id'>[],
+  paid: ReadonlySet<string> = new Set(),
 ): Booking[] {
-  const paid = new Set(orders.flatMap((order) => (order.booking_id ? [order.booking_id] : [])));
-  return bookings.filter((booking) => !paid.has(booking.id));
+  const named = new Set(orders.flatMap((order) => (order.booking_id ? [order.booking_id] : [])));
+  return bookings.filter((booking) => !named.has(booking.id) && !paid.has(booking.id));
 }

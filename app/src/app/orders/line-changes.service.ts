@@ -2,12 +2,13 @@ import { inject, Injectable } from '@angular/core';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
 import { GlobalService } from '../core/global.service';
-import { OfflineQueues, QueuedRecords } from '../core/offline-queue';
+import { ApiOutcome } from '../core/api/backend-reply';
+import { OfflineQueue, OfflineQueues, QueuedRecords } from '../core/offline-queue';
 import { replaceById } from '../pos/picker-rules';
 import { TypedLine } from './line-dialogs';
 
 /** Where the line changes of one kind of record go, and what they say when they succeed. */
-interface LineKind<Q extends 'order_offline' | 'booking_offline'> {
+export interface LineKind<Q extends 'order_offline' | 'booking_offline'> {
   queue: Q;
   reply: 'order' | 'booking';
   parentField: 'order_id' | 'booking_id';
@@ -33,6 +34,23 @@ export const BOOKING_LINE_CHANGES: LineKind<'booking_offline'> = {
   removePath: 'auth/booking/delete_item',
   saved: 'Item booking berhasil disimpan!',
 };
+
+/**
+ * Takes the service's answer to a line change: the order or booking it sends back replaces the stored
+ * one. Answers whether it did, or the service's reason for a refusal.
+ */
+export async function keepChangedRecord<Q extends 'order_offline' | 'booking_offline'>(
+  queues: OfflineQueue,
+  kind: LineKind<Q>,
+  outcome: ApiOutcome<Partial<Record<'order' | 'booking', QueuedRecords[Q]>>>,
+): Promise<{ changed: boolean; refusal: string | null }> {
+  const changed = outcome.kind === 'ok' ? outcome.reply[kind.reply] : undefined;
+  if (changed) await queues.updateRecords(kind.queue, (records) => replaceById(records, changed));
+  return {
+    changed: changed !== undefined,
+    refusal: outcome.kind === 'refused' ? outcome.reply.message : null,
+  };
+}
 
 /**
  * A line's new quantity and note, or its removal, made by the service. The service's answer replaces
@@ -75,14 +93,10 @@ export class LineChanges {
         timeoutMs: WAITED_CALL_LIMIT_MS,
       },
     );
-    const changed = outcome.kind === 'ok' ? outcome.reply[kind.reply] : undefined;
-    if (changed) {
-      await this.queues.updateRecords(kind.queue, (records) => replaceById(records, changed));
-      void this.global.toastPresent(done);
-    } else if (outcome.kind === 'refused') {
-      void this.global.toastPresent(outcome.reply.message);
-    }
+    const { changed, refusal } = await keepChangedRecord(this.queues, kind, outcome);
+    if (changed) void this.global.toastPresent(done);
+    else if (refusal !== null) void this.global.toastPresent(refusal);
     await this.global.loadingDismiss();
-    return changed !== undefined;
+    return changed;
   }
 }

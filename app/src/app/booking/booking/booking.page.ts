@@ -10,7 +10,9 @@ import { Booking, Company, Outlet, OutletAccess, User } from '../../core/records
 import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
 import { openBookings, searchBookings } from '../booking-list';
+import { loadBookingList } from '../booking-sending';
 import { BookingSync } from '../booking-sync.service';
+import { PaidBookingMemory } from '../paid-bookings';
 
 const MENU_ID = 'bookingleft';
 
@@ -31,6 +33,7 @@ export class BookingPage implements OnDestroy {
   private readonly navController = inject(NavController);
   private readonly logoutService = inject(LogoutService);
   private readonly bookingSync = inject(BookingSync);
+  private readonly paidBookings = inject(PaidBookingMemory);
 
   protected readonly menuId = MENU_ID;
 
@@ -119,28 +122,26 @@ export class BookingPage implements OnDestroy {
 
   private async loadOnline(): Promise<void> {
     const request = ++this.listRequest;
-    const ticket = await this.queues.beginListLoad('booking_offline');
-    const outcome = await this.backend.post<{ booking?: Booking[] }>(
-      'auth/booking/last_per_outlet',
-      {
-        outlet_id: this.activeOutlet.id,
-        start_date: this.global.parsingDate(this.start_date),
-        end_date: this.global.parsingDate(this.end_date),
-      },
-      { timeoutMs: WAITED_CALL_LIMIT_MS },
+    await loadBookingList(
+      this.queues,
+      () =>
+        this.backend.post<{ booking?: Booking[] }>(
+          'auth/booking/last_per_outlet',
+          {
+            outlet_id: this.activeOutlet.id,
+            start_date: this.global.parsingDate(this.start_date),
+            end_date: this.global.parsingDate(this.end_date),
+          },
+          { timeoutMs: WAITED_CALL_LIMIT_MS },
+        ),
+      () => request === this.listRequest,
     );
-    if (request !== this.listRequest) return;
-    if (outcome.kind === 'ok') {
-      const fresh = Array.isArray(outcome.reply.booking) ? outcome.reply.booking : [];
-      // A reply that began before a later queue change is dropped; the stored list then stands.
-      await this.queues.replaceList('booking_offline', fresh, ticket);
-    }
-    await this.showStored();
+    if (request === this.listRequest) await this.showStored();
   }
 
   /**
-   * The stored list of the active outlet, without the bookings that an order made on this device
-   * has paid already: the service may not have heard of that order yet.
+   * The stored list of the active outlet, without the bookings paid on this device: the service may
+   * not have heard of that payment yet, or a list it sent before may have brought one back.
    */
   private async showStored(): Promise<void> {
     const { records } = await this.queues.read('booking_offline');
@@ -149,6 +150,7 @@ export class BookingPage implements OnDestroy {
     this.booking = openBookings(
       records.filter((booking) => String(booking.outlet_id) === outletId),
       orders,
+      await this.paidBookings.ids(),
     );
     this.bookingSearch = searchBookings(this.booking, this.bookingNumberSearch);
     this.showContent = true;
