@@ -1,7 +1,10 @@
 /** Steps the booking and editing tests share: holding a cart, the editors' prompts, the back button. */
-import { Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, readStore } from '../support/fixtures';
+import { callService, openOrderTab, orderDetail, storedToken } from './orders-flows';
 
 export interface StoredBooking {
   id: string;
@@ -94,4 +97,62 @@ export async function pressHardwareBack(page: Page): Promise<void> {
     const chosen = handlers.reduce((best, each) => (each.priority >= best.priority ? each : best));
     void chosen.handler(() => undefined);
   });
+}
+
+/**
+ * A pending walk-in order of one Espresso and one Air Mineral at the active outlet, stored through the
+ * service, then opened in its editor from the order tab's list.
+ */
+export async function editPendingOrder(page: Page, request: APIRequestContext): Promise<string> {
+  const token = await storedToken(page);
+  const outlet = (await readStore(page))['outlet_active'] as { id: number };
+  const catalogue = await callService<{
+    product: { product: { id: number; name: string; price: number } }[];
+  }>(request, token, 'auth/product/list_per_outlet', { outlet_id: outlet.id });
+  const id = randomUUID();
+  const now = new Date();
+  const orderTime = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} ${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`;
+  const lines = ['Espresso', 'Air Mineral'].map((name) => {
+    const entry = catalogue.product.find((each) => each.product.name === name);
+    if (!entry) throw new Error(`The outlet sells no ${name}`);
+    return {
+      id: randomUUID(),
+      product_id: entry.product.id,
+      name,
+      cost: 0,
+      price: entry.product.price,
+      qty: 1,
+      note: '',
+      subtotal: entry.product.price,
+    };
+  });
+  const subtotal = lines.reduce((sum, line) => sum + line.subtotal, 0);
+  const stored = await callService(request, token, 'auth/order/store', {
+    id,
+    order_number: '1299',
+    order_time: orderTime,
+    outlet_id: outlet.id,
+    customer_id: 'Walk-in',
+    customer_name: 'Walk-in',
+    subtotal,
+    discount: 0,
+    service_charge: subtotal * 0.05,
+    tax: subtotal * 0.1,
+    total: subtotal * 1.15,
+    order_type: 'none',
+    order_type_label: 'none',
+    status: 'Pending',
+    cash_collected: 0,
+    payment_method: 'Cash',
+    payment_channel: 'Cash',
+    payment_note: '',
+    order_item: lines,
+  });
+  expect(stored.status, stored.message).toBe(0);
+  await openOrderTab(page);
+  await page.locator('app-tab-order .order-row').filter({ hasText: 'TRX-1299' }).click();
+  await page.waitForURL(`**/orders-detail/${id}/list`);
+  await orderDetail(page).getByRole('button', { name: 'Ubah pesanan' }).click();
+  await page.waitForURL(`**/orders-edit/${id}`);
+  return id;
 }

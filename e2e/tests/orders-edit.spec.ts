@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, expectToast, loginAs, test } from '../support/fixtures';
-import { addThroughPicker, changeLine, shown, tapTiles } from './booking-steps';
+import { addThroughPicker, changeLine, editPendingOrder, shown } from './booking-steps';
 import {
   callService,
   orderDetail,
@@ -63,18 +63,7 @@ test('a pending order is changed item by item through the service, which compute
 }) => {
   await loginAs(page, 'cashier');
   await waitForCatalogue(page);
-  await tapTiles(page, 'Espresso', 'Air Mineral');
-  await page.locator('ion-button.pay').click();
-  await page.waitForURL('**/payment-options');
-  await page.locator('ion-footer').getByRole('button', { name: 'Bayar nanti', exact: true }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-  await page.waitForURL('**/orders-detail/*/pos');
-  const id = decodeURIComponent(
-    /\/orders-detail\/([^/]+)\/pos$/.exec(new URL(page.url()).pathname)?.[1] ?? '',
-  );
-
-  await orderDetail(page).getByRole('button', { name: 'Ubah pesanan' }).click();
-  await page.waitForURL(`**/orders-edit/${id}`);
+  const id = await editPendingOrder(page, request);
   const editor = shown(page, 'app-orders-edit');
   await expect(editor.locator('ion-title')).toContainText('Ubah TRX-');
 

@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, loginAs, test } from '../support/fixtures';
-import { holdCart, pressHardwareBack, shown, tapTiles } from './booking-steps';
-import { orderDetail, waitForCatalogue } from './orders-flows';
+import { editPendingOrder, holdCart, pressHardwareBack, shown, tapTiles } from './booking-steps';
+import { waitForCatalogue } from './orders-flows';
 
 const escaped = (path: string) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -32,16 +32,9 @@ test.describe('the back button of a picker returns to the screen that opened it'
 
   test('from the order editor: customer, discount and product pickers; the editor back to its order', async ({
     page,
+    request,
   }) => {
-    await tapTiles(page, 'Espresso');
-    await page.locator('ion-button.pay').click();
-    await page.waitForURL('**/payment-options');
-    await page.locator('ion-footer').getByRole('button', { name: 'Bayar nanti', exact: true }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-    await page.waitForURL('**/orders-detail/*/pos');
-    const id = /\/orders-detail\/([^/]+)\/pos$/.exec(new URL(page.url()).pathname)?.[1] ?? '';
-    await orderDetail(page).getByRole('button', { name: 'Ubah pesanan' }).click();
-    await page.waitForURL(`**/orders-edit/${id}`);
+    const id = await editPendingOrder(page, request);
 
     const editor = () => shown(page, 'app-orders-edit');
     await expectBackFrom(page, editor().locator('.customer-row'), 'select-customer', `/orders-edit/${id}`);
@@ -52,7 +45,7 @@ test.describe('the back button of a picker returns to the screen that opened it'
       'select-product',
       `/orders-edit/${id}`,
     );
-    await expect(editor().locator('.editable-line')).toHaveCount(1);
+    await expect(editor().locator('.editable-line')).toHaveCount(2);
     await pressHardwareBack(page);
     await page.waitForURL(`**/orders-detail/${id}/list`);
   });
