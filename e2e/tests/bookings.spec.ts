@@ -1,3 +1,5 @@
+import { APIRequestContext, Page } from '@playwright/test';
+
 import { expect, expectToast, loginAs, readStore, test, waitForOfflineCache } from '../support/fixtures';
 import {
   addThroughPicker,
@@ -15,6 +17,23 @@ import { choosePrinters, lastJobBytes } from './printing-steps';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const dayText = (day: Date) =>
   `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+
+/** The ids of the active outlet's open bookings, as the service lists them around today. */
+async function openOnService(page: Page, request: APIRequestContext): Promise<string[]> {
+  const outlet = (await readStore(page))['outlet_active'] as { id: number };
+  const reply = await callService<{ booking: { id: string }[] }>(
+    request,
+    await storedToken(page),
+    'auth/booking/last_per_outlet',
+    {
+      outlet_id: outlet.id,
+      start_date: dayText(new Date(Date.now() - DAY_MS)),
+      end_date: dayText(new Date(Date.now() + DAY_MS)),
+    },
+  );
+  expect(reply.status).toBe(0);
+  return reply.booking.map((each) => each.id);
+}
 
 test.describe('bookings', () => {
   test('a bill held offline is synced, printed, changed, paid, and gone from the list, the store and the service', async ({
@@ -134,18 +153,7 @@ test.describe('bookings', () => {
       { id: orderId },
     );
     expect([held.order.booking_id, held.order.subtotal]).toEqual([id, 90000]);
-    const outlet = (await readStore(page))['outlet_active'] as { id: number };
-    const open = await callService<{ booking: { id: string }[] }>(
-      request,
-      token,
-      'auth/booking/last_per_outlet',
-      {
-        outlet_id: outlet.id,
-        start_date: dayText(new Date(Date.now() - DAY_MS)),
-        end_date: dayText(new Date(Date.now() + DAY_MS)),
-      },
-    );
-    expect(open.booking.map((each) => each.id)).not.toContain(id);
+    expect(await openOnService(page, request)).not.toContain(id);
 
     await page.goto('/booking');
     await expect(shown(page, 'app-booking').locator('.list-spinner')).toHaveCount(0);
@@ -224,18 +232,7 @@ test.describe('bookings', () => {
       { id: order.id },
     );
     expect([held.order.customer_name, held.order.booking_id]).toEqual(['Andi Pratama', id]);
-    const outlet = (await readStore(page))['outlet_active'] as { id: number };
-    const open = await callService<{ booking: { id: string }[] }>(
-      request,
-      token,
-      'auth/booking/last_per_outlet',
-      {
-        outlet_id: outlet.id,
-        start_date: dayText(new Date()),
-        end_date: dayText(new Date(Date.now() + DAY_MS)),
-      },
-    );
-    expect(open.booking).toEqual([]);
+    expect(await openOnService(page, request)).toEqual([]);
   });
 });
 
@@ -301,19 +298,7 @@ test.describe('bookings refused by the service', () => {
     await service.start();
     await page.goto('/booking');
     await expect(shown(page, 'app-booking').locator('.booking-row')).toHaveCount(1);
-    const token = await storedToken(page);
-    const outlet = (await readStore(page))['outlet_active'] as { id: number };
-    const open = await callService<{ booking: { id: string }[] }>(
-      request,
-      token,
-      'auth/booking/last_per_outlet',
-      {
-        outlet_id: outlet.id,
-        start_date: dayText(new Date()),
-        end_date: dayText(new Date(Date.now() + DAY_MS)),
-      },
-    );
-    expect(open.booking.map((each) => each.id)).toEqual([refused]);
+    expect(await openOnService(page, request)).toEqual([refused]);
 
     // Deleted with a connection: the service's message, and back to an empty list.
     await shown(page, 'app-booking').locator('.booking-row').click();
