@@ -26,6 +26,7 @@ import { categoryRoutes } from './routes/category.js';
 import { companyRoutes } from './routes/company.js';
 import { customerRoutes } from './routes/customer.js';
 import { discountRoutes } from './routes/discount.js';
+import { orderLineRoutes } from './routes/order-lines.js';
 import { orderQrisRoutes } from './routes/order-qris.js';
 import { orderRoutes } from './routes/order.js';
 import { outletRoutes } from './routes/outlet.js';
@@ -67,6 +68,7 @@ const ROUTE_GROUPS = [
   customerRoutes,
   discountRoutes,
   orderRoutes,
+  orderLineRoutes,
   orderQrisRoutes,
   bookingRoutes,
   accountRoutes,

@@ -42,6 +42,15 @@ const routes: Routes = [
     loadChildren: () =>
       import('./orders/orders-detail/orders-detail.module').then((m) => m.OrdersDetailPageModule),
   },
+  ...['orders-edit/:id', 'orders-edit/:id/:action'].map((path) => ({
+    path,
+    loadChildren: () => import('./orders/orders-edit/orders-edit.module').then((m) => m.OrdersEditPageModule),
+  })),
+  {
+    path: 'select-product/:source/:id/:type',
+    loadChildren: () =>
+      import('./orders/select-product/select-product.module').then((m) => m.SelectProductPageModule),
+  },
   {
     path: 'orders-payment/:id',
     loadChildren: () =>
@@ -214,6 +223,25 @@ const routes: Routes = [
     loadChildren: () =>
       import('./printing/setting-format/setting-format.module').then((m) => m.SettingFormatPageModule),
   },
+  {
+    path: 'booking',
+    loadChildren: () => import('./booking/booking/booking.module').then((m) => m.BookingPageModule),
+  },
+  {
+    path: 'booking-options',
+    loadChildren: () =>
+      import('./booking/booking-options/booking-options.module').then((m) => m.BookingOptionsPageModule),
+  },
+  {
+    path: 'booking-detail/:id/:source',
+    loadChildren: () =>
+      import('./booking/booking-detail/booking-detail.module').then((m) => m.BookingDetailPageModule),
+  },
+  ...['booking-edit/:id', 'booking-edit/:id/:action'].map((path) => ({
+    path,
+    loadChildren: () =>
+      import('./booking/booking-edit/booking-edit.module').then((m) => m.BookingEditPageModule),
+  })),
 ];
 
 /** Kept apart so that it stays last: unknown paths land on the launcher, which knows where to go. */
