@@ -13,8 +13,11 @@ export interface Instance {
   stop(): Promise<void>;
 }
 
-/** Starts `src/server.ts` on a free port with these settings, and waits until it listens. */
-export function startInstance(settings: Record<string, string>): Promise<Instance> {
+/**
+ * Starts `src/server.ts` (or another script that prints "berjalan di <address>/" once it listens)
+ * on a free port with these settings, and waits until it listens.
+ */
+export function startInstance(settings: Record<string, string>, script = 'src/server.ts'): Promise<Instance> {
   // None of the caller's own service settings: just these.
   const inherited = Object.entries(process.env).filter(([name]) => !name.startsWith('TORVANA_'));
   const env: NodeJS.ProcessEnv = {
@@ -25,7 +28,7 @@ export function startInstance(settings: Record<string, string>): Promise<Instanc
     TORVANA_APP_DIR: '/nonexistent/torvana-app',
     ...settings,
   };
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: SERVER_DIR,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
