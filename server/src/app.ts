@@ -9,6 +9,7 @@ import {
   answerIdleConnections,
   CLIENT_TIMEOUTS,
   clientLimitOptions,
+  closeAfterEarlyReplies,
   type ClientTimeouts,
 } from './client-limits.js';
 import type { Config } from './config.js';
@@ -96,6 +97,7 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
     ...clientLimitOptions(deps.clientTimeouts ?? CLIENT_TIMEOUTS),
   });
   answerIdleConnections(app.server);
+  closeAfterEarlyReplies(app);
   if (deps.onRoute !== undefined) app.addHook('onRoute', deps.onRoute);
   if (deps.db === undefined) app.addHook('onClose', () => db.close());
 

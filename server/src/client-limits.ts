@@ -74,6 +74,17 @@ export function answerIdleConnections(server: Server): void {
   });
 }
 
+/**
+ * A reply sent before its request's body has all arrived (a refusal read from the headers, an upload
+ * that is no picture) ends the connection: the rest of the body is not waited for, however slowly
+ * it comes, and no second answer follows the first.
+ */
+export function closeAfterEarlyReplies(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.raw.complete) reply.header('connection', 'close');
+  });
+}
+
 /** A request has arrived (at least its headers) and nothing of its reply is written yet. */
 function requestUnderWay(socket: Socket): boolean {
   const response: unknown = Reflect.get(socket, '_httpMessage');

@@ -139,23 +139,38 @@ describe('clients that break HTTP or hold a connection', () => {
     }
   });
 
-  it('cuts off a hundred stalled uploads and answers others while they hang', async () => {
+  /** The start of a picture upload whose body says it is 4 MB long. */
+  const uploadStart = (firstBytes: Buffer) => {
     const boundary = 'torvana-stalled';
+    return Buffer.concat([
+      Buffer.from(
+        head([
+          'POST /api/auth/upload HTTP/1.1',
+          'Host: 127.0.0.1',
+          `Authorization: Bearer ${token}`,
+          `Content-Type: multipart/form-data; boundary=${boundary}`,
+          'Content-Length: 4000000',
+        ]) +
+          `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n` +
+          'Content-Type: image/jpeg\r\n\r\n',
+      ),
+      firstBytes,
+    ]);
+  };
+  const jpegStart = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64 * 1024, 7)]);
+
+  it('answers an upload refused before its body arrived once, and closes the connection', async () => {
+    const reply = await sendRaw(port, uploadStart(Buffer.from('<!doctype html><script>alert(1)</script>')));
+    assertEnvelope(reply, 200, 'no picture');
+    assert.equal(reply.headers['connection'], 'close');
+  });
+
+  it('cuts off a hundred stalled uploads and answers others while they hang', async () => {
     const uploads = await Promise.all(
       Array.from({ length: 100 }, async () => {
         const socket = await openConnection(port);
         const reply = readUntilClosed(socket);
-        socket.write(
-          head([
-            'POST /api/auth/upload HTTP/1.1',
-            'Host: 127.0.0.1',
-            `Authorization: Bearer ${token}`,
-            `Content-Type: multipart/form-data; boundary=${boundary}`,
-            'Content-Length: 4000000',
-          ]) +
-            `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n` +
-            `Content-Type: image/jpeg\r\n\r\n${'\u00ff'.repeat(64 * 1024)}`,
-        );
+        socket.write(uploadStart(jpegStart));
         return { reply };
       }),
     );
