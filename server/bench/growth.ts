@@ -9,6 +9,7 @@ import type { Database, Engine, Queries, SqlValue } from '../src/db/database.js'
 import { migrate } from '../src/db/migrate.js';
 import { seedBusiness, type BusinessSeed, type SeededBusiness } from '../src/seed/business.js';
 import { freshPostgresDatabase, freshSqliteDatabase, type TestDatabase } from '../test/support/database.js';
+import { numberedMenu, numberedOutlets, plainCompany } from './bench-business.js';
 
 // `node --import tsx bench/growth.ts` in server/: the order list, the booking list and the reports of
 // one outlet's day (and of "All" outlets) as the business grows to 10 000, 100 000 and 1 000 000
@@ -38,24 +39,8 @@ const WARM_UP_ROUNDS = 3;
 const BATCH = 100_000;
 
 const business: BusinessSeed = {
-  company: {
-    name: 'Toko Tumbuh',
-    address: '',
-    seq: 1,
-    businessType: null,
-    serviceCharge: 0,
-    tax: 0,
-    payments: { payment_cash: 1 },
-    orderTypes: [],
-    receiptFooter: ['', ''],
-    siteName: '',
-  },
-  outlets: Array.from({ length: OUTLETS }, (_, index) => ({
-    name: `Outlet ${index + 1}`,
-    address: '',
-    phone: '',
-    region: null,
-  })),
+  company: plainCompany('Toko Tumbuh'),
+  outlets: numberedOutlets(OUTLETS),
   users: [
     {
       name: 'Pemilik',
@@ -68,18 +53,7 @@ const business: BusinessSeed = {
   ],
   categories: ['Menu'],
   units: [{ name: 'Pcs', suffix: 'pcs' }],
-  products: Array.from({ length: PRODUCTS }, (_, index) => ({
-    sku: String(8_990_000_000_000 + index),
-    name: `Menu ${index + 1}`,
-    category: 0,
-    unit: 0,
-    cost: 4000,
-    price: 10_000,
-    priceType1: 10_000,
-    priceType2: 10_000,
-    trackStock: false,
-    stock: Array.from({ length: OUTLETS }, () => 0),
-  })),
+  products: numberedMenu(PRODUCTS, OUTLETS, () => ({ trackStock: false, stock: 0 })),
   customers: Array.from({ length: CUSTOMERS }, (_, index) => ({
     name: `Pelanggan ${index + 1}`,
     phone: '',

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { cpus, totalmem } from 'node:os';
@@ -7,9 +6,11 @@ import autocannon from 'autocannon';
 
 import type { Database } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
-import { seedBusiness, type BusinessSeed } from '../src/seed/business.js';
+import { seedBusiness, type BusinessSeed, type SeededBusiness } from '../src/seed/business.js';
 import { freshPostgresDatabase, freshSqliteDatabase, type TestDatabase } from '../test/support/database.js';
 import { startInstance, type Instance } from '../test/support/instance.js';
+import { saleOf } from '../test/support/orders.js';
+import { menuPrice, numberedMenu, numberedOutlets, plainCompany } from './bench-business.js';
 
 // `npm run bench:load -w server`: many cashiers at once, each storing new sales and reading the
 // order list, against the service on loopback: SQLite with one instance, PostgreSQL with 1, 2 and 4
@@ -21,6 +22,7 @@ import { startInstance, type Instance } from '../test/support/instance.js';
 const SECONDS = Number(process.env['TORVANA_BENCH_LOAD_SECONDS'] ?? 10);
 const POSTGRES_URL = process.env['TORVANA_BENCH_POSTGRES_URL'] ?? '';
 const CASHIERS = 32;
+const MENU = 12;
 const OUTLETS = 4;
 const PIN = '246810';
 const SALE_TIME = '2026-02-14 12:30:05';
@@ -29,24 +31,8 @@ const LISTED_DAY = '2026-02-13';
 const LISTED_PER_OUTLET = 40;
 
 const business: BusinessSeed = {
-  company: {
-    name: 'Kopi Ramai',
-    address: '',
-    seq: 1,
-    businessType: null,
-    serviceCharge: 0,
-    tax: 0,
-    payments: { payment_cash: 1 },
-    orderTypes: [],
-    receiptFooter: ['', ''],
-    siteName: '',
-  },
-  outlets: Array.from({ length: OUTLETS }, (_, index) => ({
-    name: `Outlet ${index + 1}`,
-    address: '',
-    phone: '',
-    region: null,
-  })),
+  company: plainCompany('Kopi Ramai'),
+  outlets: numberedOutlets(OUTLETS),
   users: [
     {
       name: 'Pemilik',
@@ -67,72 +53,27 @@ const business: BusinessSeed = {
   ],
   categories: ['Menu'],
   units: [{ name: 'Pcs', suffix: 'pcs' }],
-  products: Array.from({ length: 12 }, (_, index) => ({
-    sku: String(8_990_000_000_000 + index),
-    name: `Menu ${index + 1}`,
-    category: 0,
-    unit: 0,
-    cost: 4000,
-    price: 10_000 + index * 500,
-    priceType1: 10_000 + index * 500,
-    priceType2: 10_000 + index * 500,
-    // Half of them count stock: every sale then also changes a stock row its outlet shares.
-    trackStock: index % 2 === 0,
-    stock: Array.from({ length: OUTLETS }, () => 1_000_000_000),
-  })),
+  // Half of them count stock: every sale then also changes a stock row its outlet shares.
+  products: numberedMenu(MENU, OUTLETS, (index) => ({ trackStock: index % 2 === 0, stock: 1_000_000_000 })),
   customers: [],
   discounts: [],
 };
 
-interface Seeded {
-  outletIds: number[];
-  productIds: number[];
-}
-
-/** A sale as checkout makes it: new ids every time, two lines. */
-function saleBody({ productIds }: Seeded, outletId: number, time = SALE_TIME): string {
-  const id = randomUUID();
+/** A sale as checkout makes it: new ids every time, two lines of the menu. */
+function saleBody(seeded: SeededBusiness, outletId: number, time = SALE_TIME): string {
   const lines = [0, 1].map((line) => {
-    const index = (Math.floor(Math.random() * 6) * 2 + line) % productIds.length;
-    const price = 10_000 + index * 500;
+    const index = (Math.floor(Math.random() * (MENU / 2)) * 2 + line) % MENU;
     return {
-      id: randomUUID(),
-      order_id: id,
-      order_number: '1260214123456',
-      order_time: time,
-      product_id: productIds[index] ?? 0,
+      productId: seeded.productIds[index] ?? 0,
       name: `Menu ${index + 1}`,
-      cost: 4000,
-      price,
+      price: menuPrice(index),
       qty: 1,
-      note: '',
-      subtotal: price,
-      status: 'Completed',
-      product: { id: productIds[index] ?? 0, name: `Menu ${index + 1}` },
     };
   });
-  const subtotal = lines.reduce((sum, line) => sum + line.subtotal, 0);
-  return JSON.stringify({
-    id,
-    order_number: `126021${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`,
-    order_time: time,
-    outlet_id: outletId,
-    customer_id: 'Walk-in',
-    customer_name: 'Walk-in',
-    subtotal,
-    discount: 0,
-    service_charge: 0,
-    tax: 0,
-    total: subtotal,
-    order_type: 'none',
-    order_type_label: 'none',
-    status: 'Completed',
-    cash_collected: subtotal,
-    payment_method: 'Cash',
-    payment_channel: 'Cash',
-    payment_note: '',
-    order_item: lines,
-  });
+  const orderNumber = `126021${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  return JSON.stringify(
+    saleOf(seeded, lines, { outlet_id: outletId, order_time: time, order_number: orderNumber }),
+  );
 }
 
 const listBody = (outletId: number) =>
@@ -161,7 +102,12 @@ interface Measured {
  * Drives the addresses with one connection per cashier, each storing a sale and then reading its
  * outlet's list, again and again; answers the throughput and the sales the service accepted.
  */
-async function drive(label: string, urls: string[], cashiers: Cashier[], seeded: Seeded): Promise<Measured> {
+async function drive(
+  label: string,
+  urls: string[],
+  cashiers: Cashier[],
+  seeded: SeededBusiness,
+): Promise<Measured> {
   const accepted = new Set<string>();
   const sent = new Set<string>();
   let refused = 0;
@@ -249,14 +195,13 @@ interface Engine {
   instances: number[];
 }
 
-async function seeded(database: TestDatabase): Promise<Seeded> {
+async function seeded(database: TestDatabase): Promise<SeededBusiness> {
   await migrate(database.db);
-  const { outletIds, productIds } = await seedBusiness(database.db, business);
-  return { outletIds, productIds };
+  return seedBusiness(database.db, business);
 }
 
 /** One after the other: the login limit counts attempts under way from one address. */
-async function signIn(instance: Instance, seededIds: Seeded): Promise<Cashier[]> {
+async function signIn(instance: Instance, seededIds: SeededBusiness): Promise<Cashier[]> {
   const cashiers: Cashier[] = [];
   for (const user of business.users.filter((each) => each.level === 'Cashier')) {
     const reply = await instance.post('auth/login', { email: user.login, password: user.password });
@@ -269,7 +214,11 @@ async function signIn(instance: Instance, seededIds: Seeded): Promise<Cashier[]>
 }
 
 /** Yesterday's sales, the same list for every configuration. */
-async function storeListedDay(instance: Instance, cashiers: Cashier[], seededIds: Seeded): Promise<void> {
+async function storeListedDay(
+  instance: Instance,
+  cashiers: Cashier[],
+  seededIds: SeededBusiness,
+): Promise<void> {
   for (const cashier of cashiers.slice(0, OUTLETS)) {
     for (let n = 0; n < LISTED_PER_OUTLET; n += 1) {
       const token = cashier.authorization.slice('Bearer '.length);
@@ -284,7 +233,7 @@ async function storeListedDay(instance: Instance, cashiers: Cashier[], seededIds
 
 const rows: (Measured & { stored: string })[] = [];
 
-async function echoRows(cashiers: Cashier[], seededIds: Seeded): Promise<void> {
+async function echoRows(cashiers: Cashier[], seededIds: SeededBusiness): Promise<void> {
   for (const count of [1, 4]) {
     const echoes = await Promise.all(
       Array.from({ length: count }, () => startInstance({}, 'bench/echo-server.ts')),

@@ -4,9 +4,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Database } from '../../src/db/database.js';
 import type { OrderRecord } from '../../src/repositories/orders.js';
+import type { OrderBody } from '../../src/routes/order-schemas.js';
 import type { SeededBusiness } from '../../src/seed/business.js';
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL, demoBusiness } from '../../src/seed/demo.js';
 import { postPicture, TINY_PNG } from './multipart.js';
+import { saleOf } from './orders.js';
 import { JAKARTA_SELATAN_MAMPANG } from './regions.js';
 import { RIVAL_OWNER, rivalBusiness } from './rival.js';
 import { call, login, PASSWORDS, type Reply, type TestService } from './service.js';
@@ -230,50 +232,25 @@ export class Fixtures {
     return post(this.world.app, path, body, this.owner);
   }
 
-  /** A sale as checkout makes it, in the place's outlet, with two lines. */
-  saleBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-    const id = randomUUID();
-    // Numbers are the business's sequence, the day and a random part: no two orders share one.
-    const number = `1240506${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-    const { product } = this.place.business;
-    const time = '2024-05-06 10:11:12';
-    const line = () => ({
-      id: randomUUID(),
-      order_id: id,
-      order_number: number,
-      order_time: time,
-      product_id: product.id,
-      name: product.name,
-      cost: 0,
-      price: product.price,
+  /** A pending QRIS sale as checkout makes it, in the place's outlet, with two lines. */
+  saleBody(): OrderBody {
+    const { business, outletId } = this.place;
+    const line = {
+      productId: business.product.id,
+      name: business.product.name,
+      price: business.product.price,
       qty: 1,
-      note: '',
-      subtotal: product.price,
-      status: 'Completed',
-      product: { id: product.id, name: product.name },
-    });
-    return {
-      id,
-      order_number: number,
-      order_time: time,
-      outlet_id: this.place.outletId,
-      customer_id: 'Walk-in',
-      customer_name: 'Walk-in',
-      subtotal: product.price * 2,
-      discount: 0,
-      service_charge: 0,
-      tax: 0,
-      total: product.price * 2,
-      order_type: 'none',
-      order_type_label: 'none',
+    };
+    return saleOf(business.seeded, [line, line], {
+      outlet_id: outletId,
+      // Numbers are the business's sequence, the day and a random part: no two orders share one.
+      order_number: `1240506${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`,
+      order_time: '2024-05-06 10:11:12',
       status: 'Pending',
       cash_collected: 0,
       payment_method: 'Cashless',
       payment_channel: 'QRIS Online',
-      payment_note: '',
-      order_item: [line(), line()],
-      ...overrides,
-    };
+    });
   }
 
   /** A pending order of two lines, stored. */
