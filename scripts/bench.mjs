@@ -19,4 +19,9 @@ function run(title, command, args, cwd) {
 ensureInstalled(root);
 run('service: product list of a large catalogue', 'npm', ['run', 'bench', '-w', 'server'], '.');
 run('app build', 'npm', ['run', 'build', '-w', 'app'], '.');
-run('sales screen with 10 000 products', process.execPath, ['--import', 'tsx', 'bench/pos-catalogue.bench.ts'], '.');
+run(
+  'sales screen with 10 000 products',
+  process.execPath,
+  ['--import', 'tsx', 'bench/pos-catalogue.bench.ts'],
+  '.',
+);

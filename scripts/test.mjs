@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every check in CI order — lint, typecheck, app unit tests, service tests, app build,
-// end-to-end tests — and ends with one plain total line "N passed, N failed".
+// Runs every check in CI order — lint, typecheck, app unit tests, service tests, service and app
+// builds, end-to-end tests — and ends with one plain total line "N passed, N failed".
 // A step that is not a test suite (lint, typecheck, build) counts as one check.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -50,9 +50,15 @@ const steps = [
     name: 'app unit tests',
     suite: () => {
       const output = join(reports, 'app-unit.json');
-      const ok = run('npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${output}`], 'app');
+      const ok = run(
+        'npx',
+        ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${output}`],
+        'app',
+      );
       const report = readJson(output);
-      return report ? { passed: report.numPassedTests, failed: report.numFailedTests } : { passed: 0, failed: ok ? 0 : 1 };
+      return report
+        ? { passed: report.numPassedTests, failed: report.numFailedTests }
+        : { passed: 0, failed: ok ? 0 : 1 };
     },
   },
   {
@@ -61,12 +67,22 @@ const steps = [
       const output = join(reports, 'server.tap');
       const ok = run(
         'node',
-        ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${output}`, ...serviceTestFiles()],
+        [
+          '--import',
+          'tsx',
+          '--test',
+          '--test-reporter=spec',
+          '--test-reporter-destination=stdout',
+          '--test-reporter=tap',
+          `--test-reporter-destination=${output}`,
+          ...serviceTestFiles(),
+        ],
         'server',
       );
       return readTapCounts(output) ?? { passed: 0, failed: ok ? 0 : 1 };
     },
   },
+  { name: 'service build', check: () => run('npm', ['run', 'build', '-w', 'server'], '.') },
   { name: 'app build', check: () => run('npm', ['run', 'build', '-w', 'app'], '.') },
   {
     name: 'end-to-end tests',
@@ -88,7 +104,11 @@ const totals = { passed: 0, failed: 0 };
 const lines = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
-  const counts = step.suite ? step.suite() : step.check() ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+  const counts = step.suite
+    ? step.suite()
+    : step.check()
+      ? { passed: 1, failed: 0 }
+      : { passed: 0, failed: 1 };
   totals.passed += counts.passed;
   totals.failed += counts.failed;
   lines.push(`${step.name}: ${counts.passed} passed, ${counts.failed} failed`);

@@ -1,13 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startService, type TestService } from './support/service.js';
 
 const INDEX_HTML = '<!doctype html><title>Torvana</title>';
 const HTML = 'text/html,application/xhtml+xml';
+const PRECOMPRESS = fileURLToPath(new URL('../../scripts/precompress.mjs', import.meta.url));
+/** A script as large as a real chunk, so that the build compresses it. */
+const LARGE_SCRIPT = Array.from({ length: 400 }, (_, line) => `console.log(${line});`).join('\n');
 
 describe('the built app', () => {
   let appDir: string;
@@ -22,8 +28,10 @@ describe('the built app', () => {
       'ngsw.json': '{}',
       'manifest.webmanifest': '{}',
       'favicon.ico': 'icon',
+      'chunk-ABCD1234.js': LARGE_SCRIPT,
     };
     for (const [name, content] of Object.entries(files)) await writeFile(join(appDir, name), content);
+    execFileSync(process.execPath, [PRECOMPRESS, appDir]);
     service = await startService({ appDir });
   });
   after(async () => {
@@ -31,8 +39,37 @@ describe('the built app', () => {
     await rm(appDir, { recursive: true });
   });
 
-  const get = (url: string, accept = '*/*') =>
-    service.app.inject({ method: 'GET', url, headers: { accept } });
+  const get = (url: string, accept = '*/*', acceptEncoding?: string) =>
+    service.app.inject({
+      method: 'GET',
+      url,
+      headers: { accept, ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }) },
+    });
+
+  it('compresses the text files above 1 kB at build time, in Brotli and gzip', async () => {
+    const copies = (await readdir(appDir)).filter((name) => /\.(br|gz)$/.test(name)).sort();
+    assert.deepEqual(copies, ['chunk-ABCD1234.js.br', 'chunk-ABCD1234.js.gz']);
+  });
+
+  it('sends the compressed copy the browser accepts, keeping type and cache rule', async () => {
+    const expectations: [string | undefined, string | undefined, (body: Buffer) => Buffer][] = [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip, deflate', 'gzip', gunzipSync],
+      [undefined, undefined, (body) => body],
+    ];
+    for (const [acceptEncoding, encoding, decode] of expectations) {
+      const response = await get('/chunk-ABCD1234.js', '*/*', acceptEncoding);
+      assert.equal(response.statusCode, 200, acceptEncoding);
+      assert.equal(response.headers['content-encoding'], encoding, acceptEncoding);
+      assert.equal(decode(response.rawPayload).toString(), LARGE_SCRIPT, acceptEncoding);
+      assert.match(String(response.headers['content-type']), /^application\/javascript/);
+      assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.match(String(response.headers['vary']), /Accept-Encoding/);
+    }
+    const small = await get('/main-5YJ3LQ2K.js', '*/*', 'br');
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.equal(small.body, 'console.log(1)');
+  });
 
   it('serves files with a cache rule by kind', async () => {
     const expectations: [string, string][] = [

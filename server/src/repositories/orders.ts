@@ -1,4 +1,4 @@
-import type { Queries, SqlValue } from '../db/database.js';
+import type { BatchReads, Queries } from '../db/database.js';
 import type { OrderStatus } from '../orders/status-rule.js';
 import type { OrderTotals } from '../orders/totals.js';
 
@@ -87,10 +87,35 @@ type OrderRow = OrderColumns & {
 
 type ItemRow = NewOrderItem & { order_id: string };
 
-const ORDER_COLUMNS = `o.id, o.booking_id, o.order_number, o.order_time, o.outlet_id, o.user_id,
-  o.customer_id, o.customer_name, o.customer_phone, o.subtotal, o.discount, o.service_charge, o.tax, o.total,
-  o.order_type, o.order_type_label, o.note, o.status, o.cash_collected, o.payment_method, o.payment_channel,
-  o.payment_note, o.payment_ref2, o.source`;
+/** The columns of `OrderRow`, in the order an order's JSON lists them. */
+const ORDER_FIELDS = [
+  'id',
+  'booking_id',
+  'order_number',
+  'order_time',
+  'outlet_id',
+  'user_id',
+  'customer_id',
+  'customer_name',
+  'customer_phone',
+  'subtotal',
+  'discount',
+  'service_charge',
+  'tax',
+  'total',
+  'order_type',
+  'order_type_label',
+  'note',
+  'status',
+  'cash_collected',
+  'payment_method',
+  'payment_channel',
+  'payment_note',
+  'payment_ref2',
+  'source',
+] as const satisfies readonly (keyof OrderRow)[];
+
+const ORDER_COLUMNS = ORDER_FIELDS.map((field) => `o.${field}`).join(', ');
 
 const ITEM_COLUMNS = `i.order_id, i.id, i.product_id, i.name, i.cost, i.price, i.qty, i.note, i.subtotal,
   i.status, i.order_time`;
@@ -136,32 +161,81 @@ export async function findOrderIdByIdOrNumber(db: Queries, idOrNumber: string): 
   return row?.id ?? null;
 }
 
-/** An outlet's orders of the days from `firstDay` to `lastDay`, newest first. Two queries in all. */
-export async function listOutletOrders(
-  db: Queries,
+const LIST_BATCH_ROWS = 500;
+
+/** An order's columns followed by those of one of its items (all null for an order without items). */
+type OrderItemJoinRow = OrderRow & {
+  item_id: string | null;
+  item_product_id: number;
+  item_name: string;
+  item_cost: number;
+  item_price: number;
+  item_qty: number;
+  item_note: string | null;
+  item_subtotal: number;
+  item_status: string;
+  item_order_time: string;
+};
+
+/**
+ * An outlet's orders of the days from `firstDay` to `lastDay`, newest first, as JSON texts of
+ * `OrderRecord`s a batch at a time: one query for orders and items alike, never held whole.
+ * Sorting by the day first sorts as by the time (the day is the time's date) and lets the
+ * listing index hand the rows over in order.
+ */
+export async function* outletOrderTexts(
+  db: BatchReads,
   companyId: number,
   outletId: number,
   firstDay: string,
   lastDay: string,
-): Promise<OrderRecord[]> {
-  const filter = 'o.company_id = ? AND o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ?';
-  const params: SqlValue[] = [companyId, outletId, firstDay, lastDay];
-  const rows = await db.all<OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM orders o WHERE ${filter} ORDER BY o.ordered_at DESC, o.stored_at DESC, o.id`,
-    params,
+): AsyncGenerator<string> {
+  const batches = db.readBatches<OrderItemJoinRow>(
+    `SELECT ${ORDER_COLUMNS}, i.id AS item_id, i.product_id AS item_product_id, i.name AS item_name,
+            i.cost AS item_cost, i.price AS item_price, i.qty AS item_qty, i.note AS item_note,
+            i.subtotal AS item_subtotal, i.status AS item_status, i.order_time AS item_order_time
+       FROM orders o LEFT JOIN order_items i ON i.order_id = o.id
+      WHERE o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ? AND o.company_id = ?
+      ORDER BY o.order_date DESC, o.ordered_at DESC, o.stored_at DESC, o.id, i.position`,
+    [outletId, firstDay, lastDay, companyId],
+    LIST_BATCH_ROWS,
   );
-  const items = await db.all<ItemRow>(
-    `SELECT ${ITEM_COLUMNS} FROM order_items i JOIN orders o ON o.id = i.order_id
-      WHERE ${filter} ORDER BY i.order_id, i.position`,
-    params,
-  );
-  const itemsByOrder = new Map<string, ItemRow[]>();
-  for (const item of items) {
-    const list = itemsByOrder.get(item.order_id);
-    if (list === undefined) itemsByOrder.set(item.order_id, [item]);
-    else list.push(item);
+  // An order's rows may be split over two batches: the last order of a batch waits for the next.
+  let open: { row: OrderRow; items: ItemRow[] } | null = null;
+  for await (const rows of batches) {
+    const texts: string[] = [];
+    for (const row of rows) {
+      if (open === null || open.row.id !== row.id) {
+        if (open !== null) texts.push(JSON.stringify(orderOf(open.row, open.items)));
+        open = { row: orderColumnsOf(row), items: [] };
+      }
+      if (row.item_id !== null) open.items.push(itemOf(row, row.item_id));
+    }
+    yield texts.join(',');
   }
-  return rows.map((row) => orderOf(row, itemsByOrder.get(row.id) ?? []));
+  if (open !== null) yield JSON.stringify(orderOf(open.row, open.items));
+}
+
+function orderColumnsOf(row: OrderItemJoinRow): OrderRow {
+  const columns: Partial<Record<keyof OrderRow, unknown>> = {};
+  for (const field of ORDER_FIELDS) columns[field] = row[field];
+  return columns as OrderRow;
+}
+
+function itemOf(row: OrderItemJoinRow, itemId: string): ItemRow {
+  return {
+    order_id: row.id,
+    id: itemId,
+    product_id: row.item_product_id,
+    name: row.item_name,
+    cost: row.item_cost,
+    price: row.item_price,
+    qty: row.item_qty,
+    note: row.item_note,
+    subtotal: row.item_subtotal,
+    status: row.item_status,
+    order_time: row.item_order_time,
+  };
 }
 
 function orderOf(row: OrderRow, items: readonly ItemRow[]): OrderRecord {

@@ -1,4 +1,5 @@
-import type { Queries } from '../db/database.js';
+import type { BatchReads, Queries } from '../db/database.js';
+import { jsonBatches } from '../list-reply.js';
 
 type Flag = 0 | 1;
 
@@ -49,13 +50,18 @@ type OutletProductRow = {
 
 const PRICE_TYPES = ['price_type1', 'price_type2', 'price_type3', 'price_type4', 'price_type5'] as const;
 
-/** The products an outlet sells, with their stock there: one query whatever the catalogue's size. */
-export async function listOutletProducts(
-  db: Queries,
+const BATCH_ROWS = 1000;
+
+/**
+ * The products an outlet sells, with their stock there, as JSON texts of `OutletProductEntry`
+ * records, a batch at a time: one query whatever the catalogue's size, never held whole.
+ */
+export function outletProductTexts(
+  db: BatchReads,
   companyId: number,
   outletId: number,
-): Promise<OutletProductEntry[]> {
-  const rows = await db.all<OutletProductRow>(
+): AsyncGenerator<string> {
+  const rows = db.readBatches<OutletProductRow>(
     `SELECT p.id, p.sku, p.name, p.category_id, p.description, p.cost, p.price,
             p.price_type1, p.price_type2, p.price_type3, p.price_type4, p.price_type5,
             p.unit_id, u.suffix AS unit_suffix, p.image, p.track_stock, po.stock
@@ -65,8 +71,9 @@ export async function listOutletProducts(
       WHERE po.outlet_id = ? AND po.enabled = 1 AND p.company_id = ?
       ORDER BY lower(p.name), p.id`,
     [outletId, companyId],
+    BATCH_ROWS,
   );
-  return rows.map((row) => ({ product: productOf(row), stock: row.stock }));
+  return jsonBatches(rows, (row): OutletProductEntry => ({ product: productOf(row), stock: row.stock }));
 }
 
 function productOf(row: OutletProductRow): ProductRecord {

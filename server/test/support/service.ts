@@ -30,12 +30,16 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-/** A service on a fresh in-memory database holding the demo business and a second, unrelated one. */
+/**
+ * A service on a fresh database holding the demo business and a second, unrelated one: in memory,
+ * or in a new file (where large reads run in reader threads, as in production).
+ */
 export async function startService(
   config: Partial<Config> = {},
   deps: Omit<AppDependencies, 'db'> = {},
+  dbFile = ':memory:',
 ): Promise<TestService> {
-  const db = openSqliteDatabase(':memory:');
+  const db = openSqliteDatabase(dbFile);
   await migrate(db);
   const demo = await seedDemo(db, PASSWORDS);
   if (demo === null) throw new Error('a fresh database should take the demo business');
