@@ -22,7 +22,9 @@ function build(what, workspace) {
 
 ensureInstalled(root);
 
-const appSources = ['src', 'angular.json', 'ngsw-config.json', 'package.json'].map((entry) => join(appDir, entry));
+const appSources = ['src', 'angular.json', 'ngsw-config.json', 'package.json'].map((entry) =>
+  join(appDir, entry),
+);
 if (isStale(join(appDir, 'www', 'index.html'), appSources)) build('app', 'app');
 const serviceSources = ['src', 'tsconfig.json', 'tsconfig.build.json', 'package.json'].map((entry) =>
   join(serverDir, entry),
