@@ -26,7 +26,7 @@ export interface AddToCartFrame {
 interface ProbeWindow {
   benchGeneration?: number;
   benchKeystrokes?: KeystrokeFrame[];
-  benchFirstProduct?: number;
+  benchFirstShown?: number;
 }
 
 /** The selector of the products on screen, passed in: the functions run where no module scope exists. */
@@ -125,22 +125,47 @@ export function measureAddToCart(target: string): Promise<AddToCartFrame> {
   );
 }
 
-/** Notes when the first product is painted; as an init script, measured from the page's start. */
-export function recordFirstProduct(products: string): void {
+/**
+ * Notes when an element matching `selector` is first painted visible (Ionic keeps its components
+ * hidden until they are ready); as an init script, measured from the page's start.
+ */
+export function recordFirstShown(selector: string): void {
   const probe = window as ProbeWindow;
-  delete probe.benchFirstProduct;
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(products)) return;
-    observer.disconnect();
+  delete probe.benchFirstShown;
+  // Polled, not chained through animation frames: a named callback would need a helper the page lacks.
+  const poll = setInterval(() => {
+    const element = document.querySelector(selector);
+    if (!element?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
+    clearInterval(poll);
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (probe.benchFirstProduct = performance.now());
+      channel.port1.onmessage = () => (probe.benchFirstShown = performance.now());
       channel.port2.postMessage(null);
     });
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  }, 10);
 }
 
-export function firstProductAt(): number | null {
-  return (window as ProbeWindow).benchFirstProduct ?? null;
+export function firstShownAt(): number | null {
+  return (window as ProbeWindow).benchFirstShown ?? null;
+}
+
+export interface ScriptsLoaded {
+  files: number;
+  /** Bytes on the wire, headers included, as the page's resource timing counts them. */
+  bytes: number;
+  /** Bytes once decoded. */
+  decodedBytes: number;
+}
+
+/** The scripts the page had fetched by `until` (ms from its start). */
+export function scriptsLoadedBy(until: number): ScriptsLoaded {
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
+    .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= until);
+  return {
+    files: scripts.length,
+    bytes: scripts.reduce((sum, entry) => sum + entry.transferSize, 0),
+    decodedBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+  };
 }

@@ -1,11 +1,12 @@
-import { NgModule, provideZoneChangeDetection, isDevMode } from '@angular/core';
+import { inject, isDevMode, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
+import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AppStart } from './core/app-start';
 import { providePlatform } from './core/platform/platform.providers';
 
 @NgModule({
@@ -20,10 +21,15 @@ import { providePlatform } from './core/platform/platform.providers';
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     providePlatform(),
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: 'registerImmediately',
-    }),
+    provideServiceWorker('ngsw-worker.js'),
+    // Installing the offline copy fetches every file of the app: only once the start is over.
+    {
+      provide: SwRegistrationOptions,
+      useFactory: (): SwRegistrationOptions => {
+        const start = inject(AppStart);
+        return { enabled: !isDevMode(), registrationStrategy: () => start.done };
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })

@@ -4,6 +4,7 @@ import { GlobalService } from '../global.service';
 import { HTTP_TRANSPORT } from '../platform/http-transport';
 import { Company, User } from '../records';
 import { StorageService } from '../storage.service';
+import { BackendActivity } from './backend-activity';
 import { ApiOutcome, readMeReply, readReply, ResponseEnvelope } from './backend-reply';
 
 /** Endpoints that are called without the stored login. */
@@ -39,6 +40,7 @@ export class BackendService {
   private readonly global = inject(GlobalService);
   private readonly storage = inject(StorageService);
   private readonly transport = inject(HTTP_TRANSPORT);
+  private readonly activity = inject(BackendActivity);
 
   /** POSTs a JSON body (or none, for calls that only fetch a list). */
   async post<T extends object = object>(path: string, body?: object): Promise<ApiOutcome<T>> {
@@ -82,11 +84,14 @@ export class BackendService {
     headers: Record<string, string>,
     body?: string | FormData,
   ): Promise<string | null> {
+    this.activity.began();
     try {
       const response = await this.transport.post({ url: this.global.base_url + path, headers, body });
       return response.text;
     } catch {
       return null;
+    } finally {
+      this.activity.ended();
     }
   }
 }

@@ -30,6 +30,7 @@ import {
   ServiceId,
   User,
 } from '../../core/records';
+import { SharedWhileInFlight } from '../../core/shared-while-in-flight';
 import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
 import { addOne, Cart, EMPTY_CART, editLine, quantitiesInCart, removeOne, typedQuantity } from '../cart';
@@ -129,6 +130,11 @@ export class TabPosPage implements OnInit {
   protected readonly tileRowHeight = TILE_ROW_HEIGHT;
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  /**
+   * An entry determines the active outlet twice, from the stored list and from the fresh one, and
+   * each asks for its products: a second request while the first is on its way waits for that one.
+   */
+  private readonly productLoads = new SharedWhileInFlight<ServiceId, void>();
 
   ngOnInit(): void {
     this.push.onTapped((data) => this.openNotification(data));
@@ -376,7 +382,7 @@ export class TabPosPage implements OnInit {
     if (!active) return;
     await this.storage.setObject('outlet_active', active);
     this.activeOutlet.set(active);
-    void this.requestProducts(active);
+    void this.productLoads.run(active.id, () => this.requestProducts(active));
   }
 
   private async requestProducts(outlet: Outlet): Promise<void> {

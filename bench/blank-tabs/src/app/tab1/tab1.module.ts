@@ -1,0 +1,34 @@
+import { Component, NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+@Component({
+  selector: 'app-tab1',
+  template: `
+    <ion-header [translucent]="true">
+      <ion-toolbar><ion-title>Tab 1</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content [fullscreen]="true">
+      <ion-header collapse="condense">
+        <ion-toolbar><ion-title size="large">Tab 1</ion-title></ion-toolbar>
+      </ion-header>
+      <div class="container">
+        <strong>Tab 1 page</strong>
+        <p>
+          Explore
+          <a target="_blank" rel="noopener noreferrer" href="https://ionicframework.com/docs/components"
+            >UI Components</a
+          >
+        </p>
+      </div>
+    </ion-content>
+  `,
+  standalone: false,
+})
+export class Tab1Page {}
+
+@NgModule({
+  imports: [IonicModule, RouterModule.forChild([{ path: '', component: Tab1Page }])],
+  declarations: [Tab1Page],
+})
+export class Tab1PageModule {}
