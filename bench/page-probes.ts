@@ -92,9 +92,9 @@ export function takeKeystrokes(): KeystrokeFrame[] {
   return taken;
 }
 
-/** Taps the first product on screen and counts what changed in the page up to the next frame. */
-export function measureAddToCart(target: string): Promise<AddToCartFrame> {
-  const product = document.querySelector<HTMLElement>(target);
+/** Taps the `index`th match of `target` and counts what changed in the page up to the next frame. */
+export function measureAddToCart([target, index]: [string, number]): Promise<AddToCartFrame> {
+  const product = document.querySelectorAll<HTMLElement>(target)[index];
   const list = document.querySelector('app-tab-pos cdk-virtual-scroll-viewport');
   const screen = document.querySelector('app-tab-pos');
   if (!product || !list || !screen) throw new Error(`Nothing to tap at ${target}`);
@@ -168,4 +168,15 @@ export function scriptsLoadedBy(until: number): ScriptsLoaded {
     bytes: scripts.reduce((sum, entry) => sum + entry.transferSize, 0),
     decodedBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
   };
+}
+
+/** The time from one animation frame to the next on the idle page, over `frames` frames (median). */
+export async function idleFrameMs(frames: number): Promise<number> {
+  const stamps: number[] = [];
+  for (let frame = 0; frame <= frames; frame += 1) {
+    stamps.push(await new Promise<number>((resolve) => requestAnimationFrame(resolve)));
+  }
+  const gaps = stamps.slice(1).map((stamp, index) => stamp - stamps[index]);
+  gaps.sort((a, b) => a - b);
+  return gaps[Math.floor(gaps.length / 2)] ?? Number.NaN;
 }

@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser } from 'playwright';
 
-import { BenchService } from './bench-service.js';
+import { startService } from './bench-service.js';
 import { clearHttpCache, launchChromium, throttle } from './browser.js';
 import { firstShownAt, recordFirstShown, type ScriptsLoaded, scriptsLoadedBy } from './page-probes.js';
 import { kB, median, ms, reportRow } from './results.js';
@@ -84,8 +84,8 @@ async function main(): Promise<void> {
   console.log('Building the blank Ionic tabs app…');
   buildBlankApp();
   const dataDir = await mkdtemp(join(tmpdir(), 'torvana-bench-start-'));
-  const torvana = await BenchService.start({ dbFile: join(dataDir, 'torvana.sqlite'), demo: true });
-  const blank = await BenchService.start({
+  const torvana = await startService({ dbFile: join(dataDir, 'torvana.sqlite'), demo: true });
+  const blank = await startService({
     dbFile: join(dataDir, 'blank.sqlite'),
     appDir: join(blankDir, 'www'),
   });

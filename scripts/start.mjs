@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { isStale } from './lib/freshness.mjs';
 import { ensureInstalled } from './lib/install.mjs';
+import { SERVICE_ENV, SERVICE_NODE_FLAGS } from './lib/service-runtime.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
@@ -31,10 +32,10 @@ const serviceSources = ['src', 'tsconfig.json', 'tsconfig.build.json', 'package.
 );
 if (isStale(join(serverDir, 'dist', 'server.js'), serviceSources)) build('service', 'server');
 
-const service = spawn(process.execPath, ['dist/server.js'], {
+const service = spawn(process.execPath, [...SERVICE_NODE_FLAGS, 'dist/server.js'], {
   cwd: serverDir,
   stdio: 'inherit',
-  env: { TORVANA_DEMO: '1', TORVANA_APP_DIR: join(appDir, 'www'), ...process.env },
+  env: { TORVANA_DEMO: '1', TORVANA_APP_DIR: join(appDir, 'www'), ...SERVICE_ENV, ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

@@ -189,8 +189,8 @@ describe('large reads in reader threads', () => {
 
   async function readAll(readers: SqliteReaders, after = 0): Promise<number[][]> {
     const batches: number[][] = [];
-    for await (const rows of readers.readBatches<{ n: number }>(SQL, [after], 10)) {
-      batches.push(rows.map((row) => row.n));
+    for await (const rows of readers.readBatches(SQL, [after], 10)) {
+      batches.push(rows.map(([n]) => Number(n)));
     }
     return batches;
   }

@@ -25,18 +25,18 @@ export interface Queries {
   transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
 }
 
+/** A row as the values of its columns, in the order the query selects them. */
+export type ValueRow = readonly SqlValue[];
+
 /** Lists too large to hold at once: one query, its rows handed over a batch at a time. */
 export interface BatchReads {
   /**
-   * Yields the rows of `sql` in order, `batchRows` at a time, reading on only as fast as batches
-   * are taken; stopping early (leaving the loop) ends the query. The engine may read away from the
-   * event loop (SQLite: a worker thread with a connection of its own) and sees committed data only.
+   * Yields the rows of `sql` in order, `batchRows` at a time and each as its column values,
+   * reading on only as fast as batches are taken; stopping early (leaving the loop) ends the query.
+   * The engine may read away from the event loop (SQLite: a worker thread with a connection of its
+   * own) and sees committed data only.
    */
-  readBatches<T extends object = Row>(
-    sql: string,
-    params: readonly SqlValue[],
-    batchRows: number,
-  ): AsyncIterable<T[]>;
+  readBatches(sql: string, params: readonly SqlValue[], batchRows: number): AsyncIterable<ValueRow[]>;
 }
 
 export interface Database extends Queries, BatchReads {

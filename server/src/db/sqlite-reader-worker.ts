@@ -7,7 +7,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { SqlValue } from './database.js';
+import type { SqlValue, ValueRow } from './database.js';
 
 export interface ReaderData {
   file: string;
@@ -19,7 +19,7 @@ export type ReaderRequest =
   | { kind: 'close' };
 
 export type ReaderReply =
-  { kind: 'rows'; rows: object[]; done: boolean } | { kind: 'failed'; message: string };
+  { kind: 'rows'; rows: ValueRow[]; done: boolean } | { kind: 'failed'; message: string };
 
 const port = parentPort;
 if (port === null) throw new Error('the SQLite reader runs as a worker thread');
@@ -35,7 +35,8 @@ let ahead: ReaderReply | null = null;
 function prepare(sql: string): BetterSqlite3.Statement {
   let statement = statements.get(sql);
   if (statement === undefined) {
-    statement = connection.prepare(sql);
+    // Rows as arrays of values: cheaper to make here and to hand to the other thread than objects.
+    statement = connection.prepare(sql).raw(true);
     statements.set(sql, statement);
   }
   return statement;
@@ -44,14 +45,14 @@ function prepare(sql: string): BetterSqlite3.Statement {
 function readBatch(): ReaderReply {
   if (cursor === null) return { kind: 'rows', rows: [], done: true };
   try {
-    const rows: object[] = [];
+    const rows: ValueRow[] = [];
     while (rows.length < batchRows) {
       const step = cursor.next();
       if (step.done === true) {
         cursor = null;
         return { kind: 'rows', rows, done: true };
       }
-      rows.push(step.value as object);
+      rows.push(step.value as ValueRow);
     }
     return { kind: 'rows', rows, done: false };
   } catch (error) {

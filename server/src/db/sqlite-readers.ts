@@ -1,6 +1,6 @@
 import type { Worker } from 'node:worker_threads';
 
-import type { SqlValue } from './database.js';
+import type { SqlValue, ValueRow } from './database.js';
 import type { ReaderData, ReaderReply, ReaderRequest } from './sqlite-reader-worker.js';
 import { startWorkerThread } from './worker-thread.js';
 
@@ -82,11 +82,11 @@ export class SqliteReaders {
     return this.started;
   }
 
-  async *readBatches<T extends object>(
+  async *readBatches(
     sql: string,
     params: readonly SqlValue[],
     batchRows: number,
-  ): AsyncGenerator<T[]> {
+  ): AsyncGenerator<ValueRow[]> {
     const reader = await this.acquire();
     let open = true;
     try {
@@ -97,7 +97,7 @@ export class SqliteReaders {
           throw new Error(reply.message);
         }
         if (reply.done) open = false;
-        if (reply.rows.length > 0) yield reply.rows as T[];
+        if (reply.rows.length > 0) yield reply.rows;
         if (!open) return;
         reply = await reader.ask({ kind: 'next' });
       }

@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { Database, Queries, Row, RunResult, SqlValue } from './database.js';
+import type { Database, Queries, RunResult, SqlValue, ValueRow } from './database.js';
 import { SqliteCheckpointer } from './sqlite-checkpointer.js';
 import { SqliteReaders } from './sqlite-readers.js';
 
@@ -114,14 +114,10 @@ class SqliteDatabase implements Database {
     return this.onConnection('transaction', () => this.inSavepoint(work));
   }
 
-  readBatches<T extends object = Row>(
-    sql: string,
-    params: readonly SqlValue[],
-    batchRows: number,
-  ): AsyncIterable<T[]> {
+  readBatches(sql: string, params: readonly SqlValue[], batchRows: number): AsyncIterable<ValueRow[]> {
     return this.readers === null
-      ? this.readBatchesHere<T>(sql, params, batchRows)
-      : this.readers.readBatches<T>(sql, params, batchRows);
+      ? this.readBatchesHere(sql, params, batchRows)
+      : this.readers.readBatches(sql, params, batchRows);
   }
 
   async close(): Promise<void> {
@@ -214,12 +210,20 @@ class SqliteDatabase implements Database {
   }
 
   /** An in-memory database has no file for another thread to open: it is read here, in slices. */
-  private async *readBatchesHere<T extends object>(
+  private async *readBatchesHere(
     sql: string,
     params: readonly SqlValue[],
     batchRows: number,
-  ): AsyncGenerator<T[]> {
-    const rows = await this.all<T>(sql, params);
+  ): AsyncGenerator<ValueRow[]> {
+    const rows = await this.onConnection('statement', () =>
+      settle(
+        () =>
+          this.connection
+            .prepare(sql)
+            .raw(true)
+            .all(...params) as ValueRow[],
+      ),
+    );
     for (let start = 0; start < rows.length; start += batchRows) {
       yield rows.slice(start, start + batchRows);
     }

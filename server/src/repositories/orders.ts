@@ -1,4 +1,4 @@
-import type { BatchReads, Queries } from '../db/database.js';
+import type { BatchReads, Queries, SqlValue, ValueRow } from '../db/database.js';
 import type { OrderStatus } from '../orders/status-rule.js';
 import type { OrderTotals } from '../orders/totals.js';
 
@@ -163,23 +163,26 @@ export async function findOrderIdByIdOrNumber(db: Queries, idOrNumber: string): 
 
 const LIST_BATCH_ROWS = 500;
 
-/** An order's columns followed by those of one of its items (all null for an order without items). */
-type OrderItemJoinRow = OrderRow & {
-  item_id: string | null;
-  item_product_id: number;
-  item_name: string;
-  item_cost: number;
-  item_price: number;
-  item_qty: number;
-  item_note: string | null;
-  item_subtotal: number;
-  item_status: string;
-  item_order_time: string;
-};
+/** The item columns the order list selects after the order's own, in this order. */
+const LIST_ITEM_FIELDS = [
+  'id',
+  'product_id',
+  'name',
+  'cost',
+  'price',
+  'qty',
+  'note',
+  'subtotal',
+  'status',
+  'order_time',
+] as const satisfies readonly (keyof ItemRow)[];
+
+const ORDER_ID_COLUMN = ORDER_FIELDS.indexOf('id');
 
 /**
  * An outlet's orders of the days from `firstDay` to `lastDay`, newest first, as JSON texts of
- * `OrderRecord`s a batch at a time: one query for orders and items alike, never held whole.
+ * `OrderRecord`s a batch at a time: one query for orders and items alike (an order's columns,
+ * then those of one of its items, all null for an order without items), never held whole.
  * Sorting by the day first sorts as by the time (the day is the time's date) and lets the
  * listing index hand the rows over in order.
  */
@@ -190,10 +193,8 @@ export async function* outletOrderTexts(
   firstDay: string,
   lastDay: string,
 ): AsyncGenerator<string> {
-  const batches = db.readBatches<OrderItemJoinRow>(
-    `SELECT ${ORDER_COLUMNS}, i.id AS item_id, i.product_id AS item_product_id, i.name AS item_name,
-            i.cost AS item_cost, i.price AS item_price, i.qty AS item_qty, i.note AS item_note,
-            i.subtotal AS item_subtotal, i.status AS item_status, i.order_time AS item_order_time
+  const batches = db.readBatches(
+    `SELECT ${ORDER_COLUMNS}, ${LIST_ITEM_FIELDS.map((field) => `i.${field}`).join(', ')}
        FROM orders o LEFT JOIN order_items i ON i.order_id = o.id
       WHERE o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ? AND o.company_id = ?
       ORDER BY o.order_date DESC, o.ordered_at DESC, o.stored_at DESC, o.id, i.position`,
@@ -204,38 +205,32 @@ export async function* outletOrderTexts(
   let open: { row: OrderRow; items: ItemRow[] } | null = null;
   for await (const rows of batches) {
     const texts: string[] = [];
-    for (const row of rows) {
-      if (open === null || open.row.id !== row.id) {
+    for (const values of rows) {
+      if (open === null || open.row.id !== values[ORDER_ID_COLUMN]) {
         if (open !== null) texts.push(JSON.stringify(orderOf(open.row, open.items)));
-        open = { row: orderColumnsOf(row), items: [] };
+        open = { row: orderColumnsOf(values), items: [] };
       }
-      if (row.item_id !== null) open.items.push(itemOf(row, row.item_id));
+      if (values[ORDER_FIELDS.length] !== null) open.items.push(itemOf(values, open.row.id));
     }
     yield texts.join(',');
   }
   if (open !== null) yield JSON.stringify(orderOf(open.row, open.items));
 }
 
-function orderColumnsOf(row: OrderItemJoinRow): OrderRow {
-  const columns: Partial<Record<keyof OrderRow, unknown>> = {};
-  for (const field of ORDER_FIELDS) columns[field] = row[field];
+function orderColumnsOf(values: ValueRow): OrderRow {
+  const columns: Partial<Record<keyof OrderRow, SqlValue>> = {};
+  ORDER_FIELDS.forEach((field, at) => {
+    columns[field] = values[at] ?? null;
+  });
   return columns as OrderRow;
 }
 
-function itemOf(row: OrderItemJoinRow, itemId: string): ItemRow {
-  return {
-    order_id: row.id,
-    id: itemId,
-    product_id: row.item_product_id,
-    name: row.item_name,
-    cost: row.item_cost,
-    price: row.item_price,
-    qty: row.item_qty,
-    note: row.item_note,
-    subtotal: row.item_subtotal,
-    status: row.item_status,
-    order_time: row.item_order_time,
-  };
+function itemOf(values: ValueRow, orderId: string): ItemRow {
+  const item: Partial<Record<keyof ItemRow, SqlValue>> = { order_id: orderId };
+  LIST_ITEM_FIELDS.forEach((field, at) => {
+    item[field] = values[ORDER_FIELDS.length + at] ?? null;
+  });
+  return item as ItemRow;
 }
 
 function orderOf(row: OrderRow, items: readonly ItemRow[]): OrderRecord {

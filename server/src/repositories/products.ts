@@ -1,4 +1,4 @@
-import type { BatchReads, Queries } from '../db/database.js';
+import type { BatchReads, Queries, SqlValue, ValueRow } from '../db/database.js';
 import { jsonBatches } from '../list-reply.js';
 
 type Flag = 0 | 1;
@@ -52,6 +52,27 @@ const PRICE_TYPES = ['price_type1', 'price_type2', 'price_type3', 'price_type4',
 
 const BATCH_ROWS = 1000;
 
+/** The columns of `OutletProductRow`, in the order the list selects them. */
+const OUTLET_PRODUCT_FIELDS = [
+  'id',
+  'sku',
+  'name',
+  'category_id',
+  'description',
+  'cost',
+  'price',
+  'price_type1',
+  'price_type2',
+  'price_type3',
+  'price_type4',
+  'price_type5',
+  'unit_id',
+  'unit_suffix',
+  'image',
+  'track_stock',
+  'stock',
+] as const satisfies readonly (keyof OutletProductRow)[];
+
 /**
  * The products an outlet sells, with their stock there, as JSON texts of `OutletProductEntry`
  * records, a batch at a time: one query whatever the catalogue's size, never held whole.
@@ -61,7 +82,7 @@ export function outletProductTexts(
   companyId: number,
   outletId: number,
 ): AsyncGenerator<string> {
-  const rows = db.readBatches<OutletProductRow>(
+  const rows = db.readBatches(
     `SELECT p.id, p.sku, p.name, p.category_id, p.description, p.cost, p.price,
             p.price_type1, p.price_type2, p.price_type3, p.price_type4, p.price_type5,
             p.unit_id, u.suffix AS unit_suffix, p.image, p.track_stock, po.stock
@@ -73,7 +94,18 @@ export function outletProductTexts(
     [outletId, companyId],
     BATCH_ROWS,
   );
-  return jsonBatches(rows, (row): OutletProductEntry => ({ product: productOf(row), stock: row.stock }));
+  return jsonBatches(rows, (values): OutletProductEntry => {
+    const row = outletProductRowOf(values);
+    return { product: productOf(row), stock: row.stock };
+  });
+}
+
+function outletProductRowOf(values: ValueRow): OutletProductRow {
+  const row: Partial<Record<keyof OutletProductRow, SqlValue>> = {};
+  OUTLET_PRODUCT_FIELDS.forEach((field, at) => {
+    row[field] = values[at] ?? null;
+  });
+  return row as OutletProductRow;
 }
 
 function productOf(row: OutletProductRow): ProductRecord {

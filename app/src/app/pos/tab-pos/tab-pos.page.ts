@@ -36,13 +36,11 @@ import { LogoutService } from '../../login/logout.service';
 import { addOne, Cart, EMPTY_CART, editLine, quantitiesInCart, removeOne, typedQuantity } from '../cart';
 import {
   CatalogueRow,
-  entriesMatching,
+  CatalogueSearch,
   entryBySku,
-  groupedRows,
   offeredOrderTypes,
   orderTypeLabel,
   pricedForOrderType,
-  searchIndex,
   tileRows,
 } from '../catalogue';
 
@@ -90,9 +88,14 @@ export class TabPosPage implements OnInit {
   protected readonly orderType = signal<OrderTypeCode>('none');
   protected readonly orderTypeLabel = signal('none');
   protected readonly product = computed(() => pricedForOrderType(this.storedProduct(), this.orderType()));
-  private readonly searchIndex = computed(() => searchIndex(this.product()));
+  // Prepared once per load (and order type), so that a keystroke only compares texts.
+  private readonly catalogueSearch = computed(
+    () => new CatalogueSearch(this.product(), this.category(), rowHeight),
+  );
   protected readonly searchText = signal('');
-  protected readonly productSearch = computed(() => entriesMatching(this.searchIndex(), this.searchText()));
+  protected readonly productSearch = computed(() =>
+    this.catalogueSearch().entriesMatching(this.searchText()),
+  );
   protected readonly cart = signal<Cart>(EMPTY_CART);
   protected readonly totalAmount = computed(() => this.cart().totalAmount);
   protected readonly totalQty = computed(() => this.cart().totalQty);
@@ -108,18 +111,11 @@ export class TabPosPage implements OnInit {
     return company ? offeredOrderTypes(company) : [];
   });
   protected readonly quantities = computed(() => quantitiesInCart(this.cart()));
-  // The whole catalogue is laid out once per load: clearing the search shows it without laying out anew.
-  private readonly allListRows = computed(() => groupedRows(this.category(), this.product()));
-  private readonly allListRowHeights = computed(() => this.allListRows().map(rowHeight));
-  protected readonly listRows = computed(() =>
-    this.searchText() === '' ? this.allListRows() : groupedRows(this.category(), this.productSearch()),
-  );
-  protected readonly listRowHeights = computed(() =>
-    this.searchText() === '' ? this.allListRowHeights() : this.listRows().map(rowHeight),
-  );
+  protected readonly listView = computed(() => this.catalogueSearch().listView(this.searchText()));
   private readonly gridColumns = computed(() =>
     Math.max(2, Math.floor((this.screenWidth() * GRID_SHARE) / TILE_MIN_WIDTH)),
   );
+  // The whole catalogue is laid out once per load: clearing the search shows it without laying out anew.
   private readonly allGridRows = computed(() => tileRows(this.product(), this.gridColumns()));
   protected readonly gridRows = computed(() =>
     this.searchText() === '' ? this.allGridRows() : tileRows(this.productSearch(), this.gridColumns()),
