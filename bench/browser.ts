@@ -1,7 +1,7 @@
 /** Chromium for the benchmarks, and the slow phone it is made to be: CPU and network throttled. */
 import { execFileSync } from 'node:child_process';
 
-import { type Browser, type CDPSession, chromium, type Page } from 'playwright';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright';
 
 /** Chromium's "Fast 3G": 562.5 ms round trip, 1.44 Mbit/s down (180 kB/s), 675 kbit/s up. */
 export const FAST_3G = {
@@ -50,4 +50,12 @@ export async function throttle(
 /** Empties the HTTP cache, so that the next start fetches every file as a first visit would. */
 export async function clearHttpCache(session: CDPSession): Promise<void> {
   await session.send('Network.clearBrowserCache');
+}
+
+/**
+ * The TypeScript runner wraps named functions in a naming helper; functions handed to the page
+ * (the end-to-end tests' store helpers among them) need it there too.
+ */
+export async function allowNamedFunctions(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
 }

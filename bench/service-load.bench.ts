@@ -11,6 +11,8 @@
  * Run from the repository root after `npm run build -w server`: node --import tsx bench/service-load.bench.ts
  */
 import { randomUUID } from 'node:crypto';
+import { readdir, stat } from 'node:fs/promises';
+import { request } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,9 +20,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import autocannon from 'autocannon';
 
-import { type BenchServer, startEcho, startService } from './bench-service.js';
+import { APP_DIR, type BenchServer, startEcho, startService } from './bench-service.js';
 import { MONTH, OWNER, seedOrders, type SeededOrders } from './order-seed.js';
-import { MB, median, ms, reportRow } from './results.js';
+import { kB, MB, median, ms, reportRow } from './results.js';
 
 const LIST_SIZES = [1_000, 10_000, 100_000] as const;
 const RELOADED_LIST = 5_000;
@@ -29,6 +31,8 @@ const THROUGHPUT_SECONDS = 8;
 const STEADY_RATE = 200;
 const STEADY_SECONDS = 8;
 const REST_MS = 2000;
+const TEXT_FILE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|xml)$/;
+const ENCODINGS = ['br', 'gzip'] as const;
 
 type Api = (path: string, body: object) => Promise<Response>;
 
@@ -108,6 +112,74 @@ async function load({ url, headers, body, seconds, rate }: LoadOptions): Promise
   if (result.non2xx > 0 || result.errors > 0)
     throw new Error(`${url}: ${result.non2xx} refused, ${result.errors} failed`);
   return result;
+}
+
+/** The bytes on the wire and the encoding of one reply, asked for in `encoding`. */
+function fetchRaw(
+  url: string,
+  encoding: string,
+  post?: { token: string; body: object },
+): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { 'accept-encoding': encoding, accept: '*/*' };
+    if (post)
+      Object.assign(headers, { 'content-type': 'application/json', authorization: `Bearer ${post.token}` });
+    const sent = request(url, { method: post ? 'POST' : 'GET', headers }, (reply) => {
+      let bytes = 0;
+      reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      reply.on('end', () =>
+        resolve({ bytes, encoding: String(reply.headers['content-encoding'] ?? 'identity') }),
+      );
+      reply.on('error', reject);
+    });
+    sent.on('error', reject);
+    sent.end(post ? JSON.stringify(post.body) : undefined);
+  });
+}
+
+/** Every text file of the built app above 1 kB, and the two long lists, in Brotli and in gzip. */
+async function compression(service: BenchServer, token: string, seeded: SeededOrders): Promise<void> {
+  const files: string[] = [];
+  for (const name of await readdir(APP_DIR, { recursive: true })) {
+    if (TEXT_FILE.test(name) && (await stat(join(APP_DIR, name))).size > 1024) files.push(name);
+  }
+  const lists = [
+    { path: 'api/auth/product/list_per_outlet', body: { outlet_id: seeded.outletIds[0] ?? 0 } },
+    { path: 'api/auth/order/last_per_outlet', body: { outlet_id: seeded.outletIds[0] ?? 0, ...MONTH } },
+  ];
+  const asks = [
+    ...files.map((name) => (encoding: string) => fetchRaw(`${service.url}${name}`, encoding)),
+    ...lists.map(
+      ({ path, body }) =>
+        (encoding: string) =>
+          fetchRaw(`${service.url}${path}`, encoding, { token, body }),
+    ),
+  ];
+  let compressed = 0;
+  let plainBytes = 0;
+  let brotliBytes = 0;
+  for (const ask of asks) {
+    const plain = await ask('identity');
+    plainBytes += plain.bytes;
+    for (const encoding of ENCODINGS) {
+      const reply = await ask(encoding);
+      if (reply.encoding === encoding) compressed += 1;
+      if (encoding === 'br') brotliBytes += reply.bytes;
+    }
+  }
+  const wanted = asks.length * ENCODINGS.length;
+  console.log(`
+Compression: ${files.length} text files of the app above 1 kB and 2 long JSON lists, each in Brotli and gzip`);
+  console.log(
+    `  sent compressed as asked: ${compressed} of ${wanted}; Brotli ${kB(brotliBytes)} for ${kB(plainBytes)} plain`,
+  );
+  reportRow({
+    row: 'compression',
+    figure: `${compressed} of ${wanted} replies compressed as asked (br, gzip)`,
+    baseline: `uncompressed: ${kB(plainBytes)} → Brotli ${kB(brotliBytes)}`,
+    ratio: brotliBytes / plainBytes,
+    target: 'every text reply and file above 1 kB compressed (gzip and brotli)',
+  });
 }
 
 async function memoryAtRest(service: BenchServer, echo: BenchServer, api: Api): Promise<void> {
@@ -250,6 +322,7 @@ async function main(): Promise<void> {
   try {
     const { token, api } = await signIn(service);
     await memoryAtRest(service, echo, api);
+    await compression(service, token, seeded);
     await orderLists(service, api, seeded);
     await storeBesideListReloads(service, token, api, seeded);
     await throughput(service, echo, token, seeded);
