@@ -180,3 +180,8 @@ export async function idleFrameMs(frames: number): Promise<number> {
   gaps.sort((a, b) => a - b);
   return gaps[Math.floor(gaps.length / 2)] ?? Number.NaN;
 }
+
+/** How many files the page has fetched so far (to tell when it has stopped fetching). */
+export function fetchedCount(): number {
+  return performance.getEntriesByType('resource').length;
+}

@@ -19,6 +19,7 @@ import { startService } from './bench-service.js';
 import { clearHttpCache, launchChromium, throttle } from './browser.js';
 import { seedLargeCatalogue, type SeededCatalogue } from './catalogue-seed.js';
 import {
+  fetchedCount,
   firstShownAt,
   idleFrameMs,
   installKeystrokeProbe,
@@ -38,6 +39,17 @@ const SETTLE_MS = 400;
 const FIRST_ADDS = 6;
 const PRODUCT_NAME = 'app-tab-pos app-product-row .name, app-tab-pos app-product-tile .name';
 const TILES = 'app-tab-pos app-product-tile .tile';
+
+/** Waits until the page has fetched nothing for a while: the start is over, the other pages are in. */
+async function startOver(page: Page): Promise<void> {
+  let count = await page.evaluate(fetchedCount);
+  for (let quiet = 0; quiet < 3; ) {
+    await page.waitForTimeout(1000);
+    const now = await page.evaluate(fetchedCount);
+    quiet = now === count ? quiet + 1 : 0;
+    count = now;
+  }
+}
 
 /** From tapping "Login" to the first product on screen, all of it under throttling. */
 async function firstLogin(browser: Browser, url: string, login: SeededCatalogue): Promise<number> {
@@ -218,6 +230,7 @@ async function main(): Promise<void> {
     await page.getByLabel('Password').fill(seeded.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.locator(PRODUCT_NAME).first().waitFor();
+    await startOver(page);
     await throttle(page, { cpu: true });
     const idleFrame = await page.evaluate(idleFrameMs, 30);
     await keystrokes(page, 'narrow', seeded.productNames, idleFrame);

@@ -140,9 +140,10 @@ export class TabPosPage implements OnInit {
   async ionViewWillEnter(): Promise<void> {
     // Several screens carry a start-side menu; the one of the screen in front must answer the swipe.
     // A menu left open when another screen was chosen from it is closed on return.
-    await this.menuController.enable(true, 'posleft');
-    await this.menuController.close('posleft');
+    // The menu waits for its component to be ready; the data of the screen need not wait for it.
+    const menu = this.menuController.enable(true, 'posleft').then(() => this.menuController.close('posleft'));
     await this.initialize();
+    await menu;
   }
 
   /** A list measured while the tab was hidden has no height; measure it again once shown. */
@@ -392,8 +393,9 @@ export class TabPosPage implements OnInit {
     const product = (outcome.reply.product ?? []).filter(
       (entry): entry is ProductEntry => !!entry && !!entry.product,
     );
-    await this.storage.setObject('product', product);
+    // Shown first, then stored: writing a large catalogue to the store takes a while on a slow phone.
     this.storedProduct.set(product);
     this.showPOS.set(product.length > 0);
+    await this.storage.setObject('product', product);
   }
 }
