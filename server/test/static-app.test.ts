@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -12,6 +13,7 @@ import { startService, type TestService } from './support/service.js';
 const INDEX_HTML = '<!doctype html><title>Torvana</title>';
 const HTML = 'text/html,application/xhtml+xml';
 const PRECOMPRESS = fileURLToPath(new URL('../../scripts/precompress.mjs', import.meta.url));
+const PRELOAD_START = fileURLToPath(new URL('../../scripts/preload-start.mjs', import.meta.url));
 /** A script as large as a real chunk, so that the build compresses it. */
 const LARGE_SCRIPT = Array.from({ length: 400 }, (_, line) => `console.log(${line});`).join('\n');
 
@@ -139,6 +141,47 @@ describe('CORS', () => {
       }
     } finally {
       await service.close();
+    }
+  });
+});
+
+describe('the start preload of a build', () => {
+  it('names in index.html every file that only points back into the start bundle, and keeps the worker’s hash true', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'torvana-build-'));
+    try {
+      const html =
+        '<!doctype html><html><head></head><body><app-root></app-root>' +
+        '<script src="polyfills-AAAA1111.js" type="module"></script><script src="main-BBBB2222.js" type="module"></script></body></html>';
+      const files: Record<string, string> = {
+        'index.html': html,
+        'ngsw.json': JSON.stringify({ hashTable: { '/index.html': 'stale' } }),
+        'main-BBBB2222.js': 'import("./chunk-Ptr_one1.js");export{a as b};',
+        'polyfills-AAAA1111.js': '',
+        // Points back into main: preloaded.
+        'chunk-Ptr_one1.js':
+          'import{a as b,c as d}from"./main-BBBB2222.js";export{b as ion_app,d as ion_content};',
+        'chunk-Ptr-two2.js': 'import{x as y}from"./main-BBBB2222.js";export{y as ion_spinner};',
+        // Code of its own, or pointing elsewhere: fetched when asked for.
+        'chunk-Own_code.js': 'import{a}from"./main-BBBB2222.js";var q=()=>a;export{q};',
+        'chunk-Elsewher.js': 'import{a}from"./chunk-Own_code.js";export{a};',
+      };
+      for (const [name, content] of Object.entries(files)) await writeFile(join(dir, name), content);
+      execFileSync(process.execPath, [PRELOAD_START, dir]);
+
+      const updated = await readFile(join(dir, 'index.html'), 'utf8');
+      assert.equal(
+        updated,
+        html.replace(
+          '</script></body>',
+          '</script><link rel="modulepreload" href="chunk-Ptr-two2.js"><link rel="modulepreload" href="chunk-Ptr_one1.js"></body>',
+        ),
+      );
+      const manifest = JSON.parse(await readFile(join(dir, 'ngsw.json'), 'utf8')) as {
+        hashTable: Record<string, string>;
+      };
+      assert.equal(manifest.hashTable['/index.html'], createHash('sha1').update(updated).digest('hex'));
+    } finally {
+      await rm(dir, { recursive: true, force: true });
     }
   });
 });
