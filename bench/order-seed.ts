@@ -4,7 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { migrate } from '../server/src/db/migrate.js';
 import { openSqliteDatabase } from '../server/src/db/sqlite.js';
-import { type BusinessSeed, seedBusiness } from '../server/src/seed/business.js';
+import { type BusinessSeed, type SeededBusiness, seedBusiness } from '../server/src/seed/business.js';
 import { seedReferenceData } from '../server/src/seed/demo.js';
 
 export const OWNER = { email: 'owner@bench.test', password: 'bench-owner' };
@@ -51,16 +51,11 @@ const business = (outlets: number): BusinessSeed => ({
   discounts: [],
 });
 
-export interface SeededOrders {
-  outletIds: number[];
-  productIds: number[];
-}
-
 /**
  * A business whose outlets hold `counts[i]` orders each, spread over one month, every order with two
  * or three items: written straight into the tables, as the service would have stored them.
  */
-export async function seedOrders(dbFile: string, counts: readonly number[]): Promise<SeededOrders> {
+export async function seedOrders(dbFile: string, counts: readonly number[]): Promise<SeededBusiness> {
   const db = openSqliteDatabase(dbFile);
   let seeded;
   try {
@@ -129,5 +124,5 @@ export async function seedOrders(dbFile: string, counts: readonly number[]): Pro
   });
   write();
   connection.close();
-  return { outletIds: seeded.outletIds, productIds: seeded.productIds };
+  return seeded;
 }

@@ -43,7 +43,7 @@ const TILES = 'app-tab-pos app-product-tile .tile';
 /** Waits until the page has fetched nothing for a while: the start is over, the other pages are in. */
 async function startOver(page: Page): Promise<void> {
   let count = await page.evaluate(fetchedCount);
-  for (let quiet = 0; quiet < 3; ) {
+  for (let quiet = 0; quiet < 3;) {
     await page.waitForTimeout(1000);
     const now = await page.evaluate(fetchedCount);
     quiet = now === count ? quiet + 1 : 0;

@@ -10,7 +10,6 @@
  *
  * Run from the repository root after `npm run build -w server`: node --import tsx bench/service-load.bench.ts
  */
-import { randomUUID } from 'node:crypto';
 import { readdir, stat } from 'node:fs/promises';
 import { request } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -21,7 +20,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import autocannon from 'autocannon';
 
 import { APP_DIR, type BenchServer, startEcho, startService } from './bench-service.js';
-import { MONTH, OWNER, seedOrders, type SeededOrders } from './order-seed.js';
+import type { SeededBusiness } from '../server/src/seed/business.js';
+import { saleOf } from '../server/test/support/orders.js';
+import { MONTH, OWNER, seedOrders } from './order-seed.js';
 import { kB, MB, median, ms, reportRow } from './results.js';
 
 const LIST_SIZES = [1_000, 10_000, 100_000] as const;
@@ -47,47 +48,15 @@ async function signIn(service: BenchServer): Promise<{ token: string; api: Api }
   return { token, api: (path, body) => post(path, body, token) };
 }
 
-/** A sale as checkout makes it, with new ids every time. */
-function saleBody(outletId: number, productIds: readonly number[]): string {
-  const id = randomUUID();
-  const time = '2026-2-14 12:30:5';
-  const items = productIds.slice(0, 3).map((productId, line) => ({
-    id: randomUUID(),
-    order_id: id,
-    order_number: '1260214123456',
-    order_time: time,
-    product_id: productId,
+/** A sale of three products as checkout makes it, with new ids every time. */
+function saleBody(seeded: SeededBusiness): string {
+  const lines = seeded.productIds.slice(0, 3).map((productId, line) => ({
+    productId,
     name: `Produk ${line + 1}`,
-    cost: 4000,
     price: 10_000 + line * 500,
     qty: 1,
-    note: '',
-    subtotal: 10_000 + line * 500,
-    status: 'Completed',
-    product: { id: productId, name: `Produk ${line + 1}` },
   }));
-  const subtotal = items.reduce((sum, item) => sum + item.subtotal, 0);
-  return JSON.stringify({
-    id,
-    order_number: '1260214123456',
-    order_time: time,
-    outlet_id: outletId,
-    customer_id: 'Walk-in',
-    customer_name: 'Walk-in',
-    subtotal,
-    discount: 0,
-    service_charge: 0,
-    tax: 0,
-    total: subtotal,
-    order_type: 'none',
-    order_type_label: 'none',
-    status: 'Completed',
-    cash_collected: subtotal,
-    payment_method: 'Cash',
-    payment_channel: 'Cash',
-    payment_note: '',
-    order_item: items,
-  });
+  return JSON.stringify(saleOf(seeded, lines, { order_time: '2026-2-14 12:30:5' }));
 }
 
 interface LoadOptions {
@@ -138,7 +107,7 @@ function fetchRaw(
 }
 
 /** Every text file of the built app above 1 kB, and the two long lists, in Brotli and in gzip. */
-async function compression(service: BenchServer, token: string, seeded: SeededOrders): Promise<void> {
+async function compression(service: BenchServer, token: string, seeded: SeededBusiness): Promise<void> {
   const files: string[] = [];
   for (const name of await readdir(APP_DIR, { recursive: true })) {
     if (TEXT_FILE.test(name) && (await stat(join(APP_DIR, name))).size > 1024) files.push(name);
@@ -207,7 +176,7 @@ async function throughput(
   service: BenchServer,
   echo: BenchServer,
   token: string,
-  seeded: SeededOrders,
+  seeded: SeededBusiness,
 ): Promise<void> {
   const echoBody = JSON.stringify({ text: 'x'.repeat(2000) });
   const bare = await load({
@@ -219,7 +188,7 @@ async function throughput(
   const store = await load({
     url: `${service.url}api/auth/order/store`,
     headers: { authorization: `Bearer ${token}` },
-    body: () => saleBody(seeded.outletIds[0] ?? 0, seeded.productIds),
+    body: () => saleBody(seeded),
     seconds: THROUGHPUT_SECONDS,
   });
   console.log(`\nThroughput, ${CONNECTIONS} connections, ${THROUGHPUT_SECONDS} s each`);
@@ -240,13 +209,13 @@ async function storeBesideListReloads(
   service: BenchServer,
   token: string,
   api: Api,
-  seeded: SeededOrders,
+  seeded: SeededBusiness,
 ): Promise<void> {
   const steady = (): Promise<autocannon.Result> =>
     load({
       url: `${service.url}api/auth/order/store`,
       headers: { authorization: `Bearer ${token}` },
-      body: () => saleBody(seeded.outletIds[0] ?? 0, seeded.productIds),
+      body: () => saleBody(seeded),
       seconds: STEADY_SECONDS,
       rate: STEADY_RATE,
     });
@@ -279,7 +248,7 @@ async function storeBesideListReloads(
   });
 }
 
-async function orderLists(service: BenchServer, api: Api, seeded: SeededOrders): Promise<void> {
+async function orderLists(service: BenchServer, api: Api, seeded: SeededBusiness): Promise<void> {
   console.log('\n"auth/order/last_per_outlet", one month (reply read whole, gzip as a browser asks)');
   const times: number[] = [];
   const figures: string[] = [];

@@ -24,7 +24,7 @@ const RUNS = 3;
 const blankDir = fileURLToPath(new URL('./blank-tabs/', import.meta.url));
 const precompress = fileURLToPath(new URL('../scripts/precompress.mjs', import.meta.url));
 const PRODUCT = 'app-tab-pos app-product-row .name, app-tab-pos app-product-tile .name';
-const BLANK_TAB = 'app-tab1 ion-title';
+const BLANK_TAB = 'app-tab ion-title';
 
 interface Start {
   ms: number;

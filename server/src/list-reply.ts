@@ -2,6 +2,7 @@ import { Readable } from 'node:stream';
 
 import type { FastifyReply } from 'fastify';
 
+const BUFFERED_BYTES = 1024 * 1024;
 /** What Fastify itself sends with a serialized reply. */
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -31,7 +32,8 @@ export async function sendListEnvelope(
     }
     yield `],"status":0,"message":${JSON.stringify(message)}}`;
   }
-  const body = Readable.from(pieces(), { objectMode: false });
+  // Room for a few batches, so that the next one is made while the last is compressed and sent.
+  const body = Readable.from(pieces(), { objectMode: false, highWaterMark: BUFFERED_BYTES });
   // However the reply ends (sent, failed, the client gone), the query behind it ends too.
   body.once('close', () => void entries.return?.());
   return reply.type(JSON_CONTENT_TYPE).send(body);

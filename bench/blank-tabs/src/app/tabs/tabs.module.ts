@@ -38,9 +38,11 @@ export class TabsPage {
         path: 'tabs',
         component: TabsPage,
         children: [
-          { path: 'tab1', loadChildren: () => import('../tab1/tab1.module').then((m) => m.Tab1PageModule) },
-          { path: 'tab2', loadChildren: () => import('../tab2/tab2.module').then((m) => m.Tab2PageModule) },
-          { path: 'tab3', loadChildren: () => import('../tab3/tab3.module').then((m) => m.Tab3PageModule) },
+          ...[1, 2, 3].map((tab) => ({
+            path: `tab${tab}`,
+            data: { title: `Tab ${tab}` },
+            loadChildren: () => import('../tab/tab.module').then((m) => m.TabPageModule),
+          })),
           { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
         ],
       },
