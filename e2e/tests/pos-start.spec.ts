@@ -28,6 +28,8 @@ test.describe('starting with a stored login', () => {
     // Each entry settles the active outlet twice, from the stored list and then from the fresh one.
     await page.addInitScript(() => {
       window.outletActiveWrites = 0;
+      // Wrapped, then called on the store it was called on.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
       const put = IDBObjectStore.prototype.put;
       IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
         if (key === 'outlet_active') window.outletActiveWrites = (window.outletActiveWrites ?? 0) + 1;
