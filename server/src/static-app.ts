@@ -6,8 +6,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 // These name the current build: a stale copy would keep a browser on an old app.
 const ALWAYS_REVALIDATE = new Set(['index.html', 'ngsw-worker.js', 'ngsw.json', 'manifest.webmanifest']);
-// The build puts a content hash in these names (main-5YJ3LQ2K.js), so they never change.
-const CONTENT_HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// The build puts a content hash in these names (main-5YJ3LQ2K.js, chunk-BJeE-R_M.js from its chunk
+// optimizer), so they never change.
+const CONTENT_HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const ONE_YEAR_SECONDS = 31_536_000;
 /** The copies the app's build compresses beside each text file (scripts/precompress.mjs). */
 const PRECOMPRESSED = /\.(br|gz)$/;

@@ -30,6 +30,8 @@ describe('the built app', () => {
       'ngsw.json': '{}',
       'manifest.webmanifest': '{}',
       'favicon.ico': 'icon',
+      'icon-192.png': 'icon',
+      'chunk-Bj_E-Rv1.js': 'console.log(2)',
       'chunk-ABCD1234.js': LARGE_SCRIPT,
     };
     for (const [name, content] of Object.entries(files)) await writeFile(join(appDir, name), content);
@@ -81,7 +83,9 @@ describe('the built app', () => {
       ['/ngsw.json', 'no-cache'],
       ['/manifest.webmanifest', 'no-cache'],
       ['/main-5YJ3LQ2K.js', 'public, max-age=31536000, immutable'],
+      ['/chunk-Bj_E-Rv1.js', 'public, max-age=31536000, immutable'],
       ['/favicon.ico', 'no-cache'],
+      ['/icon-192.png', 'no-cache'],
     ];
     for (const [url, cacheControl] of expectations) {
       const response = await get(url);
