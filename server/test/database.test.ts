@@ -160,9 +160,10 @@ describe('commits on a database file', () => {
         });
       }
       assert.deepEqual(await db.get('PRAGMA wal_autocheckpoint'), { wal_autocheckpoint: 0 });
+      const filled = async () => (await stat(file)).size > before + 500_000;
       const deadline = Date.now() + 10_000;
-      while ((await stat(file)).size <= before && Date.now() < deadline) await sleep(50);
-      assert.ok((await stat(file)).size > before + 500_000, 'the checkpointer should have filled the file');
+      while (!(await filled()) && Date.now() < deadline) await sleep(50);
+      assert.ok(await filled(), 'the checkpointer should have filled the file');
     } finally {
       await db.close();
     }
