@@ -24,7 +24,7 @@ function isCompleteBuild(dir: string): boolean {
  */
 export default async function prepareAppSnapshot(): Promise<() => Promise<void>> {
   if (!isCompleteBuild(appBuildDir)) {
-    throw new Error(`The app is not built in ${appBuildDir}. Run "cd app && npx ng build" first.`);
+    throw new Error(`The app is not built in ${appBuildDir}. Run "npm run build -w app" first.`);
   }
   const snapshot = await mkdtemp(join(tmpdir(), 'torvana-e2e-app-'));
   for (let attempt = 1; ; attempt += 1) {
