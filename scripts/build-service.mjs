@@ -12,4 +12,8 @@ const dist = join(serverDir, 'dist');
 rmSync(dist, { recursive: true, force: true });
 const compile = spawnSync('npx', ['tsc', '-p', 'tsconfig.build.json'], { cwd: serverDir, stdio: 'inherit' });
 if (compile.status !== 0) process.exit(compile.status ?? 1);
-cpSync(join(serverDir, 'src', 'db', 'migrations'), join(dist, 'db', 'migrations'), { recursive: true });
+// The SQL scripts only: data migrations are modules, compiled with the rest.
+cpSync(join(serverDir, 'src', 'db', 'migrations'), join(dist, 'db', 'migrations'), {
+  recursive: true,
+  filter: (source) => !/\.(ts|md)$/.test(source),
+});
