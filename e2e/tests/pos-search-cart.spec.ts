@@ -8,7 +8,9 @@ test.describe('searching and adding on the sales screen', () => {
     await page.setViewportSize(NARROW);
     await loginAs(page, 'owner');
     await waitForCatalogue(page);
-    const names = ((await readStore(page))['product'] as { product: { name: string } }[]).map(
+    const store = await readStore(page);
+    const outletId = (store['outlet_active'] as { id: number }).id;
+    const names = (store[`product_${outletId}`] as { product: { name: string } }[]).map(
       (entry) => entry.product.name,
     );
     const shown = page.locator('app-tab-pos app-product-row .name');
