@@ -171,6 +171,10 @@ function noting(db: Database): {
       noted?.push({ sql, params: params ?? [] });
       return db.get(sql, params);
     },
+    readBatches(sql, params, batchRows) {
+      noted?.push({ sql, params });
+      return db.readBatches(sql, params, batchRows);
+    },
     run: (sql, params) => db.run(sql, params),
     exec: (script) => db.exec(script),
     transaction: (work, options) => db.transaction(work, options),

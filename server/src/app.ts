@@ -1,3 +1,4 @@
+import compress, { type FastifyCompressOptions } from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import type { JWTVerifyGetKey } from 'jose';
@@ -58,6 +59,8 @@ export interface AppDependencies {
 // The apps of the Capacitor shells call from these origins.
 const CAPACITOR_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 const BODY_LIMIT_BYTES = 1024 * 1024;
+/** Replies from 1 kB on go compressed; the app's files come compressed from its build instead. */
+const COMPRESSION: FastifyCompressOptions = { encodings: ['br', 'gzip'], threshold: 1024 };
 
 const ROUTE_GROUPS = [
   authRoutes,
@@ -112,6 +115,7 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
   const context = await serviceContext(config, db, deps);
   await app.register(
     async (api) => {
+      await api.register(compress, COMPRESSION);
       api.addHook('onRequest', loginGuard(db));
       for (const routes of ROUTE_GROUPS) await api.register(routes, { ...context, prefix: '/auth' });
       await api.register(pictureFileRoutes, context);

@@ -1,14 +1,16 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
+import { LauncherPageModule } from './core/launcher/launcher.module';
 import { loginRequired } from './core/login-required.guard';
+import { PreloadAfterStart } from './core/preload-after-start';
+import { TabsPageModule } from './core/tabs/tabs.module';
 
 const routes: Routes = [
   { path: '', redirectTo: 'launcher', pathMatch: 'full' },
-  {
-    path: 'launcher',
-    loadChildren: () => import('./core/launcher/launcher.module').then((m) => m.LauncherPageModule),
-  },
+  // Every start passes the launcher and a stored login lands in the tabs: both come with the start
+  // bundle, not a round trip later.
+  { path: 'launcher', loadChildren: () => LauncherPageModule },
   {
     path: 'login',
     loadChildren: () => import('./login/login/login.module').then((m) => m.LoginPageModule),
@@ -20,7 +22,7 @@ const routes: Routes = [
   {
     path: 'tabs',
     canActivate: [loginRequired],
-    loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () => TabsPageModule,
   },
   {
     path: 'payment-options',
@@ -248,7 +250,7 @@ const routes: Routes = [
 const unknownPath: Routes = [{ path: '**', redirectTo: 'launcher' }];
 
 @NgModule({
-  imports: [RouterModule.forRoot([...routes, ...unknownPath], { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot([...routes, ...unknownPath], { preloadingStrategy: PreloadAfterStart })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
