@@ -10,6 +10,7 @@ import { migrate } from '../src/db/migrate.js';
 import { seedBusiness, type BusinessSeed, type SeededBusiness } from '../src/seed/business.js';
 import { freshPostgresDatabase, freshSqliteDatabase, type TestDatabase } from '../test/support/database.js';
 import { numberedMenu, numberedOutlets, plainCompany } from './bench-business.js';
+import { summaryRow } from './summary.js';
 
 // `node --import tsx bench/growth.ts` in server/: the order list, the booking list and the reports of
 // one outlet's day (and of "All" outlets) as the business grows to 10 000, 100 000 and 1 000 000
@@ -332,6 +333,15 @@ async function growOn(label: string, database: TestDatabase): Promise<void> {
     console.log(
       `| ${call} | ${medians.map((ms) => `${ms.toFixed(1)} ms`).join(' | ')} | ${ratio.toFixed(2)} |`,
     );
+    // The summary table takes the lists and one report; the rest are in the table above.
+    if (!/list|sales_summary, "All"/.test(call)) continue;
+    summaryRow({
+      row: `${label}: ${call}`,
+      figure: `${(medians.at(-1) ?? Number.NaN).toFixed(1)} ms at ${sizeHeads.at(-1) ?? ''} orders`,
+      baseline: `${(medians[0] ?? Number.NaN).toFixed(1)} ms at ${sizeHeads[0] ?? ''}`,
+      ratio,
+      target: 'about 1: no growth with orders outside the day',
+    });
   }
   await app.close();
   await database.drop();

@@ -8,9 +8,14 @@ import type { Database } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
 import { seedBusiness, type BusinessSeed, type SeededBusiness } from '../src/seed/business.js';
 import { freshPostgresDatabase, freshSqliteDatabase, type TestDatabase } from '../test/support/database.js';
-import { startInstance, type Instance } from '../test/support/instance.js';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { SERVICE_ENV, SERVICE_NODE_FLAGS } from '../../scripts/lib/service-runtime.mjs';
+import { startInstance, type Instance, type Program } from '../test/support/instance.js';
 import { saleOf } from '../test/support/orders.js';
 import { menuPrice, numberedMenu, numberedOutlets, plainCompany } from './bench-business.js';
+import { summaryRow } from './summary.js';
 
 // `npm run bench:load -w server`: many cashiers at once, each storing new sales and reading the
 // order list, against the service on loopback: SQLite with one instance, PostgreSQL with 1, 2 and 4
@@ -231,13 +236,18 @@ async function storeListedDay(
   }
 }
 
+// The compiled service as `npm start` runs it, once built (`npm run build -w server`).
+const COMPILED = existsSync(fileURLToPath(new URL('../dist/server.js', import.meta.url)));
+const SERVICE: Program = COMPILED
+  ? { script: 'dist/server.js', nodeFlags: SERVICE_NODE_FLAGS }
+  : { script: 'src/server.ts', nodeFlags: ['--import', 'tsx'] };
+const ECHO: Program = { script: 'bench/echo-server.ts', nodeFlags: ['--import', 'tsx'] };
+
 const rows: (Measured & { stored: string })[] = [];
 
 async function echoRows(cashiers: Cashier[], seededIds: SeededBusiness): Promise<void> {
   for (const count of [1, 4]) {
-    const echoes = await Promise.all(
-      Array.from({ length: count }, () => startInstance({}, 'bench/echo-server.ts')),
-    );
+    const echoes = await Promise.all(Array.from({ length: count }, () => startInstance({}, ECHO)));
     try {
       const measured = await drive(
         `bare Fastify echo, ${count} process${count > 1 ? 'es' : ''}`,
@@ -255,7 +265,9 @@ async function echoRows(cashiers: Cashier[], seededIds: SeededBusiness): Promise
 async function engineRows(engine: Engine): Promise<void> {
   const seededIds = await seeded(engine.database);
   const instances = await Promise.all(
-    Array.from({ length: Math.max(...engine.instances) }, () => startInstance(engine.database.settings)),
+    Array.from({ length: Math.max(...engine.instances) }, () =>
+      startInstance({ ...SERVICE_ENV, ...engine.database.settings }, SERVICE),
+    ),
   );
   try {
     const [first] = instances;
@@ -284,6 +296,9 @@ async function engineRows(engine: Engine): Promise<void> {
 }
 
 console.log(
+  `the service: ${COMPILED ? 'compiled (dist/server.js), as npm start runs it' : 'from its sources (tsx)'}`,
+);
+console.log(
   `${CASHIERS} cashiers at once (one connection each), each storing a 2-line sale and reading its outlet's ` +
     `list of ${LISTED_PER_OUTLET} orders in turn, ${SECONDS} s per configuration`,
 );
@@ -306,6 +321,15 @@ console.log(
   '| configuration | requests/s | p99 | × echo (1 process) | sales accepted | failed | each stored once |',
 );
 console.log('| --- | ---: | ---: | ---: | ---: | ---: | --- |');
+for (const row of rows.filter((each) => each.stored !== '–')) {
+  summaryRow({
+    row: `service under load: ${row.label}`,
+    figure: `${row.requestsPerSecond.toFixed(0)} req/s, p99 ${row.p99.toFixed(0)} ms`,
+    baseline: `bare Fastify echo ${echo.toFixed(0)} req/s`,
+    ratio: row.requestsPerSecond / echo,
+    target: `every accepted sale stored once: ${row.stored.slice(0, row.stored.indexOf(':'))}`,
+  });
+}
 for (const row of rows) {
   console.log(
     `| ${row.label} | ${row.requestsPerSecond.toFixed(0)} | ${row.p99.toFixed(0)} ms | ` +

@@ -6,6 +6,7 @@ import { CLIENT_TIMEOUTS } from '../src/client-limits.js';
 import { DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { freshSqliteDatabase } from '../test/support/database.js';
 import { login, PASSWORDS, seedTestBusinesses, testConfig } from '../test/support/service.js';
+import { summaryRow } from './summary.js';
 
 // `node --import tsx --expose-gc bench/stalled-uploads.ts` in server/: the service's memory while a
 // hundred picture uploads each send their first megabyte and then stall, and after the service has
@@ -80,5 +81,12 @@ console.log(
 console.log(`| service memory (heap and buffers) | at rest | ${UPLOADS} stalled | after the cut-off |`);
 console.log('| --- | ---: | ---: | ---: |');
 console.log(`| held | ${mb(atRest)} | ${mb(stalled)} | ${mb(afterCutOff)} |`);
+summaryRow({
+  row: `service memory, ${UPLOADS} uploads stalled after ${mb(SENT_BYTES)}`,
+  figure: `${mb(stalled)} held, ${mb(afterCutOff)} once cut off`,
+  baseline: `${mb(atRest)} at rest`,
+  ratio: stalled / atRest,
+  target: 'back to rest once cut off',
+});
 await app.close();
 await database.drop();

@@ -13,11 +13,16 @@ export interface Instance {
   stop(): Promise<void>;
 }
 
-/**
- * Starts `src/server.ts` (or another script that prints "berjalan di <address>/" once it listens)
- * on a free port with these settings, and waits until it listens.
- */
-export function startInstance(settings: Record<string, string>, script = 'src/server.ts'): Promise<Instance> {
+/** What runs: a script (relative to `server/`) that prints "berjalan di <address>/" once it listens. */
+export interface Program {
+  script: string;
+  nodeFlags: readonly string[];
+}
+
+const SERVICE_SOURCE: Program = { script: 'src/server.ts', nodeFlags: ['--import', 'tsx'] };
+
+/** Starts the service (or another program) on a free port with these settings, and waits until it listens. */
+export function startInstance(settings: Record<string, string>, program = SERVICE_SOURCE): Promise<Instance> {
   // None of the caller's own service settings: just these.
   const inherited = Object.entries(process.env).filter(([name]) => !name.startsWith('TORVANA_'));
   const env: NodeJS.ProcessEnv = {
@@ -28,7 +33,7 @@ export function startInstance(settings: Record<string, string>, script = 'src/se
     TORVANA_APP_DIR: '/nonexistent/torvana-app',
     ...settings,
   };
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+  const child = spawn(process.execPath, [...program.nodeFlags, program.script], {
     cwd: SERVER_DIR,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
