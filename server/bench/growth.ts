@@ -35,7 +35,7 @@ const BOOKINGS_PER_OUTLET = 50;
 /** The other orders are spread over seven years around the asked day. */
 const FIRST_DAY = '2021-01-01';
 const DAYS = 2555;
-const ROUNDS = 15;
+const ROUNDS = 31;
 const WARM_UP_ROUNDS = 3;
 const BATCH = 100_000;
 
@@ -305,9 +305,10 @@ async function growOn(label: string, database: TestDatabase): Promise<void> {
     const started = performance.now();
     await addOrders(db, ids, stored, size, true);
     stored = Math.max(stored, size);
-    // As autovacuum would by then: statistics, and on PostgreSQL the visibility map that lets a
-    // report read its covering index alone.
-    await db.exec(db.engine === 'postgres' ? 'VACUUM ANALYZE' : 'ANALYZE');
+    // As the service's background work would by then: statistics, on PostgreSQL the visibility map
+    // that lets a report read its covering index alone (autovacuum), on SQLite the bulk load copied
+    // out of the write-ahead log (the checkpointer), so that no call is timed beside that copy.
+    await db.exec(db.engine === 'postgres' ? 'VACUUM ANALYZE' : 'PRAGMA wal_checkpoint(TRUNCATE); ANALYZE');
     console.log(
       `${label}: ${stored.toLocaleString('en')} orders (2 lines each) in ${((performance.now() - started) / 1000).toFixed(0)} s`,
     );
