@@ -1,4 +1,4 @@
-import type { CompanySeed, OutletSeed, ProductSeed } from '../src/seed/business.js';
+import type { CompanySeed, OutletSeed, ProductSeed, UserSeed } from '../src/seed/business.js';
 
 /** A business with nothing switched on but cash: what the load and growth benches sell in. */
 export function plainCompany(name: string): CompanySeed {
@@ -13,6 +13,18 @@ export function plainCompany(name: string): CompanySeed {
     orderTypes: [],
     receiptFooter: ['', ''],
     siteName: '',
+  };
+}
+
+/** The owner, given every one of `outlets` outlets, signing in with `login` and the password "bench". */
+export function benchOwner(login: string, outlets: number): UserSeed {
+  return {
+    name: 'Pemilik',
+    login,
+    phone: '',
+    level: 'Owner',
+    password: 'bench',
+    outlets: Array.from({ length: outlets }, (_, index) => index),
   };
 }
 

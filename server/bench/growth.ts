@@ -9,7 +9,7 @@ import type { Database, Engine, Queries, SqlValue } from '../src/db/database.js'
 import { migrate } from '../src/db/migrate.js';
 import { seedBusiness, type BusinessSeed, type SeededBusiness } from '../src/seed/business.js';
 import { freshPostgresDatabase, freshSqliteDatabase, type TestDatabase } from '../test/support/database.js';
-import { numberedMenu, numberedOutlets, plainCompany } from './bench-business.js';
+import { benchOwner, numberedMenu, numberedOutlets, plainCompany } from './bench-business.js';
 import { summaryRow } from './summary.js';
 
 // `node --import tsx bench/growth.ts` in server/: the order list, the booking list and the reports of
@@ -42,16 +42,7 @@ const BATCH = 100_000;
 const business: BusinessSeed = {
   company: plainCompany('Toko Tumbuh'),
   outlets: numberedOutlets(OUTLETS),
-  users: [
-    {
-      name: 'Pemilik',
-      login: 'owner@growth.test',
-      phone: '',
-      level: 'Owner',
-      password: 'bench',
-      outlets: [0, 1, 2],
-    },
-  ],
+  users: [benchOwner('owner@growth.test', OUTLETS)],
   categories: ['Menu'],
   units: [{ name: 'Pcs', suffix: 'pcs' }],
   products: numberedMenu(PRODUCTS, OUTLETS, () => ({ trackStock: false, stock: 0 })),

@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { SERVICE_ENV, SERVICE_NODE_FLAGS } from '../../scripts/lib/service-runtime.mjs';
 import { startInstance, type Instance, type Program } from '../test/support/instance.js';
 import { saleOf } from '../test/support/orders.js';
-import { menuPrice, numberedMenu, numberedOutlets, plainCompany } from './bench-business.js';
+import { benchOwner, menuPrice, numberedMenu, numberedOutlets, plainCompany } from './bench-business.js';
 import { summaryRow } from './summary.js';
 
 // `npm run bench:load -w server`: many cashiers at once, each storing new sales and reading the
@@ -39,14 +39,7 @@ const business: BusinessSeed = {
   company: plainCompany('Kopi Ramai'),
   outlets: numberedOutlets(OUTLETS),
   users: [
-    {
-      name: 'Pemilik',
-      login: 'owner@bench.test',
-      phone: '',
-      level: 'Owner',
-      password: 'bench',
-      outlets: [0, 1, 2, 3],
-    },
+    benchOwner('owner@bench.test', OUTLETS),
     ...Array.from({ length: CASHIERS }, (_, index) => ({
       name: `Kasir ${index + 1}`,
       login: `kasir${String(200_000 + index)}`,
