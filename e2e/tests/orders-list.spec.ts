@@ -155,7 +155,9 @@ test.describe('order list', () => {
     const list = orderTab(page).locator('#order-content ion-content');
     while ((await rows(page).count()) < 120) {
       const shown = await rows(page).count();
-      await list.evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+      await list.evaluate((content) =>
+        (content as Element & { scrollToBottom(): Promise<void> }).scrollToBottom(),
+      );
       await expect(rows(page)).not.toHaveCount(shown);
     }
     await expect(rows(page).last()).toContainText('119');
