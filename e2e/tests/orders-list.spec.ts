@@ -155,8 +155,8 @@ test.describe('order list', () => {
     const list = orderTab(page).locator('#order-content ion-content');
     while ((await rows(page).count()) < 120) {
       const shown = await rows(page).count();
-      await list.evaluate((content) =>
-        (content as Element & { scrollToBottom(): Promise<void> }).scrollToBottom(),
+      await list.evaluate((content: HTMLElement & { scrollToBottom(): Promise<void> }) =>
+        content.scrollToBottom(),
       );
       await expect(rows(page)).not.toHaveCount(shown);
     }
