@@ -38,7 +38,7 @@ export const PRODUCTS = 'app-tab-pos app-product-row, app-tab-pos app-product-ti
  * the page does not have.
  */
 export function installKeystrokeProbe(products: string): void {
-  const input = document.querySelector<HTMLInputElement>('app-tab-pos ion-searchbar input');
+  const input = document.querySelector<HTMLInputElement>('app-tab-pos .product-search input');
   if (!input) throw new Error('The search field of the sales screen is not on screen');
   const probe = window as ProbeWindow;
   const generation = (probe.benchGeneration ?? 0) + 1;

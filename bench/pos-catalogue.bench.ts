@@ -121,7 +121,7 @@ async function typeSearches(
   names: readonly string[],
 ): Promise<{ frames: KeystrokeFrame[]; shown: number }> {
   await page.evaluate(installKeystrokeProbe, PRODUCTS);
-  const field = page.locator('app-tab-pos ion-searchbar input');
+  const field = page.locator('app-tab-pos .product-search input');
   const frames: KeystrokeFrame[] = [];
   for (const text of SEARCH_TEXTS) {
     await field.click();

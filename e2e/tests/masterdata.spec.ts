@@ -116,7 +116,7 @@ test.describe('master data', () => {
     await page.getByLabel('PIN').fill(pin);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.waitForURL('**/tabs/tab-pos/login');
-    await expect(page.locator('app-tab-pos ion-searchbar input')).toHaveAttribute(
+    await expect(page.locator('app-tab-pos .product-search input')).toHaveAttribute(
       'placeholder',
       'Cari di outlet Kopi Senja - Dago',
     );

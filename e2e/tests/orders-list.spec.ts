@@ -134,6 +134,35 @@ test.describe('order list', () => {
     expect(await readStore(page)).toEqual({});
   });
 
+  test('a long list lays out its first rows and the rest as it is scrolled', async ({ page }) => {
+    await loginAs(page, 'owner');
+    await waitForCatalogue(page);
+    await sellEspresso(page, 'cash');
+    await backToPos(page);
+    // The service's one order, answered as a day of 120 (each with an id of its own).
+    await page.context().route('**/api/auth/order/last_per_outlet', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { order: { id: string; order_number: string }[] };
+      const [sale] = reply.order;
+      const day = Array.from({ length: 120 }, (_, at) => ({
+        ...sale,
+        id: `${sale.id.slice(0, -3)}${String(at).padStart(3, '0')}`,
+        order_number: `${sale.order_number}${at}`,
+      }));
+      await route.fulfill({ json: { ...reply, order: day } });
+    });
+    await page.getByRole('tab', { name: 'Order' }).click();
+    await expect(rows(page)).toHaveCount(50);
+    const list = orderTab(page).locator('#order-content ion-content');
+    while ((await rows(page).count()) < 120) {
+      const shown = await rows(page).count();
+      await list.evaluate((content: HTMLElement & { scrollToBottom(): Promise<void> }) =>
+        content.scrollToBottom(),
+      );
+      await expect(rows(page)).not.toHaveCount(shown);
+    }
+    await expect(rows(page).last()).toContainText('119');
+  });
+
   test('a tapped notification opens its order after the list has loaded', async ({ page }) => {
     const [paid] = await sellPaidAndUnpaid(page);
     await page.goto(`/tabs/tab-order/notification/${paid}`);

@@ -39,7 +39,7 @@ test.describe('sales screen', () => {
     await menu.locator('ion-item').filter({ hasText: 'Kopi Senja - Dago' }).click();
     await expectToast(page, 'Outlet Kopi Senja - Dago aktif!');
     await expect(menu).toBeHidden();
-    await expect(page.locator('app-tab-pos ion-searchbar input')).toHaveAttribute(
+    await expect(page.locator('app-tab-pos .product-search input')).toHaveAttribute(
       'placeholder',
       'Cari di outlet Kopi Senja - Dago',
     );

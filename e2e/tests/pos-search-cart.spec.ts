@@ -14,7 +14,7 @@ test.describe('searching and adding on the sales screen', () => {
       (entry) => entry.product.name,
     );
     const shown = page.locator('app-tab-pos app-product-row .name');
-    const field = page.locator('app-tab-pos ion-searchbar input');
+    const field = page.locator('app-tab-pos .product-search input');
     // The list draws only the rows in view: a few matches are all on screen, many fill it.
     const expectShown = async (text: string) => {
       const wanted = names.filter((name) => name.toLowerCase().includes(text.toLowerCase())).sort();
@@ -43,6 +43,13 @@ test.describe('searching and adding on the sales screen', () => {
     }
     await page.keyboard.type('i Tub');
     await expectShown('Kopi Tub');
+    // The clear button empties the field, shows the whole catalogue again and keeps the field focused.
+    await page.locator('app-tab-pos .product-search').getByRole('button', { name: 'reset' }).click();
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect(page.locator('app-tab-pos .category-row').first()).toBeVisible();
+    await page.keyboard.type('zzz');
+    await expectShown('zzz');
     await field.fill('');
     await expect(shown.first()).toBeVisible();
     await expect(page.locator('app-tab-pos .category-row').first()).toBeVisible();

@@ -34,7 +34,7 @@ export function productTile(page: Page, name: string) {
 }
 
 export async function searchProducts(page: Page, text: string): Promise<void> {
-  await page.locator('app-tab-pos ion-searchbar input').fill(text);
+  await page.locator('app-tab-pos .product-search input').fill(text);
 }
 
 /** Taps a product row's text `times` times in the narrow list, finding it by search first. */

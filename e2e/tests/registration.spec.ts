@@ -50,7 +50,7 @@ test.describe('registration', () => {
     const store = await readStore(page);
     expect(Object.keys(store).sort()).toEqual(expect.arrayContaining(['auth', 'user']));
     expect(store['user']).toMatchObject({ name: 'Wulan Sari', email: 'wulan@warungbaru.id', level: 'Owner' });
-    await expect(page.locator('app-tab-pos ion-searchbar input')).toHaveAttribute(
+    await expect(page.locator('app-tab-pos .product-search input')).toHaveAttribute(
       'placeholder',
       'Cari di outlet Warung Baru Dago',
     );

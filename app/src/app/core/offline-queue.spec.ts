@@ -30,6 +30,35 @@ for (const { key, list, make } of QUEUES) {
       expect(ids(store.value(list))).toHaveLength(20);
     });
 
+    it('runs changes that land together as one read-change-write, each answering for itself', async () => {
+      const { store, queues } = setUp();
+      const sendings = [];
+      for (let n = 0; n < 5; n += 1) sendings.push(await queues.enqueue(key, make(`r${n}`)));
+      await queues.enqueue(key, { ...make('r4'), subtotal: 9 });
+      const written: string[] = [];
+      const setObject = store.setObject.bind(store);
+      store.setObject = (storeKey, value) => {
+        written.push(storeKey);
+        return setObject(storeKey, value);
+      };
+      const answers = await Promise.allSettled([
+        ...sendings.map((sending) => queues.accept(key, sending)),
+        queues.update(key, () => {
+          throw new Error('a faulty change');
+        }),
+      ]);
+      expect(answers.map((answer) => (answer.status === 'fulfilled' ? answer.value : 'failed'))).toEqual([
+        true,
+        true,
+        true,
+        true,
+        false,
+        'failed',
+      ]);
+      expect(store.value(key)).toEqual(['r4']);
+      expect(written).toEqual([key]);
+    });
+
     it('puts a new record in front and a changed one in place, queueing its id once', async () => {
       const { store, queues } = setUp();
       await queues.enqueue(key, make('a'));

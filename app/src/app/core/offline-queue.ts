@@ -4,7 +4,8 @@
  * under `order_refused` and `booking_refused`. This module is the one owner of these keys: every change
  * of a queue, of its list or of its refusals goes through it, as one read-change-write of the store as
  * it stands at that moment, run one at a time per queue (an async lock per queue, shared by the browser
- * tabs of the app where the Web Locks API exists). No screen keeps a copy of a queue of its own.
+ * tabs of the app where the Web Locks API exists); changes asked for while the lock is taken run
+ * together, one after the other, in one read-change-write. No screen keeps a copy of a queue of its own.
  *
  * A queued id means: the record's latest local state has not been accepted by the service yet. So a
  * record joins the queue *before* it is sent (a crash, reload or closed tab in between loses nothing),
@@ -122,6 +123,17 @@ export function defaultLock(): KeyLock {
 
 type Listener<R> = (state: QueueState<R>) => void;
 
+/** A change waiting for its queue's lock, with the promise it answers. */
+interface PendingChange<R> {
+  /** The state the change leaves, and how to answer its caller once that state is written. */
+  apply(state: QueueState<R>): { next: QueueState<R>; answer(): void };
+  reject(error: unknown): void;
+}
+
+function sameQueue(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, at) => id === b[at]);
+}
+
 const LAYOUT = {
   order_offline: { list: 'order', refusals: 'order_refused' },
   booking_offline: { list: 'booking', refusals: 'booking_refused' },
@@ -133,6 +145,11 @@ function withoutKey(refusals: Readonly<Record<string, string>>, id: string): Rec
 
 export class OfflineQueue {
   private readonly versions = new Map<QueueKey, number>();
+  /** Changes asked for while their queue's lock is taken, to run together once it is free. */
+  private readonly waiting: { [Q in QueueKey]: PendingChange<QueuedRecords[Q]>[][] } = {
+    order_offline: [],
+    booking_offline: [],
+  };
   private readonly listeners = new Map<QueueKey, Set<Listener<QueuedRecords[QueueKey]>>>();
 
   constructor(
@@ -301,36 +318,90 @@ export class OfflineQueue {
   }
 
   /**
-   * One read-change-write under the queue's lock. The queue is written before the list: a crash in
-   * between leaves at worst a queued id without its record (dropped by the next sync, for a sale that
-   * never reached its receipt), never a record that the next list load would drop while it is unsent.
+   * One read-change-write under the queue's lock. Changes asked for while the lock is taken wait
+   * together and then run as one read-change-write: each on the state the one before it left, in
+   * the order they were asked for, with one write at the end (a thousand sync replies landing
+   * together read and write the store once, not a thousand times). Each answers only once that
+   * write is done. The queue is written before the list: a crash in between leaves at worst a
+   * queued id without its record (dropped by the next sync, for a sale that never reached its
+   * receipt), never a record that the next list load would drop while it is unsent.
    */
   private transact<Q extends QueueKey, T>(
     key: Q,
     change: (state: QueueState<QueuedRecords[Q]>) => { next: QueueState<QueuedRecords[Q]>; result: T },
   ): Promise<T> {
-    return this.lock.run(this.lockName(key), async () => {
-      const state = await this.readState(key);
-      const { next, result } = change(state);
-      const layout = LAYOUT[key];
-      const queueChanged = JSON.stringify(next.queue) !== JSON.stringify(state.queue);
-      const refusalsChanged = JSON.stringify(next.refusals) !== JSON.stringify(state.refusals);
-      const recordsChanged = next.records !== state.records;
-      if (queueChanged) {
-        this.versions.set(key, this.version(key) + 1);
-        await this.store.setObject(key, [...next.queue]);
+    return new Promise<T>((resolve, reject) => {
+      const entry: PendingChange<QueuedRecords[Q]> = {
+        apply: (state) => {
+          const { next, result } = change(state);
+          return { next, answer: () => resolve(result) };
+        },
+        reject,
+      };
+      // At most one batch waits per queue: the first change asks for the lock, later ones join it.
+      const waiting: PendingChange<QueuedRecords[Q]>[][] = this.waiting[key];
+      const batch = waiting[0];
+      if (batch !== undefined) {
+        batch.push(entry);
+        return;
       }
-      if (refusalsChanged) await this.store.setObject(layout.refusals, { ...next.refusals });
-      if (recordsChanged) {
-        await this.store.setObject(layout.list, [
-          ...next.records,
-        ] as unknown as StoreRecords[typeof layout.list]);
-      }
-      if (queueChanged || refusalsChanged || recordsChanged) {
-        this.listeners.get(key)?.forEach((listener) => listener(next));
-      }
-      return result;
+      waiting.push([entry]);
+      void this.lock.run(this.lockName(key), () => this.runWaiting(key));
     });
+  }
+
+  /** Runs the changes that waited for the lock, as one read-change-write of the store. */
+  private async runWaiting<Q extends QueueKey>(key: Q): Promise<void> {
+    const waiting: PendingChange<QueuedRecords[Q]>[][] = this.waiting[key];
+    const batch = waiting.shift() ?? [];
+    let stored: QueueState<QueuedRecords[Q]>;
+    try {
+      stored = await this.readState(key);
+    } catch (error) {
+      batch.forEach((entry) => entry.reject(error));
+      return;
+    }
+    let state = stored;
+    const done: { entry: PendingChange<QueuedRecords[Q]>; answer(): void }[] = [];
+    for (const entry of batch) {
+      try {
+        const { next, answer } = entry.apply(state);
+        // A list load's ticket must see the queue changes made before it in the same batch.
+        if (!sameQueue(next.queue, state.queue)) this.versions.set(key, this.version(key) + 1);
+        state = next;
+        done.push({ entry, answer });
+      } catch (error) {
+        entry.reject(error);
+      }
+    }
+    try {
+      await this.write(key, stored, state);
+    } catch (error) {
+      done.forEach(({ entry }) => entry.reject(error));
+      return;
+    }
+    done.forEach(({ answer }) => answer());
+  }
+
+  private async write<Q extends QueueKey>(
+    key: Q,
+    stored: QueueState<QueuedRecords[Q]>,
+    next: QueueState<QueuedRecords[Q]>,
+  ): Promise<void> {
+    const layout = LAYOUT[key];
+    const queueChanged = !sameQueue(next.queue, stored.queue);
+    const refusalsChanged = JSON.stringify(next.refusals) !== JSON.stringify(stored.refusals);
+    const recordsChanged = next.records !== stored.records;
+    if (queueChanged) await this.store.setObject(key, [...next.queue]);
+    if (refusalsChanged) await this.store.setObject(layout.refusals, { ...next.refusals });
+    if (recordsChanged) {
+      await this.store.setObject(layout.list, [
+        ...next.records,
+      ] as unknown as StoreRecords[typeof layout.list]);
+    }
+    if (queueChanged || refusalsChanged || recordsChanged) {
+      this.listeners.get(key)?.forEach((listener) => listener(next));
+    }
   }
 
   private async readState<Q extends QueueKey>(key: Q): Promise<QueueState<QueuedRecords[Q]>> {

@@ -1,6 +1,8 @@
 /**
  * One sync run of an offline queue (`syncQueue`), for any queue of `OfflineQueue`: every queued record is
- * sent at once, as it is stored at that moment, and each reply is taken as it comes: status 0 takes
+ * sent, as it is stored when the run begins, at most `SYNC_IN_FLIGHT` at a time (a browser opens six
+ * connections per host and holds the rest back, where their time limit would run out before they
+ * leave), and each reply is taken as it comes: status 0 takes
  * exactly that id off the queue (unless the record changed meanwhile), another status keeps it queued
  * with the service's message, no reply keeps it queued. The screen that runs it shows what it needs
  * through the hooks and the summary.
@@ -32,6 +34,22 @@ export async function queuedCount(queues: OfflineQueue, key: QueueKey): Promise<
   return new Set((await queues.read(key)).queue).size;
 }
 
+/** Requests a sync run keeps under way at once. */
+export const SYNC_IN_FLIGHT = 12;
+
+/** Runs `task` on every item, at most `limit` at a time, each as soon as one before it is done. */
+async function eachLimited<T>(
+  items: readonly T[],
+  limit: number,
+  task: (item: T) => Promise<void>,
+): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) await task(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+}
+
 export async function syncQueue<Q extends QueueKey>(
   queues: OfflineQueue,
   key: Q,
@@ -39,21 +57,19 @@ export async function syncQueue<Q extends QueueKey>(
 ): Promise<QueueSyncSummary> {
   const { sendings, missing } = await queues.sendable(key);
   const counts = { accepted: 0, refused: 0, unreachable: 0 };
-  await Promise.all(
-    sendings.map(async (sending) => {
-      const outcome = await hooks.send(sending.record);
-      if (outcome.kind === 'ok') {
-        counts.accepted += 1;
-        await queues.accept(key, sending);
-      } else if (outcome.kind === 'refused') {
-        counts.refused += 1;
-        await queues.refuse(key, sending, outcome.reply.message);
-        hooks.onRefused?.(sending.record, outcome.reply.message);
-      } else {
-        counts.unreachable += 1;
-        hooks.onUnreachable?.(await queuedCount(queues, key));
-      }
-    }),
-  );
+  await eachLimited(sendings, SYNC_IN_FLIGHT, async (sending) => {
+    const outcome = await hooks.send(sending.record);
+    if (outcome.kind === 'ok') {
+      counts.accepted += 1;
+      await queues.accept(key, sending);
+    } else if (outcome.kind === 'refused') {
+      counts.refused += 1;
+      await queues.refuse(key, sending, outcome.reply.message);
+      hooks.onRefused?.(sending.record, outcome.reply.message);
+    } else {
+      counts.unreachable += 1;
+      hooks.onUnreachable?.(await queuedCount(queues, key));
+    }
+  });
   return { sent: sendings.length, missing, ...counts, stillQueued: await queuedCount(queues, key) };
 }

@@ -1,5 +1,5 @@
 import { Order } from '../../core/records';
-import { filterByStatus, searchOrders } from './order-list';
+import { filterByStatus, nextRows, ROWS_PER_PAGE, searchOrders } from './order-list';
 
 function order(order_number: string | null, status: string): Order {
   return { id: `id-${order_number}`, order_number, status } as unknown as Order;
@@ -33,5 +33,22 @@ describe('filterByStatus', () => {
     ['Canceled', ['99']],
   ] as const)('%s keeps %j', (filter, expected) => {
     expect(numbers(filterByStatus(orders, filter))).toEqual(expected);
+  });
+});
+
+describe('nextRows', () => {
+  it('lays out one page of rows from where the list stands, with their totals and looks', () => {
+    const many = Array.from({ length: ROWS_PER_PAGE + 3 }, (_, at) => ({
+      ...order(String(at), at === ROWS_PER_PAGE ? 'Canceled' : 'Unknown'),
+      total: 1250000,
+    }));
+    expect(nextRows(many, 0).map((row) => row.order.order_number)).toEqual(
+      many.slice(0, ROWS_PER_PAGE).map((item) => item.order_number),
+    );
+    expect(nextRows(many, ROWS_PER_PAGE).map(({ total, look }) => [total, look?.icon ?? null])).toEqual([
+      ['Rp1.250.000', 'close-circle'],
+      ['Rp1.250.000', null],
+      ['Rp1.250.000', null],
+    ]);
   });
 });

@@ -1,4 +1,6 @@
+import { currency } from '../../core/money';
 import { Order, OrderStatus } from '../../core/records';
+import { StatusLook, statusLook } from '../order-status';
 
 export type StatusFilter = 'all' | OrderStatus;
 
@@ -22,4 +24,21 @@ export function searchOrders(orders: readonly Order[], typed: string): Order[] {
     const number = order.order_number as string | null | undefined;
     return typeof number === 'string' && number.toLowerCase().includes(wanted);
   });
+}
+
+/** What one row of the list shows, worked out once per row rather than on every screen update. */
+export interface OrderRow {
+  readonly order: Order;
+  readonly total: string;
+  readonly look: StatusLook | null;
+}
+
+/** Rows the list adds at a time: a day's sales are not laid out at once, more come on scrolling. */
+export const ROWS_PER_PAGE = 50;
+
+/** The rows of `orders` from `shown` on, one page of them. */
+export function nextRows(orders: readonly Order[], shown: number): OrderRow[] {
+  return orders
+    .slice(shown, shown + ROWS_PER_PAGE)
+    .map((order) => ({ order, total: currency(order.total), look: statusLook(order.status) }));
 }

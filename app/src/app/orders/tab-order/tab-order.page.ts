@@ -1,19 +1,17 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { MenuController, NavController, Platform } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, MenuController, NavController, Platform } from '@ionic/angular';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { initialDateRange } from '../../core/date-range/date-range';
 import { GlobalService } from '../../core/global.service';
 import { markup } from '../../core/markup';
-import { currency } from '../../core/money';
 import { OfflineQueues, QueueState } from '../../core/offline-queue';
 import { Company, Order, Outlet, OutletAccess, User } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
-import { statusLook } from '../order-status';
 import { loadOrderList, OrderListPorts, OrderSyncPorts, showStored, syncUpOfflineData } from '../order-sync';
-import { filterByStatus, searchOrders, STATUS_FILTERS, StatusFilter } from './order-list';
+import { filterByStatus, nextRows, OrderRow, searchOrders, STATUS_FILTERS, StatusFilter } from './order-list';
 
 const MENU_ID = 'orderleft';
 
@@ -36,12 +34,12 @@ export class TabOrderPage {
 
   protected readonly menuId = MENU_ID;
   protected readonly statusFilters = STATUS_FILTERS;
-  protected readonly statusLook = statusLook;
-  protected readonly currency = currency;
 
   /** The loaded list, and the part of it the list shows. */
   protected order: readonly Order[] = [];
   protected orderSearch: Order[] = [];
+  /** The rows of `orderSearch` laid out so far. */
+  protected rows: OrderRow[] = [];
   /** What the queue holds, as the queue last told: the red marks and the sync badge follow it. */
   protected unsentIds: ReadonlySet<string> = new Set();
   protected totalOrderOffline = 0;
@@ -162,20 +160,30 @@ export class TabOrderPage {
 
   private showList(orders: readonly Order[]): void {
     this.order = orders;
-    this.orderSearch = [...orders];
     // The whole list is shown again, so the search box no longer filters anything.
     this.orderNumberSearch = '';
+    this.showOrders([...orders]);
     this.showContent = true;
+  }
+
+  private showOrders(orders: Order[]): void {
+    this.orderSearch = orders;
+    this.rows = nextRows(orders, 0);
+  }
+
+  protected showMoreRows(event: InfiniteScrollCustomEvent): void {
+    this.rows = [...this.rows, ...nextRows(this.orderSearch, this.rows.length)];
+    void event.target.complete();
   }
 
   protected searchOrder(typed: string | null | undefined): void {
     this.orderNumberSearch = typed ?? '';
-    this.orderSearch = searchOrders(this.order, this.orderNumberSearch);
+    this.showOrders(searchOrders(this.order, this.orderNumberSearch));
   }
 
   protected filterStatus(filter: StatusFilter): void {
     this.orderNumberSearch = '';
-    this.orderSearch = filterByStatus(this.order, filter);
+    this.showOrders(filterByStatus(this.order, filter));
   }
 
   /** The start date only takes effect with the next change of the end date or the next entry. */

@@ -177,11 +177,18 @@ export class TabPosPage implements OnInit {
   }
 
   /**
-   * The field's own input event filters at once; the searchbar's `ionInput` comes a timer later (it is
-   * debounced even at 0 ms) and still covers its clear button.
+   * The search field is a plain input styled like Ionic's searchbar: the searchbar's own work on every
+   * keystroke (its events, its debounce timer and the change detection each one brings) cost a slow
+   * phone a frame per key.
    */
   protected searchTyped(event: Event): void {
     if (event.target instanceof HTMLInputElement) this.search(event.target.value);
+  }
+
+  /** The clear button empties the search and leaves the field focused for the next word. */
+  protected clearSearch(field: HTMLInputElement): void {
+    this.search('');
+    field.focus();
   }
 
   protected addProduct(product: Product): void {
