@@ -27,10 +27,22 @@ function appBuildIsStale() {
 
 ensureInstalled(root);
 
+// The build's own report (a table of every chunk) is shown only when the build fails.
 if (appBuildIsStale()) {
-  console.log('Building the app...');
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  process.stdout.write('Building the app (about a minute)... ');
+  const started = Date.now();
+  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (build.status !== 0) {
+    console.log('failed:');
+    process.stdout.write(build.stdout ?? '');
+    process.stderr.write(build.stderr ?? '');
+    process.exit(build.status ?? 1);
+  }
+  console.log(`done in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 const service = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {

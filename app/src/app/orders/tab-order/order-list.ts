@@ -23,3 +23,13 @@ export function searchOrders(orders: readonly Order[], typed: string): Order[] {
     return typeof number === 'string' && number.toLowerCase().includes(wanted);
   });
 }
+
+/** What the list says when it shows no order: the search, the status button or the date range found none. */
+export function emptyOrdersText(search: string, filter: StatusFilter): string {
+  if (search !== '') return `Tidak ada transaksi dengan nomor "${search}"`;
+  const status = STATUS_FILTERS.find((each) => each.filter === filter);
+  if (filter !== 'all' && status) {
+    return `Tidak ada transaksi ${status.label.toLowerCase()} pada rentang tanggal ini`;
+  }
+  return 'Belum ada transaksi pada rentang tanggal ini';
+}

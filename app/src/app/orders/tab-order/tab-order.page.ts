@@ -13,7 +13,7 @@ import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
 import { statusLook } from '../order-status';
 import { loadOrderList, OrderListPorts, OrderSyncPorts, showStored, syncUpOfflineData } from '../order-sync';
-import { filterByStatus, searchOrders, STATUS_FILTERS, StatusFilter } from './order-list';
+import { emptyOrdersText, filterByStatus, searchOrders, STATUS_FILTERS, StatusFilter } from './order-list';
 
 const MENU_ID = 'orderleft';
 
@@ -54,6 +54,8 @@ export class TabOrderPage {
   protected start_date: string;
   protected end_date: string;
   protected orderNumberSearch = '';
+  /** The status button last chosen; the search and every list load show all statuses again. */
+  private statusFilter: StatusFilter = 'all';
 
   protected showContent = false;
   protected showUser = false;
@@ -165,17 +167,24 @@ export class TabOrderPage {
     this.orderSearch = [...orders];
     // The whole list is shown again, so the search box no longer filters anything.
     this.orderNumberSearch = '';
+    this.statusFilter = 'all';
     this.showContent = true;
   }
 
   protected searchOrder(typed: string | null | undefined): void {
     this.orderNumberSearch = typed ?? '';
+    this.statusFilter = 'all';
     this.orderSearch = searchOrders(this.order, this.orderNumberSearch);
   }
 
   protected filterStatus(filter: StatusFilter): void {
     this.orderNumberSearch = '';
+    this.statusFilter = filter;
     this.orderSearch = filterByStatus(this.order, filter);
+  }
+
+  protected emptyText(): string {
+    return emptyOrdersText(this.orderNumberSearch, this.statusFilter);
   }
 
   /** The start date only takes effect with the next change of the end date or the next entry. */
