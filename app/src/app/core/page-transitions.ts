@@ -1,4 +1,10 @@
-import { Animation, AnimationBuilder, createAnimation, getIonPageElement, mdTransitionAnimation } from '@ionic/angular';
+import {
+  Animation,
+  AnimationBuilder,
+  createAnimation,
+  getIonPageElement,
+  mdTransitionAnimation,
+} from '@ionic/angular';
 
 /** Every page slide lasts 300 ms, without delays or offsets. */
 export const SLIDE_MS = 300;
