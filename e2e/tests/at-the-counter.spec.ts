@@ -137,6 +137,16 @@ test.describe('at the counter', () => {
     await page.locator('app-tab-pos ion-searchbar input').fill('');
     await expect(page.locator('app-tab-pos .empty-state')).toHaveCount(0);
 
+    await tapProduct(page, 'Espresso');
+    await payButton(page).click();
+    await page.locator('app-payment-options ion-item', { hasText: 'Pelanggan' }).click();
+    const customers = page.locator('app-select-customer');
+    await customers.locator('ion-searchbar input').fill('zzz');
+    await expect(customers.locator('.empty-state')).toHaveText('Tidak ada pelanggan yang cocok dengan "zzz"');
+    await customers.getByRole('button', { name: 'Kembali' }).click();
+    await page.locator('app-payment-options').getByRole('button', { name: 'Kembali' }).click();
+    await page.waitForURL('**/tabs/tab-pos');
+
     await openOrderTab(page);
     const orders = page.locator('app-tab-order');
     await expect(orders.locator('.empty-state')).toHaveText('Belum ada transaksi pada rentang tanggal ini');
