@@ -62,6 +62,13 @@ function lookOf(locator: Locator): Promise<Look> {
   });
 }
 
+/** The owner signed in at this screen size, the sales screen showing its catalogue. */
+async function signInAtTheCounter(page: Page, viewport: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(viewport);
+  await loginAs(page, 'owner');
+  await waitForCatalogue(page);
+}
+
 const BOTH_SIZES = [
   ['phone', NARROW],
   ['tablet', WIDE],
@@ -75,9 +82,7 @@ test.describe('at the counter', () => {
     test(`${size}: the money and buttons read as written, and after a cash sale the change is in view, large and readable`, async ({
       page,
     }) => {
-      await page.setViewportSize(viewport);
-      await loginAs(page, 'owner');
-      await waitForCatalogue(page);
+      await signInAtTheCounter(page, viewport);
       for (const name of PRODUCTS) {
         if (size === 'phone') await tapProduct(page, name);
         else await productTile(page, name).click();
@@ -127,9 +132,7 @@ test.describe('at the counter', () => {
   }
 
   test('a search without a match, and a date range without orders, say so', async ({ page }) => {
-    await page.setViewportSize(NARROW);
-    await loginAs(page, 'owner');
-    await waitForCatalogue(page);
+    await signInAtTheCounter(page, NARROW);
     await page.locator('app-tab-pos ion-searchbar input').fill('zzz');
     await expect(page.locator('app-tab-pos .empty-state')).toHaveText(
       'Tidak ada produk yang cocok dengan "zzz"',
@@ -161,9 +164,7 @@ test.describe('at the counter', () => {
   test('phone: the sales screen names the whole active outlet, the order tab shows the shop button', async ({
     page,
   }) => {
-    await page.setViewportSize(NARROW);
-    await loginAs(page, 'owner');
-    await waitForCatalogue(page);
+    await signInAtTheCounter(page, NARROW);
     const search = page.locator('app-tab-pos ion-searchbar input');
     await expect(search).toHaveAttribute('placeholder', 'Cari di outlet Kopi Senja - Kemang');
     // The placeholder's width in the field's own font against the room the field gives it.
@@ -184,9 +185,7 @@ test.describe('at the counter', () => {
   });
 
   test('tablet: the cart lines take a fingertip, 44 × 44 px per button', async ({ page }) => {
-    await page.setViewportSize(WIDE);
-    await loginAs(page, 'owner');
-    await waitForCatalogue(page);
+    await signInAtTheCounter(page, WIDE);
     await productTile(page, 'Espresso').click();
     const line = page.locator('app-tab-pos .cart-panel ion-item', { hasText: 'Espresso' });
     for (const name of ['Kurangi', 'Tambah', 'Ubah']) {
@@ -230,9 +229,7 @@ test.describe('toasts at the counter', () => {
   test('phone: the sync toast sits below the order tab header, whose search field still takes a tap', async ({
     page,
   }) => {
-    await page.setViewportSize(NARROW);
-    await loginAs(page, 'owner');
-    await waitForCatalogue(page);
+    await signInAtTheCounter(page, NARROW);
     // A sale the service holds, queued again as if its reply had been lost: the sync sends it and is done.
     await tapProduct(page, 'Espresso');
     await payButton(page).click();
