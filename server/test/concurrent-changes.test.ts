@@ -52,8 +52,9 @@ describe('changes arriving at the same moment', () => {
     const stockBefore = await waterStock();
     await post('auth/order/store', order, cashier);
     const cancels = Array.from({ length: 3 }, () => post('auth/order/cancel', { id: order.id }));
+    // Only a user who may cancel has a device that sends the order again cancelled.
     const resends = Array.from({ length: 3 }, () =>
-      post('auth/order/store', { ...order, status: 'Canceled' }, cashier),
+      post('auth/order/store', { ...order, status: 'Canceled' }),
     );
     const [cancelReplies, resendReplies] = await Promise.all([Promise.all(cancels), Promise.all(resends)]);
 
