@@ -7,7 +7,7 @@ import {
 } from '@ionic/angular';
 
 /** Every page slide lasts 300 ms, without delays or offsets. */
-export const SLIDE_MS = 300;
+const SLIDE_MS = 300;
 const EASING = 'cubic-bezier(0.36, 0.66, 0.04, 1)';
 
 /** What the shell's outlets tell an animation builder about a move between two pages. */
