@@ -30,8 +30,10 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The shared layer serves the feature folders and never reaches up into one.
+    // The shared layer serves the feature folders and never reaches up into one. The tab frame's
+    // route table is the exception: it names the tabs it frames, the sales tab among them eagerly.
     files: ['src/app/core/**/*.ts'],
+    ignores: ['src/app/core/tabs/tabs-routing.module.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,13 +1,17 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
+import { SERVICE_ENV, SERVICE_NODE_FLAGS } from '../scripts/lib/service-runtime.mjs';
+
 const serverDir = fileURLToPath(new URL('../server/', import.meta.url));
-const appDir = fileURLToPath(new URL('../app/www/', import.meta.url));
+const echoScript = fileURLToPath(new URL('./echo-server.mjs', import.meta.url));
+export const APP_DIR = fileURLToPath(new URL('../app/www/', import.meta.url));
 const READY_TIMEOUT_MS = 30_000;
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   const probe = createServer();
   probe.listen(0, '127.0.0.1');
   await once(probe, 'listening');
@@ -18,30 +22,41 @@ async function freePort(): Promise<number> {
   return address.port;
 }
 
-/** The real service on a random port and the given database, serving the production build. */
-export class BenchService {
+/** A server in a child process on a port of its own, with the memory it holds. */
+export class BenchServer {
   private constructor(
     private readonly child: ChildProcess,
     readonly url: string,
   ) {}
 
-  static async start(dbFile: string): Promise<BenchService> {
-    const port = await freePort();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-      cwd: serverDir,
-      env: {
-        ...process.env,
-        TORVANA_HOST: '127.0.0.1',
-        TORVANA_PORT: String(port),
-        TORVANA_DB: dbFile,
-        TORVANA_DEMO: '0',
-        TORVANA_APP_DIR: process.env['TORVANA_APP_DIR'] ?? appDir,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    const service = new BenchService(child, `http://127.0.0.1:${port}/`);
-    await service.waitUntilAnswering();
-    return service;
+  static async start(
+    command: string[],
+    env: NodeJS.ProcessEnv,
+    port: number,
+    probePath: string,
+  ): Promise<BenchServer> {
+    const [program = process.execPath, ...args] = command;
+    const child = spawn(program, args, { cwd: serverDir, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    const server = new BenchServer(child, `http://127.0.0.1:${port}/`);
+    await server.waitUntilAnswering(probePath);
+    return server;
+  }
+
+  get pid(): number {
+    return this.child.pid ?? 0;
+  }
+
+  /** Resident memory now, and the most it has held since started (or since `resetPeakMemory`). */
+  memory(): { rss: number; peak: number } {
+    const status = readFileSync(`/proc/${this.pid}/status`, 'utf8');
+    const bytes = (field: string) =>
+      Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0) * 1024;
+    return { rss: bytes('VmRSS'), peak: bytes('VmHWM') };
+  }
+
+  /** Starts the peak of `memory()` afresh from what is held now (Linux: clear_refs 5). */
+  resetPeakMemory(): void {
+    writeFileSync(`/proc/${this.pid}/clear_refs`, '5');
   }
 
   async stop(): Promise<void> {
@@ -51,19 +66,60 @@ export class BenchService {
     await exited;
   }
 
-  private async waitUntilAnswering(): Promise<void> {
+  private async waitUntilAnswering(probePath: string): Promise<void> {
     const deadline = Date.now() + READY_TIMEOUT_MS;
     while (Date.now() < deadline) {
-      if (this.child.exitCode !== null)
-        throw new Error(`The service exited with code ${this.child.exitCode}`);
+      if (this.child.exitCode !== null) throw new Error(`The server exited with code ${this.child.exitCode}`);
       try {
-        await fetch(`${this.url}api/auth/me`, { method: 'POST' });
+        await fetch(`${this.url}${probePath}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{}',
+        });
         return;
       } catch {
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
     }
     await this.stop();
-    throw new Error(`The service did not answer within ${READY_TIMEOUT_MS} ms`);
+    throw new Error(`The server did not answer within ${READY_TIMEOUT_MS} ms`);
   }
+}
+
+export interface ServiceOptions {
+  dbFile: string;
+  /** The built app it serves; the production build by default. */
+  appDir?: string;
+  /** Demo mode seeds an empty database with the demo business. */
+  demo?: boolean;
+}
+
+/** The real service as `npm start` runs it (compiled: `npm run build -w server` first). */
+export async function startService({
+  dbFile,
+  appDir = APP_DIR,
+  demo = false,
+}: ServiceOptions): Promise<BenchServer> {
+  const port = await freePort();
+  const env = {
+    ...process.env,
+    ...SERVICE_ENV,
+    TORVANA_HOST: '127.0.0.1',
+    TORVANA_PORT: String(port),
+    TORVANA_DB: dbFile,
+    TORVANA_DEMO: demo ? '1' : '0',
+    TORVANA_APP_DIR: appDir,
+  };
+  return BenchServer.start(
+    [process.execPath, ...SERVICE_NODE_FLAGS, 'dist/server.js'],
+    env,
+    port,
+    'api/auth/me',
+  );
+}
+
+/** A bare Fastify echo of a JSON body at POST /echo: the service benchmarks' baseline. */
+export async function startEcho(): Promise<BenchServer> {
+  const port = await freePort();
+  return BenchServer.start([process.execPath, echoScript, String(port)], process.env, port, 'echo');
 }

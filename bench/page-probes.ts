@@ -26,7 +26,7 @@ export interface AddToCartFrame {
 interface ProbeWindow {
   benchGeneration?: number;
   benchKeystrokes?: KeystrokeFrame[];
-  benchFirstProduct?: number;
+  benchFirstShown?: number;
 }
 
 /** The selector of the products on screen, passed in: the functions run where no module scope exists. */
@@ -92,9 +92,9 @@ export function takeKeystrokes(): KeystrokeFrame[] {
   return taken;
 }
 
-/** Taps the first product on screen and counts what changed in the page up to the next frame. */
-export function measureAddToCart(target: string): Promise<AddToCartFrame> {
-  const product = document.querySelector<HTMLElement>(target);
+/** Taps the `index`th match of `target` and counts what changed in the page up to the next frame. */
+export function measureAddToCart([target, index]: [string, number]): Promise<AddToCartFrame> {
+  const product = document.querySelectorAll<HTMLElement>(target)[index];
   const list = document.querySelector('app-tab-pos cdk-virtual-scroll-viewport');
   const screen = document.querySelector('app-tab-pos');
   if (!product || !list || !screen) throw new Error(`Nothing to tap at ${target}`);
@@ -125,22 +125,63 @@ export function measureAddToCart(target: string): Promise<AddToCartFrame> {
   );
 }
 
-/** Notes when the first product is painted; as an init script, measured from the page's start. */
-export function recordFirstProduct(products: string): void {
+/**
+ * Notes when an element matching `selector` is first painted visible (Ionic keeps its components
+ * hidden until they are ready); as an init script, measured from the page's start.
+ */
+export function recordFirstShown(selector: string): void {
   const probe = window as ProbeWindow;
-  delete probe.benchFirstProduct;
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(products)) return;
-    observer.disconnect();
+  delete probe.benchFirstShown;
+  // Polled, not chained through animation frames: a named callback would need a helper the page lacks.
+  const poll = setInterval(() => {
+    const element = document.querySelector(selector);
+    if (!element?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
+    clearInterval(poll);
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (probe.benchFirstProduct = performance.now());
+      channel.port1.onmessage = () => (probe.benchFirstShown = performance.now());
       channel.port2.postMessage(null);
     });
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  }, 10);
 }
 
-export function firstProductAt(): number | null {
-  return (window as ProbeWindow).benchFirstProduct ?? null;
+export function firstShownAt(): number | null {
+  return (window as ProbeWindow).benchFirstShown ?? null;
+}
+
+export interface ScriptsLoaded {
+  files: number;
+  /** Bytes on the wire, headers included, as the page's resource timing counts them. */
+  bytes: number;
+  /** Bytes once decoded. */
+  decodedBytes: number;
+}
+
+/** The scripts the page had fetched by `until` (ms from its start). */
+export function scriptsLoadedBy(until: number): ScriptsLoaded {
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
+    .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= until);
+  return {
+    files: scripts.length,
+    bytes: scripts.reduce((sum, entry) => sum + entry.transferSize, 0),
+    decodedBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+  };
+}
+
+/** The time from one animation frame to the next on the idle page, over `frames` frames (median). */
+export async function idleFrameMs(frames: number): Promise<number> {
+  const stamps: number[] = [];
+  for (let frame = 0; frame <= frames; frame += 1) {
+    stamps.push(await new Promise<number>((resolve) => requestAnimationFrame(resolve)));
+  }
+  const gaps = stamps.slice(1).map((stamp, index) => stamp - stamps[index]);
+  gaps.sort((a, b) => a - b);
+  return gaps[Math.floor(gaps.length / 2)] ?? Number.NaN;
+}
+
+/** How many files the page has fetched so far (to tell when it has stopped fetching). */
+export function fetchedCount(): number {
+  return performance.getEntriesByType('resource').length;
 }

@@ -1,68 +1,118 @@
 /**
- * How the sales screen copes with a large catalogue: the real service on a fresh database holding
- * 10 000 products, the production build in Chromium, signed in through the login screen. Prints the
- * time from a keystroke in the search field to the next painted frame, what one add-to-cart changes,
- * the first render of the catalogue and the JS heap, for the narrow and the wide layout.
+ * The sales screen with a large catalogue on a slow phone: the real service on a fresh database
+ * holding 10 000 products, the production build in Chromium.
+ *   - the first login until the first product shows, under 4× CPU slowdown and Fast 3G, next to
+ *     fetching the product list alone the same way;
+ *   - under 4× CPU slowdown: a keystroke in the search field until the next painted frame, and the
+ *     first add of a product to the cart in the wide layout, next to an idle frame of the same page.
  *
- * Run from the repository root after `cd app && npx ng build`: node --import tsx bench/pos-catalogue.bench.ts
+ * Run from the repository root after building the app and the service:
+ *   node --import tsx bench/pos-catalogue.bench.ts
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright';
+import type { Browser, Page } from 'playwright';
 
-import { BenchService } from './bench-service.js';
+import { startService } from './bench-service.js';
+import { clearHttpCache, launchChromium, throttle } from './browser.js';
 import { seedLargeCatalogue, type SeededCatalogue } from './catalogue-seed.js';
 import {
-  firstProductAt,
+  fetchedCount,
+  firstShownAt,
+  idleFrameMs,
   installKeystrokeProbe,
   type KeystrokeFrame,
   measureAddToCart,
   PRODUCTS,
-  recordFirstProduct,
+  recordFirstShown,
   takeKeystrokes,
 } from './page-probes.js';
+import { kB, median, ms, reportRow, seconds } from './results.js';
 
 const PRODUCT_COUNT = 10_000;
 const LAYOUTS = { narrow: { width: 390, height: 844 }, wide: { width: 1280, height: 800 } } as const;
 const SEARCH_TEXTS = ['kopi', 'latte keju', 'nasi goreng pedas 3', 'zzz', 'a'];
-const TYPING_DELAY_MS = 80;
-const SETTLE_MS = 300;
-const ADD_TARGETS = {
-  narrow: 'app-tab-pos app-product-row .text',
-  wide: 'app-tab-pos app-product-tile .tile',
-};
+const TYPING_DELAY_MS = 120;
+const SETTLE_MS = 400;
+const FIRST_ADDS = 6;
+const PRODUCT_NAME = 'app-tab-pos app-product-row .name, app-tab-pos app-product-tile .name';
+const TILES = 'app-tab-pos app-product-tile .tile';
 
-function chromiumPath(): string {
-  return process.env['CHROME_PATH'] ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+/** Waits until the page has fetched nothing for a while: the start is over, the other pages are in. */
+async function startOver(page: Page): Promise<void> {
+  let count = await page.evaluate(fetchedCount);
+  for (let quiet = 0; quiet < 3;) {
+    await page.waitForTimeout(1000);
+    const now = await page.evaluate(fetchedCount);
+    quiet = now === count ? quiet + 1 : 0;
+    count = now;
+  }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** From tapping "Login" to the first product on screen, all of it under throttling. */
+async function firstLogin(browser: Browser, url: string, login: SeededCatalogue): Promise<number> {
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: LAYOUTS.narrow });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByLabel('Email').fill(login.email);
+    await page.getByLabel('Password').fill(login.password);
+    const session = await throttle(page, { cpu: true, network: true });
+    await clearHttpCache(session);
+    await page.evaluate(recordFirstShown, PRODUCT_NAME);
+    const tappedAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.waitForFunction(firstShownAt, undefined, { timeout: 120_000, polling: 200 });
+    return ((await page.evaluate(firstShownAt)) ?? Number.NaN) - tappedAt;
+  } finally {
+    await context.close();
+  }
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-async function signIn(page: Page, url: string, login: SeededCatalogue): Promise<number> {
-  await page.goto(url);
-  await page.getByLabel('Email').fill(login.email);
-  await page.getByLabel('Password').fill(login.password);
-  const start = await page.evaluate(() => performance.now());
-  await page.evaluate(recordFirstProduct, PRODUCTS);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForFunction(firstProductAt, undefined, { timeout: 60_000 });
-  return ((await page.evaluate(firstProductAt)) ?? start) - start;
-}
-
-async function reloadFromStore(page: Page): Promise<number> {
-  await page.addInitScript(recordFirstProduct, PRODUCTS);
-  await page.reload();
-  await page.waitForFunction(firstProductAt, undefined, { timeout: 60_000 });
-  return (await page.evaluate(firstProductAt)) ?? Number.NaN;
+/** The product list fetched alone from the page, as the app asks for it, under the same throttling. */
+async function productListAlone(
+  browser: Browser,
+  url: string,
+  login: SeededCatalogue,
+): Promise<{ ms: number; bytes: number }> {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}api/`);
+    const call = async (
+      path: string,
+      body: object,
+      token = '',
+    ): Promise<{ token?: string; outlet?: { outlet: { id: number } }[] }> => {
+      const reply = await page.request.post(`${url}api/${path}`, {
+        data: body,
+        headers: token === '' ? {} : { Authorization: `Bearer ${token}` },
+      });
+      return (await reply.json()) as { token?: string; outlet?: { outlet: { id: number } }[] };
+    };
+    const token = (await call('auth/login', { email: login.email, password: login.password })).token ?? '';
+    const outletId = (await call('auth/outlet/list/active', {}, token)).outlet?.[0]?.outlet.id ?? 0;
+    const session = await throttle(page, { cpu: true, network: true });
+    await clearHttpCache(session);
+    return await page.evaluate(
+      async ({ address, token, outletId }) => {
+        const started = performance.now();
+        const reply = await fetch(address, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify({ outlet_id: outletId }),
+        });
+        await reply.text();
+        const entry = performance.getEntriesByName(address).at(-1) as PerformanceResourceTiming | undefined;
+        return { ms: performance.now() - started, bytes: entry?.transferSize ?? 0 };
+      },
+      { address: `${url}api/auth/product/list_per_outlet`, token, outletId },
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 /** Types every search text key by key (after clearing the field), one frame measured per key. */
@@ -76,7 +126,6 @@ async function typeSearches(
   for (const text of SEARCH_TEXTS) {
     await field.click();
     await page.keyboard.press('ControlOrMeta+A');
-    // Backspace at typing pace: pressed at once, its frame waited for the select-all frame's slot.
     await page.waitForTimeout(TYPING_DELAY_MS);
     await page.keyboard.press('Backspace');
     await page.waitForTimeout(SETTLE_MS);
@@ -93,46 +142,64 @@ async function typeSearches(
   await field.click();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
+  await page.waitForTimeout(SETTLE_MS);
   return { frames, shown };
 }
 
-async function usedHeapMb(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
-  await session.detach();
-  return usedSize / 1024 / 1024;
-}
-
-async function measureLayout(
+async function keystrokes(
   page: Page,
   layout: keyof typeof LAYOUTS,
   names: readonly string[],
+  idleFrame: number,
 ): Promise<void> {
   await page.setViewportSize(LAYOUTS[layout]);
-  await page.locator(ADD_TARGETS[layout]).first().waitFor();
+  await page.locator(PRODUCT_NAME).first().waitFor();
+  await page.waitForTimeout(SETTLE_MS);
   const { frames, shown } = await typeSearches(page, names);
   const times = frames.map((frame) => frame.ms);
-  await page.waitForTimeout(SETTLE_MS);
-  const add = await page.evaluate(measureAddToCart, ADD_TARGETS[layout]);
-  console.log(`\n${layout} layout (${LAYOUTS[layout].width}×${LAYOUTS[layout].height})`);
+  const work = frames.map((frame) => frame.workMs);
+  console.log(`\n${layout} layout (${LAYOUTS[layout].width}×${LAYOUTS[layout].height}), 4× CPU slowdown`);
   console.log(
     `  keystroke → next painted frame: median ${ms(median(times))}, worst ${ms(Math.max(...times))}`,
   );
-  const work = frames.map((frame) => frame.workMs);
   console.log(
     `    of it main-thread work on the change: median ${ms(median(work))}, worst ${ms(Math.max(...work))}`,
   );
   console.log(
-    `    over ${frames.length} keystrokes of ${JSON.stringify(SEARCH_TEXTS)}, each after clearing the field`,
+    `    over ${frames.length} keystrokes of ${JSON.stringify(SEARCH_TEXTS)}; frames already filtered: ${shown} of ${frames.length}`,
   );
-  console.log(`    frames already showing the filtered products: ${shown} of ${frames.length}`);
-  console.log(`  add to cart → next painted frame: ${ms(add.ms)}`);
+  reportRow({
+    row: `keystroke → next frame, ${PRODUCT_COUNT} products, 4× CPU (${layout})`,
+    figure: `median ${ms(median(times))}, worst ${ms(Math.max(...times))}`,
+    baseline: `an idle frame: ${ms(idleFrame)}`,
+    ratio: median(times) / idleFrame,
+    target: 'median ≤ 16 ms, worst ≤ 50 ms',
+  });
+}
+
+/** Taps products not yet in the cart, one at a time: each makes a new cart line. */
+async function firstAdds(page: Page, idleFrame: number): Promise<void> {
+  await page.setViewportSize(LAYOUTS.wide);
+  await page.locator(TILES).first().waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  const adds = [];
+  for (let add = 0; add < FIRST_ADDS; add += 1) {
+    adds.push(await page.evaluate(measureAddToCart, [TILES, add] as [string, number]));
+    await page.waitForTimeout(SETTLE_MS);
+  }
+  const times = adds.map((add) => add.ms);
+  console.log(`\nwide layout, 4× CPU slowdown: first add of ${FIRST_ADDS} products, each a new cart line`);
+  console.log(`  tap → next painted frame: median ${ms(median(times))}, worst ${ms(Math.max(...times))}`);
   console.log(
-    `    DOM mutations: ${add.listMutations} in the product list (${add.renderedProducts} products rendered), ` +
-      `${add.screenMutations} on the whole screen`,
+    `    DOM mutations per add: ${adds.map((add) => add.screenMutations).join(', ')} on the screen, ${adds.map((add) => add.listMutations).join(', ')} in the product grid`,
   );
-  console.log(`  JS heap used after garbage collection: ${(await usedHeapMb(page)).toFixed(1)} MB`);
+  reportRow({
+    row: 'add to cart, wide layout, 4× CPU: first add of a product',
+    figure: `median ${ms(median(times))}, worst ${ms(Math.max(...times))}`,
+    baseline: `an idle frame: ${ms(idleFrame)}`,
+    ratio: Math.max(...times) / idleFrame,
+    target: '≤ 50 ms',
+  });
 }
 
 async function main(): Promise<void> {
@@ -140,30 +207,35 @@ async function main(): Promise<void> {
   const dbFile = join(dataDir, 'torvana.sqlite');
   console.log(`Seeding ${PRODUCT_COUNT} products…`);
   const seeded = await seedLargeCatalogue(dbFile, PRODUCT_COUNT);
-  const service = await BenchService.start(dbFile);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const service = await startService({ dbFile });
+  const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: LAYOUTS.narrow });
-    const loginToFirstProduct = await signIn(page, service.url, seeded);
-    console.log(`\nFirst render of the catalogue (narrow), ${PRODUCT_COUNT} products`);
-    console.log(
-      `  login tapped → first product painted (fetched from the service): ${ms(loginToFirstProduct)}`,
-    );
-    console.log(
-      `  page reloaded → first product painted (from the store): ${ms(await reloadFromStore(page))}`,
-    );
-    await measureLayout(page, 'narrow', seeded.productNames);
-    await measureLayout(page, 'wide', seeded.productNames);
+    const login = await firstLogin(browser, service.url, seeded);
+    const alone = await productListAlone(browser, service.url, seeded);
+    console.log(`\nFirst login, ${PRODUCT_COUNT} products, 4× CPU and Fast 3G`);
+    console.log(`  login tapped → first product shown: ${seconds(login)}`);
+    console.log(`  the product list fetched alone: ${seconds(alone.ms)}, ${kB(alone.bytes)} on the wire`);
+    reportRow({
+      row: `first login → first product, ${PRODUCT_COUNT} products, 4× CPU + Fast 3G`,
+      figure: seconds(login),
+      baseline: `the product list alone (${kB(alone.bytes)}): ${seconds(alone.ms)}`,
+      ratio: login / alone.ms,
+      target: '≤ 6 s',
+    });
+
+    const context = await browser.newContext({ serviceWorkers: 'block', viewport: LAYOUTS.narrow });
+    const page = await context.newPage();
+    await page.goto(service.url);
+    await page.getByLabel('Email').fill(seeded.email);
+    await page.getByLabel('Password').fill(seeded.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.locator(PRODUCT_NAME).first().waitFor();
+    await startOver(page);
+    await throttle(page, { cpu: true });
+    const idleFrame = await page.evaluate(idleFrameMs, 30);
+    await keystrokes(page, 'narrow', seeded.productNames, idleFrame);
+    await keystrokes(page, 'wide', seeded.productNames, idleFrame);
+    await firstAdds(page, idleFrame);
   } finally {
     await browser.close();
     await service.stop();

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every check in CI order — lint, typecheck, app unit tests, service tests (on SQLite, then on
-// PostgreSQL), app build, end-to-end tests — and ends with one plain total line "N passed, N failed".
+// PostgreSQL), service and app builds, end-to-end tests — and ends with one plain total line
+// "N passed, N failed".
 // A step that is not a test suite (lint, typecheck, build) counts as one check.
 // The PostgreSQL run uses TORVANA_TEST_POSTGRES_URL when set, else a throw-away local cluster; with
 // no PostgreSQL installed it is left out and says so, unless TORVANA_TEST_POSTGRES=required (CI).
@@ -89,9 +90,15 @@ const steps = [
     name: 'app unit tests',
     suite: () => {
       const output = join(reports, 'app-unit.json');
-      const ok = run('npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${output}`], 'app');
+      const ok = run(
+        'npx',
+        ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${output}`],
+        'app',
+      );
       const report = readJson(output);
-      return report ? { passed: report.numPassedTests, failed: report.numFailedTests } : { passed: 0, failed: ok ? 0 : 1 };
+      return report
+        ? { passed: report.numPassedTests, failed: report.numFailedTests }
+        : { passed: 0, failed: ok ? 0 : 1 };
     },
   },
   {
@@ -102,6 +109,7 @@ const steps = [
     },
   },
   { name: 'service tests on PostgreSQL', suite: servicesOnPostgres },
+  { name: 'service build', check: () => run('npm', ['run', 'build', '-w', 'server'], '.') },
   { name: 'app build', check: () => run('npm', ['run', 'build', '-w', 'app'], '.') },
   { name: 'native projects', check: () => run('node', ['scripts/check-native.mjs'], '.') },
   {

@@ -2,6 +2,7 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { registerIcons } from './app/core/icons';
+import './app/core/start-components';
 
 registerIcons();
 

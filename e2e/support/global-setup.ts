@@ -3,7 +3,7 @@ import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appBuildDir } from './paths';
+import { appBuildDir, serviceEntry } from './paths';
 
 /** Where the services of this run find the app (read by service.ts). */
 export const APP_SNAPSHOT_ENV = 'TORVANA_E2E_APP_DIR';
@@ -24,7 +24,10 @@ function isCompleteBuild(dir: string): boolean {
  */
 export default async function prepareAppSnapshot(): Promise<() => Promise<void>> {
   if (!isCompleteBuild(appBuildDir)) {
-    throw new Error(`The app is not built in ${appBuildDir}. Run "cd app && npx ng build" first.`);
+    throw new Error(`The app is not built in ${appBuildDir}. Run "npm run build -w app" first.`);
+  }
+  if (!existsSync(serviceEntry)) {
+    throw new Error(`The service is not built (${serviceEntry}). Run "npm run build -w server" first.`);
   }
   const snapshot = await mkdtemp(join(tmpdir(), 'torvana-e2e-app-'));
   for (let attempt = 1; ; attempt += 1) {

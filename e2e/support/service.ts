@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { APP_SNAPSHOT_ENV } from './global-setup';
-import { appBuildDir, serverDir } from './paths';
+import { appBuildDir, serverDir, serviceEntry } from './paths';
 
 const READY_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
@@ -17,7 +17,8 @@ const LISTENING_LINE = /Torvana berjalan di http:\/\/127\.0\.0\.1:(\d+)\//;
 const PORT_TAKEN_LINE = /Port \d+ sudah dipakai/;
 
 /**
- * The real service as a child process, in demo mode on its own database file. It can be stopped and
+ * The real service as a child process (compiled, as production runs it), in demo mode on its own
+ * database file. It can be stopped and
  * started again on the same port and database, so a test can cut the connection and restore it;
  * keeping the port keeps the app's origin, and with it the browser's store and service worker.
  */
@@ -72,7 +73,7 @@ export class TestService {
 
   private async launch(): Promise<void> {
     this.launchOutput = '';
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    const child = spawn(process.execPath, [serviceEntry], {
       cwd: serverDir,
       env: {
         ...process.env,

@@ -1,3 +1,4 @@
+import compress, { type FastifyCompressOptions } from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { JWTVerifyGetKey } from 'jose';
@@ -20,6 +21,7 @@ import { categoryRoutes } from './routes/category.js';
 import { companyRoutes } from './routes/company.js';
 import { customerRoutes } from './routes/customer.js';
 import { discountRoutes } from './routes/discount.js';
+import { orderLineRoutes } from './routes/order-lines.js';
 import { orderQrisRoutes } from './routes/order-qris.js';
 import { orderRoutes } from './routes/order.js';
 import { outletRoutes } from './routes/outlet.js';
@@ -46,6 +48,8 @@ export interface AppDependencies {
 // The apps of the Capacitor shells call from these origins.
 const CAPACITOR_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 const BODY_LIMIT_BYTES = 1024 * 1024;
+/** Replies from 1 kB on go compressed; the app's files come compressed from its build instead. */
+const COMPRESSION: FastifyCompressOptions = { encodings: ['br', 'gzip'], threshold: 1024 };
 
 const ROUTE_GROUPS = [
   authRoutes,
@@ -57,6 +61,7 @@ const ROUTE_GROUPS = [
   customerRoutes,
   discountRoutes,
   orderRoutes,
+  orderLineRoutes,
   orderQrisRoutes,
   bookingRoutes,
   accountRoutes,
@@ -91,6 +96,7 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
   const context = await serviceContext(config, db, deps);
   await app.register(
     async (api) => {
+      await api.register(compress, COMPRESSION);
       api.addHook('onRequest', loginGuard(db));
       for (const routes of ROUTE_GROUPS) await api.register(routes, { ...context, prefix: '/auth' });
       await api.register(pictureFileRoutes, context);

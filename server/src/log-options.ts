@@ -1,8 +1,9 @@
 import type { FastifyServerOptions } from 'fastify';
+import { destination } from 'pino';
 
 export interface LogSettings {
   level: string;
-  /** Where log lines go; standard output when absent. */
+  /** Where log lines go; standard output, written asynchronously, when absent. */
   stream?: { write(line: string): void };
 }
 
@@ -27,6 +28,10 @@ export function loggerOptions(settings: LogSettings): FastifyServerOptions['logg
   return {
     level: settings.level,
     redact: { paths: SECRET_PATHS, censor: '[disembunyikan]' },
-    ...(settings.stream === undefined ? {} : { stream: settings.stream }),
+    // Two lines per request: written synchronously, they would cost every request a system call.
+    // pino flushes this destination when the process exits.
+    ...(settings.level === 'silent'
+      ? {}
+      : { stream: settings.stream ?? destination({ dest: 1, sync: false }) }),
   };
 }

@@ -1,5 +1,4 @@
-import { createWriteStream, mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { destination } from 'pino';
 
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
@@ -11,8 +10,9 @@ import { demoLogins, seedDemo } from './seed/demo.js';
 const loaded = loadConfig();
 const config = { ...loaded, secret: serviceSecret(loaded) };
 // Request logs go to a file in the data folder, so the terminal shows only what a person reads.
-if (config.logFile !== null) mkdirSync(dirname(config.logFile), { recursive: true });
-const logFile = config.logFile === null ? null : createWriteStream(config.logFile, { flags: 'a' });
+// Written asynchronously, as the standard output would be.
+const logFile =
+  config.logFile === null ? null : destination({ dest: config.logFile, sync: false, mkdir: true, append: true });
 const db = openDatabase(config);
 const app = await buildApp(config, {
   db,

@@ -52,7 +52,7 @@ describe('changes arriving at the same moment', () => {
     const stockBefore = await waterStock();
     await post('auth/order/store', order, cashier);
     const cancels = Array.from({ length: 3 }, () => post('auth/order/cancel', { id: order.id }));
-    // Only a user who may cancel has a device that sends the order again cancelled.
+    // An admin's device resending its cancellation: a cashier may not cancel, by either path.
     const resends = Array.from({ length: 3 }, () =>
       post('auth/order/store', { ...order, status: 'Canceled' }),
     );

@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import BetterSqlite3 from 'better-sqlite3';
 
 import type { Database } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
 import { numberPlaceholders } from '../src/db/postgres-sql.js';
+import { openSqliteDatabase } from '../src/db/sqlite.js';
+import { SqliteReaders } from '../src/db/sqlite-readers.js';
 import { freshDatabase, TEST_ENGINE, type TestDatabase } from './support/database.js';
 
 const MIGRATION_SUFFIX = { sqlite: '.sql', postgres: '.pg.sql' } as const;
@@ -160,4 +168,186 @@ describe('numberPlaceholders', () => {
       assert.equal(numberPlaceholders(sql), expected);
     });
   }
+});
+
+describe('SQLite commits on a database file', { skip: TEST_ENGINE !== 'sqlite' }, () => {
+  let dataDir: string;
+  let file: string;
+
+  beforeEach(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'torvana-db-'));
+    file = join(dataDir, 'db.sqlite');
+  });
+  afterEach(() => rm(dataDir, { recursive: true, force: true }));
+
+  /** What another connection (another process, after a crash) finds committed. */
+  const committedNotes = (): string[] => {
+    const other = new BetterSqlite3(file, { readonly: true });
+    try {
+      return other.prepare('SELECT text FROM notes ORDER BY text').pluck().all() as string[];
+    } finally {
+      other.close();
+    }
+  };
+
+  it('answers a transaction or statement that ran in a group only once the group is committed', async () => {
+    const db = openSqliteDatabase(file);
+    try {
+      await db.exec('CREATE TABLE notes (text TEXT NOT NULL)');
+      const seenWhenAnswered = await Promise.all([
+        ...['a', 'b', 'c'].map((text) =>
+          db.transaction((tx) => tx.run('INSERT INTO notes (text) VALUES (?)', [text])).then(committedNotes),
+        ),
+        db.run('INSERT INTO notes (text) VALUES (?)', ['d']).then(committedNotes),
+        db.all('SELECT text FROM notes').then(committedNotes),
+      ]);
+      for (const seen of seenWhenAnswered) assert.deepEqual(seen, ['a', 'b', 'c', 'd']);
+    } finally {
+      await db.close();
+    }
+  });
+
+  it('undoes a failed transaction alone and keeps the rest of its group', async () => {
+    const db = openSqliteDatabase(file);
+    try {
+      await db.exec('CREATE TABLE notes (text TEXT NOT NULL)');
+      const outcomes = await Promise.allSettled(
+        ['kept', 'failed', 'also kept'].map((text) =>
+          db.transaction(async (tx) => {
+            await tx.run('INSERT INTO notes (text) VALUES (?)', [text]);
+            if (text === 'failed') throw new Error('refused');
+          }),
+        ),
+      );
+      assert.deepEqual(
+        outcomes.map((outcome) => outcome.status),
+        ['fulfilled', 'rejected', 'fulfilled'],
+      );
+      assert.deepEqual(committedNotes(), ['also kept', 'kept']);
+    } finally {
+      await db.close();
+    }
+  });
+
+  it('tells every member of a group whose commit fails, and keeps none of it', async () => {
+    const db = openSqliteDatabase(file);
+    try {
+      // A deferred key is checked at COMMIT: the group's commit fails as a whole.
+      await db.exec(`CREATE TABLE notes (text TEXT NOT NULL);
+        CREATE TABLE owners (id INTEGER PRIMARY KEY);
+        CREATE TABLE owned (owner_id INTEGER REFERENCES owners (id) DEFERRABLE INITIALLY DEFERRED)`);
+      const outcomes = await Promise.allSettled([
+        db.transaction((tx) => tx.run('INSERT INTO notes (text) VALUES (?)', ['innocent'])),
+        db.transaction((tx) => tx.run('INSERT INTO owned (owner_id) VALUES (?)', [404])),
+      ]);
+      assert.deepEqual(
+        outcomes.map((outcome) => outcome.status),
+        ['rejected', 'rejected'],
+      );
+      assert.deepEqual(committedNotes(), []);
+      await db.transaction((tx) => tx.run('INSERT INTO notes (text) VALUES (?)', ['later']));
+      assert.deepEqual(committedNotes(), ['later']);
+    } finally {
+      await db.close();
+    }
+  });
+
+  it('copies the write-ahead log into the file from a thread of its own', async () => {
+    const db = openSqliteDatabase(file);
+    try {
+      await db.exec('CREATE TABLE notes (text TEXT NOT NULL)');
+      const before = (await stat(file)).size;
+      for (let batch = 0; batch < 20; batch += 1) {
+        await db.transaction(async (tx) => {
+          for (let row = 0; row < 50; row += 1)
+            await tx.run('INSERT INTO notes (text) VALUES (?)', ['x'.repeat(1000)]);
+        });
+      }
+      assert.deepEqual(await db.get('PRAGMA wal_autocheckpoint'), { wal_autocheckpoint: 0 });
+      const filled = async () => (await stat(file)).size > before + 500_000;
+      const deadline = Date.now() + 10_000;
+      while (!(await filled()) && Date.now() < deadline) await sleep(50);
+      assert.ok(await filled(), 'the checkpointer should have filled the file');
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+describe('SQLite large reads in reader threads', { skip: TEST_ENGINE !== 'sqlite' }, () => {
+  let dataDir: string;
+  let file: string;
+
+  before(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'torvana-readers-'));
+    file = join(dataDir, 'db.sqlite');
+    const writer = openSqliteDatabase(file);
+    await writer.exec('CREATE TABLE numbers (n INTEGER NOT NULL)');
+    await writer.transaction(async (tx) => {
+      for (let n = 1; n <= 25; n += 1) await tx.run('INSERT INTO numbers (n) VALUES (?)', [n]);
+    });
+    await writer.close();
+  });
+  after(() => rm(dataDir, { recursive: true, force: true }));
+
+  const SQL = 'SELECT n FROM numbers WHERE n > ? ORDER BY n';
+
+  async function readAll(readers: SqliteReaders, after = 0): Promise<number[][]> {
+    const batches: number[][] = [];
+    for await (const rows of readers.readBatches(SQL, [after], 10)) {
+      batches.push(rows.map(([n]) => Number(n)));
+    }
+    return batches;
+  }
+
+  it('hands the rows over in order, a batch at a time', async () => {
+    const readers = new SqliteReaders(file, 2);
+    try {
+      const batches = await readAll(readers, 3);
+      assert.deepEqual(
+        batches.map((batch) => batch.length),
+        [10, 10, 2],
+      );
+      assert.deepEqual(
+        batches.flat(),
+        Array.from({ length: 22 }, (_, index) => index + 4),
+      );
+    } finally {
+      await readers.close();
+    }
+  });
+
+  it('frees its thread when a read is left early or fails, and lets further reads wait their turn', async () => {
+    const readers = new SqliteReaders(file, 1);
+    try {
+      for await (const rows of readers.readBatches(SQL, [0], 10)) {
+        assert.equal(rows.length, 10);
+        break;
+      }
+      await assert.rejects(
+        readers.readBatches('SELECT nope FROM numbers', [], 10)[Symbol.asyncIterator]().next(),
+      );
+      const [first, second] = await Promise.all([readAll(readers), readAll(readers, 20)]);
+      assert.equal(first.flat().length, 25);
+      assert.deepEqual(second.flat(), [21, 22, 23, 24, 25]);
+      assert.equal(readers.threads, 1);
+    } finally {
+      await readers.close();
+    }
+  });
+
+  it('ends idle threads and starts them again when needed', async () => {
+    const readers = new SqliteReaders(file, 2, 20);
+    try {
+      const alive = () => readers.threads;
+      await readAll(readers);
+      assert.equal(alive(), 1);
+      const deadline = Date.now() + 5000;
+      while (alive() > 0 && Date.now() < deadline) await sleep(10);
+      assert.equal(alive(), 0);
+      assert.equal((await readAll(readers)).flat().length, 25);
+    } finally {
+      await readers.close();
+    }
+  });
 });

@@ -1,14 +1,16 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
+import { LauncherPageModule } from './core/launcher/launcher.module';
 import { loginRequired } from './core/login-required.guard';
+import { PreloadAfterStart } from './core/preload-after-start';
+import { TabsPageModule } from './core/tabs/tabs.module';
 
 const routes: Routes = [
   { path: '', redirectTo: 'launcher', pathMatch: 'full' },
-  {
-    path: 'launcher',
-    loadChildren: () => import('./core/launcher/launcher.module').then((m) => m.LauncherPageModule),
-  },
+  // Every start passes the launcher and a stored login lands in the tabs: both come with the start
+  // bundle, not a round trip later.
+  { path: 'launcher', loadChildren: () => LauncherPageModule },
   {
     path: 'login',
     loadChildren: () => import('./login/login/login.module').then((m) => m.LoginPageModule),
@@ -20,7 +22,7 @@ const routes: Routes = [
   {
     path: 'tabs',
     canActivate: [loginRequired],
-    loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () => TabsPageModule,
   },
   {
     path: 'payment-options',
@@ -41,6 +43,15 @@ const routes: Routes = [
     path: 'orders-detail/:id/:source',
     loadChildren: () =>
       import('./orders/orders-detail/orders-detail.module').then((m) => m.OrdersDetailPageModule),
+  },
+  ...['orders-edit/:id', 'orders-edit/:id/:action'].map((path) => ({
+    path,
+    loadChildren: () => import('./orders/orders-edit/orders-edit.module').then((m) => m.OrdersEditPageModule),
+  })),
+  {
+    path: 'select-product/:source/:id/:type',
+    loadChildren: () =>
+      import('./orders/select-product/select-product.module').then((m) => m.SelectProductPageModule),
   },
   {
     path: 'orders-payment/:id',
@@ -214,13 +225,32 @@ const routes: Routes = [
     loadChildren: () =>
       import('./printing/setting-format/setting-format.module').then((m) => m.SettingFormatPageModule),
   },
+  {
+    path: 'booking',
+    loadChildren: () => import('./booking/booking/booking.module').then((m) => m.BookingPageModule),
+  },
+  {
+    path: 'booking-options',
+    loadChildren: () =>
+      import('./booking/booking-options/booking-options.module').then((m) => m.BookingOptionsPageModule),
+  },
+  {
+    path: 'booking-detail/:id/:source',
+    loadChildren: () =>
+      import('./booking/booking-detail/booking-detail.module').then((m) => m.BookingDetailPageModule),
+  },
+  ...['booking-edit/:id', 'booking-edit/:id/:action'].map((path) => ({
+    path,
+    loadChildren: () =>
+      import('./booking/booking-edit/booking-edit.module').then((m) => m.BookingEditPageModule),
+  })),
 ];
 
 /** Kept apart so that it stays last: unknown paths land on the launcher, which knows where to go. */
 const unknownPath: Routes = [{ path: '**', redirectTo: 'launcher' }];
 
 @NgModule({
-  imports: [RouterModule.forRoot([...routes, ...unknownPath], { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot([...routes, ...unknownPath], { preloadingStrategy: PreloadAfterStart })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -44,7 +44,21 @@ export interface TransactionOptions {
   isolation?: 'serializable' | 'read committed';
 }
 
-export interface Database extends Queries {
+/** A row as the values of its columns, in the order the query selects them. */
+export type ValueRow = readonly SqlValue[];
+
+/** Lists too large to hold at once: one query, its rows handed over a batch at a time. */
+export interface BatchReads {
+  /**
+   * Yields the rows of `sql` in order, `batchRows` at a time and each as its column values,
+   * reading on only as fast as batches are taken; stopping early (leaving the loop) ends the query.
+   * The engine may read away from the event loop (SQLite: a worker thread with a connection of its
+   * own) and sees committed data only.
+   */
+  readBatches(sql: string, params: readonly SqlValue[], batchRows: number): AsyncIterable<ValueRow[]>;
+}
+
+export interface Database extends Queries, BatchReads {
   /** Which migrations apply (see `migrations/README.md`). */
   readonly engine: Engine;
   close(): Promise<void>;

@@ -5,12 +5,12 @@ import type { Database, Engine, Queries } from './database.js';
 const MIGRATIONS_DIR = new URL('./migrations/', import.meta.url);
 /**
  * One number, one script per engine: "001_schema.sql" for SQLite, "001_schema.pg.sql" for
- * PostgreSQL. Where data must be read from elsewhere, a module ("041_name.ts") serves both engines:
- * its `up` writes through the engine-neutral `Queries`.
+ * PostgreSQL. Where data must be read from elsewhere, a module ("041_name.ts", compiled to ".js" in
+ * production) serves both engines: its `up` writes through the engine-neutral `Queries`.
  */
 const MIGRATION_FILE: Record<Engine, RegExp> = {
-  sqlite: /^(\d{3})_[a-z0-9_]+\.(sql|ts)$/,
-  postgres: /^(\d{3})_[a-z0-9_]+\.(pg\.sql|ts)$/,
+  sqlite: /^(\d{3})_[a-z0-9_]+\.(sql|ts|js)$/,
+  postgres: /^(\d{3})_[a-z0-9_]+\.(pg\.sql|ts|js)$/,
 };
 const VERSION_TABLE =
   'CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at TEXT NOT NULL)';

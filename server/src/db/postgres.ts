@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import pg from 'pg';
 
-import type { Database, Queries, RunResult, SqlValue, TransactionOptions } from './database.js';
+import type { Database, Queries, RunResult, SqlValue, TransactionOptions, ValueRow } from './database.js';
 import { numberPlaceholders } from './postgres-sql.js';
 
 const { Pool, types } = pg;
@@ -82,6 +82,40 @@ class PostgresDatabase implements Database {
       }
       // A short, random pause, growing with each attempt, so that colliding transactions part.
       await sleep(Math.random() * Math.min(2 ** attempt, 200));
+    }
+  }
+
+  /**
+   * One query read through a cursor on a connection of its own, in a read-only transaction (one
+   * snapshot from the first batch to the last); leaving early closes the cursor.
+   */
+  async *readBatches(
+    sql: string,
+    params: readonly SqlValue[],
+    batchRows: number,
+  ): AsyncGenerator<ValueRow[]> {
+    const client = await this.pool.connect();
+    let broken = false;
+    try {
+      await client.query('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
+      await client.query({
+        text: `DECLARE list_rows NO SCROLL CURSOR FOR ${numberPlaceholders(sql)}`,
+        values: [...params],
+      });
+      const fetch = {
+        text: `FETCH FORWARD ${Math.max(1, Math.floor(batchRows))} FROM list_rows`,
+        rowMode: 'array',
+      };
+      for (;;) {
+        const batch = await client.query<ValueRow>(fetch);
+        if (batch.rows.length > 0) yield batch.rows;
+        if (batch.rows.length < batchRows) break;
+      }
+      await client.query('COMMIT');
+    } finally {
+      // Left early or failed: the open transaction (and its cursor) goes with a rollback.
+      if (!(await rollBack(client))) broken = true;
+      client.release(broken);
     }
   }
 

@@ -3,14 +3,31 @@ import { dirname } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { Database, Queries, RunResult, SqlValue } from './database.js';
+import type { Database, Queries, RunResult, SqlValue, ValueRow } from './database.js';
+import { SqliteCheckpointer } from './sqlite-checkpointer.js';
+import { SqliteReaders } from './sqlite-readers.js';
 
 type Connection = BetterSqlite3.Database;
 
 /**
- * better-sqlite3 behind the async interface. Its calls are synchronous, so the only way two
- * requests can interleave is across the awaits inside a transaction: a transaction therefore
- * holds a lock that other transactions and plain statements wait for.
+ * better-sqlite3 behind the async interface.
+ *
+ * Its calls are synchronous, so the only way two requests can interleave is across the awaits
+ * inside a transaction: work on the connection therefore takes turns, one holder at a time.
+ *
+ * Commits are grouped. Every commit waits for the disk (fsync); on a busy till that wait, not
+ * the SQL, bounds how many sales a second the service takes. So a transaction that is done
+ * leaves its transaction open until the current turn of the event loop has run
+ * (`setImmediate`): the transactions and statements that arrive meanwhile run inside it, each
+ * in a savepoint of its own, and one COMMIT makes them all durable. Nobody is answered before
+ * that commit: a statement or transaction that ran inside a group resolves once the group is
+ * committed, and rejects if the commit fails. A transaction that throws is rolled back to its
+ * savepoint at once, leaving the rest of its group as it was.
+ *
+ * With a database file, two kinds of work run in threads on connections of their own, so that
+ * they hold up neither this connection nor the event loop: large reads (`readBatches`), and the
+ * checkpoints that copy the write-ahead log into the file (which SQLite would otherwise run inside
+ * every thousandth page's commit).
  */
 export function openSqliteDatabase(file: string): Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -18,65 +35,203 @@ export function openSqliteDatabase(file: string): Database {
   connection.pragma('journal_mode = WAL');
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
-  return new SqliteDatabase(connection);
+  if (file === ':memory:') return new SqliteDatabase(connection, null, null);
+  const checkpointer = new SqliteCheckpointer(file, (on) => {
+    connection.pragma(`wal_autocheckpoint = ${on ? DEFAULT_AUTOCHECKPOINT_PAGES : 0}`);
+  });
+  return new SqliteDatabase(connection, new SqliteReaders(file), checkpointer);
+}
+
+/** SQLite's own default: a commit that finds this many pages in the log copies them into the file. */
+const DEFAULT_AUTOCHECKPOINT_PAGES = 1000;
+
+class CommitGroup {
+  readonly committed: Promise<void>;
+  private settle: { resolve(): void; reject(error: unknown): void } = {
+    resolve: () => undefined,
+    reject: () => undefined,
+  };
+
+  constructor() {
+    this.committed = new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
+    // Members that failed are answered at once; if none is left to hear of a failed commit, it is
+    // still no unhandled rejection.
+    this.committed.catch(() => undefined);
+  }
+
+  resolve(): void {
+    this.settle.resolve();
+  }
+
+  reject(error: unknown): void {
+    this.settle.reject(error);
+  }
 }
 
 class SqliteDatabase implements Database {
   readonly engine = 'sqlite';
   private readonly direct: DirectQueries;
-  private lock: Promise<void> = Promise.resolve();
+  /** Settles when the last holder of the connection lets go; each new holder chains onto it. */
+  private lastTurn: Promise<void> = Promise.resolve();
+  private group: CommitGroup | null = null;
+  private readonly control: Record<
+    'begin' | 'commit' | 'rollback' | 'savepoint' | 'release' | 'undo',
+    BetterSqlite3.Statement
+  >;
 
-  constructor(private readonly connection: Connection) {
+  constructor(
+    private readonly connection: Connection,
+    private readonly readers: SqliteReaders | null,
+    private readonly checkpointer: SqliteCheckpointer | null,
+  ) {
     this.direct = new DirectQueries(connection);
+    this.control = {
+      begin: connection.prepare('BEGIN IMMEDIATE'),
+      commit: connection.prepare('COMMIT'),
+      rollback: connection.prepare('ROLLBACK'),
+      savepoint: connection.prepare('SAVEPOINT work'),
+      release: connection.prepare('RELEASE work'),
+      undo: connection.prepare('ROLLBACK TO work'),
+    };
   }
 
-  async all<T extends object>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    await this.lock;
-    return this.direct.all<T>(sql, params);
+  all<T extends object>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.onConnection('statement', () => this.direct.all<T>(sql, params));
   }
 
-  async get<T extends object>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
-    await this.lock;
-    return this.direct.get<T>(sql, params);
+  get<T extends object>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
+    return this.onConnection('statement', () => this.direct.get<T>(sql, params));
   }
 
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    await this.lock;
-    return this.direct.run(sql, params);
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.onConnection('statement', () => this.direct.run(sql, params));
   }
 
-  async exec(script: string): Promise<void> {
-    await this.lock;
-    return this.direct.exec(script);
+  exec(script: string): Promise<void> {
+    return this.onConnection('statement', () => this.direct.exec(script));
   }
 
-  async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
-    const previous = this.lock;
-    let release = (): void => undefined;
-    this.lock = previous.then(() => new Promise<void>((resolve) => (release = resolve)));
-    await previous;
+  transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+    return this.onConnection('transaction', () => this.inSavepoint(work));
+  }
+
+  readBatches(sql: string, params: readonly SqlValue[], batchRows: number): AsyncIterable<ValueRow[]> {
+    return this.readers === null
+      ? this.readBatchesHere(sql, params, batchRows)
+      : this.readers.readBatches(sql, params, batchRows);
+  }
+
+  async close(): Promise<void> {
+    const release = await this.takeTurn();
     try {
-      this.connection.exec('BEGIN IMMEDIATE');
-      try {
-        const result = await work(this.direct);
-        this.connection.exec('COMMIT');
-        return result;
-      } catch (error) {
-        this.connection.exec('ROLLBACK');
-        throw error;
-      }
+      await this.readers?.close();
+      await this.checkpointer?.stop();
+      this.connection.close();
     } finally {
       release();
     }
   }
 
-  async close(): Promise<void> {
-    await this.lock;
-    this.connection.close();
+  /**
+   * Runs `job` in its turn. A statement with no group open runs on its own (autocommit); a
+   * transaction opens a group if none is open; inside a group, the caller hears of a success
+   * only once the group is committed.
+   */
+  private async onConnection<T>(kind: 'statement' | 'transaction', job: () => Promise<T>): Promise<T> {
+    const release = await this.takeTurn();
+    let group: CommitGroup | null = null;
+    let result: T;
+    try {
+      if (this.group === null && kind === 'statement') return await job();
+      group = this.group ?? this.openGroup();
+      result = await job();
+    } finally {
+      if (group !== null) this.abandonIfRolledBack(group);
+      release();
+    }
+    await group.committed;
+    return result;
+  }
+
+  /** Some failures (a full disk, an I/O error) make SQLite roll the whole transaction back itself. */
+  private abandonIfRolledBack(group: CommitGroup): void {
+    if (this.group !== group || this.connection.inTransaction) return;
+    this.group = null;
+    group.reject(new Error('SQLite rolled the transaction back'));
+  }
+
+  private openGroup(): CommitGroup {
+    this.control.begin.run();
+    const group = new CommitGroup();
+    this.group = group;
+    setImmediate(() => void this.commit(group));
+    return group;
+  }
+
+  private async commit(group: CommitGroup): Promise<void> {
+    const release = await this.takeTurn();
+    if (this.group !== group) {
+      release();
+      return;
+    }
+    this.group = null;
+    try {
+      this.control.commit.run();
+      this.checkpointer?.committed();
+      group.resolve();
+    } catch (error) {
+      if (this.connection.inTransaction) this.control.rollback.run();
+      group.reject(error);
+    } finally {
+      release();
+    }
+  }
+
+  private async inSavepoint<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+    this.control.savepoint.run();
+    try {
+      const result = await work(this.direct);
+      this.control.release.run();
+      return result;
+    } catch (error) {
+      if (this.connection.inTransaction) {
+        this.control.undo.run();
+        this.control.release.run();
+      }
+      throw error;
+    }
+  }
+
+  private async takeTurn(): Promise<() => void> {
+    const previous = this.lastTurn;
+    let release = (): void => undefined;
+    this.lastTurn = new Promise<void>((resolve) => (release = resolve));
+    await previous;
+    return release;
+  }
+
+  /** An in-memory database has no file for another thread to open: it is read here, in slices. */
+  private async *readBatchesHere(
+    sql: string,
+    params: readonly SqlValue[],
+    batchRows: number,
+  ): AsyncGenerator<ValueRow[]> {
+    const rows = await this.onConnection('statement', () =>
+      settle(
+        () =>
+          this.connection
+            .prepare(sql)
+            .raw(true)
+            .all(...params) as ValueRow[],
+      ),
+    );
+    for (let start = 0; start < rows.length; start += batchRows) {
+      yield rows.slice(start, start + batchRows);
+    }
   }
 }
 
-/** Statements run at once; used inside a transaction that already holds the lock. */
+/** Statements run at once; used by the holder of the connection's turn. */
 class DirectQueries implements Queries {
   private readonly statements = new Map<string, BetterSqlite3.Statement>();
 

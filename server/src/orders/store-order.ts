@@ -1,3 +1,4 @@
+import { closeBookingPaidBy } from '../bookings/store-booking.js';
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
 import { findCustomer } from '../repositories/customers.js';
@@ -53,6 +54,7 @@ async function storeIfNew(tx: Queries, caller: Caller, sent: OrderBody): Promise
   if (refusal !== null) return { kind: 'refused', message: refusal };
   if (!(await insertOrderIfNew(tx, newOrderOf(caller, sent), itemsOf(sent)))) return null;
   if (sent.status !== 'Canceled') await takeStock(tx, sent.id, toServiceId(sent.outlet_id));
+  if (sent.booking_id) await closeBookingPaidBy(tx, caller, sent.booking_id, sent.id);
   return { kind: 'stored', order: await mustFind(tx, caller, sent.id) };
 }
 

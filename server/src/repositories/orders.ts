@@ -1,4 +1,4 @@
-import type { Queries, SqlValue } from '../db/database.js';
+import type { BatchReads, Queries, SqlValue, ValueRow } from '../db/database.js';
 import type { OrderStatus } from '../orders/status-rule.js';
 import type { OrderTotals } from '../orders/totals.js';
 
@@ -87,10 +87,35 @@ type OrderRow = OrderColumns & {
 
 type ItemRow = NewOrderItem & { order_id: string };
 
-const ORDER_COLUMNS = `o.id, o.booking_id, o.order_number, o.order_time, o.outlet_id, o.user_id,
-  o.customer_id, o.customer_name, o.customer_phone, o.subtotal, o.discount, o.service_charge, o.tax, o.total,
-  o.order_type, o.order_type_label, o.note, o.status, o.cash_collected, o.payment_method, o.payment_channel,
-  o.payment_note, o.payment_ref2, o.source`;
+/** The columns of `OrderRow`, in the order an order's JSON lists them. */
+const ORDER_FIELDS = [
+  'id',
+  'booking_id',
+  'order_number',
+  'order_time',
+  'outlet_id',
+  'user_id',
+  'customer_id',
+  'customer_name',
+  'customer_phone',
+  'subtotal',
+  'discount',
+  'service_charge',
+  'tax',
+  'total',
+  'order_type',
+  'order_type_label',
+  'note',
+  'status',
+  'cash_collected',
+  'payment_method',
+  'payment_channel',
+  'payment_note',
+  'payment_ref2',
+  'source',
+] as const satisfies readonly (keyof OrderRow)[];
+
+const ORDER_COLUMNS = ORDER_FIELDS.map((field) => `o.${field}`).join(', ');
 
 const ITEM_COLUMNS = `i.order_id, i.id, i.product_id, i.name, i.cost, i.price, i.qty, i.note, i.subtotal,
   i.status, i.order_time`;
@@ -136,32 +161,76 @@ export async function findOrderIdByIdOrNumber(db: Queries, idOrNumber: string): 
   return row?.id ?? null;
 }
 
-/** An outlet's orders of the days from `firstDay` to `lastDay`, newest first. Two queries in all. */
-export async function listOutletOrders(
-  db: Queries,
+const LIST_BATCH_ROWS = 500;
+
+/** The item columns the order list selects after the order's own, in this order. */
+const LIST_ITEM_FIELDS = [
+  'id',
+  'product_id',
+  'name',
+  'cost',
+  'price',
+  'qty',
+  'note',
+  'subtotal',
+  'status',
+  'order_time',
+] as const satisfies readonly (keyof ItemRow)[];
+
+const ORDER_ID_COLUMN = ORDER_FIELDS.indexOf('id');
+
+/**
+ * An outlet's orders of the days from `firstDay` to `lastDay`, newest first, as JSON texts of
+ * `OrderRecord`s a batch at a time: one query for orders and items alike (an order's columns,
+ * then those of one of its items, all null for an order without items), never held whole.
+ * Sorting by the day first sorts as by the time (the day is the time's date) and lets the
+ * listing index hand the rows over in order.
+ */
+export async function* outletOrderTexts(
+  db: BatchReads,
   companyId: number,
   outletId: number,
   firstDay: string,
   lastDay: string,
-): Promise<OrderRecord[]> {
-  const filter = 'o.company_id = ? AND o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ?';
-  const params: SqlValue[] = [companyId, outletId, firstDay, lastDay];
-  const rows = await db.all<OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM orders o WHERE ${filter} ORDER BY o.ordered_at DESC, o.stored_at DESC, o.id`,
-    params,
+): AsyncGenerator<string> {
+  const batches = db.readBatches(
+    `SELECT ${ORDER_COLUMNS}, ${LIST_ITEM_FIELDS.map((field) => `i.${field}`).join(', ')}
+       FROM orders o LEFT JOIN order_items i ON i.order_id = o.id
+      WHERE o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ? AND o.company_id = ?
+      ORDER BY o.order_date DESC, o.ordered_at DESC, o.stored_at DESC, o.id, i.position`,
+    [outletId, firstDay, lastDay, companyId],
+    LIST_BATCH_ROWS,
   );
-  const items = await db.all<ItemRow>(
-    `SELECT ${ITEM_COLUMNS} FROM order_items i JOIN orders o ON o.id = i.order_id
-      WHERE ${filter} ORDER BY i.order_id, i.position`,
-    params,
-  );
-  const itemsByOrder = new Map<string, ItemRow[]>();
-  for (const item of items) {
-    const list = itemsByOrder.get(item.order_id);
-    if (list === undefined) itemsByOrder.set(item.order_id, [item]);
-    else list.push(item);
+  // An order's rows may be split over two batches: the last order of a batch waits for the next.
+  let open: { row: OrderRow; items: ItemRow[] } | null = null;
+  for await (const rows of batches) {
+    const texts: string[] = [];
+    for (const values of rows) {
+      if (open === null || open.row.id !== values[ORDER_ID_COLUMN]) {
+        if (open !== null) texts.push(JSON.stringify(orderOf(open.row, open.items)));
+        open = { row: orderColumnsOf(values), items: [] };
+      }
+      if (values[ORDER_FIELDS.length] !== null) open.items.push(itemOf(values, open.row.id));
+    }
+    yield texts.join(',');
   }
-  return rows.map((row) => orderOf(row, itemsByOrder.get(row.id) ?? []));
+  if (open !== null) yield JSON.stringify(orderOf(open.row, open.items));
+}
+
+function orderColumnsOf(values: ValueRow): OrderRow {
+  const columns: Partial<Record<keyof OrderRow, SqlValue>> = {};
+  ORDER_FIELDS.forEach((field, at) => {
+    columns[field] = values[at] ?? null;
+  });
+  return columns as OrderRow;
+}
+
+function itemOf(values: ValueRow, orderId: string): ItemRow {
+  const item: Partial<Record<keyof ItemRow, SqlValue>> = { order_id: orderId };
+  LIST_ITEM_FIELDS.forEach((field, at) => {
+    item[field] = values[ORDER_FIELDS.length + at] ?? null;
+  });
+  return item as ItemRow;
 }
 
 function orderOf(row: OrderRow, items: readonly ItemRow[]): OrderRecord {

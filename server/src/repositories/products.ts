@@ -1,4 +1,6 @@
-import type { Queries } from '../db/database.js';
+import type { BatchReads, Queries, SqlValue, ValueRow } from '../db/database.js';
+import { jsonBatches } from '../list-reply.js';
+import { withPictureUrls } from '../uploads/picture-address.js';
 
 type Flag = 0 | 1;
 
@@ -56,13 +58,40 @@ export const PRODUCT_COLUMNS = `p.id, p.sku, p.name, p.category_id, p.descriptio
 
 const PRICE_TYPES = ['price_type1', 'price_type2', 'price_type3', 'price_type4', 'price_type5'] as const;
 
-/** The products an outlet sells, with their stock there: one query whatever the catalogue's size. */
-export async function listOutletProducts(
-  db: Queries,
+const BATCH_ROWS = 1000;
+
+/** The columns of `OutletProductRow`, in the order the list selects them. */
+const OUTLET_PRODUCT_FIELDS = [
+  'id',
+  'sku',
+  'name',
+  'category_id',
+  'description',
+  'cost',
+  'price',
+  'price_type1',
+  'price_type2',
+  'price_type3',
+  'price_type4',
+  'price_type5',
+  'unit_id',
+  'unit_suffix',
+  'image',
+  'track_stock',
+  'stock',
+] as const satisfies readonly (keyof OutletProductRow)[];
+
+/**
+ * The products an outlet sells, with their stock there, as JSON texts of `OutletProductEntry`
+ * records, a batch at a time: one query whatever the catalogue's size, never held whole.
+ */
+export function outletProductTexts(
+  db: BatchReads,
   companyId: number,
   outletId: number,
-): Promise<OutletProductEntry[]> {
-  const rows = await db.all<OutletProductRow>(
+  picturesBaseUrl: string,
+): AsyncGenerator<string> {
+  const rows = db.readBatches(
     `SELECT p.id, p.sku, p.name, p.category_id, p.description, p.cost, p.price,
             p.price_type1, p.price_type2, p.price_type3, p.price_type4, p.price_type5,
             p.unit_id, u.suffix AS unit_suffix, p.image, p.track_stock, po.stock
@@ -72,8 +101,21 @@ export async function listOutletProducts(
       WHERE po.outlet_id = ? AND po.enabled = 1 AND p.company_id = ? AND p.deleted_at IS NULL
       ORDER BY lower(p.name), p.id`,
     [outletId, companyId],
+    BATCH_ROWS,
   );
-  return rows.map((row) => ({ product: productOf(row), stock: row.stock }));
+  return jsonBatches(rows, (values): OutletProductEntry => {
+    const row = outletProductRowOf(values);
+    const [product] = withPictureUrls([productOf(row)], picturesBaseUrl);
+    return { product: product ?? productOf(row), stock: row.stock };
+  });
+}
+
+function outletProductRowOf(values: ValueRow): OutletProductRow {
+  const row: Partial<Record<keyof OutletProductRow, SqlValue>> = {};
+  OUTLET_PRODUCT_FIELDS.forEach((field, at) => {
+    row[field] = values[at] ?? null;
+  });
+  return row as OutletProductRow;
 }
 
 export function productOf(row: ProductRow): ProductRecord {

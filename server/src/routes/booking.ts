@@ -1,20 +1,85 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 
+import {
+  addBookingItem,
+  changeBookingCustomer,
+  deleteBooking,
+  deleteBookingItem,
+  editBookingItem,
+  type BookingChangeOutcome,
+} from '../bookings/booking-changes.js';
+import { storeBooking } from '../bookings/store-booking.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
-import { refusal, success } from '../envelope.js';
-import { changeBookingCustomer } from '../orders/booking-changes.js';
+import { refusal, success, type Envelope } from '../envelope.js';
+import { listOpenBookings } from '../repositories/bookings.js';
+import { findWorkableOutlet } from '../repositories/outlets.js';
+import { BookingBody, BookingIdBody, OutletBookingsBody } from './booking-schemas.js';
+import { BookingItemAddBody, BookingItemEditBody, ItemIdBody } from './line-schemas.js';
 import { BookingCustomerBody } from './order-schemas.js';
 import { toServiceId } from './schemas.js';
 
+const STORE_MESSAGES = {
+  stored: 'Booking berhasil disimpan!',
+  unchanged: 'Booking sudah tersimpan sebelumnya.',
+  closed: 'Booking ini sudah dibayar atau dihapus.',
+} as const;
+
+function replyOf(outcome: BookingChangeOutcome, message: string): Envelope {
+  return outcome.ok ? success(message, { booking: outcome.booking }) : refusal(outcome.message);
+}
+
 export const bookingRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
+  app.post('/booking/store', { schema: { body: BookingBody } }, async (request) => {
+    const outcome = await storeBooking(db, callerOf(request), request.body);
+    if (outcome.kind === 'refused') return refusal(outcome.message);
+    if (outcome.kind === 'closed') return success(STORE_MESSAGES.closed);
+    return success(STORE_MESSAGES[outcome.kind], { booking: outcome.booking });
+  });
+
+  app.post('/booking/last_per_outlet', { schema: { body: OutletBookingsBody } }, async (request) => {
+    const caller = callerOf(request);
+    const { outlet_id, end_date } = request.body;
+    const outlet = await findWorkableOutlet(db, caller, toServiceId(outlet_id));
+    if (outlet === null)
+      return refusal('Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!');
+    return success('Data booking', {
+      booking: await listOpenBookings(db, caller.companyId, outlet.id, end_date),
+    });
+  });
+
+  app.post('/booking/delete', { schema: { body: BookingIdBody } }, async (request) => {
+    const outcome = await deleteBooking(db, callerOf(request), request.body.id);
+    return outcome.ok ? success(outcome.message) : refusal(outcome.message);
+  });
+
   app.post('/booking/edit_customer', { schema: { body: BookingCustomerBody } }, async (request) => {
     const { booking_id, customer_id } = request.body;
     const customerId = customer_id === 'Walk-in' ? customer_id : toServiceId(customer_id);
-    const outcome = await changeBookingCustomer(db, callerOf(request), booking_id, customerId);
-    return outcome.ok
-      ? success('Pelanggan booking berhasil diubah!', { booking: outcome.booking })
-      : refusal(outcome.message);
+    return replyOf(
+      await changeBookingCustomer(db, callerOf(request), booking_id, customerId),
+      'Pelanggan booking berhasil diubah!',
+    );
   });
+
+  app.post('/booking/edit_item', { schema: { body: BookingItemEditBody } }, async (request) =>
+    replyOf(await editBookingItem(db, callerOf(request), request.body), 'Item booking berhasil disimpan!'),
+  );
+
+  app.post('/booking/delete_item', { schema: { body: ItemIdBody } }, async (request) =>
+    replyOf(
+      await deleteBookingItem(db, callerOf(request), request.body.item_id),
+      'Item pesanan berhasil dihapus!',
+    ),
+  );
+
+  app.post('/booking/add_item', { schema: { body: BookingItemAddBody } }, async (request) => {
+    const { product_id, ...addition } = request.body;
+    return replyOf(
+      await addBookingItem(db, callerOf(request), { ...addition, product_id: toServiceId(product_id) }),
+      'Item booking berhasil ditambahkan!',
+    );
+  });
+
   done();
 };

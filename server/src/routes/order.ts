@@ -3,6 +3,7 @@ import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebo
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success, type Envelope } from '../envelope.js';
+import { sendListEnvelope } from '../list-reply.js';
 import {
   cancelOrder,
   changeOrderCustomer,
@@ -12,7 +13,7 @@ import {
 } from '../orders/order-changes.js';
 import { findCallersOrder } from '../orders/order-access.js';
 import { storeOrder } from '../orders/store-order.js';
-import { listOutletOrders } from '../repositories/orders.js';
+import { outletOrderTexts } from '../repositories/orders.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
 import {
   EditCustomerBody,
@@ -41,14 +42,14 @@ export const orderRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, {
     return success(STORE_MESSAGES[outcome.kind], { order: outcome.order });
   });
 
-  app.post('/order/last_per_outlet', { schema: { body: OutletOrdersBody } }, async (request) => {
+  app.post('/order/last_per_outlet', { schema: { body: OutletOrdersBody } }, async (request, reply) => {
     const caller = callerOf(request);
     const { outlet_id, start_date, end_date } = request.body;
     const outlet = await findWorkableOutlet(db, caller, toServiceId(outlet_id));
     if (outlet === null)
       return refusal('Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!');
-    const order = await listOutletOrders(db, caller.companyId, outlet.id, start_date, end_date);
-    return success('Data order', { order });
+    const orders = outletOrderTexts(db, caller.companyId, outlet.id, start_date, end_date);
+    return sendListEnvelope(reply, 'order', 'Data order', orders);
   });
 
   app.post('/order/get_detail', { schema: { body: OrderIdBody } }, async (request) => {

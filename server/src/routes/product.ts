@@ -9,6 +9,7 @@ import { adjustStock } from '../catalog/stock-adjustment.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { sendListEnvelope } from '../list-reply.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
 import {
   findCatalogProduct,
@@ -16,7 +17,7 @@ import {
   markProductDeleted,
   type CatalogProduct,
 } from '../repositories/product-catalog.js';
-import { listOutletProducts } from '../repositories/products.js';
+import { outletProductTexts } from '../repositories/products.js';
 import { picturesBaseUrl, withPictureUrls } from '../uploads/picture-address.js';
 import { pictureUploadRoute } from '../uploads/picture-upload.js';
 import { ProductAddBody, ProductEditBody, ProductIdBody, StockAdjustmentBody } from './product-schemas.js';
@@ -29,24 +30,24 @@ const PRODUCT_NOT_FOUND = 'Produk tidak ditemukan!';
 export const productRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db, config }, done) => {
   const withPictures = (request: FastifyRequest, products: CatalogProduct[]) =>
     withPictureUrls(products, picturesBaseUrl(config, request));
-  const reply = (request: FastifyRequest, message: string, outcome: Reading<CatalogProduct>) => {
+  const replyWith = (request: FastifyRequest, message: string, outcome: Reading<CatalogProduct>) => {
     if (!outcome.ok) return refusal(outcome.message);
     const [product] = withPictures(request, [outcome.value]);
     return success(message, { product });
   };
   const catalogChange = { onRequest: managersOnly(CATALOG_MANAGERS_ONLY) };
 
-  app.post('/product/list_per_outlet', { schema: { body: OutletProductsBody } }, async (request) => {
+  app.post('/product/list_per_outlet', { schema: { body: OutletProductsBody } }, async (request, reply) => {
     const caller = callerOf(request);
     const outlet = await findWorkableOutlet(db, caller, toServiceId(request.body.outlet_id));
     if (outlet === null)
       return refusal('Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!');
-    const entries = await listOutletProducts(db, caller.companyId, outlet.id);
-    withPictureUrls(
-      entries.map((entry) => entry.product),
-      picturesBaseUrl(config, request),
+    return sendListEnvelope(
+      reply,
+      'product',
+      'Data produk',
+      outletProductTexts(db, caller.companyId, outlet.id, picturesBaseUrl(config, request)),
     );
-    return success('Data produk', { product: entries });
   });
 
   // The catalogue and the order editor's product picker: every product, with every outlet's stock.
@@ -57,7 +58,7 @@ export const productRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
 
   app.post('/product/detail', { schema: { body: ProductIdBody } }, async (request) => {
     const product = await findCatalogProduct(db, callerOf(request).companyId, toServiceId(request.body.id));
-    return reply(
+    return replyWith(
       request,
       'Data produk',
       product === null ? { ok: false, message: PRODUCT_NOT_FOUND } : { ok: true, value: product },
@@ -65,7 +66,7 @@ export const productRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
   });
 
   app.post('/product/add', { ...catalogChange, schema: { body: ProductAddBody } }, async (request) =>
-    reply(
+    replyWith(
       request,
       'Produk berhasil ditambahkan!',
       await addProduct(db, callerOf(request).companyId, request.body),
@@ -73,7 +74,7 @@ export const productRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
   );
 
   app.post('/product/edit', { ...catalogChange, schema: { body: ProductEditBody } }, async (request) =>
-    reply(
+    replyWith(
       request,
       'Produk berhasil disimpan!',
       await editProduct(db, callerOf(request).companyId, request.body),
@@ -90,7 +91,7 @@ export const productRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
     '/product/stock_adjustment',
     { ...catalogChange, schema: { body: StockAdjustmentBody } },
     async (request) =>
-      reply(
+      replyWith(
         request,
         'Stok berhasil diperbarui!',
         await adjustStock(db, callerOf(request).companyId, request.body),

@@ -42,13 +42,15 @@ export async function seedTestBusinesses(
 
 /**
  * A service on a fresh database of the engine under test (see `database.ts`), holding the demo
- * business and a second, unrelated one.
+ * business and a second, unrelated one. A `shared` SQLite database is a file, where large reads run
+ * in reader threads, as in production.
  */
 export async function startService(
   config: Partial<Config> = {},
   deps: Omit<AppDependencies, 'db'> = {},
+  options: { shared?: boolean } = {},
 ): Promise<TestService> {
-  const database = await freshDatabase();
+  const database = await freshDatabase(options);
   const { db } = database;
   const { demo, rival } = await seedTestBusinesses(db);
   const app = await buildApp(testConfig(config), { log: { level: 'silent' }, ...deps, db });

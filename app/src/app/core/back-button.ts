@@ -57,10 +57,37 @@ const BACK_RULES: readonly BackRule[] = [
   { paths: ['/user-add'], firstSegments: ['user-edit'], action: to('/user') },
   { paths: ['/customer-add'], firstSegments: ['customer-edit'], action: to('/customer') },
   { firstSegments: ['booking-detail'], action: to('/booking') },
-  { firstSegments: ['select-customer'], action: to('/payment-options') },
   { firstSegments: ['report-sales', 'report-product-sales'], action: to('/tabs/tab-report') },
   { paths: ['/account-edit'], action: to('/account') },
 ];
+
+const HAND_OVER_OPENERS: ReadonlySet<string> = new Set(['payment-options', 'booking-options']);
+const EDITORS: ReadonlySet<string> = new Set(['orders-edit', 'booking-edit']);
+
+/**
+ * The pickers and editors go back to the screen that opened them, with its id, as their own back
+ * buttons do: a picker opened from booking creation or an editor must not land on checkout, whose
+ * cart would then be an earlier sale's.
+ */
+function openerOf(segments: readonly string[]): string | null {
+  const [first, second = '', third] = segments;
+  switch (first) {
+    case 'select-customer':
+    case 'select-discount':
+      if (third === undefined) return HAND_OVER_OPENERS.has(second) ? `/${second}` : '/tabs/tab-pos';
+      return EDITORS.has(second) ? `/${second}/${third}` : '/tabs/tab-pos';
+    case 'select-product':
+      return EDITORS.has(second) && third !== undefined ? `/${second}/${third}` : '/tabs/tab-pos';
+    case 'orders-edit':
+      return second === '' ? null : `/orders-detail/${second}/list`;
+    case 'booking-edit':
+      return second === '' ? null : `/booking-detail/${second}/list`;
+    case 'booking-options':
+      return segments.length === 1 ? '/tabs/tab-pos' : null;
+    default:
+      return null;
+  }
+}
 
 /** The path of a router URL, without its query and fragment. */
 function pathOf(url: string): string {
@@ -73,6 +100,8 @@ function pathOf(url: string): string {
  */
 export function backButtonAction(url: string): BackAction {
   const path = pathOf(url);
+  const opener = openerOf(path.split('/').slice(1));
+  if (opener !== null) return to(opener);
   const firstSegment = path.split('/')[1] ?? '';
   const rule = BACK_RULES.find(
     ({ paths, firstSegments }) =>

@@ -329,6 +329,8 @@ export interface StoreRecords {
   booking_offline: string[];
   /** The service's message for each queued booking it refused, by booking id. */
   booking_refused: Record<string, string>;
+  /** Bookings paid by an order made on this device, newest last: never offered for payment again. */
+  booking_paid: string[];
   pos_cart: CartItem[];
   pos_subtotal: PosSubtotal;
   pos_order_type: PosOrderType;

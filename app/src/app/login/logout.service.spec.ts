@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, MenuController } from '@ionic/angular';
 
+import { BookingSync } from '../booking/booking-sync.service';
 import { shellFakes } from '../core/testing/fakes';
-import { LogoutService } from './logout.service';
+import { LogoutService, logoutWarning } from './logout.service';
 
 interface AlertButton {
   text: string;
@@ -14,12 +15,14 @@ describe('LogoutService', () => {
   let fakes: ReturnType<typeof shellFakes>;
   let alertOptions: { header: string; message: string; buttons: AlertButton[] } | null;
   let menusClosed: number;
+  let bookingSyncs: number;
   let service: LogoutService;
 
   beforeEach(() => {
     fakes = shellFakes();
     alertOptions = null;
     menusClosed = 0;
+    bookingSyncs = 0;
     const alertController = {
       create: async (options: NonNullable<typeof alertOptions>) => {
         alertOptions = options;
@@ -32,6 +35,7 @@ describe('LogoutService', () => {
         ...fakes.providers,
         { provide: AlertController, useValue: alertController },
         { provide: MenuController, useValue: menuController },
+        { provide: BookingSync, useValue: { syncUpOfflineData: async () => (bookingSyncs += 1) } },
       ],
     });
     service = TestBed.inject(LogoutService);
@@ -55,7 +59,7 @@ describe('LogoutService', () => {
     expect(fakes.router.visited).toEqual(['/launcher']);
   });
 
-  it('warns before logging out; "Sinkronkan data!" keeps everything and opens the order list', async () => {
+  it('warns before logging out; "Sinkronkan data!" keeps everything, sends bookings, opens the order list', async () => {
     await service.confirmLogout();
     expect(alertOptions?.header).toBe('Konfirmasi');
     expect(alertOptions?.message).toBe(
@@ -67,11 +71,22 @@ describe('LogoutService', () => {
     sync.handler();
     await vi.waitFor(() => expect(fakes.router.visited).toEqual(['/tabs/tab-order']));
     expect(menusClosed).toBe(1);
+    expect(bookingSyncs).toBe(1);
     expect(fakes.preferences.entries.size).toBe(8);
 
     leave.handler();
     await vi.waitFor(() => expect(fakes.router.visited).toEqual(['/tabs/tab-order', '/launcher']));
     expect(menusClosed).toBe(2);
     expect(fakes.preferences.entries.size).toBe(0);
+  });
+
+  it('counts the unsent orders and bookings that logging out would lose', async () => {
+    fakes.preferences.entries.set('order_offline', JSON.stringify(['o1', 'o2', 'o1']));
+    fakes.preferences.entries.set('booking_offline', JSON.stringify(['b1']));
+    await service.confirmLogout();
+    expect(alertOptions?.message).toContain(
+      '<br/><br/><strong>Belum tersinkronisasi: 2 transaksi dan 1 booking.</strong>',
+    );
+    expect(logoutWarning(0, 0).html).not.toContain('Belum tersinkronisasi');
   });
 });

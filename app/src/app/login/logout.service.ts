@@ -2,10 +2,19 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, MenuController } from '@ionic/angular';
 
-import { markup, messageHtml } from '../core/markup';
+import { BookingSync } from '../booking/booking-sync.service';
+import { Markup, markup, messageHtml } from '../core/markup';
+import { OfflineQueues } from '../core/offline-queue';
+import { queuedCount } from '../core/offline-sync';
 import { StorageService } from '../core/storage.service';
 
 const LOGOUT_WARNING = markup`Yakin untuk keluar dari akun Anda?<br/><br/>Perhatian :<br/><span class="text-danger">harap lakukan sinkronisasi data order terlebih dahulu, data offline akan dihapus saat Anda keluar akun!</span>`;
+
+/** The warning, with what would be lost: the orders and bookings the service has not received. */
+export function logoutWarning(unsentOrders: number, unsentBookings: number): Markup {
+  if (unsentOrders === 0 && unsentBookings === 0) return LOGOUT_WARNING;
+  return markup`${LOGOUT_WARNING}<br/><br/><strong>Belum tersinkronisasi: ${unsentOrders} transaksi dan ${unsentBookings} booking.</strong>`;
+}
 
 /** Signing out: it empties the whole store, so unsent orders and bookings are lost — hence the warning. */
 @Injectable({ providedIn: 'root' })
@@ -14,11 +23,18 @@ export class LogoutService {
   private readonly menuController = inject(MenuController);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
+  private readonly queues = inject(OfflineQueues);
+  private readonly bookingSync = inject(BookingSync);
 
   async confirmLogout(): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Konfirmasi',
-      message: messageHtml(LOGOUT_WARNING),
+      message: messageHtml(
+        logoutWarning(
+          await queuedCount(this.queues, 'order_offline'),
+          await queuedCount(this.queues, 'booking_offline'),
+        ),
+      ),
       // No button has the cancel role: Ionic runs a cancel button's handler when the alert is dismissed
       // by Escape, the back button or the backdrop, and dismissing must only close it.
       buttons: [
@@ -42,11 +58,13 @@ export class LogoutService {
   }
 
   /**
-   * The menu closes too: left open on the sales screen it would greet the user there on return,
-   * over a screen that is loading afresh.
+   * Queued bookings are sent from here; queued orders by the order list, which opens. The menu closes
+   * too: left open on the sales screen it would greet the user there on return, over a screen that is
+   * loading afresh.
    */
   private async closeMenusAndSync(): Promise<void> {
     await this.menuController.close();
+    void this.bookingSync.syncUpOfflineData();
     await this.router.navigateByUrl('/tabs/tab-order');
   }
 

@@ -41,14 +41,16 @@ export class SignInService {
       await this.global.toastPresent(INCOMPLETE_FORM_TOAST);
       return;
     }
-    await this.global.loadingPresent(LOGIN_LOADING);
+    // The request does not wait for the indicator to show: on a slow line its first showing
+    // may have to fetch its code.
+    void this.global.loadingPresent(LOGIN_LOADING);
     await this.complete(await this.backend.post<LoginReply>('auth/login', request), owner);
   }
 
   async signInWithGoogle(owner: boolean): Promise<void> {
     const account = await this.googleSignIn.signIn();
     if (account === null) return;
-    await this.global.loadingPresent(LOGIN_LOADING);
+    void this.global.loadingPresent(LOGIN_LOADING);
     const body = { email: account.email, id_token: account.idToken };
     await this.complete(await this.backend.post<LoginReply>('auth/login_by_google_login', body), owner);
   }
@@ -79,10 +81,12 @@ export class SignInService {
       if (step.dismissLoading) await this.global.loadingDismiss();
       return;
     }
-    await this.global.loadingDismiss();
+    // The sales screen starts loading while the indicator fades away.
+    const dismissed = this.global.loadingDismiss();
     await this.storeLogin(step.login);
     void this.global.toastPresent(message);
     await this.router.navigateByUrl(landing);
+    await dismissed;
   }
 
   /** A new login starts from an empty store: nothing of an earlier session may carry over. */

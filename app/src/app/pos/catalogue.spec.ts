@@ -1,13 +1,13 @@
 import { Category, Company, Flag, ProductEntry } from '../core/records';
 import {
-  entriesMatching,
+  CatalogueRow,
+  CatalogueSearch,
   entryBySku,
   groupedRows,
   initials,
   offeredOrderTypes,
   orderTypeLabel,
   pricedForOrderType,
-  searchIndex,
   stockLine,
   tileRows,
 } from './catalogue';
@@ -71,18 +71,41 @@ describe('catalogue', () => {
     expect(priced.map((item) => item.product.price)).toEqual([7500, 0]);
   });
 
+  const heightOf = (row: CatalogueRow) => (row.kind === 'category' ? 40 : 72);
+  const ids = (found: readonly ProductEntry[]) => found.map((item) => item.product.id);
+  const listed = (search: CatalogueSearch, text: string) =>
+    search.listView(text).rows.map((row) => (row.kind === 'category' ? row.name : row.entry.product.id));
+
   it.each([
     ['kopi', [1, 2]],
     ['KoPi h', [2]],
     ['', [1, 2, 3, 4]],
     ['teh', []],
-  ])('searching %j shows products %j', (text, ids) => {
-    expect(entriesMatching(searchIndex(entries), text).map((item) => item.product.id)).toEqual(ids);
+  ])('searching %j shows products %j', (text, expected) => {
+    expect(ids(new CatalogueSearch(entries, categories, heightOf).entriesMatching(text))).toEqual(expected);
   });
 
-  it('gives the indexed list itself for the empty text, so results derived from it can be reused', () => {
-    const index = searchIndex(entries);
-    expect(entriesMatching(index, '')).toBe(index.entries);
+  it('gives the catalogue itself for the empty text, so results derived from it can be reused', () => {
+    const search = new CatalogueSearch(entries, categories, heightOf);
+    expect(search.entriesMatching('')).toBe(entries);
+    expect(search.listView('')).toBe(search.listView(''));
+  });
+
+  it('finds the same products typing on, back and anew as a fresh search does', () => {
+    const search = new CatalogueSearch(entries, categories, heightOf);
+    for (const text of ['k', 'ko', 'kop', 'kopi', 'kopi h', 'kopi', 'o', 'i', 'is', 'r']) {
+      const fresh = new CatalogueSearch(entries, categories, heightOf);
+      expect(ids(search.entriesMatching(text)), text).toEqual(ids(fresh.entriesMatching(text)));
+      expect(listed(search, text), text).toEqual(listed(fresh, text));
+    }
+  });
+
+  it('lists the matching products under their headings, with the top of every row', () => {
+    const search = new CatalogueSearch(entries, categories, heightOf);
+    expect(listed(search, 'o')).toEqual(['Makanan', 3, 'Minuman', 1, 2]);
+    expect(search.listView('o').offsets).toEqual([0, 40, 112, 152, 224, 296]);
+    expect(listed(search, 'kopi')).toEqual(['Minuman', 1, 2]);
+    expect(search.listView('teh')).toEqual({ rows: [], offsets: [0] });
   });
 
   it('groups shown products under their categories in category-list order', () => {

@@ -9,12 +9,6 @@ import {
   ProductEntry,
 } from '../core/records';
 
-/** The entries with their names lower-cased once, so that each keystroke only compares texts. */
-export interface SearchIndex {
-  readonly entries: readonly ProductEntry[];
-  readonly names: readonly string[];
-}
-
 /** A row of the narrow product list: a category heading, or a product under it. */
 export type CatalogueRow =
   | { readonly kind: 'category'; readonly name: string }
@@ -78,22 +72,95 @@ export function pricedForOrderType(entries: readonly ProductEntry[], code: Order
   });
 }
 
-export function searchIndex(entries: readonly ProductEntry[]): SearchIndex {
-  return { entries, names: entries.map((entry) => String(entry.product.name ?? '').toLowerCase()) };
+/** The narrow list as shown: its rows, and the top of each row with the height of all of them last. */
+export interface ListView {
+  readonly rows: readonly CatalogueRow[];
+  /** `offsets[i]` .. `offsets[i + 1]` is row i; the last entry is the list's height. */
+  readonly offsets: readonly number[];
 }
 
 /**
- * The entries whose name contains the text, ignoring case. The empty text gives the indexed list
- * itself, so that whatever was derived from the whole list can be kept.
+ * The catalogue of one load, prepared for searching as the cashier types: names lower-cased and the
+ * narrow list grouped once, so that a keystroke only compares texts and picks rows. A text that
+ * extends the one before (the next letter typed) is looked for among that text's matches only.
  */
-export function entriesMatching(index: SearchIndex, text: string): readonly ProductEntry[] {
-  if (text === '') return index.entries;
-  const wanted = text.toLowerCase();
-  const found: ProductEntry[] = [];
-  index.names.forEach((name, at) => {
-    if (name.includes(wanted)) found.push(index.entries[at]);
-  });
-  return found;
+export class CatalogueSearch {
+  private readonly names: readonly string[];
+  private readonly allRows: readonly CatalogueRow[];
+  /** For each row of `allRows`: the index of its entry, or -1 for a heading. */
+  private readonly entryOfRow: Int32Array;
+  private readonly picked: Uint8Array;
+  private last: { text: string; matches: readonly number[] } | null = null;
+  private whole: ListView | null = null;
+
+  constructor(
+    readonly entries: readonly ProductEntry[],
+    categories: readonly Category[],
+    private readonly rowHeight: (row: CatalogueRow) => number,
+  ) {
+    this.names = entries.map((entry) => String(entry.product.name ?? '').toLowerCase());
+    this.allRows = groupedRows(categories, entries);
+    const indexOf = new Map(entries.map((entry, index) => [entry, index]));
+    this.entryOfRow = Int32Array.from(this.allRows, (row) =>
+      row.kind === 'product' ? (indexOf.get(row.entry) ?? -1) : -1,
+    );
+    this.picked = new Uint8Array(entries.length);
+  }
+
+  /**
+   * The entries whose name contains the text, ignoring case, in catalogue order. The empty text
+   * gives the catalogue itself, so that whatever was derived from the whole of it can be kept.
+   */
+  entriesMatching(text: string): readonly ProductEntry[] {
+    if (text === '') return this.entries;
+    return this.matches(text).map((index) => this.entries[index]);
+  }
+
+  /** The narrow list for the text: each category with a matching product, then those products. */
+  listView(text: string): ListView {
+    if (text === '' && this.whole !== null) return this.whole;
+    const matches = text === '' ? null : this.matches(text);
+    const rows: CatalogueRow[] = [];
+    const offsets: number[] = [0];
+    let bottom = 0;
+    if (matches !== null) for (const index of matches) this.picked[index] = 1;
+    let heading = -1;
+    for (let at = 0; at < this.allRows.length; at++) {
+      const entry = this.entryOfRow[at];
+      if (entry === -1) {
+        heading = at;
+        continue;
+      }
+      if (matches !== null && this.picked[entry] === 0) continue;
+      if (heading !== -1) {
+        rows.push(this.allRows[heading]);
+        offsets.push((bottom += this.rowHeight(this.allRows[heading])));
+        heading = -1;
+      }
+      rows.push(this.allRows[at]);
+      offsets.push((bottom += this.rowHeight(this.allRows[at])));
+    }
+    if (matches !== null) for (const index of matches) this.picked[index] = 0;
+    const view = { rows, offsets };
+    if (text === '') this.whole = view;
+    return view;
+  }
+
+  private matches(text: string): readonly number[] {
+    const wanted = text.toLowerCase();
+    const last = this.last;
+    if (last?.text === wanted) return last.matches;
+    const matches: number[] = [];
+    if (last !== null && wanted.includes(last.text)) {
+      for (const index of last.matches) if (this.names[index].includes(wanted)) matches.push(index);
+    } else {
+      for (let index = 0; index < this.names.length; index++) {
+        if (this.names[index].includes(wanted)) matches.push(index);
+      }
+    }
+    this.last = { text: wanted, matches };
+    return matches;
+  }
 }
 
 /**

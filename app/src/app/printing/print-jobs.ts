@@ -4,7 +4,7 @@
  */
 import { currency } from '../core/money';
 import { Amount, Order } from '../core/records';
-import { escpos } from './escpos-encoder';
+import { asciiBytes, escpos } from './escpos-encoder';
 import { qrRaster, RgbaImage } from './qr-raster';
 import { ReceiptTexts, SINGLE_RULE } from './receipt-layout';
 
@@ -42,6 +42,11 @@ export function orderTicketWrites(texts: ReceiptTexts): PrintWrites {
     escpos().initialize().alignLeft().line(texts.itemsOrder).encode(),
     escpos().initialize().line(`${SINGLE_RULE}\n`).newline().cut().encode(),
   ];
+}
+
+/** The booking ticket: its text as it prints, in one write, with no printer command at all. */
+export function bookingTicketWrites(ticket: string): PrintWrites {
+  return [asciiBytes(ticket)];
 }
 
 /** The QR code of an order's QRIS payment, from its text or from the picture the screen shows. */

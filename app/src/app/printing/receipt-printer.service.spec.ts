@@ -6,6 +6,7 @@ import { BluetoothDevice } from '../core/records';
 import { customerReceiptWrites, orderTicketWrites } from './print-jobs';
 import { composeReceiptTexts } from './receipt-layout';
 import { DETAIL_PAGE_TIMING, EDIT_PAGE_TIMING, ReceiptPrinter } from './receipt-printer.service';
+import { hex } from './testing/hex';
 import { cashOrder, company, outlet, user } from './testing/receipt-fixtures';
 
 const texts = composeReceiptTexts(cashOrder, company, outlet, user);
@@ -140,6 +141,13 @@ describe('ReceiptPrinter', () => {
       expect(events).toEqual(expected);
     },
   );
+
+  it('prints a booking ticket as its plain text in one write, without an indicator', async () => {
+    const { printer, link, events } = setUp();
+    await finish(printer.printBookingTicket('\nKopi Senja\nCafé\n', 'AA:BB'));
+    expect(events).toEqual(['0 connect AA:BB', '0 write 1', '0 disconnect']);
+    expect(hex(link.sent[0] ?? new Uint8Array())).toBe('0A 4B 6F 70 69 20 53 65 6E 6A 61 0A 43 61 66 65 0A');
+  });
 
   it('prints a QRIS code in one write, hiding its indicator before disconnecting', async () => {
     const { printer, link, events } = setUp();

@@ -4,6 +4,7 @@ import { GlobalService } from '../core/global.service';
 import { BLUETOOTH_SERIAL } from '../core/platform/bluetooth-serial';
 import { Order } from '../core/records';
 import {
+  bookingTicketWrites,
   customerReceiptWrites,
   orderTicketWrites,
   PrintWrites,
@@ -65,6 +66,13 @@ export class ReceiptPrinter {
   /** The order ticket on the order printer. */
   printOrderTicket(texts: ReceiptTexts, address: string, timing: PrintTiming): Promise<void> {
     return this.paced(address, () => orderTicketWrites(texts), timing);
+  }
+
+  /** The booking ticket on the cashier printer: one plain-text write, nothing shown. */
+  printBookingTicket(ticket: string, address: string): Promise<void> {
+    return this.queue(async () => {
+      await this.deliver(address, () => bookingTicketWrites(ticket), []);
+    });
   }
 
   /** The QR code of a QRIS payment on the cashier printer, with its own loading indicator. */

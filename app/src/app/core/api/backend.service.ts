@@ -4,6 +4,7 @@ import { GlobalService } from '../global.service';
 import { HTTP_TRANSPORT } from '../platform/http-transport';
 import { Company, User } from '../records';
 import { StorageService } from '../storage.service';
+import { BackendActivity } from './backend-activity';
 import { ApiOutcome, readMeReply, readReply, ResponseEnvelope } from './backend-reply';
 
 /** Endpoints that are called without the stored login. */
@@ -52,6 +53,7 @@ export class BackendService {
   private readonly global = inject(GlobalService);
   private readonly storage = inject(StorageService);
   private readonly transport = inject(HTTP_TRANSPORT);
+  private readonly activity = inject(BackendActivity);
 
   /** POSTs a JSON body (or none, for calls that only fetch a list). */
   async post<T extends object = object>(
@@ -115,6 +117,7 @@ export class BackendService {
         resolve(null);
       }, timeoutMs);
     });
+    this.activity.began();
     const request = this.transport
       .post({ url: this.global.base_url + path, headers, body, signal: abort.signal })
       .then(
@@ -125,6 +128,7 @@ export class BackendService {
       return await Promise.race([request, timedOut]);
     } finally {
       clearTimeout(timer);
+      this.activity.ended();
     }
   }
 }

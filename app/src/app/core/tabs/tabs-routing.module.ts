@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { TabPosPageModule } from '../../pos/tab-pos/tab-pos.module';
 import { TabsPage } from './tabs.page';
 
-const loadTabPos = () => import('../../pos/tab-pos/tab-pos.module').then((m) => m.TabPosPageModule);
+/** The sales tab is where every login lands: it comes with the start bundle. */
+const loadTabPos = () => TabPosPageModule;
 const loadTabOrder = () =>
   import('../../orders/tab-order/tab-order.module').then((m) => m.TabOrderPageModule);
 

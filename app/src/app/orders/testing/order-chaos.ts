@@ -7,6 +7,7 @@
  * Bookings join by the same pattern: a booking side of the world (its queue is the same
  * `RecordingQueue`), its actions appended to `ORDER_ACTIONS`, its invariants to `ORDER_CHAOS`.
  */
+import { PaidBookings } from '../../booking/paid-bookings';
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { MemoryLock, OfflineQueue, QueueKey, QueuedRecords, Sending } from '../../core/offline-queue';
 import { Order } from '../../core/records';
@@ -26,11 +27,11 @@ interface Expected {
   cash_collected: number;
 }
 
-const ACCEPTED = (extra: object = {}): Outcome => ({
+export const ACCEPTED = (extra: object = {}): Outcome => ({
   kind: 'ok',
   reply: { status: 0, message: 'ok', ...extra },
 });
-const REFUSED = (message: string): Outcome => ({ kind: 'refused', reply: { status: 1, message } });
+export const REFUSED = (message: string): Outcome => ({ kind: 'refused', reply: { status: 1, message } });
 const NO_REPLY: Outcome = { kind: 'unreachable' };
 
 /** The service's side of the order endpoints, as far as keeping orders goes. */
@@ -177,11 +178,13 @@ class RecordingQueue extends OfflineQueue {
 /** The app on the device: everything in memory, made anew by a crash. */
 class Device {
   readonly queues: OfflineQueue;
+  readonly paidBookings: PaidBookings;
   visit: { readonly visit: CheckoutVisit; readonly number: number } | null = null;
   outletId = 1;
 
   constructor(store: DelayedRecordStore, expected: Map<string, Expected>) {
     this.queues = new RecordingQueue(store, expected);
+    this.paidBookings = new PaidBookings(store, new MemoryLock());
   }
 }
 
@@ -196,9 +199,8 @@ export interface OrderWorld {
   ids: number;
 }
 
-function makeWorld(random: () => number): OrderWorld {
+export function makeWorld(random: () => number, service: FakeService = new FakeService()): OrderWorld {
   const store = new DelayedRecordStore(() => Math.floor(random() * 3));
-  const service = new FakeService();
   const expected = new Map<string, Expected>();
   return {
     store,
@@ -211,7 +213,7 @@ function makeWorld(random: () => number): OrderWorld {
   };
 }
 
-const sale = (status: 'Completed' | 'Pending'): CheckoutRequest => ({
+export const sale = (status: 'Completed' | 'Pending'): CheckoutRequest => ({
   status,
   choice: { ...CASH_CHOICE, amountReceived: 20000 },
   cart: [{ id: 5, qty: 1, name: 'Espresso', cost: 6000, price: 18000, note: '' }],
@@ -229,7 +231,7 @@ const sale = (status: 'Completed' | 'Pending'): CheckoutRequest => ({
 });
 
 /** The ids a visit makes carry its number: an order of another visit can never pass for its own. */
-function checkoutPorts(world: OrderWorld, device: Device, visit: number): CheckoutPorts {
+export function checkoutPorts(world: OrderWorld, device: Device, visit: number): CheckoutPorts {
   return {
     queues: device.queues,
     newId: () => `v${visit}-${(world.ids += 1)}`,
@@ -239,6 +241,7 @@ function checkoutPorts(world: OrderWorld, device: Device, visit: number): Checko
     readUser: async () => ({ id: 1, name: 'Rina', email: 'owner@example.id', level: 'Owner' }),
     send: (order) => world.link.send('auth/order/store', order),
     spendHandOver: async () => undefined,
+    claimBooking: (id) => device.paidBookings.claim(id),
     toast: () => undefined,
     showLoading: () => undefined,
     hideLoading: () => undefined,
@@ -261,7 +264,7 @@ function pickStored(world: OrderWorld, pick: number, wanted: (order: Order) => b
   return candidates[Math.floor(pick * candidates.length)] ?? null;
 }
 
-function sync(world: OrderWorld): Promise<void> {
+export function sync(world: OrderWorld): Promise<void> {
   const { device } = world;
   const list = listPorts(world, device);
   return syncUpOfflineData({
@@ -386,7 +389,7 @@ export const nothingLeftQueued: Invariant<OrderWorld> = (world) => {
 };
 
 /** The link heals and the app is opened on the order tab until nothing waits. */
-async function drain(world: OrderWorld): Promise<void> {
+export async function drain(world: OrderWorld): Promise<void> {
   const answerAll = async () => {
     for (let round = 0; round < 50 && world.link.held.length > 0; round += 1) {
       while (world.link.held.length > 0) world.link.resolve(0, 'answer');

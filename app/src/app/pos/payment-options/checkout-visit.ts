@@ -1,6 +1,7 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { OfflineQueue } from '../../core/offline-queue';
 import { Order, Outlet, PosBooking, User } from '../../core/records';
+import { BOOKING_PAID_ALREADY } from '../../booking/paid-bookings';
 import { buildOrder, OrderDraft, OrderSources } from '../order-builder';
 import { collectedAmount, PaymentChoice, paymentProblem } from '../payment/payment-rules';
 
@@ -24,6 +25,11 @@ export interface CheckoutPorts extends OrderSources {
   send(order: Order): Promise<ApiOutcome<object>>;
   /** The cart handed over is sold: its keys go, so that nothing can sell it again. */
   spendHandOver(): Promise<void>;
+  /**
+   * Claims the booking this sale pays, so that no list brings it back for payment: false when it was
+   * paid on this device already.
+   */
+  claimBooking(id: string): Promise<boolean>;
   toast(message: string): void;
   showLoading(): void;
   hideLoading(): void;
@@ -83,6 +89,10 @@ export class CheckoutVisit {
         ports.toast(problem);
         return;
       }
+    }
+    if (request.booking && !(await ports.claimBooking(request.booking.booking_id))) {
+      ports.toast(BOOKING_PAID_ALREADY);
+      return;
     }
     ports.showLoading();
     const order = buildOrder(

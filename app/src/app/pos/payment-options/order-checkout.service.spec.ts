@@ -194,6 +194,16 @@ describe('OrderCheckout', () => {
     expect(stored('booking_offline')).toEqual(['b-2']);
   });
 
+  it('pays a booking once on this device: another checkout of it makes no order', async () => {
+    const booking = { booking_id: 'b-1', book_number: '1', book_ref: 'Meja 4' };
+    await sell({ booking });
+    const orders = stored<Order[]>('order')?.length;
+    await sell({ booking });
+    expect(stored<Order[]>('order')?.length).toBe(orders);
+    expect(global.events).toContain('toast: Booking ini sudah dibayar!');
+    expect(stored('booking_paid')).toEqual(['b-1']);
+  });
+
   it('makes one order per visit: a tap while it is being made does nothing, one after it opens it again', async () => {
     backend.held = true;
     const visit = new CheckoutVisit();

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
+import { PaidBookingMemory } from '../../booking/paid-bookings';
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { newId } from '../../core/ids';
@@ -18,6 +19,7 @@ export class OrderCheckout {
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly navController = inject(NavController);
+  private readonly paidBookings = inject(PaidBookingMemory);
 
   private readonly ports: CheckoutPorts = {
     queues: inject(OfflineQueues),
@@ -27,6 +29,7 @@ export class OrderCheckout {
     readOutlet: () => this.storage.getObject('outlet_active'),
     readUser: () => this.storage.getObject('user'),
     send: (order) => this.backend.post('auth/order/store', order, { timeoutMs: WAITED_CALL_LIMIT_MS }),
+    claimBooking: (id) => this.paidBookings.claim(id),
     spendHandOver: async () => {
       for (const key of HAND_OVER_KEYS) await this.storage.removeItem(key);
     },

@@ -1,12 +1,8 @@
-import { renderedRange, rowAt, rowOffsets } from './row-heights-scroll';
+import { renderedRange, rowAt } from './row-heights-scroll';
 
 describe('row heights', () => {
   // a heading of 40 and three products of 72: tops 0, 40, 112, 184; all 256
-  const offsets = rowOffsets([40, 72, 72, 72]);
-
-  it('places every row below the ones before it', () => {
-    expect(offsets).toEqual([0, 40, 112, 184, 256]);
-  });
+  const offsets = [0, 40, 112, 184, 256];
 
   it.each([
     [0, 0],
@@ -28,6 +24,6 @@ describe('row heights', () => {
   });
 
   it('renders nothing of an empty list', () => {
-    expect(renderedRange(rowOffsets([]), 0, 500, 100)).toEqual({ start: 0, end: 0 });
+    expect(renderedRange([0], 0, 500, 100)).toEqual({ start: 0, end: 0 });
   });
 });

@@ -11,13 +11,10 @@ export interface RowRange {
   end: number;
 }
 
-/** The top of every row and, last, the height of them all: `offsets[i]` .. `offsets[i + 1]` is row i. */
-export function rowOffsets(heights: readonly number[]): number[] {
-  const offsets = new Array<number>(heights.length + 1);
-  offsets[0] = 0;
-  for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i];
-  return offsets;
-}
+/**
+ * Rows are given by their offsets: the top of every row and, last, the height of them all, so that
+ * `offsets[i]` .. `offsets[i + 1]` is row i.
+ */
 
 /** The row that holds the given distance from the top (the last row for anything past the end). */
 export function rowAt(offsets: readonly number[], distance: number): number {
@@ -53,20 +50,26 @@ export function renderedRange(
  */
 export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   private viewport: CdkVirtualScrollViewport | null = null;
-  private offsets: number[] = [0];
+  private offsets: readonly number[] = [0];
+  /**
+   * Where the list was last scrolled to. Read from the page only on a scroll: reading it while rows
+   * are being changed (a search) would make the browser lay the page out there and then.
+   */
+  private scrollOffset = 0;
   private readonly firstVisible = new Subject<number>();
 
   readonly scrolledIndexChange = this.firstVisible.pipe(distinctUntilChanged());
 
   constructor(private readonly bufferPx: number) {}
 
-  setHeights(heights: readonly number[]): void {
-    this.offsets = rowOffsets(heights);
+  setOffsets(offsets: readonly number[]): void {
+    this.offsets = offsets;
     this.update();
   }
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
+    this.scrollOffset = viewport.measureScrollOffset();
     this.update();
   }
 
@@ -75,6 +78,7 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
+    if (this.viewport) this.scrollOffset = this.viewport.measureScrollOffset();
     this.update();
   }
 
@@ -97,8 +101,10 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   private update(): void {
     const viewport = this.viewport;
     if (!viewport) return;
-    viewport.setTotalContentSize(this.offsets[this.offsets.length - 1]);
-    const scrollOffset = viewport.measureScrollOffset();
+    const total = this.offsets[this.offsets.length - 1];
+    viewport.setTotalContentSize(total);
+    // A shorter list (a search) cannot stay scrolled past its end.
+    const scrollOffset = Math.max(0, Math.min(this.scrollOffset, total - viewport.getViewportSize()));
     const range = renderedRange(this.offsets, scrollOffset, viewport.getViewportSize(), this.bufferPx);
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(this.offsets[range.start]);
@@ -109,9 +115,9 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
 /** Rows kept beyond each edge: enough for a fling, few enough that a search re-renders little. */
 const BUFFER_PX = 150;
 
-/** `<cdk-virtual-scroll-viewport [appRowHeights]="heights">`: one height per row of the list it scrolls. */
+/** `<cdk-virtual-scroll-viewport [appRowOffsets]="offsets">`: where each row of the list it scrolls starts. */
 @Directive({
-  selector: 'cdk-virtual-scroll-viewport[appRowHeights]',
+  selector: 'cdk-virtual-scroll-viewport[appRowOffsets]',
   standalone: false,
   providers: [
     {
@@ -125,7 +131,7 @@ export class RowHeightsScrollDirective {
   readonly strategy = new RowHeightsScrollStrategy(BUFFER_PX);
 
   /** Set as the template binds it, before the rows of the same pass are rendered. */
-  @Input({ required: true }) set appRowHeights(heights: readonly number[]) {
-    this.strategy.setHeights(heights);
+  @Input({ required: true }) set appRowOffsets(offsets: readonly number[]) {
+    this.strategy.setOffsets(offsets);
   }
 }

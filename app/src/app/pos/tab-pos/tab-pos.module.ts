@@ -4,6 +4,8 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { OutletMenuModule } from '../../core/outlet-menu/outlet-menu.module';
+import { CartLineComponent } from './cart-line.component';
+import { ControlIconComponent } from './control-icon.component';
 import { ProductRowComponent } from './product-row.component';
 import { ProductTileComponent } from './product-tile.component';
 import { RowHeightsScrollDirective } from './row-heights-scroll';
@@ -12,6 +14,13 @@ import { TabPosPage } from './tab-pos.page';
 
 @NgModule({
   imports: [CommonModule, IonicModule, ScrollingModule, OutletMenuModule, TabPosPageRoutingModule],
-  declarations: [TabPosPage, ProductRowComponent, ProductTileComponent, RowHeightsScrollDirective],
+  declarations: [
+    TabPosPage,
+    ProductRowComponent,
+    ProductTileComponent,
+    CartLineComponent,
+    ControlIconComponent,
+    RowHeightsScrollDirective,
+  ],
 })
 export class TabPosPageModule {}

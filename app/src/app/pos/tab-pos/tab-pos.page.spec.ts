@@ -18,10 +18,18 @@ import { TabPosPage } from './tab-pos.page';
 class FakeBackend {
   readonly sent: { path: string; body?: object }[] = [];
   readonly replies = new Map<string, ApiOutcome<object>>();
+  /** Paths whose replies wait until `release` is called. */
+  readonly held = new Set<string>();
+  private readonly waiting: (() => void)[] = [];
 
   async post(path: string, body?: object): Promise<ApiOutcome<object>> {
     this.sent.push(body === undefined ? { path } : { path, body });
+    if (this.held.has(path)) await new Promise<void>((resolve) => this.waiting.push(resolve));
     return this.replies.get(path) ?? { kind: 'unreachable' };
+  }
+
+  release(): void {
+    this.waiting.splice(0).forEach((resume) => resume());
   }
 }
 
@@ -143,6 +151,34 @@ describe('TabPosPage', () => {
     await flush();
     expect(shown()).toEqual(['Teh']);
     expect(page['showPOS']()).toBe(true);
+  });
+
+  it('asks once for the products of a stored outlet that the fresh list confirms while they are on their way', async () => {
+    const outlets = [{ outlet: { id: 1, name: 'Pusat' } }];
+    preferences.entries.set('outlet', JSON.stringify(outlets));
+    preferences.entries.set('outlet_active', JSON.stringify({ id: 1, name: 'Pusat' }));
+    backend.replies.set('auth/category/list', ok({ category: [] }));
+    backend.replies.set('auth/company', ok({ company: { id: 1, name: 'Toko' } }));
+    backend.replies.set('auth/outlet/list/active', ok({ outlet: outlets }));
+    backend.replies.set(
+      'auth/product/list_per_outlet',
+      ok({ product: [{ product: { id: 5, name: 'Teh' }, stock: 2 }] }),
+    );
+    backend.held.add('auth/product/list_per_outlet');
+    await page.ionViewWillEnter();
+    await flush();
+    expect(backend.sent.map((call) => call.path)).toContain('auth/outlet/list/active');
+    backend.release();
+    await flush();
+    const productRequests = backend.sent.filter((call) => call.path === 'auth/product/list_per_outlet');
+    expect(productRequests).toEqual([{ path: 'auth/product/list_per_outlet', body: { outlet_id: 1 } }]);
+    expect(stored('product_1')).toEqual([{ product: { id: 5, name: 'Teh' }, stock: 2 }]);
+
+    // Once answered, the next entry asks again.
+    backend.held.clear();
+    await page.ionViewWillEnter();
+    await flush();
+    expect(backend.sent.filter((call) => call.path === 'auth/product/list_per_outlet')).toHaveLength(3);
   });
 
   it('registers for push once and opens a tapped order notification in the order tab', () => {

@@ -33,6 +33,7 @@ import {
   ServiceId,
   User,
 } from '../../core/records';
+import { SharedWhileInFlight } from '../../core/shared-while-in-flight';
 import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
 import {
@@ -47,13 +48,11 @@ import {
 } from '../cart';
 import {
   CatalogueRow,
-  entriesMatching,
+  CatalogueSearch,
   entryBySku,
-  groupedRows,
   offeredOrderTypes,
   orderTypeLabel,
   pricedForOrderType,
-  searchIndex,
   tileRows,
 } from '../catalogue';
 
@@ -102,9 +101,14 @@ export class TabPosPage implements OnInit {
   protected readonly orderType = signal<OrderTypeCode>('none');
   protected readonly orderTypeLabel = signal('none');
   protected readonly product = computed(() => pricedForOrderType(this.storedProduct(), this.orderType()));
-  private readonly searchIndex = computed(() => searchIndex(this.product()));
+  // Prepared once per load (and order type), so that a keystroke only compares texts.
+  private readonly catalogueSearch = computed(
+    () => new CatalogueSearch(this.product(), this.category(), rowHeight),
+  );
   protected readonly searchText = signal('');
-  protected readonly productSearch = computed(() => entriesMatching(this.searchIndex(), this.searchText()));
+  protected readonly productSearch = computed(() =>
+    this.catalogueSearch().entriesMatching(this.searchText()),
+  );
   /** Said in place of an empty list when the search text matches no product. */
   protected readonly noMatchText = computed(() =>
     this.searchText() !== '' && this.productSearch().length === 0
@@ -126,18 +130,11 @@ export class TabPosPage implements OnInit {
     return company ? offeredOrderTypes(company) : [];
   });
   protected readonly quantities = computed(() => quantitiesInCart(this.cart()));
-  // The whole catalogue is laid out once per load: clearing the search shows it without laying out anew.
-  private readonly allListRows = computed(() => groupedRows(this.category(), this.product()));
-  private readonly allListRowHeights = computed(() => this.allListRows().map(rowHeight));
-  protected readonly listRows = computed(() =>
-    this.searchText() === '' ? this.allListRows() : groupedRows(this.category(), this.productSearch()),
-  );
-  protected readonly listRowHeights = computed(() =>
-    this.searchText() === '' ? this.allListRowHeights() : this.listRows().map(rowHeight),
-  );
+  protected readonly listView = computed(() => this.catalogueSearch().listView(this.searchText()));
   private readonly gridColumns = computed(() =>
     Math.max(2, Math.floor((this.screenWidth() * GRID_SHARE) / TILE_MIN_WIDTH)),
   );
+  // The whole catalogue is laid out once per load: clearing the search shows it without laying out anew.
   private readonly allGridRows = computed(() => tileRows(this.product(), this.gridColumns()));
   protected readonly gridRows = computed(() =>
     this.searchText() === '' ? this.allGridRows() : tileRows(this.productSearch(), this.gridColumns()),
@@ -148,6 +145,11 @@ export class TabPosPage implements OnInit {
   protected readonly tileRowHeight = TILE_ROW_HEIGHT;
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  /**
+   * An entry determines the active outlet twice, from the stored list and from the fresh one, and
+   * each asks for its products: a second request while the first is on its way waits for that one.
+   */
+  private readonly productLoads = new SharedWhileInFlight<ServiceId, void>();
 
   ngOnInit(): void {
     this.push.onTapped((data) => this.openNotification(data));
@@ -158,9 +160,10 @@ export class TabPosPage implements OnInit {
     playEntrySlide(this.host.nativeElement, slideUp);
     // Several screens carry a start-side menu; the one of the screen in front must answer the swipe.
     // A menu left open when another screen was chosen from it is closed on return.
-    await this.menuController.enable(true, 'posleft');
-    await this.menuController.close('posleft');
+    // The menu waits for its component to be ready; the data of the screen need not wait for it.
+    const menu = this.menuController.enable(true, 'posleft').then(() => this.menuController.close('posleft'));
     await this.initialize();
+    await menu;
   }
 
   /** A list measured while the tab was hidden has no height; measure it again once shown. */
@@ -411,7 +414,7 @@ export class TabPosPage implements OnInit {
     if (!active) return;
     await this.storage.setObject('outlet_active', active);
     this.activeOutlet.set(active);
-    void this.requestProducts(active);
+    void this.productLoads.run(active.id, () => this.requestProducts(active));
   }
 
   private async requestProducts(outlet: Outlet): Promise<void> {
@@ -424,10 +427,12 @@ export class TabPosPage implements OnInit {
     const product = (outcome.reply.product ?? []).filter(
       (entry): entry is ProductEntry => !!entry && !!entry.product,
     );
-    await this.storage.setObject(catalogueKey(outlet.id), product);
     // A reply for an outlet switched away from meanwhile is kept as that outlet's, but not shown.
-    if (this.activeOutlet()?.id !== outlet.id) return;
-    this.storedProduct.set(product);
-    this.showPOS.set(product.length > 0);
+    if (this.activeOutlet()?.id === outlet.id) {
+      // Shown first, then stored: writing a large catalogue to the store takes a while on a slow phone.
+      this.storedProduct.set(product);
+      this.showPOS.set(product.length > 0);
+    }
+    await this.storage.setObject(catalogueKey(outlet.id), product);
   }
 }

@@ -1,0 +1,48 @@
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
+import { GlobalService } from '../core/global.service';
+import { FreshNavigation } from '../core/navigation';
+import { OfflineQueues } from '../core/offline-queue';
+import { deleteBooking } from './booking-sending';
+
+/** Deleting a booking, from its detail or its editor, after the bookings' own confirmation. */
+@Injectable({ providedIn: 'root' })
+export class BookingDeletion {
+  private readonly alertController = inject(AlertController);
+  private readonly backend = inject(BackendService);
+  private readonly global = inject(GlobalService);
+  private readonly queues = inject(OfflineQueues);
+  private readonly freshNavigation = inject(FreshNavigation);
+
+  async confirmDelete(bookingId: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Konfirmasi hapus!',
+      message: 'Anda yakin menghapus booking ini?',
+      buttons: [
+        { text: 'Tidak', role: 'cancel' },
+        { text: 'Ya', handler: () => void this.cancel(bookingId) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /**
+   * The booking leaves the stored list, and the queue when it is still unsent, before the service is
+   * asked: an unsent booking the service never sees must not be sent later.
+   */
+  private async cancel(bookingId: string): Promise<void> {
+    void this.global.loadingPresent('menghapus booking...');
+    const outcome = await deleteBooking(this.queues, bookingId, (id) =>
+      this.backend.post('auth/booking/delete', { id }, { timeoutMs: WAITED_CALL_LIMIT_MS }),
+    );
+    await this.global.loadingDismiss();
+    if (outcome.kind === 'ok') {
+      void this.global.toastPresent(outcome.reply.message);
+      await this.freshNavigation.navigateAfresh('/booking');
+    } else if (outcome.kind === 'refused') {
+      void this.global.toastPresent(outcome.reply.message);
+    }
+  }
+}

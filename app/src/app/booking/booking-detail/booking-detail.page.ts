@@ -1,0 +1,116 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+
+import { currency } from '../../core/money';
+import { FreshNavigation } from '../../core/navigation';
+import { OfflineQueues } from '../../core/offline-queue';
+import { Booking } from '../../core/records';
+import { StorageService } from '../../core/storage.service';
+import { EditableLine } from '../../orders/editable-lines/editable-lines.component';
+import { RecordDialogs } from '../../orders/record-dialogs.service';
+import { ReceiptPrinter } from '../../printing/receipt-printer.service';
+import { BookingDeletion } from '../booking-deletion.service';
+import { bookingHandOver } from '../booking-hand-over';
+import { bookingTicket } from '../booking-ticket';
+import { bookingLineView, unsentInfo, withCustomer } from '../booking-view';
+import { bookingDetailMessage } from '../booking-whatsapp';
+
+/** One held bill: print it, send it, change it, delete it, or turn it into a sale. */
+@Component({
+  selector: 'app-booking-detail',
+  templateUrl: 'booking-detail.page.html',
+  styleUrls: ['booking-detail.page.scss'],
+  standalone: false,
+})
+export class BookingDetailPage {
+  private readonly storage = inject(StorageService);
+  private readonly queues = inject(OfflineQueues);
+  private readonly platform = inject(Platform);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navController = inject(NavController);
+  private readonly freshNavigation = inject(FreshNavigation);
+  private readonly dialogs = inject(RecordDialogs);
+  private readonly receiptPrinter = inject(ReceiptPrinter);
+  private readonly deletion = inject(BookingDeletion);
+
+  protected readonly currency = currency;
+  protected banner = false;
+  /** Null until the stored booking is read, and when the route names no stored booking. */
+  protected booking: Booking | null = null;
+  protected lines: EditableLine[] = [];
+  protected unsent = false;
+
+  private id = '';
+  private refusal: string | undefined;
+  private content = '';
+  private contentWA = '';
+  private printer = '';
+
+  async ionViewWillEnter(): Promise<void> {
+    const params = this.route.snapshot.paramMap;
+    this.id = params.get('id') ?? '';
+    this.banner = params.get('source') === 'pos';
+    this.booking = null;
+
+    await this.platform.ready();
+    this.printer = (await this.storage.getObject('printer'))?.address ?? '';
+    const company = (await this.storage.getObject('company')) ?? { name: '' };
+    const outlet = (await this.storage.getObject('outlet_active')) ?? { name: '' };
+    const user = (await this.storage.getObject('user')) ?? { name: '' };
+    const { queue, records, refusals } = await this.queues.read('booking_offline');
+    const stored = records.find((booking) => booking.id === this.id);
+    if (!stored) return;
+    const booking = withCustomer(stored);
+    this.unsent = queue.includes(booking.id);
+    this.refusal = refusals[booking.id];
+    this.lines = booking.booking_item.map(bookingLineView);
+    // Composed once per entry: what is printed and sent is the booking as the page was entered.
+    this.content = bookingTicket(booking, company, outlet, user);
+    this.contentWA = bookingDetailMessage(booking, company);
+    this.booking = booking;
+  }
+
+  protected showUnsentInfo(): void {
+    void this.dialogs.showUnsentInfo(unsentInfo(this.refusal));
+  }
+
+  protected confirmDelete(): void {
+    void this.deletion.confirmDelete(this.id);
+  }
+
+  protected printTicket(): void {
+    if (!this.booking) return;
+    void this.receiptPrinter.printBookingTicket(this.content, this.printer);
+  }
+
+  /** The number field starts with the customer's phone. */
+  protected sendWAPrompt(): void {
+    void this.dialogs.sendToWhatsApp(this.contentWA, this.booking?.customer?.phone ?? '');
+  }
+
+  protected edit(): void {
+    void this.navController.navigateForward(`/booking-edit/${encodeURIComponent(this.id)}`);
+  }
+
+  protected backToPos(): void {
+    void this.freshNavigation.navigateAfresh('/tabs/tab-pos');
+  }
+
+  protected back(): void {
+    void this.navController.navigateBack('/booking');
+  }
+
+  /** "Order & Bayar": the booking goes to checkout as its cart, with its id, lines and customer. */
+  protected async process(): Promise<void> {
+    if (!this.booking) return;
+    const handOver = bookingHandOver(this.booking);
+    await this.storage.setObject('pos_cart', handOver.pos_cart);
+    await this.storage.setObject('pos_booking', handOver.pos_booking);
+    await this.storage.setObject('pos_subtotal', handOver.pos_subtotal);
+    await this.storage.setObject('pos_order_type', handOver.pos_order_type);
+    await this.storage.setObject('pos_customer', handOver.pos_customer);
+    await this.storage.removeItem('pos_discount');
+    await this.navController.navigateForward('/payment-options');
+  }
+}

@@ -1,0 +1,150 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+
+import { currency } from '../../core/money';
+import { OfflineQueues } from '../../core/offline-queue';
+import { Booking, BookingItem } from '../../core/records';
+import { StorageService } from '../../core/storage.service';
+import { BOOKING_LINE_CHANGES, LineChanges } from '../../orders/line-changes.service';
+import { LineDialogs, TypedLine } from '../../orders/line-dialogs';
+import { EditableLine } from '../../orders/editable-lines/editable-lines.component';
+import { RecordDialogs } from '../../orders/record-dialogs.service';
+import { BookingDeletion } from '../booking-deletion.service';
+import {
+  BookingEditActions,
+  bookingEditActions,
+  bookingLineView,
+  unsentInfo,
+  withCustomer,
+} from '../booking-view';
+import { bookingEditMessage } from '../booking-whatsapp';
+
+/**
+ * A booking the service holds, changed line by line. Every change is made by the service, whose
+ * answer replaces the stored booking; the page never changes the stored booking by itself.
+ */
+@Component({
+  selector: 'app-booking-edit',
+  templateUrl: 'booking-edit.page.html',
+  styleUrls: ['booking-edit.page.scss'],
+  standalone: false,
+})
+export class BookingEditPage {
+  private readonly storage = inject(StorageService);
+  private readonly queues = inject(OfflineQueues);
+  private readonly platform = inject(Platform);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navController = inject(NavController);
+  private readonly dialogs = inject(RecordDialogs);
+  private readonly lineDialogs = inject(LineDialogs);
+  private readonly lineChanges = inject(LineChanges);
+  private readonly deletion = inject(BookingDeletion);
+
+  protected readonly currency = currency;
+  protected showContent = false;
+  protected booking: Booking | null = null;
+  /** The stored lines, and the lines shown for them (a line shows what was typed until the answer). */
+  private items: BookingItem[] = [];
+  protected lines: EditableLine[] = [];
+  protected actions: BookingEditActions = bookingEditActions({});
+  protected unsent = false;
+
+  private id = '';
+  private refusal: string | undefined;
+  private contentWA = '';
+
+  constructor() {
+    // Coming back from the customer picker with "refresh" enters the page again at once.
+    this.route.paramMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
+      if (params.get('action') === 'refresh') void this.enter();
+    });
+  }
+
+  ionViewWillEnter(): Promise<void> {
+    return this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    this.showContent = false;
+    this.id = this.route.snapshot.paramMap.get('id') ?? '';
+    await this.platform.ready();
+    const company = (await this.storage.getObject('company')) ?? { name: '' };
+    const { queue, records, refusals } = await this.queues.read('booking_offline');
+    const stored = records.find((booking) => booking.id === this.id);
+    if (!stored) return;
+    const booking = withCustomer(stored);
+    this.unsent = queue.includes(booking.id);
+    this.refusal = refusals[booking.id];
+    this.actions = bookingEditActions(booking);
+    this.items = booking.booking_item;
+    this.lines = booking.booking_item.map(bookingLineView);
+    this.contentWA = bookingEditMessage(booking, company);
+    this.booking = booking;
+    this.showContent = true;
+  }
+
+  protected showUnsentInfo(): void {
+    void this.dialogs.showUnsentInfo(unsentInfo(this.refusal));
+  }
+
+  protected confirmDelete(): void {
+    void this.deletion.confirmDelete(this.id);
+  }
+
+  protected editDetail(index: number): void {
+    const line = this.items[index];
+    if (!line) return;
+    void this.lineDialogs.askLineChange(line.product.name, line, (typed) => void this.saveLine(index, typed));
+  }
+
+  /** The shown line takes the typed values at once; the stored booking only the service's answer. */
+  private async saveLine(index: number, typed: TypedLine): Promise<void> {
+    const line = this.items[index];
+    if (!line) return;
+    this.lines = this.lines.map((shown, at) =>
+      at === index ? bookingLineView({ ...line, qty: typed.qty, note: typed.note }) : shown,
+    );
+    if (await this.lineChanges.edit(BOOKING_LINE_CHANGES, this.id, line.id, typed)) await this.enter();
+  }
+
+  protected deleteItem(index: number): void {
+    const line = this.items[index];
+    if (!line) return;
+    void this.lineDialogs.confirmLineRemoval(line.product.name, () => void this.removeLine(line));
+  }
+
+  private async removeLine(line: BookingItem): Promise<void> {
+    if (await this.lineChanges.remove(BOOKING_LINE_CHANGES, line.id)) await this.enter();
+  }
+
+  protected chooseCustomer(): void {
+    void this.navController.navigateForward(`/select-customer/booking-edit/${encodeURIComponent(this.id)}`);
+  }
+
+  protected addItem(): void {
+    if (!this.booking) return;
+    const type = encodeURIComponent(String(this.booking.order_type ?? 'none'));
+    void this.navController.navigateForward(
+      `/select-product/booking-edit/${encodeURIComponent(this.id)}/${type}`,
+    );
+  }
+
+  protected payByQris(): void {
+    void this.navController.navigateForward(`/orders-payment-qris/${encodeURIComponent(this.id)}`);
+  }
+
+  /** Unlike the detail, the number field starts empty. */
+  protected sendWAPrompt(): void {
+    void this.dialogs.sendToWhatsApp(this.contentWA);
+  }
+
+  protected back(): void {
+    void this.navController.navigateBack(`/booking-detail/${encodeURIComponent(this.id)}/list`);
+  }
+
+  protected finish(): void {
+    void this.navController.navigateBack(`/booking-detail/${encodeURIComponent(this.id)}/edit`);
+  }
+}

@@ -1,0 +1,189 @@
+import { Component, inject, OnDestroy } from '@angular/core';
+import { MenuController, NavController, Platform } from '@ionic/angular';
+
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
+import { initialDateRange } from '../../core/date-range/date-range';
+import { GlobalService } from '../../core/global.service';
+import { markup } from '../../core/markup';
+import { OfflineQueues } from '../../core/offline-queue';
+import { Booking, Company, Outlet, OutletAccess, User } from '../../core/records';
+import { StorageService } from '../../core/storage.service';
+import { LogoutService } from '../../login/logout.service';
+import { openBookings, searchBookings } from '../booking-list';
+import { loadBookingList } from '../booking-sending';
+import { BookingSync } from '../booking-sync.service';
+import { PaidBookingMemory } from '../paid-bookings';
+
+const MENU_ID = 'bookingleft';
+
+/** The open bookings of the active outlet, and the sending of the bookings still queued. */
+@Component({
+  selector: 'app-booking',
+  templateUrl: 'booking.page.html',
+  styleUrls: ['booking.page.scss'],
+  standalone: false,
+})
+export class BookingPage implements OnDestroy {
+  private readonly storage = inject(StorageService);
+  private readonly queues = inject(OfflineQueues);
+  private readonly backend = inject(BackendService);
+  private readonly global = inject(GlobalService);
+  private readonly platform = inject(Platform);
+  private readonly menuController = inject(MenuController);
+  private readonly navController = inject(NavController);
+  private readonly logoutService = inject(LogoutService);
+  private readonly bookingSync = inject(BookingSync);
+  private readonly paidBookings = inject(PaidBookingMemory);
+
+  protected readonly menuId = MENU_ID;
+
+  /** The list as loaded (open bookings of the active outlet), and the part of it the search shows. */
+  protected booking: Booking[] = [];
+  protected bookingSearch: Booking[] = [];
+  protected bookingOffline: readonly string[] = [];
+  protected totalBookingOffline = 0;
+
+  protected activeOutlet: Outlet = { id: '', name: '' };
+  protected outlet: OutletAccess[] = [];
+  protected company: Company | null = null;
+  protected user: User | null = null;
+
+  protected start_date: string;
+  protected end_date: string;
+  protected bookingNumberSearch = '';
+
+  protected showContent = false;
+  protected showUser = false;
+
+  /** Replies to an older list request (another outlet, another range) are dropped once a newer one is under way. */
+  private listRequest = 0;
+
+  /** The queue's keeper tells of every change: the badge and the marks follow it at once. */
+  private readonly unsubscribe = this.queues.subscribe('booking_offline', (state) =>
+    this.showQueue(state.queue),
+  );
+
+  constructor() {
+    const range = initialDateRange(new Date());
+    this.start_date = range.start_date;
+    this.end_date = range.end_date;
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribe();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.menuController.enable(true, MENU_ID);
+    await this.initialise();
+  }
+
+  /** The entry steps: read what the page shows, then send the queue and load the list. */
+  private async initialise(): Promise<void> {
+    this.showContent = false;
+    await this.platform.ready();
+    this.user = await this.storage.getObject('user');
+    this.showUser = this.user !== null;
+    this.company = await this.storage.getObject('company');
+    this.outlet = (await this.storage.getObject('outlet')) ?? [];
+    await this.settleActiveOutlet();
+    this.showQueue((await this.queues.read('booking_offline')).queue);
+    await this.syncUpOfflineData();
+  }
+
+  private async settleActiveOutlet(): Promise<void> {
+    const stored = await this.storage.getObject('outlet_active');
+    if (stored) {
+      this.activeOutlet = stored;
+      return;
+    }
+    const first = this.outlet[0]?.outlet;
+    if (first) {
+      this.activeOutlet = first;
+      await this.storage.setObject('outlet_active', first);
+    }
+  }
+
+  private showQueue(queue: readonly string[]): void {
+    this.bookingOffline = queue;
+    this.totalBookingOffline = new Set(queue).size;
+  }
+
+  /**
+   * Sends every queued booking, then shows the list: the service's when every request was answered
+   * (refused bookings stay queued and listed), the stored one when a request got no reply.
+   */
+  protected async syncUpOfflineData(): Promise<void> {
+    this.showContent = false;
+    const summary = await this.bookingSync.syncUpOfflineData();
+    if (summary.unreachable > 0) await this.showStored();
+    else await this.loadOnline();
+  }
+
+  private async loadOnline(): Promise<void> {
+    const request = ++this.listRequest;
+    await loadBookingList(
+      this.queues,
+      () =>
+        this.backend.post<{ booking?: Booking[] }>(
+          'auth/booking/last_per_outlet',
+          {
+            outlet_id: this.activeOutlet.id,
+            start_date: this.global.parsingDate(this.start_date),
+            end_date: this.global.parsingDate(this.end_date),
+          },
+          { timeoutMs: WAITED_CALL_LIMIT_MS },
+        ),
+      () => request === this.listRequest,
+    );
+    if (request === this.listRequest) await this.showStored();
+  }
+
+  /**
+   * The stored list of the active outlet, without the bookings paid on this device: the service may
+   * not have heard of that payment yet, or a list it sent before may have brought one back.
+   */
+  private async showStored(): Promise<void> {
+    const { records } = await this.queues.read('booking_offline');
+    const orders = (await this.queues.read('order_offline')).records;
+    const outletId = String(this.activeOutlet.id);
+    this.booking = openBookings(
+      records.filter((booking) => String(booking.outlet_id) === outletId),
+      orders,
+      await this.paidBookings.ids(),
+    );
+    this.bookingSearch = searchBookings(this.booking, this.bookingNumberSearch);
+    this.showContent = true;
+  }
+
+  protected filterList(typed: string | null | undefined): void {
+    this.bookingNumberSearch = typed ?? '';
+    this.bookingSearch = searchBookings(this.booking, this.bookingNumberSearch);
+  }
+
+  /** The start date only takes effect with the next change of the end date or the next entry. */
+  protected changeStartDate(day: string): void {
+    this.start_date = day;
+  }
+
+  protected changeEndDate(day: string): void {
+    this.end_date = day;
+    void this.initialise();
+  }
+
+  protected async changeOutlet(chosen: Outlet): Promise<void> {
+    this.activeOutlet = chosen;
+    await this.storage.setObject('outlet_active', chosen);
+    void this.global.toastPresent(markup`Outlet <strong>${chosen.name}</strong> aktif!`);
+    void this.initialise();
+    await this.menuController.close(MENU_ID);
+  }
+
+  protected openBooking(id: string): void {
+    void this.navController.navigateForward(`/booking-detail/${encodeURIComponent(id)}/list`);
+  }
+
+  protected confirmLogout(): void {
+    void this.logoutService.confirmLogout();
+  }
+}

@@ -1,0 +1,48 @@
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
+import { GlobalService } from '../core/global.service';
+import { FreshNavigation } from '../core/navigation';
+import { OfflineQueues } from '../core/offline-queue';
+import { StorageService } from '../core/storage.service';
+import { cancelOrder } from './orders-detail/cancel-order';
+
+/** The order detail's cancellation, with its confirmation, for the screens beside the detail. */
+@Injectable({ providedIn: 'root' })
+export class OrderCancellation {
+  private readonly alertController = inject(AlertController);
+  private readonly storage = inject(StorageService);
+  private readonly backend = inject(BackendService);
+  private readonly global = inject(GlobalService);
+  private readonly queues = inject(OfflineQueues);
+  private readonly freshNavigation = inject(FreshNavigation);
+
+  /** `showAgain` shows the order as it then stands, when the cancellation stays on the device. */
+  async confirmCancel(orderId: string, showAgain: () => Promise<void>): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Konfirmasi pembatalan!',
+      message: 'Anda yakin membatalkan order ini?',
+      buttons: [
+        { text: 'Tidak', role: 'cancel' },
+        { text: 'Ya', handler: () => void this.cancel(orderId, showAgain) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async cancel(orderId: string, showAgain: () => Promise<void>): Promise<void> {
+    const level = (await this.storage.getObject('user'))?.level ?? '';
+    await cancelOrder(orderId, level, {
+      queues: this.queues,
+      sendCancel: (id) => this.backend.post('auth/order/cancel', { id }, { timeoutMs: WAITED_CALL_LIMIT_MS }),
+      showLoading: () => void this.global.loadingPresent('membatalkan order...'),
+      hideLoading: () => void this.global.loadingDismiss(),
+      toast: (message) => void this.global.toastPresent(message),
+      openOrderTab: async () => {
+        await this.freshNavigation.navigateAfresh('/tabs/tab-order');
+      },
+      showAgain,
+    });
+  }
+}

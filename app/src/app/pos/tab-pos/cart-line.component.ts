@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+import { CartItem } from '../../core/records';
+
+/**
+ * One line of the wide layout's cart panel, swiped for the same three actions. The visible controls
+ * are plain buttons: a tap that adds a product makes a new line, and the UI kit's buttons and icons
+ * would make the panel lay itself out again for each.
+ */
+@Component({
+  selector: 'app-cart-line',
+  templateUrl: 'cart-line.component.html',
+  styleUrls: ['cart-line.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class CartLineComponent {
+  readonly line = input.required<CartItem>();
+
+  readonly added = output<void>();
+  readonly removed = output<void>();
+  readonly edited = output<void>();
+}

@@ -1,0 +1,304 @@
+/**
+ * The service under load, next to a bare Fastify echo of a 2 kB body measured in the same run: the
+ * compiled service on a database file whose outlets hold 1 000, 5 000, 10 000 and 100 000 orders of
+ * one month.
+ *   - memory at rest: started, answered once, then idle;
+ *   - "auth/order/store" throughput, every request a new sale;
+ *   - "auth/order/store" latency at a steady rate, alone and while another client reloads the
+ *     5 000-order list again and again;
+ *   - "auth/order/last_per_outlet" for 1 000, 10 000 and 100 000 orders: time, size, peak memory.
+ *
+ * Run from the repository root after `npm run build -w server`: node --import tsx bench/service-load.bench.ts
+ */
+import { readdir, stat } from 'node:fs/promises';
+import { request } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import autocannon from 'autocannon';
+
+import { APP_DIR, type BenchServer, startEcho, startService } from './bench-service.js';
+import type { SeededBusiness } from '../server/src/seed/business.js';
+import { saleOf } from '../server/test/support/orders.js';
+import { MONTH, OWNER, seedOrders } from './order-seed.js';
+import { kB, MB, median, ms, reportRow } from './results.js';
+
+const LIST_SIZES = [1_000, 10_000, 100_000] as const;
+const RELOADED_LIST = 5_000;
+const CONNECTIONS = 10;
+const THROUGHPUT_SECONDS = 8;
+const STEADY_RATE = 200;
+const STEADY_SECONDS = 8;
+const REST_MS = 2000;
+const TEXT_FILE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|xml)$/;
+const ENCODINGS = ['br', 'gzip'] as const;
+
+type Api = (path: string, body: object) => Promise<Response>;
+
+async function signIn(service: BenchServer): Promise<{ token: string; api: Api }> {
+  const post = (path: string, body: object, token?: string) =>
+    fetch(`${service.url}api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  const { token } = (await (await post('auth/login', OWNER)).json()) as { token: string };
+  return { token, api: (path, body) => post(path, body, token) };
+}
+
+/** A sale of three products as checkout makes it, with new ids every time. */
+function saleBody(seeded: SeededBusiness): string {
+  const lines = seeded.productIds.slice(0, 3).map((productId, line) => ({
+    productId,
+    name: `Produk ${line + 1}`,
+    price: 10_000 + line * 500,
+    qty: 1,
+  }));
+  return JSON.stringify(saleOf(seeded, lines, { order_time: '2026-2-14 12:30:5' }));
+}
+
+interface LoadOptions {
+  url: string;
+  headers: Record<string, string>;
+  body: () => string;
+  seconds: number;
+  /** Requests a second over all connections; as many as answered when absent. */
+  rate?: number;
+}
+
+async function load({ url, headers, body, seconds, rate }: LoadOptions): Promise<autocannon.Result> {
+  const result = await autocannon({
+    url,
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    connections: rate === undefined ? CONNECTIONS : 4,
+    duration: seconds,
+    ...(rate === undefined ? {} : { overallRate: rate }),
+    requests: [{ setupRequest: (request) => ({ ...request, body: body() }) }],
+  });
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${url}: ${result.non2xx} refused, ${result.errors} failed`);
+  return result;
+}
+
+/** The bytes on the wire and the encoding of one reply, asked for in `encoding`. */
+function fetchRaw(
+  url: string,
+  encoding: string,
+  post?: { token: string; body: object },
+): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { 'accept-encoding': encoding, accept: '*/*' };
+    if (post)
+      Object.assign(headers, { 'content-type': 'application/json', authorization: `Bearer ${post.token}` });
+    const sent = request(url, { method: post ? 'POST' : 'GET', headers }, (reply) => {
+      let bytes = 0;
+      reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      reply.on('end', () =>
+        resolve({ bytes, encoding: String(reply.headers['content-encoding'] ?? 'identity') }),
+      );
+      reply.on('error', reject);
+    });
+    sent.on('error', reject);
+    sent.end(post ? JSON.stringify(post.body) : undefined);
+  });
+}
+
+/** Every text file of the built app above 1 kB, and the two long lists, in Brotli and in gzip. */
+async function compression(service: BenchServer, token: string, seeded: SeededBusiness): Promise<void> {
+  const files: string[] = [];
+  for (const name of await readdir(APP_DIR, { recursive: true })) {
+    if (TEXT_FILE.test(name) && (await stat(join(APP_DIR, name))).size > 1024) files.push(name);
+  }
+  const lists = [
+    { path: 'api/auth/product/list_per_outlet', body: { outlet_id: seeded.outletIds[0] ?? 0 } },
+    { path: 'api/auth/order/last_per_outlet', body: { outlet_id: seeded.outletIds[0] ?? 0, ...MONTH } },
+  ];
+  const asks = [
+    ...files.map((name) => (encoding: string) => fetchRaw(`${service.url}${name}`, encoding)),
+    ...lists.map(
+      ({ path, body }) =>
+        (encoding: string) =>
+          fetchRaw(`${service.url}${path}`, encoding, { token, body }),
+    ),
+  ];
+  let compressed = 0;
+  let plainBytes = 0;
+  let brotliBytes = 0;
+  for (const ask of asks) {
+    const plain = await ask('identity');
+    plainBytes += plain.bytes;
+    for (const encoding of ENCODINGS) {
+      const reply = await ask(encoding);
+      if (reply.encoding === encoding) compressed += 1;
+      if (encoding === 'br') brotliBytes += reply.bytes;
+    }
+  }
+  const wanted = asks.length * ENCODINGS.length;
+  console.log(`
+Compression: ${files.length} text files of the app above 1 kB and 2 long JSON lists, each in Brotli and gzip`);
+  console.log(
+    `  sent compressed as asked: ${compressed} of ${wanted}; Brotli ${kB(brotliBytes)} for ${kB(plainBytes)} plain`,
+  );
+  reportRow({
+    row: 'compression',
+    figure: `${compressed} of ${wanted} replies compressed as asked (br, gzip)`,
+    baseline: `uncompressed: ${kB(plainBytes)} → Brotli ${kB(brotliBytes)}`,
+    ratio: brotliBytes / plainBytes,
+    target: 'every text reply and file above 1 kB compressed (gzip and brotli)',
+  });
+}
+
+async function memoryAtRest(service: BenchServer, echo: BenchServer, api: Api): Promise<void> {
+  await api('auth/outlet/list/active', {});
+  await fetch(`${echo.url}echo`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{"a":1}',
+  });
+  await sleep(REST_MS);
+  const [ours, bare] = [service.memory().rss, echo.memory().rss];
+  console.log(
+    `\nMemory at rest (started, answered once, idle ${REST_MS / 1000} s): service ${MB(ours)}, bare echo ${MB(bare)}`,
+  );
+  reportRow({
+    row: 'service memory at rest',
+    figure: MB(ours),
+    baseline: `a bare Fastify echo: ${MB(bare)}`,
+    ratio: ours / bare,
+    target: '≤ 1.3 ×',
+  });
+}
+
+async function throughput(
+  service: BenchServer,
+  echo: BenchServer,
+  token: string,
+  seeded: SeededBusiness,
+): Promise<void> {
+  const echoBody = JSON.stringify({ text: 'x'.repeat(2000) });
+  const bare = await load({
+    url: `${echo.url}echo`,
+    headers: {},
+    body: () => echoBody,
+    seconds: THROUGHPUT_SECONDS,
+  });
+  const store = await load({
+    url: `${service.url}api/auth/order/store`,
+    headers: { authorization: `Bearer ${token}` },
+    body: () => saleBody(seeded),
+    seconds: THROUGHPUT_SECONDS,
+  });
+  console.log(`\nThroughput, ${CONNECTIONS} connections, ${THROUGHPUT_SECONDS} s each`);
+  console.log(`  bare echo of a 2 kB body: ${bare.requests.average.toFixed(0)} requests/s`);
+  console.log(
+    `  auth/order/store, a new sale each: ${store.requests.average.toFixed(0)} requests/s (p99 ${store.latency.p99} ms)`,
+  );
+  reportRow({
+    row: '"auth/order/store" throughput',
+    figure: `${store.requests.average.toFixed(0)} sales/s`,
+    baseline: `the bare echo: ${bare.requests.average.toFixed(0)} requests/s`,
+    ratio: store.requests.average / bare.requests.average,
+    target: '≥ 0.3 ×',
+  });
+}
+
+async function storeBesideListReloads(
+  service: BenchServer,
+  token: string,
+  api: Api,
+  seeded: SeededBusiness,
+): Promise<void> {
+  const steady = (): Promise<autocannon.Result> =>
+    load({
+      url: `${service.url}api/auth/order/store`,
+      headers: { authorization: `Bearer ${token}` },
+      body: () => saleBody(seeded),
+      seconds: STEADY_SECONDS,
+      rate: STEADY_RATE,
+    });
+  const alone = await steady();
+  let reloading = true;
+  let reloads = 0;
+  const reloader = (async () => {
+    while (reloading) {
+      await (
+        await api('auth/order/last_per_outlet', { outlet_id: seeded.outletIds[1] ?? 0, ...MONTH })
+      ).arrayBuffer();
+      reloads += 1;
+    }
+  })();
+  const beside = await steady();
+  reloading = false;
+  await reloader;
+  console.log(`\n"auth/order/store" at ${STEADY_RATE} sales/s for ${STEADY_SECONDS} s`);
+  console.log(`  alone: p50 ${alone.latency.p50} ms, p99 ${alone.latency.p99} ms`);
+  console.log(
+    `  while another client reloads the ${RELOADED_LIST}-order list (${reloads} times): ` +
+      `p50 ${beside.latency.p50} ms, p99 ${beside.latency.p99} ms`,
+  );
+  reportRow({
+    row: `order store p99 while another client reloads a ${RELOADED_LIST}-order list`,
+    figure: ms(beside.latency.p99),
+    baseline: `alone: ${ms(alone.latency.p99)}`,
+    ratio: beside.latency.p99 / Math.max(1, alone.latency.p99),
+    target: '≤ 50 ms',
+  });
+}
+
+async function orderLists(service: BenchServer, api: Api, seeded: SeededBusiness): Promise<void> {
+  console.log('\n"auth/order/last_per_outlet", one month (reply read whole, gzip as a browser asks)');
+  const times: number[] = [];
+  const figures: string[] = [];
+  for (const [at, size] of LIST_SIZES.entries()) {
+    const outletId = seeded.outletIds[at === 0 ? 0 : at + 1] ?? 0;
+    const runs: number[] = [];
+    let bytes = 0;
+    service.resetPeakMemory();
+    const before = service.memory().rss;
+    for (let run = 0; run < (size >= 100_000 ? 2 : 5); run += 1) {
+      const started = performance.now();
+      const reply = await api('auth/order/last_per_outlet', { outlet_id: outletId, ...MONTH });
+      bytes = (await reply.arrayBuffer()).byteLength;
+      runs.push(performance.now() - started);
+    }
+    const peak = service.memory().peak - before;
+    times.push(median(runs));
+    figures.push(`${size}: ${ms(median(runs))}`);
+    console.log(
+      `  ${String(size).padStart(7)} orders: median ${ms(median(runs))}, reply ${MB(bytes)}, peak memory +${MB(Math.max(0, peak))}`,
+    );
+  }
+  reportRow({
+    row: '"auth/order/last_per_outlet", orders in the range: 1 000 / 10 000 / 100 000',
+    figure: figures.join(', '),
+    baseline: `10× the orders of the last: ${(times[1] / times[0]).toFixed(1)}×, ${(times[2] / times[1]).toFixed(1)}× the time`,
+    ratio: times[1] / (10 * times[0]),
+    target: 'linear, ≤ 150 ms at 10 000, memory bounded',
+  });
+}
+
+async function main(): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'torvana-bench-load-'));
+  const dbFile = join(dataDir, 'torvana.sqlite');
+  console.log('Seeding 116 000 orders…');
+  // Outlets: 1 000 (where new sales go too), 5 000 (reloaded), 10 000, 100 000 orders.
+  const seeded = await seedOrders(dbFile, [LIST_SIZES[0], RELOADED_LIST, LIST_SIZES[1], LIST_SIZES[2]]);
+  const service = await startService({ dbFile });
+  const echo = await startEcho();
+  try {
+    const { token, api } = await signIn(service);
+    await memoryAtRest(service, echo, api);
+    await compression(service, token, seeded);
+    await orderLists(service, api, seeded);
+    await storeBesideListReloads(service, token, api, seeded);
+    await throughput(service, echo, token, seeded);
+  } finally {
+    await Promise.all([service.stop(), echo.stop()]);
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();

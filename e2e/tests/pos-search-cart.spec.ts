@@ -1,0 +1,73 @@
+import { expect, loginAs, readStore, test } from '../support/fixtures';
+import { NARROW, productTile, waitForCatalogue, WIDE } from './pos-steps';
+
+test.describe('searching and adding on the sales screen', () => {
+  test('typing on and back shows, at every step, the products whose name holds the text', async ({
+    page,
+  }) => {
+    await page.setViewportSize(NARROW);
+    await loginAs(page, 'owner');
+    await waitForCatalogue(page);
+    const store = await readStore(page);
+    const outletId = (store['outlet_active'] as { id: number }).id;
+    const names = (store[`product_${outletId}`] as { product: { name: string } }[]).map(
+      (entry) => entry.product.name,
+    );
+    const shown = page.locator('app-tab-pos app-product-row .name');
+    const field = page.locator('app-tab-pos ion-searchbar input');
+    // The list draws only the rows in view: a few matches are all on screen, many fill it.
+    const expectShown = async (text: string) => {
+      const wanted = names.filter((name) => name.toLowerCase().includes(text.toLowerCase())).sort();
+      const onScreen = async () => (await shown.allTextContents()).map((name) => name.trim()).sort();
+      if (wanted.length <= 6) {
+        await expect.poll(onScreen, text).toEqual(wanted);
+      } else {
+        await expect
+          .poll(async () => (await onScreen()).filter((name) => wanted.includes(name)).length, text)
+          .toBeGreaterThanOrEqual(6);
+        expect(
+          (await onScreen()).every((name) => wanted.includes(name)),
+          text,
+        ).toBe(true);
+      }
+    };
+
+    await field.click();
+    for (const key of 'Kopi S') {
+      await page.keyboard.type(key);
+      await expectShown(await field.inputValue());
+    }
+    for (let back = 0; back < 3; back += 1) {
+      await page.keyboard.press('Backspace');
+      await expectShown(await field.inputValue());
+    }
+    await page.keyboard.type('i Tub');
+    await expectShown('Kopi Tub');
+    await field.fill('');
+    await expect(shown.first()).toBeVisible();
+    await expect(page.locator('app-tab-pos .category-row').first()).toBeVisible();
+  });
+
+  test('a cart line of the wide layout swipes open for its actions', async ({ page }) => {
+    await page.setViewportSize(WIDE);
+    await loginAs(page, 'owner');
+    await waitForCatalogue(page);
+    await productTile(page, 'Americano').click();
+    await productTile(page, 'Americano').click();
+    const line = page.locator('app-tab-pos .cart-panel app-cart-line').filter({ hasText: 'Americano' });
+    await expect(line.locator('.qty')).toHaveText('2');
+
+    const item = line.locator('ion-item');
+    const box = await item.boundingBox();
+    if (!box) throw new Error('The cart line is not on screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
+    await page.mouse.up();
+    const less = line.locator('ion-item-option[color="medium"]');
+    await expect(less).toBeVisible();
+    await less.click();
+    await expect(line.locator('.qty')).toHaveText('1');
+  });
+});

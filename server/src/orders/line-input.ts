@@ -1,0 +1,92 @@
+import { randomUUID } from 'node:crypto';
+
+import type { SoldProduct } from '../repositories/sold-products.js';
+
+/**
+ * What a line change brings from a prompt: the quantity as typed (text, or a number once the app
+ * converted it) and the note. Read here once for order and booking lines alike.
+ */
+
+/** Quantities stay below a million and keep at most three decimals (0.125 kg). */
+export const MAX_QUANTITY = 1_000_000;
+const QUANTITY_DECIMALS = 1000;
+
+export const QUANTITY_REFUSAL = 'Jumlah item harus berupa angka lebih dari 0 dan kurang dari 1.000.000!';
+
+// Digits with an optional fraction after a dot or a comma ("1.5", "1,5"); nothing else counts.
+const QUANTITY_TEXT = /^[0-9]{1,7}(?:[.,][0-9]{1,6})?$/;
+
+export type QuantityReading = { ok: true; qty: number } | { ok: false; message: string };
+
+export function readQuantity(sent: number | string): QuantityReading {
+  let value: number;
+  if (typeof sent === 'number') {
+    value = sent;
+  } else {
+    const text = sent.trim();
+    if (!QUANTITY_TEXT.test(text)) return { ok: false, message: QUANTITY_REFUSAL };
+    value = Number(text.replace(',', '.'));
+  }
+  const qty = Math.round(value * QUANTITY_DECIMALS) / QUANTITY_DECIMALS;
+  if (!Number.isFinite(qty) || qty <= 0 || qty >= MAX_QUANTITY)
+    return { ok: false, message: QUANTITY_REFUSAL };
+  return { ok: true, qty };
+}
+
+/** The refusals that order and booking lines share. */
+export const LINE_MESSAGES = {
+  outletDenied: 'Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!',
+  productNotSold: 'Produk tidak ditemukan atau tidak dijual di outlet ini!',
+} as const;
+
+/** A note as stored: absent and null are no note. */
+export function readNote(sent: string | null | undefined): string | null {
+  return sent ?? null;
+}
+
+/** Rupiah to the sen, so that sums of lines carry no floating-point residue. */
+export function toSen(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
+export function lineSubtotal(price: number, qty: number): number {
+  return toSen(price * qty);
+}
+
+/** A new line of the product: a fresh id, the product's name, cost and price for the line's order type. */
+export function newLine(product: SoldProduct, qty: number, note: string | null | undefined) {
+  return {
+    id: randomUUID(),
+    product_id: product.id,
+    name: product.name,
+    cost: product.cost,
+    price: product.price,
+    qty,
+    note: readNote(note),
+    subtotal: lineSubtotal(product.price, qty),
+  };
+}
+
+export function linesSubtotal(lines: readonly { subtotal: number }[]): number {
+  return toSen(lines.reduce((sum, line) => sum + line.subtotal, 0));
+}
+
+const JAKARTA_CLOCK = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Asia/Jakarta',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+  hourCycle: 'h23',
+});
+
+/** The moment as the app writes times ("2021-03-05 9:5:7"), on the shops' clock. */
+export function appTimeText(moment: Date): string {
+  const parts = Object.fromEntries(
+    JAKARTA_CLOCK.formatToParts(moment).map((part) => [part.type, part.value]),
+  );
+  const unpadded = (part: string | undefined) => String(Number(part ?? 0));
+  return `${parts['year']}-${parts['month']}-${parts['day']} ${unpadded(parts['hour'])}:${unpadded(parts['minute'])}:${unpadded(parts['second'])}`;
+}
