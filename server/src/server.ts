@@ -12,7 +12,9 @@ const config = { ...loaded, secret: serviceSecret(loaded) };
 // Request logs go to a file in the data folder, so the terminal shows only what a person reads.
 // Written asynchronously, as the standard output would be.
 const logFile =
-  config.logFile === null ? null : destination({ dest: config.logFile, sync: false, mkdir: true, append: true });
+  config.logFile === null
+    ? null
+    : destination({ dest: config.logFile, sync: false, mkdir: true, append: true });
 const db = openDatabase(config);
 const app = await buildApp(config, {
   db,
