@@ -71,13 +71,21 @@ interface TransitionRule {
 
 /** The slides between pages; the first rule that fits a move decides, other moves keep Ionic's own. */
 const RULES: readonly TransitionRule[] = [
-  // Checkout and settlement slide out to the left however they are left.
+  // Checkout, settlement and a new booking slide out to the left however they are left.
   { leaving: 'app-payment-options', animation: slideLeft },
   { leaving: 'app-orders-payment', animation: slideLeft },
-  // The order detail slides out to the right ("Kembali ke POS" leaves it without a slide).
+  { leaving: 'app-booking-options', animation: slideLeft },
+  // A booking taken to checkout ("Order & Bayar") slides on to the left.
+  { leaving: 'app-booking-detail', entering: 'app-payment-options', animation: slideLeft },
+  // Details and editors slide out to the right ("Kembali ke POS" leaves a detail without a slide).
   { leaving: 'app-orders-detail', animation: slideRightSlowed },
+  { leaving: 'app-orders-edit', animation: slideRightSlowed },
+  { leaving: 'app-booking-detail', animation: slideRightSlowed },
+  { leaving: 'app-booking-edit', animation: slideRightSlowed },
   { leaving: 'app-tab-pos', entering: 'app-payment-options', animation: slideLeft },
+  { leaving: 'app-tab-pos', entering: 'app-booking-options', animation: slideLeft },
   { leaving: 'app-tab-order', entering: 'app-orders-detail', animation: slideLeft },
+  { leaving: 'app-booking', entering: 'app-booking-detail', animation: slideLeft },
   { leaving: 'app-tab-setting', forwardOnly: true, animation: slideLeft },
   // The sales screen rises from below whenever it comes back into view.
   { entering: 'app-tab-pos', animation: slideUp },
