@@ -2,6 +2,8 @@
 // Runs the benchmarks and prints their figures, then one table of every row with its ratio to the
 // baseline measured in the same run; nothing here passes or fails on a number.
 // A bench adds rows to the table through the file named by TORVANA_BENCH_RESULTS (bench/results.ts).
+// The service's load and growth benches (server/bench/) run on SQLite and on a PostgreSQL cluster of
+// their own; TORVANA_BENCH_LOAD_SECONDS and TORVANA_BENCH_GROWTH_SIZES make them smaller.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
@@ -9,17 +11,18 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureInstalled } from './lib/install.mjs';
+import { startPostgresCluster } from './lib/postgres-cluster.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = mkdtempSync(join(tmpdir(), 'torvana-bench-results-'));
 const results = join(resultsDir, 'rows.jsonl');
 
-function run(title, command, args, cwd = '.') {
+function run(title, command, args, cwd = '.', env = process.env) {
   console.log(`\n=== ${title} ===`);
   const result = spawnSync(command, args, {
     cwd: join(root, cwd),
     stdio: 'inherit',
-    env: { ...process.env, TORVANA_BENCH_RESULTS: results },
+    env: { ...env, TORVANA_BENCH_RESULTS: results },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
@@ -55,6 +58,7 @@ try {
   run('build the app', 'npm', ['run', 'build', '-w', 'app']);
   run('service: product list of a large catalogue', 'npm', ['run', 'bench', '-w', 'server']);
   run('service: reports over 1 000 000 orders', 'npm', ['run', 'bench:reports', '-w', 'server']);
+  await scalingBenches();
   run(
     'service under load, next to a bare Fastify echo',
     process.execPath,
@@ -66,4 +70,23 @@ try {
   printTable();
 } finally {
   rmSync(resultsDir, { recursive: true, force: true });
+}
+
+/** Load and growth on SQLite and on PostgreSQL (a cluster of its own that syncs to disk, as SQLite does). */
+async function scalingBenches() {
+  const cluster = process.env.TORVANA_BENCH_POSTGRES_URL ? null : await startPostgresCluster({ durable: true });
+  if (cluster?.unavailable) console.log(`PostgreSQL is not available (${cluster.unavailable}): SQLite only.`);
+  const url = process.env.TORVANA_BENCH_POSTGRES_URL ?? cluster?.url;
+  const env = url ? { ...process.env, TORVANA_BENCH_POSTGRES_URL: url } : process.env;
+  let stopped = false;
+  const stopCluster = () => {
+    if (!stopped) cluster?.stop?.();
+    stopped = true;
+  };
+  // `run` ends the process when a bench fails: the cluster goes with it.
+  process.once('exit', stopCluster);
+  run('service: SQLite, PostgreSQL × 1, 2, 4 instances under load', process.execPath, tsx('bench/load.ts'), 'server', env);
+  run('service: lists and reports as a business grows to 1 000 000 orders', process.execPath, tsx('bench/growth.ts'), 'server', env);
+  stopCluster();
+  run('service: memory under 100 stalled uploads', process.execPath, ['--expose-gc', ...tsx('bench/stalled-uploads.ts')], 'server');
 }

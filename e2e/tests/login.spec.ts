@@ -85,7 +85,8 @@ test.describe('login', () => {
 
   test('with the service stopped, owner mode shows its failure text', async ({ page, service }) => {
     await page.goto('/');
-    await expect(page.locator('app-login')).toBeVisible();
+    // The form's components load their code from the service: wait for them before it goes.
+    await expect(page.getByLabel('Password')).toBeEditable();
     await service.stop();
     await page.getByLabel('Email').fill('owner@torvana.demo');
     await page.getByLabel('Password').fill('owner123');

@@ -1,19 +1,15 @@
 // A throw-away PostgreSQL cluster for the service tests: made in a new temporary folder (inside
 // TORVANA_TEST_POSTGRES_DIR when set), listening on a free port of 127.0.0.1 only, trusting local
-// logins, tuned for speed rather than durability, and removed with its folder afterwards.
+// logins, tuned for speed rather than durability unless asked, and removed with its folder afterwards.
 import { spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
-const SERVER_OPTIONS = [
-  '-c listen_addresses=127.0.0.1',
-  '-c fsync=off',
-  '-c synchronous_commit=off',
-  '-c full_page_writes=off',
-  '-c max_connections=300',
-];
+const SERVER_OPTIONS = ['-c listen_addresses=127.0.0.1', '-c max_connections=300'];
+// For tests: nothing is kept after the run, so nothing needs to reach the disk.
+const FAST_OPTIONS = ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'];
 
 /** The folder holding initdb and pg_ctl: on the PATH, or Debian's newest /usr/lib/postgresql/N/bin. */
 export function findPostgresBin() {
@@ -30,9 +26,10 @@ export function findPostgresBin() {
 
 /**
  * Starts a cluster and answers `{ url, stop }`, or `{ unavailable }` saying why there is none.
- * PostgreSQL refuses to run as root: as root, it runs as the `postgres` user.
+ * PostgreSQL refuses to run as root: as root, it runs as the `postgres` user. `durable` keeps
+ * PostgreSQL's own settings for writing to disk (benchmarks compare it with SQLite, which syncs).
  */
-export async function startPostgresCluster() {
+export async function startPostgresCluster({ durable = false } = {}) {
   const bin = findPostgresBin();
   if (bin === null) return { unavailable: 'no initdb found' };
   const owner = process.getuid?.() === 0 ? postgresUser() : {};
@@ -63,7 +60,7 @@ export async function startPostgresCluster() {
     remove();
     return { unavailable: `initdb failed: ${init.stderr.trim()}` };
   }
-  const options = [`-p ${port}`, `-k ${dir}`, ...SERVER_OPTIONS].join(' ');
+  const options = [`-p ${port}`, `-k ${dir}`, ...SERVER_OPTIONS, ...(durable ? [] : FAST_OPTIONS)].join(' ');
   const start = as('pg_ctl', ['-D', data, '-l', log, '-o', options, '-w', '-t', '60', 'start']);
   if (start.status !== 0) {
     const why = existsSync(log) ? readFileSync(log, 'utf8').trim() : start.stderr.trim();

@@ -1,11 +1,18 @@
 import compress, { type FastifyCompressOptions } from '@fastify/compress';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import type { JWTVerifyGetKey } from 'jose';
 
 import { createDemoGoogleSignIn } from './auth/demo-google.js';
 import { GOOGLE_ISSUERS, googleKeySet, type TrustedIssuer } from './auth/id-token.js';
 import { loginGuard } from './auth/login-guard.js';
+import {
+  answerIdleConnections,
+  CLIENT_TIMEOUTS,
+  clientLimitOptions,
+  closeAfterEarlyReplies,
+  type ClientTimeouts,
+} from './client-limits.js';
 import type { Config } from './config.js';
 import type { ServiceContext } from './context.js';
 import type { Database } from './db/database.js';
@@ -43,6 +50,10 @@ export interface AppDependencies {
   /** Reaches the payment gateway. */
   gatewayFetch?: typeof fetch;
   log?: LogSettings;
+  /** Tighter limits for slow clients than the production ones (tests). */
+  clientTimeouts?: ClientTimeouts;
+  /** Sees every route as it is added: how a test finds every endpoint the service has. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 // The apps of the Capacitor shells call from these origins.
@@ -82,7 +93,15 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
     // Types are checked as sent: "12" is not a number and 12 is not a text.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     schemaErrorFormatter: (errors) => new Error(describeValidationErrors(errors)),
+    // A URL the router cannot even decode gets the envelope too.
+    frameworkErrors: (error, request, reply) => {
+      void replyToError(error, request, reply);
+    },
+    ...clientLimitOptions(deps.clientTimeouts ?? CLIENT_TIMEOUTS),
   });
+  answerIdleConnections(app.server);
+  closeAfterEarlyReplies(app);
+  if (deps.onRoute !== undefined) app.addHook('onRoute', deps.onRoute);
   if (deps.db === undefined) app.addHook('onClose', () => db.close());
 
   await app.register(cors, {

@@ -9,9 +9,11 @@ const FRAMEWORK_REFUSALS: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Jenis data yang dikirim tidak didukung, gunakan JSON.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Panjang data yang dikirim tidak sesuai.',
   TORVANA_NUL_IN_TEXT: 'Teks yang dikirim berisi karakter NUL.',
+  FST_ERR_BAD_URL: 'Alamat yang diminta tidak valid.',
 };
 
 const SERVER_FAULT = 'Terjadi kesalahan pada server, silahkan coba beberapa saat lagi.';
+const DATABASE_BUSY = 'Database sedang dipakai proses lain, silahkan coba beberapa saat lagi.';
 const BAD_REQUEST = 'Permintaan tidak valid.';
 
 /**
@@ -24,6 +26,10 @@ export function replyToError(
   reply: FastifyReply,
 ): FastifyReply {
   const statusCode = error.statusCode ?? 500;
+  if (error.code === 'TORVANA_DATABASE_BUSY') {
+    request.log.warn('the database is locked by another process');
+    return reply.code(503).header('retry-after', '1').send(refusal(DATABASE_BUSY));
+  }
   if (statusCode >= 500) {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(refusal(SERVER_FAULT));

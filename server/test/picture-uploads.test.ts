@@ -8,7 +8,7 @@ import { recordUpload } from '../src/repositories/uploads.js';
 import { readPictureField } from '../src/uploads/picture-field.js';
 import { MAX_PICTURE_BYTES } from '../src/uploads/picture-upload.js';
 import { DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
-import { postPicture, TINY_PNG } from './support/multipart.js';
+import { multipartBody, postPicture, TINY_PNG } from './support/multipart.js';
 import { call, countRows, login, PASSWORDS, startService, type TestService } from './support/service.js';
 
 const PICTURE_ADDRESS = /^http:\/\/localhost\/api\/uploads\/([0-9a-f]{32})\.(png|jpg|webp)$/;
@@ -77,6 +77,15 @@ describe('picture uploads', () => {
     const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><rect/></svg>');
     const html = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
     const oversized = Buffer.concat([TINY_PNG, Buffer.alloc(MAX_PICTURE_BYTES)]);
+    const postCutShort = () => {
+      const { payload, headers } = multipartBody('image', 'foto.png', 'image/png', TINY_PNG);
+      return service.app.inject({
+        method: 'POST',
+        url: '/api/auth/product/upload',
+        payload: payload.subarray(0, payload.length - 10),
+        headers: { ...headers, authorization: `Bearer ${owner}` },
+      });
+    };
     const cases: [string, ReturnType<typeof upload>, number, RegExp][] = [
       ['an SVG', upload(owner, svg, 'logo.svg', 'image/svg+xml'), 200, /JPEG, PNG atau WebP/],
       ['HTML renamed .png', upload(owner, html, 'foto.png', 'image/png'), 200, /JPEG, PNG atau WebP/],
@@ -84,6 +93,7 @@ describe('picture uploads', () => {
       ['a file over 8 MB', upload(owner, oversized), 413, /maksimal 8 MB/],
       ['another field', upload(owner, TINY_PNG, 'foto.png', 'image/png', 'file'), 200, /kolom "image"/],
       ['a cashier', upload(cashier, TINY_PNG), 200, /Owner atau Admin/],
+      ['a body cut short', postCutShort(), 400, /rusak atau terputus/],
     ];
     for (const [label, replying, statusCode, message] of cases) {
       const reply = await replying;

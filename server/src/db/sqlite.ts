@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
 import type { Database, Queries, RunResult, SqlValue, ValueRow } from './database.js';
+import { whenNotBusy } from './sqlite-busy.js';
 import { SqliteCheckpointer } from './sqlite-checkpointer.js';
 import { SqliteReaders } from './sqlite-readers.js';
 
@@ -28,13 +29,15 @@ type Connection = BetterSqlite3.Database;
  * they hold up neither this connection nor the event loop: large reads (`readBatches`), and the
  * checkpoints that copy the write-ahead log into the file (which SQLite would otherwise run inside
  * every thousandth page's commit).
+ *
+ * A lock that another process holds is waited for with the event loop free (`sqlite-busy.ts`).
  */
 export function openSqliteDatabase(file: string): Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const connection = new BetterSqlite3(file);
   connection.pragma('journal_mode = WAL');
   connection.pragma('foreign_keys = ON');
-  connection.pragma('busy_timeout = 5000');
+  connection.pragma('busy_timeout = 0');
   if (file === ':memory:') return new SqliteDatabase(connection, null, null);
   const checkpointer = new SqliteCheckpointer(file, (on) => {
     connection.pragma(`wal_autocheckpoint = ${on ? DEFAULT_AUTOCHECKPOINT_PAGES : 0}`);
@@ -96,23 +99,23 @@ class SqliteDatabase implements Database {
   }
 
   all<T extends object>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    return this.onConnection('statement', () => this.direct.all<T>(sql, params));
+    return whenNotBusy(() => this.onConnection('statement', () => this.direct.all<T>(sql, params)));
   }
 
   get<T extends object>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
-    return this.onConnection('statement', () => this.direct.get<T>(sql, params));
+    return whenNotBusy(() => this.onConnection('statement', () => this.direct.get<T>(sql, params)));
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    return this.onConnection('statement', () => this.direct.run(sql, params));
+    return whenNotBusy(() => this.onConnection('statement', () => this.direct.run(sql, params)));
   }
 
   exec(script: string): Promise<void> {
-    return this.onConnection('statement', () => this.direct.exec(script));
+    return whenNotBusy(() => this.onConnection('statement', () => this.direct.exec(script)));
   }
 
   transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
-    return this.onConnection('transaction', () => this.inSavepoint(work));
+    return whenNotBusy(() => this.onConnection('transaction', () => this.inSavepoint(work)));
   }
 
   readBatches(sql: string, params: readonly SqlValue[], batchRows: number): AsyncIterable<ValueRow[]> {

@@ -4,8 +4,9 @@ import type { FastifyRequest } from 'fastify';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success, type Envelope } from '../envelope.js';
+import { findCallersOrder, ORDER_NOT_FOUND } from '../orders/order-access.js';
 import { checkChargePaid, obtainCharge, payDemoCharge, type QrisRefusal } from '../orders/qris-payment.js';
-import { findOrder, findOrderIdByNumber } from '../repositories/orders.js';
+import { findOrderIdByNumber } from '../repositories/orders.js';
 import { OrderIdBody } from './order-schemas.js';
 import { ClientId } from './schemas.js';
 
@@ -39,13 +40,13 @@ export const orderQrisRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (ap
 
   if (context.config.demo) {
     app.post('/demo/qris_pay', { schema: { body: DemoPayBody } }, async (request) => {
-      const { companyId } = callerOf(request);
+      const caller = callerOf(request);
       const body = request.body;
       const orderId =
-        'id' in body
-          ? ((await findOrder(db, companyId, body.id))?.id ?? null)
-          : await findOrderIdByNumber(db, companyId, body.order_number);
-      if (orderId === null) return refusal('Order tidak ditemukan!');
+        'id' in body ? body.id : await findOrderIdByNumber(db, caller.companyId, body.order_number);
+      if (orderId === null) return refusal(ORDER_NOT_FOUND);
+      const found = await findCallersOrder(db, caller, orderId);
+      if (!found.ok) return refusal(found.message);
       const outcome = await payDemoCharge(db, orderId);
       return outcome.ok ? success('Pembayaran QRIS simulasi berhasil!') : refused(request, outcome);
     });

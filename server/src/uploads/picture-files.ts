@@ -1,22 +1,90 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { link, mkdir, open, rm, stat, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 
 import type { FastifyPluginCallback } from 'fastify';
 
 import type { ServiceContext } from '../context.js';
 import { replyNotFound } from '../error-replies.js';
 import { PICTURE_FILE_NAME } from './picture-address.js';
-import { pictureKindOfExtension, type PictureKind } from './picture-kind.js';
+import { pictureKindOf, pictureKindOfExtension, type PictureKind } from './picture-kind.js';
 
-/** Writes a checked picture under a new random name in the upload folder; answers the name. */
-export async function savePicture(uploadDir: string, bytes: Buffer, kind: PictureKind): Promise<string> {
+/** Enough of a file's first bytes to tell its kind. */
+const SIGNATURE_BYTES = 16;
+
+export type SavedPicture =
+  | { ok: true; fileName: string; kind: PictureKind; size: number }
+  | { ok: false; problem: 'not a picture' | 'too large' };
+
+/** The upload's bytes stopped coming as they should: cut short, or not well-formed multipart. */
+export class UploadBroken extends Error {
+  constructor(override readonly cause: unknown) {
+    super('the upload stream failed');
+  }
+}
+
+/**
+ * Writes a picture into the upload folder as its bytes arrive, so that an upload holds one chunk in
+ * memory however slowly it comes. Its kind is told by its first bytes; it gets a new random name once
+ * it is whole. Anything else (no picture, over the size limit, a stream that fails with
+ * `UploadBroken`) leaves no file behind.
+ */
+export async function savePictureStream(
+  uploadDir: string,
+  file: Readable & { truncated?: boolean },
+): Promise<SavedPicture> {
   await mkdir(uploadDir, { recursive: true });
-  const fileName = `${randomBytes(16).toString('hex')}.${kind.extension}`;
-  // "wx": a name that somehow exists already is never overwritten.
-  await writeFile(join(uploadDir, fileName), bytes, { flag: 'wx', mode: 0o644 });
-  return fileName;
+  const name = randomBytes(16).toString('hex');
+  const partial = join(uploadDir, `${name}.partial`);
+  const chunks: AsyncIterator<Buffer> = file[Symbol.asyncIterator]();
+  let head = Buffer.alloc(0);
+  let kind: PictureKind | null = null;
+  let output: FileHandle | null = null;
+  let size = 0;
+  try {
+    for (;;) {
+      let next: IteratorResult<Buffer>;
+      try {
+        next = await chunks.next();
+      } catch (cause) {
+        throw new UploadBroken(cause);
+      }
+      if (next.done === true) break;
+      size += next.value.length;
+      if (output !== null) {
+        await output.write(next.value);
+        continue;
+      }
+      head = Buffer.concat([head, next.value]);
+      if (head.length < SIGNATURE_BYTES) continue;
+      kind = pictureKindOf(head);
+      if (kind === null) {
+        // Nothing more of it is read.
+        await chunks.return?.();
+        return { ok: false, problem: 'not a picture' };
+      }
+      output = await open(partial, 'wx', 0o644);
+      await output.write(head);
+    }
+    if (file.truncated === true) return { ok: false, problem: 'too large' };
+    if (output === null) {
+      kind = pictureKindOf(head);
+      if (kind === null) return { ok: false, problem: 'not a picture' };
+      output = await open(partial, 'wx', 0o644);
+      await output.write(head);
+    }
+    await output.close();
+    output = null;
+    const fileName = `${name}.${kind?.extension ?? ''}`;
+    // A link, not a rename: a name that somehow exists already is never overwritten.
+    await link(partial, join(uploadDir, fileName));
+    return kind === null ? { ok: false, problem: 'not a picture' } : { ok: true, fileName, kind, size };
+  } finally {
+    await output?.close();
+    await rm(partial, { force: true });
+  }
 }
 
 const ONE_YEAR_SECONDS = 365 * 24 * 60 * 60;

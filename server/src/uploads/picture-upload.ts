@@ -7,8 +7,7 @@ import type { ServiceContext } from '../context.js';
 import { refusal } from '../envelope.js';
 import { recordUpload } from '../repositories/uploads.js';
 import { picturesBaseUrl } from './picture-address.js';
-import { savePicture } from './picture-files.js';
-import { pictureKindOf } from './picture-kind.js';
+import { savePictureStream, UploadBroken, type SavedPicture } from './picture-files.js';
 
 /** Fits a photo straight from a phone's camera. */
 export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
@@ -23,6 +22,17 @@ export interface PictureUploadOptions extends Pick<ServiceContext, 'db' | 'confi
 const NOT_A_PICTURE = 'File harus berupa gambar JPEG, PNG atau WebP.';
 const TOO_LARGE = `Ukuran gambar maksimal ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`;
 const NO_FILE = 'Kirim gambar sebagai file di kolom "image".';
+const UNREADABLE = 'Kiriman gambar rusak atau terputus, silahkan upload ulang.';
+
+function errorCode(error: unknown): string | undefined {
+  return error instanceof Error && 'code' in error && typeof error.code === 'string' ? error.code : undefined;
+}
+
+/** The multipart parser's own refusals and busboy's parse errors, which carry no code of their own. */
+function isMultipartError(error: unknown): boolean {
+  const code = errorCode(error);
+  return code === undefined ? error instanceof Error : code.startsWith('FST_');
+}
 
 /**
  * A picture upload endpoint: one file in the multipart field "image", at most 8 MB, JPEG, PNG or
@@ -40,24 +50,27 @@ export const pictureUploadRoute: FastifyPluginAsync<PictureUploadOptions> = asyn
 
   app.post(path, { onRequest }, async (request, reply) => {
     if (!request.isMultipart()) return refusal(NO_FILE);
-    const part = await request.file();
-    if (part === undefined || part.fieldname !== 'image') return refusal(NO_FILE);
-    let bytes: Buffer;
+    let saved: SavedPicture;
     try {
-      bytes = await part.toBuffer();
+      const part = await request.file();
+      if (part === undefined || part.fieldname !== 'image') return refusal(NO_FILE);
+      saved = await savePictureStream(config.uploadDir, part.file);
     } catch (error) {
-      if (error instanceof app.multipartErrors.RequestFileTooLargeError)
-        return reply.code(413).send(refusal(TOO_LARGE));
-      throw error;
+      // A body cut short or no well-formed multipart (or a client that went away while sending it).
+      if (!(error instanceof UploadBroken) && !isMultipartError(error)) throw error;
+      request.log.info(
+        { code: errorCode(error instanceof UploadBroken ? error.cause : error) },
+        'upload unreadable',
+      );
+      return reply.code(400).send(refusal(UNREADABLE));
     }
-    const kind = pictureKindOf(bytes);
-    if (kind === null) return refusal(NOT_A_PICTURE);
-    const fileName = await savePicture(config.uploadDir, bytes, kind);
-    await recordUpload(db, callerOf(request).companyId, {
-      fileName,
-      contentType: kind.contentType,
-      size: bytes.length,
-    });
+    if (!saved.ok) {
+      return saved.problem === 'too large'
+        ? reply.code(413).send(refusal(TOO_LARGE))
+        : refusal(NOT_A_PICTURE);
+    }
+    const { fileName, kind, size } = saved;
+    await recordUpload(db, callerOf(request).companyId, { fileName, contentType: kind.contentType, size });
     return reply.type('text/plain; charset=utf-8').send(picturesBaseUrl(config, request) + fileName);
   });
 };

@@ -30,10 +30,12 @@ export interface TestDatabase {
  * is a file that other processes can open too.
  */
 export function freshDatabase(options: { shared?: boolean } = {}): Promise<TestDatabase> {
-  return TEST_ENGINE === 'postgres' ? freshPostgresDatabase() : Promise.resolve(freshSqliteDatabase(options));
+  return TEST_ENGINE === 'postgres'
+    ? freshPostgresDatabase(POSTGRES_URL)
+    : Promise.resolve(freshSqliteDatabase(options));
 }
 
-function freshSqliteDatabase({ shared = false }: { shared?: boolean }): TestDatabase {
+export function freshSqliteDatabase({ shared = false }: { shared?: boolean }): TestDatabase {
   const dir = shared ? mkdtempSync(join(tmpdir(), 'torvana-test-')) : null;
   const file = dir === null ? ':memory:' : join(dir, 'torvana.sqlite');
   const db = openSqliteDatabase(file);
@@ -47,11 +49,15 @@ function freshSqliteDatabase({ shared = false }: { shared?: boolean }): TestData
   };
 }
 
-// Text compares and sorts by code point and lower() folds ASCII only, as in SQLite.
-async function freshPostgresDatabase(): Promise<TestDatabase> {
+/**
+ * A new database on this PostgreSQL server (its role may create databases). Text compares and sorts
+ * by code point and lower() folds ASCII only, as in SQLite.
+ */
+export async function freshPostgresDatabase(serverUrl: string): Promise<TestDatabase> {
   const name = `torvana_test_${randomUUID().replaceAll('-', '')}`;
+  const onServer = (statement: string) => onPostgresServer(serverUrl, statement);
   await onServer(`CREATE DATABASE ${name} TEMPLATE template0 ENCODING 'UTF8' LC_COLLATE 'C' LC_CTYPE 'C'`);
-  const url = new URL(POSTGRES_URL);
+  const url = new URL(serverUrl);
   url.pathname = `/${name}`;
   const db = openPostgresDatabase(url.href);
   return {
@@ -68,8 +74,8 @@ function closeOnce(db: Database): Promise<void> {
   return db.close().catch(() => undefined);
 }
 
-async function onServer(statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: POSTGRES_URL });
+async function onPostgresServer(serverUrl: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: serverUrl });
   await client.connect();
   try {
     await client.query(statement);

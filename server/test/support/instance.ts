@@ -13,8 +13,16 @@ export interface Instance {
   stop(): Promise<void>;
 }
 
-/** Starts `src/server.ts` on a free port with these settings, and waits until it listens. */
-export function startInstance(settings: Record<string, string>): Promise<Instance> {
+/** What runs: a script (relative to `server/`) that prints "berjalan di <address>/" once it listens. */
+export interface Program {
+  script: string;
+  nodeFlags: readonly string[];
+}
+
+const SERVICE_SOURCE: Program = { script: 'src/server.ts', nodeFlags: ['--import', 'tsx'] };
+
+/** Starts the service (or another program) on a free port with these settings, and waits until it listens. */
+export function startInstance(settings: Record<string, string>, program = SERVICE_SOURCE): Promise<Instance> {
   // None of the caller's own service settings: just these.
   const inherited = Object.entries(process.env).filter(([name]) => !name.startsWith('TORVANA_'));
   const env: NodeJS.ProcessEnv = {
@@ -27,7 +35,7 @@ export function startInstance(settings: Record<string, string>): Promise<Instanc
     TORVANA_LOG_FILE: '-',
     ...settings,
   };
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+  const child = spawn(process.execPath, [...program.nodeFlags, program.script], {
     cwd: SERVER_DIR,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
