@@ -2,6 +2,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, loginAs, test, writeStoreValue } from '../support/fixtures';
+import { editPendingOrder, saveBooking, shown, tapTiles } from './booking-steps';
 import { openOrderTab, orderDetail, SYNC_DONE } from './orders-flows';
 import {
   NARROW,
@@ -16,6 +17,19 @@ import {
 
 /** The text as drawn on screen, capitals of the theme included (textContent would not show them). */
 const drawnText = (locator: Locator) => locator.evaluate((element: HTMLElement) => element.innerText.trim());
+
+/** The buttons and labels of a page whose drawn text differs from the text written into them. */
+const forcedCapitals = (pageElement: Locator) =>
+  pageElement.evaluate((root: HTMLElement) =>
+    Array.from(root.querySelectorAll<HTMLElement>('ion-button, ion-label, ion-list-header, ion-item-divider'))
+      .filter((element) => element.offsetParent !== null)
+      .map((element) => ({
+        // Lines and blocks add breaks to the drawn text: only the letters are compared.
+        drawn: element.innerText.replace(/\s+/g, ''),
+        written: element.textContent.replace(/\s+/g, ''),
+      }))
+      .filter(({ drawn, written }) => drawn !== written),
+  );
 
 interface Look {
   top: number;
@@ -182,6 +196,39 @@ test.describe('at the counter', () => {
     await expect(
       page.locator('app-tab-order ion-menu-button ion-icon[name="storefront-outline"]'),
     ).toBeVisible();
+  });
+
+  test('tablet: the booking pages, the order editor and the product picker show their texts as written', async ({
+    page,
+    request,
+  }) => {
+    await signInAtTheCounter(page, WIDE);
+    await tapTiles(page, 'Espresso');
+    await page.locator('app-tab-pos').getByRole('button', { name: 'Book', exact: true }).click();
+    await page.waitForURL('**/booking-options');
+    expect(await forcedCapitals(shown(page, 'app-booking-options'))).toEqual([]);
+    await saveBooking(page, 'Meja 1');
+    const detail = shown(page, 'app-booking-detail');
+    await expect(detail.getByRole('button', { name: 'Order & Bayar' })).toBeVisible();
+    expect(await forcedCapitals(detail)).toEqual([]);
+    await detail.getByRole('button', { name: 'Ubah booking' }).click();
+    await page.waitForURL('**/booking-edit/*');
+    const editor = shown(page, 'app-booking-edit');
+    await expect(editor.getByRole('button', { name: 'Tambah item' })).toBeVisible();
+    expect(await forcedCapitals(editor)).toEqual([]);
+    await editor.getByRole('button', { name: 'Tambah item' }).click();
+    await page.waitForURL('**/select-product/**');
+    const picker = shown(page, 'app-select-product');
+    await expect(picker.locator('.product-row').first()).toBeVisible();
+    expect(await forcedCapitals(picker)).toEqual([]);
+
+    // The app opened afresh at the sales tab, from which the order tab is reached.
+    await page.goto('/tabs/tab-pos');
+    await waitForCatalogue(page);
+    await editPendingOrder(page, request);
+    const orderEditor = shown(page, 'app-orders-edit');
+    await expect(orderEditor.getByRole('button', { name: 'Selesai' })).toBeVisible();
+    expect(await forcedCapitals(orderEditor)).toEqual([]);
   });
 
   test('tablet: the cart lines take a fingertip, 44 × 44 px per button', async ({ page }) => {
