@@ -15,10 +15,22 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
 const serverDir = join(root, 'server');
 
+// A build's own report (a table of every chunk) is shown only when the build fails.
 function build(what, workspace) {
-  console.log(`Building the ${what}...`);
-  const result = spawnSync('npm', ['run', 'build', '-w', workspace], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  process.stdout.write(`Building the ${what}... `);
+  const started = Date.now();
+  const result = spawnSync('npm', ['run', 'build', '-w', workspace], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    console.log('failed:');
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    process.exit(result.status ?? 1);
+  }
+  console.log(`done in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 ensureInstalled(root);

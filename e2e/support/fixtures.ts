@@ -21,7 +21,7 @@ export const test = base.extend<{ service: TestService }>({
       await use(service);
     } finally {
       if (testInfo.status !== testInfo.expectedStatus) {
-        await testInfo.attach('service.log', { body: service.log, contentType: 'text/plain' });
+        await testInfo.attach('service.log', { body: await service.log(), contentType: 'text/plain' });
       }
       await service.dispose();
     }

@@ -1,6 +1,6 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,6 +13,8 @@ const STOP_TIMEOUT_MS = 5_000;
 const RESTART_ATTEMPTS = 5;
 /** The address line the service prints once it listens. */
 const LISTENING_LINE = /Torvana berjalan di http:\/\/127\.0\.0\.1:(\d+)\//;
+/** The one line the service ends with when its port is still taken. */
+const PORT_TAKEN_LINE = /Port \d+ sudah dipakai/;
 
 /**
  * The real service as a child process (compiled, as production runs it), in demo mode on its own
@@ -48,9 +50,10 @@ export class TestService {
     return `http://127.0.0.1:${this.port}/`;
   }
 
-  /** What the service printed so far, for the report of a failed test. */
-  get log(): string {
-    return this.output;
+  /** What the service printed so far and its request log, for the report of a failed test. */
+  async log(): Promise<string> {
+    const requests = await readFile(join(this.dataDir, 'torvana.log'), 'utf8').catch(() => '');
+    return `${this.output}\n--- torvana.log ---\n${requests}`;
   }
 
   /** Starts the service; a restart keeps the port, retrying while the old socket is still being released. */
@@ -61,7 +64,7 @@ export class TestService {
         await this.launch();
         return;
       } catch (error) {
-        const portTaken = this.listeningPort !== 0 && this.launchOutput.includes('EADDRINUSE');
+        const portTaken = this.listeningPort !== 0 && PORT_TAKEN_LINE.test(this.launchOutput);
         if (!portTaken || attempt === RESTART_ATTEMPTS) throw error;
         await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
       }

@@ -195,6 +195,9 @@ test.describe('reports', () => {
     await page.locator('ion-action-sheet button', { hasText: 'Kopi Senja - Dago' }).click();
     await expect(tab.locator('.figure.gross h2')).toHaveText('Rp0');
     await expect(tab.locator('.chart-row')).toHaveCount(0);
+    await expect(tab.locator('.product-card .empty-state')).toHaveText(
+      'Belum ada produk terjual pada rentang tanggal ini',
+    );
     await expect(tab.locator('.customer-row')).toHaveCount(0);
     await tab.locator('.product-card .card-title').click();
     await page.waitForURL(new RegExp(`/report-product-sales/${firstOfMonth()}/${today()}/\\d+$`));

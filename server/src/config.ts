@@ -32,8 +32,12 @@ export interface Config {
    * per address counts each client rather than the proxy.
    */
   trustProxy: boolean;
+  /** The data folder: the database's folder, home of the uploads, the request log and the demo secret. */
+  dataDir: string;
   /** Where uploaded pictures are kept: outside the code, by default beside the database. */
   uploadDir: string;
+  /** The file request logs are appended to; null: standard output. */
+  logFile: string | null;
   /** The service's public address (ending in "/"), used in picture addresses; null: the address each request came to. */
   publicUrl: string | null;
 }
@@ -45,6 +49,7 @@ const DEFAULT_APP_DIR = fileURLToPath(new URL('../../app/www', import.meta.url))
 
 export function loadConfig(env: Environment = process.env): Config {
   const dbFile = path(text(env, 'TORVANA_DB')) ?? DEFAULT_DB_FILE;
+  const dataDir = dirname(dbFile === ':memory:' ? DEFAULT_DB_FILE : dbFile);
   return {
     host: text(env, 'TORVANA_HOST') ?? '127.0.0.1',
     port: port(env),
@@ -65,9 +70,9 @@ export function loadConfig(env: Environment = process.env): Config {
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     trustProxy: env['TORVANA_TRUST_PROXY'] === '1',
-    uploadDir:
-      path(text(env, 'TORVANA_UPLOAD_DIR')) ??
-      join(dirname(dbFile === ':memory:' ? DEFAULT_DB_FILE : dbFile), 'uploads'),
+    dataDir,
+    uploadDir: path(text(env, 'TORVANA_UPLOAD_DIR')) ?? join(dataDir, 'uploads'),
+    logFile: logFile(env, dataDir),
     publicUrl: publicUrl(env),
   };
 }
@@ -80,6 +85,13 @@ function text(env: Environment, name: string): string | null {
 function path(value: string | null): string | null {
   if (value === null || value === ':memory:') return value;
   return resolve(value);
+}
+
+/** "-" sends the request logs to standard output, as a container or a service manager wants them. */
+function logFile(env: Environment, dataDir: string): string | null {
+  const value = text(env, 'TORVANA_LOG_FILE');
+  if (value === '-') return null;
+  return path(value) ?? join(dataDir, 'torvana.log');
 }
 
 function port(env: Environment): number {

@@ -26,9 +26,15 @@ describe('loadConfig', () => {
     assert.equal(config.publicUrl, null);
   });
 
-  it('keeps uploads beside the database unless told otherwise, and reads the public address', () => {
-    assert.equal(loadConfig({ TORVANA_DB: '/srv/torvana/pos.sqlite' }).uploadDir, '/srv/torvana/uploads');
+  it('keeps uploads and the request log beside the database unless told otherwise, and reads the public address', () => {
+    const beside = loadConfig({ TORVANA_DB: '/srv/torvana/pos.sqlite' });
+    assert.deepEqual(
+      [beside.dataDir, beside.uploadDir, beside.logFile],
+      ['/srv/torvana', '/srv/torvana/uploads', '/srv/torvana/torvana.log'],
+    );
     assert.equal(loadConfig({ TORVANA_UPLOAD_DIR: '/srv/pictures' }).uploadDir, '/srv/pictures');
+    assert.equal(loadConfig({ TORVANA_LOG_FILE: '/var/log/torvana.log' }).logFile, '/var/log/torvana.log');
+    assert.equal(loadConfig({ TORVANA_LOG_FILE: '-' }).logFile, null, '"-": standard output');
     assert.equal(
       loadConfig({ TORVANA_PUBLIC_URL: 'https://pos.example.id' }).publicUrl,
       'https://pos.example.id/',

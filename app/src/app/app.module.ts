@@ -7,6 +7,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppStart } from './core/app-start';
+import { pageTransition } from './core/page-transitions';
 import { providePlatform } from './core/platform/platform.providers';
 import { provideVirtualPrinters } from './printing/virtual-printer/virtual-printer';
 
@@ -15,7 +16,8 @@ import { provideVirtualPrinters } from './printing/virtual-printer/virtual-print
   imports: [
     BrowserModule,
     // Toasts and alerts show short inline markup; every value put into it is escaped first (core/markup.ts).
-    IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }),
+    // Moves between pages slide as core/page-transitions.ts says.
+    IonicModule.forRoot({ innerHTMLTemplatesEnabled: true, navAnimation: pageTransition }),
     AppRoutingModule,
   ],
   providers: [

@@ -31,6 +31,8 @@ export function startInstance(settings: Record<string, string>, program = SERVIC
     TORVANA_PORT: '0',
     TORVANA_DEMO: '0',
     TORVANA_APP_DIR: '/nonexistent/torvana-app',
+    // Logs on standard output, as a server's service manager collects them.
+    TORVANA_LOG_FILE: '-',
     ...settings,
   };
   const child = spawn(process.execPath, [...program.nodeFlags, program.script], {

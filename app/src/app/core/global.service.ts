@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { LoadingController, ToastController } from '@ionic/angular';
+import { filter, firstValueFrom } from 'rxjs';
 
 import { buildSettings, resolveDomain } from './build-settings';
 import {
@@ -14,6 +16,7 @@ import {
 } from './dates';
 import { Message, messageHtml } from './markup';
 import { currency } from './money';
+import { toastAnchor, ToastPosition } from './toast-anchor';
 
 export const LOADING_LIMIT_MS = 10000;
 export const TOAST_DURATION_MS = 2000;
@@ -25,6 +28,7 @@ export type ToastColor = 'dark' | 'success' | 'danger' | 'warning' | 'primary' |
 export class GlobalService {
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
+  private readonly router = inject(Router);
 
   readonly domain = resolveDomain(buildSettings.domain, document.baseURI);
   readonly base_url = `${this.domain}api/`;
@@ -119,13 +123,35 @@ export class GlobalService {
     return this.presentToast(message, color, 'top');
   }
 
-  private async presentToast(message: Message, color: ToastColor, position: 'top' | 'bottom'): Promise<void> {
+  /**
+   * Placed against the bars on screen, so that it never covers the tab bar or the header's buttons.
+   * A toast that comes with a move to another screen ("Login berhasil…", then the sales tab) is
+   * placed once that screen is there.
+   */
+  private async presentToast(message: Message, color: ToastColor, position: ToastPosition): Promise<void> {
     const toast = await this.toastController.create({
       message: messageHtml(message),
       duration: TOAST_DURATION_MS,
       position,
       color,
     });
+    await this.navigationSettled();
+    toast.positionAnchor = (await toastAnchor(document, position)) ?? undefined;
     await toast.present();
+  }
+
+  private async navigationSettled(): Promise<void> {
+    if (this.router.currentNavigation() === null) return;
+    await firstValueFrom(
+      this.router.events.pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError ||
+            event instanceof NavigationSkipped,
+        ),
+      ),
+    );
   }
 }

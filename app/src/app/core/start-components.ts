@@ -15,7 +15,6 @@ import '@ionic/core/dist/esm/ion-tab_2.entry.js';
 import '@ionic/core/dist/esm/ion-tab-bar_2.entry.js';
 import '@ionic/core/dist/esm/ion-menu_3.entry.js';
 import '@ionic/core/dist/esm/ion-backdrop.entry.js';
-import '@ionic/core/dist/esm/ion-searchbar.entry.js';
 import '@ionic/core/dist/esm/ion-select_3.entry.js';
 import '@ionic/core/dist/esm/ion-button_2.entry.js';
 import '@ionic/core/dist/esm/ion-ripple-effect.entry.js';

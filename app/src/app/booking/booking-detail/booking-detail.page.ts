@@ -93,7 +93,9 @@ export class BookingDetailPage {
     void this.navController.navigateForward(`/booking-edit/${encodeURIComponent(this.id)}`);
   }
 
+  /** Straight back to selling: this page leaves without its slide, the sales screen rises as ever. */
   protected backToPos(): void {
+    this.navController.setDirection('back', false);
     void this.freshNavigation.navigateAfresh('/tabs/tab-pos');
   }
 

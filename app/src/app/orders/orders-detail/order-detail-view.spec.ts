@@ -49,7 +49,7 @@ describe('summaryRows', () => {
       { label: 'Total', value: 'Rp103.500' },
       { label: 'Pembayaran (Cash)', value: 'Rp110.000' },
       { label: 'Ref pembayaran ', value: '' },
-      { label: 'Uang kembali', value: 'Rp6.500' },
+      { label: 'Uang kembali', value: 'Rp6.500', change: true },
       { label: 'Catatan order', value: 'meja 4' },
     ]);
   });

@@ -50,6 +50,8 @@ export interface SummaryRow {
   label: string;
   value: string;
   bold?: boolean;
+  /** The change to hand back: what the cashier must see at once after a cash sale. */
+  change?: boolean;
 }
 
 type RateCompany = Pick<Company, 'service_charge' | 'tax'> | null;
@@ -72,6 +74,7 @@ export function summaryRows(order: Order, company: RateCompany): SummaryRow[] {
       order.payment_method === 'Cash' && {
         label: 'Uang kembali',
         value: currency(toNumber(order.cash_collected) - toNumber(order.total)),
+        change: true,
       },
     { label: 'Catatan order', value: order.note ?? '' },
   ];

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 
@@ -47,6 +47,7 @@ export class OrdersDetailPage {
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly receiptPrinter = inject(ReceiptPrinter);
   private readonly queues = inject(OfflineQueues);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly statusLook = statusLook;
 
@@ -87,6 +88,12 @@ export class OrdersDetailPage {
     this.order = null;
     await this.platform.ready();
     await this.showOrder();
+  }
+
+  /** Right after a sale or a payment the change to hand back is brought into view (phones). */
+  ionViewDidEnter(): void {
+    if (this.banner === null) return;
+    this.host.nativeElement.querySelector('.change-row')?.scrollIntoView({ block: 'nearest' });
   }
 
   /** Reads the order as it stands in the store, with what the page prints and sends of it. */
@@ -198,7 +205,9 @@ export class OrdersDetailPage {
     void this.navController.navigateForward(`/${path}/${encodeURIComponent(this.id)}`);
   }
 
+  /** Straight back to selling: this page leaves without its slide, the sales screen rises as ever. */
   protected backToPos(): void {
+    this.navController.setDirection('back', false);
     void this.freshNavigation.navigateAfresh('/tabs/tab-pos');
   }
 

@@ -1,5 +1,5 @@
 import { Order } from '../../core/records';
-import { filterByStatus, nextRows, ROWS_PER_PAGE, searchOrders } from './order-list';
+import { emptyOrdersText, filterByStatus, nextRows, ROWS_PER_PAGE, searchOrders } from './order-list';
 
 function order(order_number: string | null, status: string): Order {
   return { id: `id-${order_number}`, order_number, status } as unknown as Order;
@@ -50,5 +50,16 @@ describe('nextRows', () => {
       ['Rp1.250.000', null],
       ['Rp1.250.000', null],
     ]);
+  });
+});
+
+describe('emptyOrdersText', () => {
+  it.each([
+    ['a search without a match', '12260', 'Canceled', 'Tidak ada transaksi dengan nomor "12260"'],
+    ['a status without orders', '', 'Canceled', 'Tidak ada transaksi dibatalkan pada rentang tanggal ini'],
+    ['a status of two words', '', 'Pending', 'Tidak ada transaksi belum lunas pada rentang tanggal ini'],
+    ['a date range without orders', '', 'all', 'Belum ada transaksi pada rentang tanggal ini'],
+  ] as const)('%s', (_case, search, filter, text) => {
+    expect(emptyOrdersText(search, filter)).toBe(text);
   });
 });

@@ -26,6 +26,16 @@ export function searchOrders(orders: readonly Order[], typed: string): Order[] {
   });
 }
 
+/** What the list says when it shows no order: the search, the status button or the date range found none. */
+export function emptyOrdersText(search: string, filter: StatusFilter): string {
+  if (search !== '') return `Tidak ada transaksi dengan nomor "${search}"`;
+  const status = STATUS_FILTERS.find((each) => each.filter === filter);
+  if (filter !== 'all' && status) {
+    return `Tidak ada transaksi ${status.label.toLowerCase()} pada rentang tanggal ini`;
+  }
+  return 'Belum ada transaksi pada rentang tanggal ini';
+}
+
 /** What one row of the list shows, worked out once per row rather than on every screen update. */
 export interface OrderRow {
   readonly order: Order;

@@ -11,7 +11,15 @@ import { Company, Order, Outlet, OutletAccess, User } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
 import { loadOrderList, OrderListPorts, OrderSyncPorts, showStored, syncUpOfflineData } from '../order-sync';
-import { filterByStatus, nextRows, OrderRow, searchOrders, STATUS_FILTERS, StatusFilter } from './order-list';
+import {
+  emptyOrdersText,
+  filterByStatus,
+  nextRows,
+  OrderRow,
+  searchOrders,
+  STATUS_FILTERS,
+  StatusFilter,
+} from './order-list';
 
 const MENU_ID = 'orderleft';
 
@@ -52,6 +60,8 @@ export class TabOrderPage {
   protected start_date: string;
   protected end_date: string;
   protected orderNumberSearch = '';
+  /** The status button last chosen; the search and every list load show all statuses again. */
+  private statusFilter: StatusFilter = 'all';
 
   protected showContent = false;
   protected showUser = false;
@@ -162,6 +172,7 @@ export class TabOrderPage {
     this.order = orders;
     // The whole list is shown again, so the search box no longer filters anything.
     this.orderNumberSearch = '';
+    this.statusFilter = 'all';
     this.showOrders([...orders]);
     this.showContent = true;
   }
@@ -178,12 +189,18 @@ export class TabOrderPage {
 
   protected searchOrder(typed: string | null | undefined): void {
     this.orderNumberSearch = typed ?? '';
+    this.statusFilter = 'all';
     this.showOrders(searchOrders(this.order, this.orderNumberSearch));
   }
 
   protected filterStatus(filter: StatusFilter): void {
     this.orderNumberSearch = '';
+    this.statusFilter = filter;
     this.showOrders(filterByStatus(this.order, filter));
+  }
+
+  protected emptyText(): string {
+    return emptyOrdersText(this.orderNumberSearch, this.statusFilter);
   }
 
   /** The start date only takes effect with the next change of the end date or the next entry. */

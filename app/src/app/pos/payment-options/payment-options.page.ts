@@ -53,6 +53,11 @@ export class PaymentOptionsPage {
   protected readonly note = signal<string | undefined>(undefined);
 
   protected readonly money = currency;
+  /**
+   * False until the first entry has read the cart: the page slides in while the store is read, and a
+   * quick tap on "Uang Pas" or "Bayar" must not take the totals of an empty cart.
+   */
+  protected readonly ready = signal(false);
 
   /** This visit of the checkout: it makes one order at most. */
   private visit = new CheckoutVisit();
@@ -90,6 +95,7 @@ export class PaymentOptionsPage {
     this.computeTotals(discount);
     if (!cashOffered(this.company()) && this.choice().cash)
       this.choice.set(chooseCashless(this.choice(), this.totals().total));
+    this.ready.set(true);
   }
 
   /** A new cart handed over to a checkout that sold one before: it starts as on a first entry. */

@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
@@ -82,6 +83,7 @@ describe('TabPosPage', () => {
         { provide: LogoutService, useValue: {} },
         { provide: BARCODE_SCANNER, useValue: { scan: async () => '' } },
         { provide: PUSH_NOTIFICATIONS, useValue: push },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('app-tab-pos')) },
       ],
     });
     page = TestBed.runInInjectionContext(() => new TabPosPage());

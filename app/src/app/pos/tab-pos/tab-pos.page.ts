@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   HostListener,
   inject,
   OnInit,
@@ -16,6 +17,7 @@ import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { markup } from '../../core/markup';
 import { currency } from '../../core/money';
+import { playEntrySlide, slideUp } from '../../core/page-transitions';
 import { BARCODE_SCANNER } from '../../core/platform/barcode-scanner';
 import { NotificationData, PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications';
 import {
@@ -88,6 +90,7 @@ export class TabPosPage implements OnInit {
   private readonly logoutService = inject(LogoutService);
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly push = inject(PUSH_NOTIFICATIONS);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly company = signal<Company | null>(null);
   protected readonly activeOutlet = signal<Outlet | null>(null);
@@ -105,6 +108,12 @@ export class TabPosPage implements OnInit {
   protected readonly searchText = signal('');
   protected readonly productSearch = computed(() =>
     this.catalogueSearch().entriesMatching(this.searchText()),
+  );
+  /** Said in place of an empty list when the search text matches no product. */
+  protected readonly noMatchText = computed(() =>
+    this.searchText() !== '' && this.productSearch().length === 0
+      ? `Tidak ada produk yang cocok dengan "${this.searchText()}"`
+      : null,
   );
   protected readonly cart = signal<Cart>(EMPTY_CART);
   protected readonly totalAmount = computed(() => this.cart().totalAmount);
@@ -148,6 +157,7 @@ export class TabPosPage implements OnInit {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    playEntrySlide(this.host.nativeElement, slideUp);
     // Several screens carry a start-side menu; the one of the screen in front must answer the swipe.
     // A menu left open when another screen was chosen from it is closed on return.
     // The menu waits for its component to be ready; the data of the screen need not wait for it.

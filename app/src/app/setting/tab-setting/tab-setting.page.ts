@@ -1,19 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { AnimationBuilder, iosTransitionAnimation, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
 import { buildSettings } from '../../core/build-settings';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
 import { ACCOUNT_ENTRIES, POS_ENTRIES, SettingEntry, visibleEntries } from './setting-entries';
-
-const SLIDE_MS = 300;
-
-/** The settings pages open sliding in from the right, in 300 ms. */
-const slideToTheLeft: AnimationBuilder = (
-  navEl: HTMLElement,
-  opts: Parameters<typeof iosTransitionAnimation>[1],
-) => iosTransitionAnimation(navEl, { ...opts, duration: SLIDE_MS });
 
 /** The menu of every settings and master-data page; some entries are the owner's only. */
 @Component({
@@ -43,8 +35,9 @@ export class TabSettingPage {
     else this.openSetting(entry.path);
   }
 
+  /** The page slides in from the right (core/page-transitions.ts). */
   protected openSetting(path: string): void {
-    void this.navController.navigateForward(path, { animation: slideToTheLeft });
+    void this.navController.navigateForward(path);
   }
 
   protected confirmLogout(): void {
