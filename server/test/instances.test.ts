@@ -14,20 +14,27 @@ import { countRows, PASSWORDS, seedTestBusinesses } from './support/service.js';
 describe(`two service instances on one database (${TEST_ENGINE})`, () => {
   let database: TestDatabase;
   let instances: [Instance, Instance];
+  let running: Instance[] = [];
   let demo: SeededBusiness;
 
   before(async () => {
     database = await freshDatabase({ shared: true });
     // Both start at once on the empty database: each applies what the other has not.
-    const [first, second] = await Promise.all([
+    const started = await Promise.allSettled([
       startInstance(database.settings),
       startInstance(database.settings),
     ]);
+    // Stopped after the tests, or now if the other failed: a live one would keep the run going for good.
+    running = started.flatMap((each) => (each.status === 'fulfilled' ? [each.value] : []));
+    const [first, second] = running;
+    if (first === undefined || second === undefined) {
+      throw started.find((each) => each.status === 'rejected')?.reason;
+    }
     instances = [first, second];
     ({ demo } = await seedTestBusinesses(database.db));
   });
   after(async () => {
-    await Promise.all(instances.map((instance) => instance.stop()));
+    await Promise.all(running.map((instance) => instance.stop()));
     await database.drop();
   });
 

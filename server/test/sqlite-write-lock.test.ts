@@ -5,12 +5,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app.js';
 import type { Database } from '../src/db/database.js';
+import { migrate } from '../src/db/migrate.js';
+import { WRITE_LOCK_WAIT_MS } from '../src/db/sqlite-busy.js';
 import { openSqliteDatabase } from '../src/db/sqlite.js';
 import type { SeededBusiness } from '../src/seed/business.js';
 import { DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
@@ -90,3 +93,27 @@ describe('another process holding the SQLite write lock', { skip: TEST_ENGINE !=
     assert.equal(await countRows(db, 'orders'), 1);
   });
 });
+
+describe(
+  'a service starting while another process holds the write lock',
+  { skip: TEST_ENGINE !== 'sqlite' },
+  () => {
+    it('waits for the lock to apply its migrations instead of failing to start', async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'torvana-lock-'));
+      const file = join(dir, 'torvana.sqlite');
+      const db = openSqliteDatabase(file);
+      // Another instance applying the region data on the same file holds the lock this long, or longer.
+      const holder = await holdWriteLock(file);
+      try {
+        const applying = migrate(db);
+        await sleep(WRITE_LOCK_WAIT_MS * 3);
+        holder.stdin?.end();
+        await once(holder, 'exit');
+        assert.ok((await applying).length > 0);
+      } finally {
+        await db.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  },
+);
