@@ -2,10 +2,16 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { TabPosPageModule } from '../../pos/tab-pos/tab-pos.module';
+import { BlankPageModule } from '../blank/blank.module';
 import { TabsPage } from './tabs.page';
 
 /** The sales tab is where every login lands: it comes with the start bundle. */
 const loadTabPos = () => TabPosPageModule;
+/**
+ * Every way back to selling passes the blank page: it comes with the start bundle too, so that a
+ * cashier whose connection dropped before the other pages were fetched still gets back to the till.
+ */
+const loadBlank = () => BlankPageModule;
 const loadTabOrder = () =>
   import('../../orders/tab-order/tab-order.module').then((m) => m.TabOrderPageModule);
 
@@ -35,7 +41,7 @@ const routes: Routes = [
       },
       {
         path: 'blank',
-        loadChildren: () => import('../blank/blank.module').then((m) => m.BlankPageModule),
+        loadChildren: loadBlank,
       },
       { path: '', redirectTo: 'tab-pos', pathMatch: 'full' },
     ],
