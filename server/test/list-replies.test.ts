@@ -56,13 +56,26 @@ for (const where of ['in memory', 'in a database file (reader threads)'] as cons
         demoLine(demo, 'Es Teh Manis', 2),
         demoLine(demo, 'Espresso', 3),
       ];
+      // Fractions of a unit, a line without its note, notes a JSON writer must escape.
+      const fractionLines = [demoLine(demo, 'Espresso', 0.5), demoLine(demo, 'Es Teh Manis', 1.25)];
       for (let n = 0; n < ORDERS; n += 1) {
         const day = 3 + (n % 3);
-        const sale = saleOf(demo, lines, {
+        const sale = saleOf(demo, n % 7 === 3 ? fractionLines : lines.slice(0, 1 + (n % 3)), {
           order_number: `1221030${n}`,
           order_time: `2021-03-0${day} ${Math.floor(n / 10)}:${n % 10}:0`,
           ...(n % 4 === 0 ? { note: 'tanpa gula', customer_phone: '0812', booking_id: randomUUID() } : {}),
+          ...(n % 4 === 1 ? { note: 'kata "pedas" \\ ☕ Café — 😀\nbaris\t2\u0001' } : {}),
           ...(n % 5 === 0 ? { status: 'Pending', payment_channel: '', cash_collected: 0 } : {}),
+        });
+        if (n % 6 === 2) {
+          sale.discount = 1250.5;
+          sale.tax = 0.1;
+          sale.total = sale.subtotal - 1250.5 + 0.1;
+          sale.cash_collected = sale.total;
+        }
+        sale.order_item.forEach((item, at) => {
+          if (n % 3 === 1 && at === 0) item.note = null;
+          if (n % 3 === 2) item.note = `ekstra "es" ${at} ü\u2028`;
         });
         assert.equal((await call(service.app, 'auth/order/store', sale, token)).body['status'], 0);
         listed.push(sale.id);

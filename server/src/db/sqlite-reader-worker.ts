@@ -8,6 +8,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import BetterSqlite3 from 'better-sqlite3';
 
 import type { SqlValue, ValueRow } from './database.js';
+import { addServiceFunctions } from './sqlite-functions.js';
 
 export interface ReaderData {
   file: string;
@@ -26,6 +27,7 @@ if (port === null) throw new Error('the SQLite reader runs as a worker thread');
 const { file } = workerData as ReaderData;
 const connection = new BetterSqlite3(file, { readonly: true, fileMustExist: true });
 connection.pragma('busy_timeout = 5000');
+addServiceFunctions(connection);
 const statements = new Map<string, BetterSqlite3.Statement>();
 
 let cursor: Iterator<unknown> | null = null;
