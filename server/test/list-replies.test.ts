@@ -12,7 +12,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Fastify from 'fastify';
 
 import { sendListEnvelope } from '../src/list-reply.js';
-import { findOrder, type OrderRecord } from '../src/repositories/orders.js';
+import { findOrder, outletOrderTexts, type OrderRecord } from '../src/repositories/orders.js';
 import { DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { demoLine, saleOf } from './support/orders.js';
 import { RIVAL_OWNER } from './support/rival.js';
@@ -115,6 +115,23 @@ for (const where of ['in memory', 'in a database file (reader threads)'] as cons
       assert.equal(response.statusCode, 200);
       assert.equal(response.headers['content-type'], 'application/json; charset=utf-8');
       assert.equal(response.body, JSON.stringify({ order: details, status: 0, message: 'Data order' }));
+    });
+
+    it('sends the same list when it is read in parts of a day each', async () => {
+      const { start_date, end_date } = range();
+      const whole = await post(service, 'auth/order/last_per_outlet', range(), token);
+      const texts: string[] = [];
+      const { companyId, outletIds } = service.demo;
+      for await (const text of outletOrderTexts(
+        service.db,
+        companyId,
+        outletIds[0] ?? 0,
+        start_date,
+        end_date,
+        7,
+      ))
+        texts.push(typeof text === 'string' ? text : Buffer.from(text).toString());
+      assert.equal(`{"order":[${texts.join(',')}],"status":0,"message":"Data order"}`, whole.body);
     });
 
     it('sends an empty list as an empty array', async () => {

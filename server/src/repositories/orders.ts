@@ -1,6 +1,7 @@
 import type { BatchReads, Engine, Queries, SqlValue, ValueRow } from '../db/database.js';
 import type { OrderStatus } from '../orders/status-rule.js';
 import type { OrderTotals } from '../orders/totals.js';
+import { inOrderReadingAhead, type ListText } from '../list-reply.js';
 
 export const WALK_IN = 'Walk-in';
 
@@ -185,15 +186,21 @@ const ORDER_ID_COLUMN = ORDER_FIELDS.indexOf('id');
  * `orderOf`. Sorting by the day first sorts as by the time (the day is the time's date) and lets the
  * listing index hand the orders over in order.
  */
+/** Orders of a part of the SQLite list: several parts are read side by side, on reader threads. */
+const PART_ORDERS = 1000;
+
 export function outletOrderTexts(
   db: BatchReads & { readonly engine: Engine },
   companyId: number,
   outletId: number,
   firstDay: string,
   lastDay: string,
-): AsyncIterable<string> {
+  partOrders = PART_ORDERS,
+): AsyncIterable<ListText> {
   const params = [outletId, firstDay, lastDay, companyId];
-  return db.engine === 'sqlite' ? sqliteOrderTexts(db, params) : outletOrderTextsOfRows(db, params);
+  return db.engine === 'sqlite'
+    ? sqliteOrderTexts(db, params, partOrders)
+    : outletOrderTextsOfRows(db, params);
 }
 
 const LISTED_ORDERS = `FROM orders o
@@ -244,13 +251,57 @@ const SQLITE_ORDER_LIST = `SELECT CASE WHEN COALESCE(o.booking_id, o.customer_ph
     json_object('booking_id', o.booking_id, 'customer_phone', o.customer_phone, 'note', o.note)) END
   ${LISTED_ORDERS}`;
 
+const PARTS_AHEAD = 3;
+
 /**
- * SQLite writes each order's JSON itself, in the reader thread (C, no JavaScript value per column),
- * so that only finished text reaches the event loop.
+ * SQLite writes each order's JSON itself, in reader threads (C, no JavaScript value per column),
+ * so that only finished text reaches the event loop. The days of the range are cut into parts of
+ * some `partOrders` orders, read side by side and sent in order.
  */
-async function* sqliteOrderTexts(db: BatchReads, params: SqlValue[]): AsyncGenerator<string> {
-  for await (const rows of db.readBatches(SQLITE_ORDER_LIST, params, LIST_BATCH_ROWS))
-    yield rows.map((row) => String(row[0])).join(',');
+async function* sqliteOrderTexts(
+  db: BatchReads,
+  params: SqlValue[],
+  partOrders: number,
+): AsyncGenerator<ListText> {
+  const [outletId = null, , , companyId = null] = params;
+  const parts = (await ordersPerDayParts(db, params, partOrders)).map(
+    ({ firstDay, lastDay }) =>
+      async function* part(): AsyncGenerator<ListText> {
+        const partParams = [outletId, firstDay, lastDay, companyId];
+        yield* db.readJoinedTexts(SQLITE_ORDER_LIST, partParams, LIST_BATCH_ROWS);
+      },
+  );
+  yield* inOrderReadingAhead(parts, PARTS_AHEAD);
+}
+
+/** The range's days, newest first, cut where some `partOrders` orders are reached. */
+async function ordersPerDayParts(
+  db: BatchReads,
+  params: SqlValue[],
+  partOrders: number,
+): Promise<{ firstDay: string; lastDay: string }[]> {
+  const parts: { firstDay: string; lastDay: string }[] = [];
+  let orders = 0;
+  const days = db.readBatches(
+    `SELECT o.order_date, COUNT(*) FROM orders o
+      WHERE o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ? AND o.company_id = ?
+      GROUP BY o.order_date ORDER BY o.order_date DESC`,
+    params,
+    LIST_BATCH_ROWS,
+  );
+  for await (const rows of days) {
+    for (const [day, count] of rows) {
+      const last = parts.at(-1);
+      if (last === undefined || orders >= partOrders) {
+        parts.push({ firstDay: String(day), lastDay: String(day) });
+        orders = 0;
+      } else {
+        last.firstDay = String(day);
+      }
+      orders += Number(count);
+    }
+  }
+  return parts;
 }
 
 /**
