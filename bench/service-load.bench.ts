@@ -9,6 +9,8 @@
  *   - "auth/order/last_per_outlet" for 1 000, 10 000 and 100 000 orders: time, size, peak memory.
  *
  * Run from the repository root after `npm run build -w server`: node --import tsx bench/service-load.bench.ts
+ * TORVANA_BENCH_LOAD_ROWS=lists,throughput (any of memory, compression, lists, beside, throughput)
+ * measures those only.
  */
 import { readdir, stat } from 'node:fs/promises';
 import { request } from 'node:http';
@@ -290,11 +292,13 @@ async function main(): Promise<void> {
   const echo = await startEcho();
   try {
     const { token, api } = await signIn(service);
-    await memoryAtRest(service, echo, api);
-    await compression(service, token, seeded);
-    await orderLists(service, api, seeded);
-    await storeBesideListReloads(service, token, api, seeded);
-    await throughput(service, echo, token, seeded);
+    const only = process.env.TORVANA_BENCH_LOAD_ROWS?.split(',');
+    const wanted = (row: string) => only === undefined || only.includes(row);
+    if (wanted('memory')) await memoryAtRest(service, echo, api);
+    if (wanted('compression')) await compression(service, token, seeded);
+    if (wanted('lists')) await orderLists(service, api, seeded);
+    if (wanted('beside')) await storeBesideListReloads(service, token, api, seeded);
+    if (wanted('throughput')) await throughput(service, echo, token, seeded);
   } finally {
     await Promise.all([service.stop(), echo.stop()]);
     await rm(dataDir, { recursive: true, force: true });

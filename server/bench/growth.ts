@@ -167,6 +167,10 @@ function noting(db: Database): {
       noted?.push({ sql, params });
       return db.readBatches(sql, params, batchRows);
     },
+    readJoinedTexts(sql, params, batchRows) {
+      noted?.push({ sql, params });
+      return db.readJoinedTexts(sql, params, batchRows);
+    },
     run: (sql, params) => db.run(sql, params),
     exec: (script) => db.exec(script),
     transaction: (work, options) => db.transaction(work, options),

@@ -1,4 +1,4 @@
-import compress, { type FastifyCompressOptions } from '@fastify/compress';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import type { JWTVerifyGetKey } from 'jose';
@@ -6,6 +6,7 @@ import type { JWTVerifyGetKey } from 'jose';
 import { createDemoGoogleSignIn } from './auth/demo-google.js';
 import { GOOGLE_ISSUERS, googleKeySet, type TrustedIssuer } from './auth/id-token.js';
 import { loginGuard } from './auth/login-guard.js';
+import { COMPRESSION } from './compression.js';
 import {
   answerIdleConnections,
   CLIENT_TIMEOUTS,
@@ -59,8 +60,6 @@ export interface AppDependencies {
 // The apps of the Capacitor shells call from these origins.
 const CAPACITOR_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 const BODY_LIMIT_BYTES = 1024 * 1024;
-/** Replies from 1 kB on go compressed; the app's files come compressed from its build instead. */
-const COMPRESSION: FastifyCompressOptions = { encodings: ['br', 'gzip'], threshold: 1024 };
 
 const ROUTE_GROUPS = [
   authRoutes,

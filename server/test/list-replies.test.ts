@@ -12,7 +12,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Fastify from 'fastify';
 
 import { sendListEnvelope } from '../src/list-reply.js';
-import { findOrder, type OrderRecord } from '../src/repositories/orders.js';
+import { findOrder, outletOrderTexts, type OrderRecord } from '../src/repositories/orders.js';
 import { DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { demoLine, saleOf } from './support/orders.js';
 import { RIVAL_OWNER } from './support/rival.js';
@@ -56,13 +56,26 @@ for (const where of ['in memory', 'in a database file (reader threads)'] as cons
         demoLine(demo, 'Es Teh Manis', 2),
         demoLine(demo, 'Espresso', 3),
       ];
+      // Fractions of a unit, a line without its note, notes a JSON writer must escape.
+      const fractionLines = [demoLine(demo, 'Espresso', 0.5), demoLine(demo, 'Es Teh Manis', 1.25)];
       for (let n = 0; n < ORDERS; n += 1) {
         const day = 3 + (n % 3);
-        const sale = saleOf(demo, lines, {
+        const sale = saleOf(demo, n % 7 === 3 ? fractionLines : lines.slice(0, 1 + (n % 3)), {
           order_number: `1221030${n}`,
           order_time: `2021-03-0${day} ${Math.floor(n / 10)}:${n % 10}:0`,
           ...(n % 4 === 0 ? { note: 'tanpa gula', customer_phone: '0812', booking_id: randomUUID() } : {}),
+          ...(n % 4 === 1 ? { note: 'kata "pedas" \\ ☕ Café — 😀\nbaris\t2\u0001' } : {}),
           ...(n % 5 === 0 ? { status: 'Pending', payment_channel: '', cash_collected: 0 } : {}),
+        });
+        if (n % 6 === 2) {
+          sale.discount = 1250.5;
+          sale.tax = 0.1;
+          sale.total = sale.subtotal - 1250.5 + 0.1;
+          sale.cash_collected = sale.total;
+        }
+        sale.order_item.forEach((item, at) => {
+          if (n % 3 === 1 && at === 0) item.note = null;
+          if (n % 3 === 2) item.note = `ekstra "es" ${at} ü\u2028`;
         });
         assert.equal((await call(service.app, 'auth/order/store', sale, token)).body['status'], 0);
         listed.push(sale.id);
@@ -102,6 +115,23 @@ for (const where of ['in memory', 'in a database file (reader threads)'] as cons
       assert.equal(response.statusCode, 200);
       assert.equal(response.headers['content-type'], 'application/json; charset=utf-8');
       assert.equal(response.body, JSON.stringify({ order: details, status: 0, message: 'Data order' }));
+    });
+
+    it('sends the same list when it is read in parts of a day each', async () => {
+      const { start_date, end_date } = range();
+      const whole = await post(service, 'auth/order/last_per_outlet', range(), token);
+      const texts: string[] = [];
+      const { companyId, outletIds } = service.demo;
+      for await (const text of outletOrderTexts(
+        service.db,
+        companyId,
+        outletIds[0] ?? 0,
+        start_date,
+        end_date,
+        7,
+      ))
+        texts.push(typeof text === 'string' ? text : Buffer.from(text).toString());
+      assert.equal(`{"order":[${texts.join(',')}],"status":0,"message":"Data order"}`, whole.body);
     });
 
     it('sends an empty list as an empty array', async () => {

@@ -56,6 +56,22 @@ export interface BatchReads {
    * own) and sees committed data only.
    */
   readBatches(sql: string, params: readonly SqlValue[], batchRows: number): AsyncIterable<ValueRow[]>;
+  /**
+   * As `readBatches`, for a query of one text column (JSON the database writes): a batch's texts
+   * joined by commas, as UTF-8, so that a long list crosses threads and reaches the socket without
+   * ever being JavaScript strings.
+   */
+  readJoinedTexts(sql: string, params: readonly SqlValue[], batchRows: number): AsyncIterable<Uint8Array>;
+}
+
+/** `readJoinedTexts` made of `readBatches`, for an engine that reads on the event loop anyway. */
+export async function* joinedTextsOf(batches: AsyncIterable<ValueRow[]>): AsyncGenerator<Uint8Array> {
+  for await (const rows of batches) yield joinedText(rows);
+}
+
+/** The first column of `rows`, joined by commas, as UTF-8 bytes of their own (transferable). */
+export function joinedText(rows: readonly ValueRow[]): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(rows.map((row) => String(row[0])).join(','));
 }
 
 export interface Database extends Queries, BatchReads {

@@ -2,7 +2,15 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import pg from 'pg';
 
-import type { Database, Queries, RunResult, SqlValue, TransactionOptions, ValueRow } from './database.js';
+import {
+  type Database,
+  joinedTextsOf,
+  type Queries,
+  type RunResult,
+  type SqlValue,
+  type TransactionOptions,
+  type ValueRow,
+} from './database.js';
 import { numberPlaceholders } from './postgres-sql.js';
 
 const { Pool, types } = pg;
@@ -83,6 +91,10 @@ class PostgresDatabase implements Database {
       // A short, random pause, growing with each attempt, so that colliding transactions part.
       await sleep(Math.random() * Math.min(2 ** attempt, 200));
     }
+  }
+
+  readJoinedTexts(sql: string, params: readonly SqlValue[], batchRows: number): AsyncIterable<Uint8Array> {
+    return joinedTextsOf(this.readBatches(sql, params, batchRows));
   }
 
   /**

@@ -7,29 +7,35 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { SqlValue, ValueRow } from './database.js';
+import { joinedText, type SqlValue, type ValueRow } from './database.js';
+import { addServiceFunctions } from './sqlite-functions.js';
 
 export interface ReaderData {
   file: string;
 }
 
 export type ReaderRequest =
-  | { kind: 'open'; sql: string; params: readonly SqlValue[]; batchRows: number }
+  | { kind: 'open'; sql: string; params: readonly SqlValue[]; batchRows: number; joined: boolean }
   | { kind: 'next' }
   | { kind: 'close' };
 
 export type ReaderReply =
-  { kind: 'rows'; rows: ValueRow[]; done: boolean } | { kind: 'failed'; message: string };
+  | { kind: 'rows'; rows: ValueRow[]; done: boolean }
+  | { kind: 'text'; text: Uint8Array<ArrayBuffer>; done: boolean }
+  | { kind: 'failed'; message: string };
 
 const port = parentPort;
 if (port === null) throw new Error('the SQLite reader runs as a worker thread');
 const { file } = workerData as ReaderData;
 const connection = new BetterSqlite3(file, { readonly: true, fileMustExist: true });
 connection.pragma('busy_timeout = 5000');
+addServiceFunctions(connection);
 const statements = new Map<string, BetterSqlite3.Statement>();
 
 let cursor: Iterator<unknown> | null = null;
 let batchRows = 0;
+/** Whether batches go as `joinedText` (one text column) rather than rows. */
+let joined = false;
 let ahead: ReaderReply | null = null;
 
 function prepare(sql: string): BetterSqlite3.Statement {
@@ -43,6 +49,13 @@ function prepare(sql: string): BetterSqlite3.Statement {
 }
 
 function readBatch(): ReaderReply {
+  const reply = readRows();
+  return joined && reply.kind === 'rows'
+    ? { kind: 'text', text: joinedText(reply.rows), done: reply.done }
+    : reply;
+}
+
+function readRows(): ReaderReply {
   if (cursor === null) return { kind: 'rows', rows: [], done: true };
   try {
     const rows: ValueRow[] = [];
@@ -70,8 +83,9 @@ function close(): void {
 /** Sends the batch read ahead (or reads one now), then reads the following one while it is used. */
 function hand(): void {
   const reply = ahead ?? readBatch();
-  port?.postMessage(reply);
-  ahead = reply.kind === 'rows' && !reply.done ? readBatch() : null;
+  // A text's bytes move to the other thread rather than being copied.
+  port?.postMessage(reply, reply.kind === 'text' ? [reply.text.buffer] : []);
+  ahead = reply.kind !== 'failed' && !reply.done ? readBatch() : null;
 }
 
 port.on('message', (request: ReaderRequest) => {
@@ -81,6 +95,7 @@ port.on('message', (request: ReaderRequest) => {
       try {
         cursor = prepare(request.sql).iterate(...request.params);
         batchRows = request.batchRows;
+        joined = request.joined;
       } catch (error) {
         port.postMessage({
           kind: 'failed',

@@ -5,7 +5,7 @@ import type { ReaderData, ReaderReply, ReaderRequest } from './sqlite-reader-wor
 import { startWorkerThread } from './worker-thread.js';
 
 /** Reads running at once; a further one waits for a free reader. */
-const DEFAULT_READERS = 2;
+const DEFAULT_READERS = 4;
 /** A reader left idle this long ends, so that a quiet service holds no thread it does not use. */
 const DEFAULT_IDLE_MS = 60_000;
 
@@ -82,28 +82,41 @@ export class SqliteReaders {
     return this.started;
   }
 
-  async *readBatches(
-    sql: string,
-    params: readonly SqlValue[],
-    batchRows: number,
-  ): AsyncGenerator<ValueRow[]> {
+  readBatches(sql: string, params: readonly SqlValue[], batchRows: number): AsyncIterable<ValueRow[]> {
+    return this.read({ kind: 'open', sql, params, batchRows, joined: false }, (reply) =>
+      reply.kind === 'rows' && reply.rows.length > 0 ? reply.rows : null,
+    );
+  }
+
+  readJoinedTexts(sql: string, params: readonly SqlValue[], batchRows: number): AsyncIterable<Uint8Array> {
+    return this.read({ kind: 'open', sql, params, batchRows, joined: true }, (reply) =>
+      reply.kind === 'text' && reply.text.length > 0 ? reply.text : null,
+    );
+  }
+
+  /** Asks a reader for the batches of `open`, each made into what to yield (or nothing) by `take`. */
+  private async *read<T>(
+    open: ReaderRequest & { kind: 'open' },
+    take: (reply: ReaderReply) => T | null,
+  ): AsyncGenerator<T> {
     const reader = await this.acquire();
-    let open = true;
+    let reading = true;
     try {
-      let reply = await reader.ask({ kind: 'open', sql, params, batchRows });
+      let reply = await reader.ask(open);
       for (;;) {
         if (reply.kind === 'failed') {
-          open = false;
+          reading = false;
           throw new Error(reply.message);
         }
-        if (reply.done) open = false;
-        if (reply.rows.length > 0) yield reply.rows;
-        if (!open) return;
+        if (reply.done) reading = false;
+        const batch = take(reply);
+        if (batch !== null) yield batch;
+        if (!reading) return;
         reply = await reader.ask({ kind: 'next' });
       }
     } finally {
       // Left early (the client went away, or a batch could not be used): end the query.
-      if (open) reader.tell({ kind: 'close' });
+      if (reading) reader.tell({ kind: 'close' });
       this.release(reader);
     }
   }

@@ -3,9 +3,17 @@ import { dirname } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { Database, Queries, RunResult, SqlValue, ValueRow } from './database.js';
+import {
+  type Database,
+  joinedTextsOf,
+  type Queries,
+  type RunResult,
+  type SqlValue,
+  type ValueRow,
+} from './database.js';
 import { whenNotBusy } from './sqlite-busy.js';
 import { SqliteCheckpointer } from './sqlite-checkpointer.js';
+import { addServiceFunctions } from './sqlite-functions.js';
 import { SqliteReaders } from './sqlite-readers.js';
 
 type Connection = BetterSqlite3.Database;
@@ -38,6 +46,7 @@ export function openSqliteDatabase(file: string): Database {
   connection.pragma('journal_mode = WAL');
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 0');
+  addServiceFunctions(connection);
   if (file === ':memory:') return new SqliteDatabase(connection, null, null);
   const checkpointer = new SqliteCheckpointer(file, (on) => {
     connection.pragma(`wal_autocheckpoint = ${on ? DEFAULT_AUTOCHECKPOINT_PAGES : 0}`);
@@ -122,6 +131,12 @@ class SqliteDatabase implements Database {
     return this.readers === null
       ? this.readBatchesHere(sql, params, batchRows)
       : this.readers.readBatches(sql, params, batchRows);
+  }
+
+  readJoinedTexts(sql: string, params: readonly SqlValue[], batchRows: number): AsyncIterable<Uint8Array> {
+    return this.readers === null
+      ? joinedTextsOf(this.readBatchesHere(sql, params, batchRows))
+      : this.readers.readJoinedTexts(sql, params, batchRows);
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,7 @@
-import type { BatchReads, Queries, SqlValue, ValueRow } from '../db/database.js';
+import type { BatchReads, Engine, Queries, SqlValue, ValueRow } from '../db/database.js';
 import type { OrderStatus } from '../orders/status-rule.js';
 import type { OrderTotals } from '../orders/totals.js';
+import { inOrderReadingAhead, type ListText } from '../list-reply.js';
 
 export const WALK_IN = 'Walk-in';
 
@@ -181,24 +182,139 @@ const ORDER_ID_COLUMN = ORDER_FIELDS.indexOf('id');
 
 /**
  * An outlet's orders of the days from `firstDay` to `lastDay`, newest first, as JSON texts of
- * `OrderRecord`s a batch at a time: one query for orders and items alike (an order's columns,
- * then those of one of its items, all null for an order without items), never held whole.
- * Sorting by the day first sorts as by the time (the day is the time's date) and lets the
- * listing index hand the rows over in order.
+ * `OrderRecord`s a batch at a time, never held whole: byte for byte what `JSON.stringify` makes of
+ * `orderOf`. Sorting by the day first sorts as by the time (the day is the time's date) and lets the
+ * listing index hand the orders over in order.
  */
-export async function* outletOrderTexts(
-  db: BatchReads,
+/** Orders of a part of the SQLite list: several parts are read side by side, on reader threads. */
+const PART_ORDERS = 1000;
+
+export function outletOrderTexts(
+  db: BatchReads & { readonly engine: Engine },
   companyId: number,
   outletId: number,
   firstDay: string,
   lastDay: string,
-): AsyncGenerator<string> {
+  partOrders = PART_ORDERS,
+): AsyncIterable<ListText> {
+  const params = [outletId, firstDay, lastDay, companyId];
+  return db.engine === 'sqlite'
+    ? sqliteOrderTexts(db, params, partOrders)
+    : outletOrderTextsOfRows(db, params);
+}
+
+const LISTED_ORDERS = `FROM orders o
+  WHERE o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ? AND o.company_id = ?
+  ORDER BY o.order_date DESC, o.ordered_at DESC, o.stored_at DESC, o.id`;
+
+/**
+ * A REAL column as the JSON number JavaScript writes (SQLite's own JSON writes 10000.0 and 1.0e-07):
+ * whole numbers in SQL, the rare fraction through `js_json_number` (`db/sqlite-functions.ts`).
+ */
+const jsonNumber = (column: string): string =>
+  `CASE WHEN ${column} = CAST(${column} AS INTEGER) THEN CAST(${column} AS INTEGER) ` +
+  `ELSE json(js_json_number(${column})) END`;
+
+const ORDER_MONEY = new Set(['subtotal', 'discount', 'service_charge', 'tax', 'total', 'cash_collected']);
+
+/** `orderOf`'s item fields in its order. */
+const ITEM_JSON = `json_object(${[
+  "'id', i.id",
+  "'order_id', i.order_id",
+  "'order_number', o.order_number",
+  "'order_time', i.order_time",
+  "'product_id', i.product_id",
+  "'name', i.name",
+  `'cost', ${jsonNumber('i.cost')}`,
+  `'price', ${jsonNumber('i.price')}`,
+  `'qty', ${jsonNumber('i.qty')}`,
+  "'note', i.note",
+  `'subtotal', ${jsonNumber('i.subtotal')}`,
+  "'status', i.status",
+  "'product', json_object('id', i.product_id, 'name', i.name)",
+].join(', ')})`;
+
+/** `orderOf`'s fields in its order, those it leaves out when null last, through json_patch. */
+const ORDER_JSON = `json_object(${[
+  ...ORDER_FIELDS.filter(
+    (field) => !['booking_id', 'customer_id', 'customer_phone', 'note'].includes(field),
+  ).map((field) => `'${field}', ${ORDER_MONEY.has(field) ? jsonNumber(`o.${field}`) : `o.${field}`}`),
+  `'customer', CASE WHEN o.customer_id IS NULL THEN NULL
+     ELSE json_object('id', o.customer_id, 'name', o.customer_name, 'phone', COALESCE(o.customer_phone, '')) END`,
+  `'customer_id', COALESCE(o.customer_id, '${WALK_IN}')`,
+  `'order_item', (SELECT json_group_array(${ITEM_JSON} ORDER BY i.position)
+     FROM order_items i WHERE i.order_id = o.id)`,
+].join(', ')})`;
+
+const SQLITE_ORDER_LIST = `SELECT CASE WHEN COALESCE(o.booking_id, o.customer_phone, o.note) IS NULL THEN ${ORDER_JSON}
+  ELSE json_patch(${ORDER_JSON},
+    json_object('booking_id', o.booking_id, 'customer_phone', o.customer_phone, 'note', o.note)) END
+  ${LISTED_ORDERS}`;
+
+const PARTS_AHEAD = 3;
+
+/**
+ * SQLite writes each order's JSON itself, in reader threads (C, no JavaScript value per column),
+ * so that only finished text reaches the event loop. The days of the range are cut into parts of
+ * some `partOrders` orders, read side by side and sent in order.
+ */
+async function* sqliteOrderTexts(
+  db: BatchReads,
+  params: SqlValue[],
+  partOrders: number,
+): AsyncGenerator<ListText> {
+  const [outletId = null, , , companyId = null] = params;
+  const parts = (await ordersPerDayParts(db, params, partOrders)).map(
+    ({ firstDay, lastDay }) =>
+      async function* part(): AsyncGenerator<ListText> {
+        const partParams = [outletId, firstDay, lastDay, companyId];
+        yield* db.readJoinedTexts(SQLITE_ORDER_LIST, partParams, LIST_BATCH_ROWS);
+      },
+  );
+  yield* inOrderReadingAhead(parts, PARTS_AHEAD);
+}
+
+/** The range's days, newest first, cut where some `partOrders` orders are reached. */
+async function ordersPerDayParts(
+  db: BatchReads,
+  params: SqlValue[],
+  partOrders: number,
+): Promise<{ firstDay: string; lastDay: string }[]> {
+  const parts: { firstDay: string; lastDay: string }[] = [];
+  let orders = 0;
+  const days = db.readBatches(
+    `SELECT o.order_date, COUNT(*) FROM orders o
+      WHERE o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ? AND o.company_id = ?
+      GROUP BY o.order_date ORDER BY o.order_date DESC`,
+    params,
+    LIST_BATCH_ROWS,
+  );
+  for await (const rows of days) {
+    for (const [day, count] of rows) {
+      const last = parts.at(-1);
+      if (last === undefined || orders >= partOrders) {
+        parts.push({ firstDay: String(day), lastDay: String(day) });
+        orders = 0;
+      } else {
+        last.firstDay = String(day);
+      }
+      orders += Number(count);
+    }
+  }
+  return parts;
+}
+
+/**
+ * Elsewhere one query for orders and items alike (an order's columns, then those of one of its
+ * items, all null for an order without items), each order's JSON made here.
+ */
+async function* outletOrderTextsOfRows(db: BatchReads, params: SqlValue[]): AsyncGenerator<string> {
   const batches = db.readBatches(
     `SELECT ${ORDER_COLUMNS}, ${LIST_ITEM_FIELDS.map((field) => `i.${field}`).join(', ')}
        FROM orders o LEFT JOIN order_items i ON i.order_id = o.id
       WHERE o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ? AND o.company_id = ?
       ORDER BY o.order_date DESC, o.ordered_at DESC, o.stored_at DESC, o.id, i.position`,
-    [outletId, firstDay, lastDay, companyId],
+    params,
     LIST_BATCH_ROWS,
   );
   // An order's rows may be split over two batches: the last order of a batch waits for the next.

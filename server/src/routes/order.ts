@@ -1,6 +1,7 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 
 import { callerOf } from '../caller.js';
+import { LONG_LIST_COMPRESSION } from '../compression.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success, type Envelope } from '../envelope.js';
 import { sendListEnvelope } from '../list-reply.js';
@@ -42,15 +43,19 @@ export const orderRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, {
     return success(STORE_MESSAGES[outcome.kind], { order: outcome.order });
   });
 
-  app.post('/order/last_per_outlet', { schema: { body: OutletOrdersBody } }, async (request, reply) => {
-    const caller = callerOf(request);
-    const { outlet_id, start_date, end_date } = request.body;
-    const outlet = await findWorkableOutlet(db, caller, toServiceId(outlet_id));
-    if (outlet === null)
-      return refusal('Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!');
-    const orders = outletOrderTexts(db, caller.companyId, outlet.id, start_date, end_date);
-    return sendListEnvelope(reply, 'order', 'Data order', orders);
-  });
+  app.post(
+    '/order/last_per_outlet',
+    { schema: { body: OutletOrdersBody }, compress: LONG_LIST_COMPRESSION },
+    async (request, reply) => {
+      const caller = callerOf(request);
+      const { outlet_id, start_date, end_date } = request.body;
+      const outlet = await findWorkableOutlet(db, caller, toServiceId(outlet_id));
+      if (outlet === null)
+        return refusal('Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!');
+      const orders = outletOrderTexts(db, caller.companyId, outlet.id, start_date, end_date);
+      return sendListEnvelope(reply, 'order', 'Data order', orders);
+    },
+  );
 
   app.post('/order/get_detail', { schema: { body: OrderIdBody } }, async (request) => {
     const found = await findCallersOrder(db, callerOf(request), request.body.id);
