@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { migrate } from '../server/src/db/migrate.js';
 import { openSqliteDatabase } from '../server/src/db/sqlite.js';
+import { plainCompany } from '../server/bench/bench-business.js';
 import { type BusinessSeed, type SeededBusiness, seedBusiness } from '../server/src/seed/business.js';
 
 export const OWNER = { email: 'owner@bench.test', password: 'bench-owner' };
@@ -11,18 +12,7 @@ export const OWNER = { email: 'owner@bench.test', password: 'bench-owner' };
 export const MONTH = { start_date: '2026-01-01', end_date: '2026-01-31' };
 
 const business = (outlets: number): BusinessSeed => ({
-  company: {
-    name: 'Toko Ramai',
-    address: '',
-    seq: 1,
-    businessType: null,
-    serviceCharge: 0,
-    tax: 0,
-    payments: { payment_cash: 1 },
-    orderTypes: [],
-    receiptFooter: ['', ''],
-    siteName: '',
-  },
+  company: plainCompany('Toko Ramai'),
   outlets: Array.from({ length: outlets }, (_, index) => ({
     name: `Outlet ${index + 1}`,
     address: '',

@@ -5,24 +5,14 @@ import { loadConfig } from '../src/config.js';
 import { migrate } from '../src/db/migrate.js';
 import { openSqliteDatabase } from '../src/db/sqlite.js';
 import { seedBusiness, type BusinessSeed } from '../src/seed/business.js';
+import { plainCompany } from './bench-business.js';
 
 // `npm run bench -w server`: how long "auth/product/list_per_outlet" takes for a 10 000-product outlet.
 const PRODUCTS = 10_000;
 const ROUNDS = 30;
 
 const business: BusinessSeed = {
-  company: {
-    name: 'Toko Besar',
-    address: '',
-    seq: 1,
-    businessType: null,
-    serviceCharge: 0,
-    tax: 0,
-    payments: { payment_cash: 1 },
-    orderTypes: ['Dine In', 'Take Away'],
-    receiptFooter: ['', ''],
-    siteName: '',
-  },
+  company: { ...plainCompany('Toko Besar'), orderTypes: ['Dine In', 'Take Away'] },
   outlets: [{ name: 'Gudang', address: '', phone: '', region: null }],
   users: [
     {
