@@ -43,6 +43,7 @@ describe('page slides', () => {
       slideLeft,
     ],
     ['checkout to a picker', page('app-payment-options'), page('app-select-customer'), 'forward', slideLeft],
+    ['a sale to its order', page('app-payment-options'), page('app-orders-detail'), 'forward', null],
     ['order list to an order', tabs('app-tab-order'), page('app-orders-detail'), 'forward', slideLeft],
     [
       'order detail back to the list',

@@ -66,12 +66,17 @@ interface TransitionRule {
   entering?: string;
   /** Only for moves forward (opening a page), not back. */
   forwardOnly?: boolean;
-  animation: AnimationBuilder;
+  /** null: Ionic's own move. */
+  animation: AnimationBuilder | null;
 }
 
 /** The slides between pages; the first rule that fits a move decides, other moves keep Ionic's own. */
 const RULES: readonly TransitionRule[] = [
-  // Checkout, settlement and a new booking slide out to the left however they are left.
+  // A sale made opens its order with Ionic's own move: the slide of both pages, run while the
+  // processing indicator and the offline notice close, now and then never finished on a loaded
+  // machine, leaving the cashier on a detail that takes no tap.
+  { leaving: 'app-payment-options', entering: 'app-orders-detail', animation: null },
+  // Checkout, settlement and a new booking slide out to the left however else they are left.
   { leaving: 'app-payment-options', animation: slideLeft },
   { leaving: 'app-orders-payment', animation: slideLeft },
   { leaving: 'app-booking-options', animation: slideLeft },
