@@ -1,12 +1,11 @@
-import { inject, isDevMode, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { AppStart } from './core/app-start';
+import { provideOfflineCopy } from './core/offline-copy';
 import { pageTransition } from './core/page-transitions';
 import { providePlatform } from './core/platform/platform.providers';
 import { provideVirtualPrinters } from './printing/virtual-printer/virtual-printer';
@@ -26,15 +25,7 @@ import { provideVirtualPrinters } from './printing/virtual-printer/virtual-print
     providePlatform(),
     // The printers a browser prints on; a phone prints over Bluetooth instead.
     provideVirtualPrinters(),
-    provideServiceWorker('ngsw-worker.js'),
-    // Installing the offline copy fetches every file of the app: only once the start is over.
-    {
-      provide: SwRegistrationOptions,
-      useFactory: (): SwRegistrationOptions => {
-        const start = inject(AppStart);
-        return { enabled: !isDevMode(), registrationStrategy: () => start.done };
-      },
-    },
+    provideOfflineCopy(),
   ],
   bootstrap: [AppComponent],
 })

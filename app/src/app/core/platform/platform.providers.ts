@@ -1,22 +1,17 @@
-import { inject, InjectionToken, Provider } from '@angular/core';
+import { inject, InjectionToken, Injector, Provider, runInInjectionContext } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { BARCODE_SCANNER } from './barcode-scanner';
-import { CapacitorBarcodeScanner } from './barcode-scanner.capacitor';
-import { WebBarcodeScanner } from './barcode-scanner.web';
 import { IN_APP_PRINTERS } from './bluetooth-printer-link';
 import { BLUETOOTH_SERIAL } from './bluetooth-serial';
 import { CapacitorBluetoothSerial } from './bluetooth-serial.capacitor';
 import { WebBluetoothSerial } from './bluetooth-serial.web';
 import { CAMERA } from './camera';
-import { CapacitorCamera } from './camera.capacitor';
 import { WebCamera } from './camera.web';
 import { CLIPBOARD } from './clipboard';
-import { CapacitorClipboard } from './clipboard.capacitor';
 import { WebClipboard } from './clipboard.web';
 import { DEVICE_SHELL } from './device-shell';
 import { FILE_EXPORT } from './file-export';
-import { CapacitorFileExport } from './file-export.capacitor';
 import { WebFileExport } from './file-export.web';
 import { CapacitorDeviceShell } from './device-shell.capacitor';
 import { WebDeviceShell } from './device-shell.web';
@@ -27,14 +22,18 @@ import { FetchHttpTransport, HTTP_TRANSPORT } from './http-transport';
 import { PREFERENCES_STORE } from './preferences-store';
 import { CapacitorPreferencesStore } from './preferences-store.capacitor';
 import { IndexedDbPreferencesStore } from './preferences-store.web';
+import { loadedOnFirstUse } from './loaded-on-first-use';
 import { PUSH_NOTIFICATIONS } from './push-notifications';
 import { CapacitorPushNotifications } from './push-notifications.capacitor';
 import { WebPushNotifications } from './push-notifications.web';
 import { SYSTEM_BROWSER } from './system-browser';
-import { CapacitorSystemBrowser } from './system-browser.capacitor';
 import { WebSystemBrowser } from './system-browser.web';
 
-/** The device implementation inside the native app, the web one in a browser. */
+/**
+ * The device implementation inside the native app, the web one in a browser. Implementations the
+ * first screen never calls are fetched on their first use (`loadedOnFirstUse`); the web ones that
+ * must run within the tap that asked for them (a file picker, the Bluetooth chooser) stay loaded.
+ */
 function byPlatform<T>(token: InjectionToken<T>, device: () => T, web: () => T): Provider {
   return { provide: token, useFactory: Capacitor.isNativePlatform() ? device : web };
 }
@@ -59,13 +58,31 @@ export function providePlatform(): Provider[] {
     ),
     byPlatform(
       CAMERA,
-      () => new CapacitorCamera(),
+      () =>
+        loadedOnFirstUse(
+          () => import('./camera.capacitor').then((code) => new code.CapacitorCamera()),
+          ['getPhoto'],
+        ),
       () => new WebCamera(),
     ),
     byPlatform(
       BARCODE_SCANNER,
-      () => new CapacitorBarcodeScanner(),
-      () => new WebBarcodeScanner(),
+      () =>
+        loadedOnFirstUse(
+          () => import('./barcode-scanner.capacitor').then((code) => new code.CapacitorBarcodeScanner()),
+          ['scan'],
+        ),
+      () => {
+        // The browser's scanner asks for its alerts from the injector it is made in.
+        const injector = inject(Injector);
+        return loadedOnFirstUse(
+          () =>
+            import('./barcode-scanner.web').then((code) =>
+              runInInjectionContext(injector, () => new code.WebBarcodeScanner()),
+            ),
+          ['scan'],
+        );
+      },
     ),
     byPlatform(
       PUSH_NOTIFICATIONS,
@@ -74,17 +91,29 @@ export function providePlatform(): Provider[] {
     ),
     byPlatform(
       CLIPBOARD,
-      () => new CapacitorClipboard(),
+      () =>
+        loadedOnFirstUse(
+          () => import('./clipboard.capacitor').then((code) => new code.CapacitorClipboard()),
+          ['write'],
+        ),
       () => new WebClipboard(),
     ),
     byPlatform(
       SYSTEM_BROWSER,
-      () => new CapacitorSystemBrowser(),
+      () =>
+        loadedOnFirstUse(
+          () => import('./system-browser.capacitor').then((code) => new code.CapacitorSystemBrowser()),
+          ['open'],
+        ),
       () => new WebSystemBrowser(),
     ),
     byPlatform(
       FILE_EXPORT,
-      () => new CapacitorFileExport(),
+      () =>
+        loadedOnFirstUse(
+          () => import('./file-export.capacitor').then((code) => new code.CapacitorFileExport()),
+          ['save'],
+        ),
       () => new WebFileExport(),
     ),
     byPlatform(

@@ -7,7 +7,7 @@ import { inject, Provider } from '@angular/core';
 
 import { IN_APP_PRINTERS, InAppPrinters, PrinterLink } from '../../core/platform/bluetooth-printer-link';
 import { BluetoothDevice } from '../../core/records';
-import { MarkQrisPaid, PrintPreviewBoard } from './print-preview';
+import type { MarkQrisPaid, PrintPreviewBoard } from './print-preview';
 import { QrisDemoPayment } from './qris-demo-payment.service';
 
 export const VIRTUAL_PRINTERS: readonly BluetoothDevice[] = [
@@ -37,11 +37,25 @@ declare global {
 export class VirtualPrinters implements InAppPrinters {
   readonly devices = VIRTUAL_PRINTERS;
   private readonly log: VirtualPrinterLog = { jobs: [] };
-  private readonly previews: PrintPreviewBoard;
+  private previews?: Promise<PrintPreviewBoard>;
 
-  constructor(window: Window, markQrisPaid: MarkQrisPaid) {
-    this.previews = new PrintPreviewBoard(window.document, markQrisPaid);
+  constructor(
+    private readonly window: Window,
+    private readonly markQrisPaid: MarkQrisPaid,
+  ) {
     window.torvanaPrinter = this.log;
+  }
+
+  /** The preview's code (the ESC/POS decoder, the raster pictures) is fetched with the first job. */
+  private board(): Promise<PrintPreviewBoard> {
+    this.previews ??= import('./print-preview').then(
+      (code) => new code.PrintPreviewBoard(this.window.document, this.markQrisPaid),
+      (error: unknown) => {
+        this.previews = undefined;
+        throw error;
+      },
+    );
+    return this.previews;
   }
 
   /** Collects the job's writes; closing the link completes the job and shows it. */
@@ -57,7 +71,7 @@ export class VirtualPrinters implements InAppPrinters {
         if (bytes.length === 0) return;
         this.log.jobs.push({ address: device.address, bytes });
         this.log.jobs.splice(0, Math.max(this.log.jobs.length - JOBS_KEPT, 0));
-        this.previews.show({
+        (await this.board()).show({
           deviceName: device.name,
           address: device.address,
           bytes: Uint8Array.from(bytes),
