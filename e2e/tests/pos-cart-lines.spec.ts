@@ -11,7 +11,10 @@ test.describe('cart lines', () => {
 
   async function typeQuantity(page: import('@playwright/test').Page, qty: string): Promise<void> {
     await productRow(page, 'Espresso').getByRole('button', { name: 'Ubah' }).click();
-    await page.locator('ion-alert input').fill(qty);
+    const input = page.locator('ion-alert input');
+    await input.fill(qty);
+    // The dialog fills its field as it opens: the text must be the one typed when "Ok" is tapped.
+    await expect(input).toHaveValue(qty);
     await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
   }
 
