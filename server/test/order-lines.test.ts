@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { appTimeText } from '../src/orders/line-input.js';
 import type { OrderRecord } from '../src/repositories/orders.js';
 import type { OrderBody } from '../src/routes/order-schemas.js';
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
@@ -329,5 +330,18 @@ describe('changing the lines of a pending order', () => {
     assert.equal(edited.payment_ref2, null);
     const fresh = (await post('auth/order/get_qris', { id: order.id }))['xendit'] as Reply;
     assert.equal(fresh['amount'], edited.total, 'a new code for the new total');
+  });
+});
+
+describe('the time written on a new line', () => {
+  it('is the shops’ clock in Jakarta, unpadded as the app writes it', () => {
+    const cases: [string, string][] = [
+      ['2021-03-05T02:05:07Z', '2021-03-05 9:5:7'],
+      ['2024-12-31T16:59:59Z', '2024-12-31 23:59:59'],
+      ['2024-12-31T17:00:00Z', '2025-01-01 0:0:0'],
+      ['2024-02-28T20:30:00Z', '2024-02-29 3:30:0'],
+      ['2026-06-15T00:00:00.999Z', '2026-06-15 7:0:0'],
+    ];
+    for (const [moment, written] of cases) assert.equal(appTimeText(new Date(moment)), written, moment);
   });
 });

@@ -71,22 +71,16 @@ export function linesSubtotal(lines: readonly { subtotal: number }[]): number {
   return toSen(lines.reduce((sum, line) => sum + line.subtotal, 0));
 }
 
-const JAKARTA_CLOCK = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Jakarta',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: 'numeric',
-  minute: 'numeric',
-  second: 'numeric',
-  hourCycle: 'h23',
-});
+/** Western Indonesian Time: seven hours ahead of UTC all year, with no daylight saving since 1964. */
+const JAKARTA_OFFSET_MS = 7 * 60 * 60 * 1000;
 
-/** The moment as the app writes times ("2021-03-05 9:5:7"), on the shops' clock. */
+/**
+ * The moment as the app writes times ("2021-03-05 9:5:7"), on the shops' clock. Worked out from the
+ * fixed offset rather than a time-zone formatter, which would hold the time-zone tables in memory.
+ */
 export function appTimeText(moment: Date): string {
-  const parts = Object.fromEntries(
-    JAKARTA_CLOCK.formatToParts(moment).map((part) => [part.type, part.value]),
-  );
-  const unpadded = (part: string | undefined) => String(Number(part ?? 0));
-  return `${parts['year']}-${parts['month']}-${parts['day']} ${unpadded(parts['hour'])}:${unpadded(parts['minute'])}:${unpadded(parts['second'])}`;
+  const shop = new Date(moment.getTime() + JAKARTA_OFFSET_MS);
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  const date = `${shop.getUTCFullYear()}-${twoDigits(shop.getUTCMonth() + 1)}-${twoDigits(shop.getUTCDate())}`;
+  return `${date} ${shop.getUTCHours()}:${shop.getUTCMinutes()}:${shop.getUTCSeconds()}`;
 }
