@@ -1,0 +1,8 @@
+export interface ThrowawayCert {
+  certFile: string;
+  keyFile: string;
+  /** Deletes the certificate and its key. */
+  remove(): void;
+}
+
+export function makeThrowawayCert(): ThrowawayCert;
