@@ -1,5 +1,7 @@
 /** Chromium for the benchmarks, and the slow phone it is made to be: CPU and network throttled. */
 import { execFileSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright';
 
@@ -16,7 +18,12 @@ function chromiumPath(): string {
   return process.env['CHROME_PATH'] ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-export function launchChromium(): Promise<Browser> {
+export interface LaunchOptions {
+  /** A self-signed certificate Chromium takes as valid (service worker included), by its public key. */
+  trustCertFile?: string;
+}
+
+export function launchChromium({ trustCertFile }: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -26,8 +33,19 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(trustCertFile === undefined
+        ? []
+        : [`--ignore-certificate-errors-spki-list=${spkiHash(trustCertFile)}`]),
     ],
   });
+}
+
+/** The base64 SHA-256 of a certificate's public key, as Chromium names the certificates it trusts. */
+function spkiHash(certFile: string): string {
+  const publicKey = new X509Certificate(readFileSync(certFile)).publicKey;
+  return createHash('sha256')
+    .update(publicKey.export({ type: 'spki', format: 'der' }))
+    .digest('base64');
 }
 
 export interface Throttling {
