@@ -99,7 +99,10 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
       void replyToError(error, request, reply);
     },
     ...clientLimitOptions(timeouts),
-    ...(config.tls === null ? {} : { serverFactory: secureServerFactory(config.tls, timeouts) }),
+    // With a certificate the server is made here; `https` only has the address `listen` gives name it.
+    ...(config.tls === null
+      ? {}
+      : { serverFactory: secureServerFactory(config.tls, timeouts), https: { allowHTTP1: true } }),
   });
   answerIdleConnections(app.server);
   closeAfterEarlyReplies(app);

@@ -85,7 +85,8 @@ describe('the service on HTTPS with HTTP/2', () => {
       // A database file: the order list is read in reader threads and streamed, as in production.
       { shared: true },
     );
-    origin = (await service.app.listen({ host: '127.0.0.1', port: 0 })).replace('http:', 'https:');
+    origin = await service.app.listen({ host: '127.0.0.1', port: 0 });
+    assert.match(origin, /^https:\/\//);
     port = portOf(origin);
     const first = await openH2(origin, ca);
     const login = await h2Post(first, 'auth/login', { email: DEMO_OWNER_EMAIL, password: PASSWORDS.owner });
