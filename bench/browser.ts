@@ -1,9 +1,9 @@
 /** Chromium for the benchmarks, and the slow phone it is made to be: CPU and network throttled. */
 import { execFileSync } from 'node:child_process';
-import { createHash, X509Certificate } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright';
+
+import { chromiumTrusting, type ThrowawayCert } from '../scripts/lib/throwaway-cert.mjs';
 
 /** Chromium's "Fast 3G": 562.5 ms round trip, 1.44 Mbit/s down (180 kB/s), 675 kbit/s up. */
 export const FAST_3G = {
@@ -19,11 +19,11 @@ function chromiumPath(): string {
 }
 
 export interface LaunchOptions {
-  /** A self-signed certificate Chromium takes as valid (service worker included), by its public key. */
-  trustCertFile?: string;
+  /** A throw-away certificate Chromium takes as valid, service worker included. */
+  trusting?: ThrowawayCert;
 }
 
-export function launchChromium({ trustCertFile }: LaunchOptions = {}): Promise<Browser> {
+export function launchChromium({ trusting }: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -33,19 +33,9 @@ export function launchChromium({ trustCertFile }: LaunchOptions = {}): Promise<B
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      ...(trustCertFile === undefined
-        ? []
-        : [`--ignore-certificate-errors-spki-list=${spkiHash(trustCertFile)}`]),
+      ...(trusting === undefined ? [] : [chromiumTrusting(trusting)]),
     ],
   });
-}
-
-/** The base64 SHA-256 of a certificate's public key, as Chromium names the certificates it trusts. */
-function spkiHash(certFile: string): string {
-  const publicKey = new X509Certificate(readFileSync(certFile)).publicKey;
-  return createHash('sha256')
-    .update(publicKey.export({ type: 'spki', format: 'der' }))
-    .digest('base64');
 }
 
 export interface Throttling {

@@ -85,7 +85,7 @@ async function dayOffline(line: Line): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'torvana-bench-sync-'));
   const cert = line.https ? makeThrowawayCert() : undefined;
   const service = await startService({ dbFile: join(dataDir, 'torvana.sqlite'), demo: true, cert });
-  const browser = await launchChromium({ trustCertFile: cert?.certFile });
+  const browser = await launchChromium({ trusting: cert });
   try {
     // The certificate is trusted by the browser already; the test's own calls to the service trust it too.
     const context = await browser.newContext({

@@ -1,9 +1,11 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { makeThrowawayCert, type ThrowawayCert } from '../../scripts/lib/throwaway-cert.mjs';
 import { APP_SNAPSHOT_ENV } from './global-setup';
 import { appBuildDir, serverDir, serviceEntry } from './paths';
 
@@ -12,7 +14,7 @@ const STOP_TIMEOUT_MS = 5_000;
 
 const RESTART_ATTEMPTS = 5;
 /** The address line the service prints once it listens. */
-const LISTENING_LINE = /Torvana berjalan di http:\/\/127\.0\.0\.1:(\d+)\//;
+const LISTENING_LINE = /Torvana berjalan di https?:\/\/127\.0\.0\.1:(\d+)\//;
 /** The one line the service ends with when its port is still taken. */
 const PORT_TAKEN_LINE = /Port \d+ sudah dipakai/;
 
@@ -32,11 +34,18 @@ export class TestService {
    */
   private listeningPort = 0;
 
-  private constructor(private readonly dataDir: string) {}
+  private constructor(
+    private readonly dataDir: string,
+    /** Served over HTTPS with HTTP/2 with this throw-away certificate; null: plain HTTP. */
+    readonly cert: ThrowawayCert | null,
+    private readonly ca: Buffer | null,
+  ) {}
 
-  static async create(): Promise<TestService> {
+  static async create({ https = false }: { https?: boolean } = {}): Promise<TestService> {
     const dataDir = await mkdtemp(join(tmpdir(), 'torvana-e2e-'));
-    const service = new TestService(dataDir);
+    const cert = https ? makeThrowawayCert() : null;
+    const ca = cert === null ? null : await readFile(cert.certFile);
+    const service = new TestService(dataDir, cert, ca);
     await service.start();
     return service;
   }
@@ -47,7 +56,7 @@ export class TestService {
 
   /** The address that serves the app; the service answers under "api/". */
   get url(): string {
-    return `http://127.0.0.1:${this.port}/`;
+    return `${this.cert === null ? 'http' : 'https'}://127.0.0.1:${this.port}/`;
   }
 
   /** What the service printed so far and its request log, for the report of a failed test. */
@@ -82,6 +91,9 @@ export class TestService {
         TORVANA_DB: join(this.dataDir, 'torvana.sqlite'),
         TORVANA_DEMO: '1',
         TORVANA_APP_DIR: process.env[APP_SNAPSHOT_ENV] ?? appBuildDir,
+        ...(this.cert === null
+          ? {}
+          : { TORVANA_TLS_CERT: this.cert.certFile, TORVANA_TLS_KEY: this.cert.keyFile }),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -118,6 +130,7 @@ export class TestService {
   async dispose(): Promise<void> {
     await this.stop();
     await rm(this.dataDir, { recursive: true, force: true });
+    this.cert?.remove();
   }
 
   private async waitUntilAnswering(child: ChildProcess): Promise<void> {
@@ -135,10 +148,23 @@ export class TestService {
 
   private async answers(): Promise<boolean> {
     try {
-      await fetch(`${this.url}api/auth/me`, { method: 'POST' });
+      if (this.ca === null) await fetch(`${this.url}api/auth/me`, { method: 'POST' });
+      else await postTrusting(`${this.url}api/auth/me`, this.ca);
       return true;
     } catch {
       return false;
     }
   }
+}
+
+/** Node's fetch cannot be told to trust one certificate; its HTTPS client can. */
+function postTrusting(url: string, ca: Buffer): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = request(url, { method: 'POST', ca }, (response) => {
+      response.resume();
+      response.on('end', resolve);
+    });
+    probe.on('error', reject);
+    probe.end();
+  });
 }

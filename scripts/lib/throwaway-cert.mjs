@@ -1,7 +1,8 @@
 // A self-signed certificate for 127.0.0.1 and localhost, made with the openssl command for one test
 // or benchmark run: the service on HTTPS without a certificate anyone must keep.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash, X509Certificate } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -32,5 +33,13 @@ export function makeThrowawayCert() {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
-  return { certFile, keyFile, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  const publicKey = new X509Certificate(readFileSync(certFile)).publicKey;
+  const spkiHash = createHash('sha256')
+    .update(publicKey.export({ type: 'spki', format: 'der' }))
+    .digest('base64');
+  return { certFile, keyFile, spkiHash, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export function chromiumTrusting(cert) {
+  return `--ignore-certificate-errors-spki-list=${cert.spkiHash}`;
 }
