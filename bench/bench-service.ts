@@ -1,12 +1,11 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { request } from 'node:https';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 import { SERVICE_ENV, SERVICE_NODE_FLAGS } from '../scripts/lib/service-runtime.mjs';
-import type { ThrowawayCert } from '../scripts/lib/throwaway-cert.mjs';
+import { postTrusting, type ThrowawayCert } from '../scripts/lib/throwaway-cert.mjs';
 
 const serverDir = fileURLToPath(new URL('../server/', import.meta.url));
 const echoScript = fileURLToPath(new URL('./echo-server.mjs', import.meta.url));
@@ -30,7 +29,7 @@ export class BenchServer {
     private readonly child: ChildProcess,
     readonly url: string,
     /** The certificate it serves HTTPS with, trusted by the probe; null: plain HTTP. */
-    private readonly ca: Buffer | null,
+    private readonly cert: ThrowawayCert | null,
   ) {}
 
   static async start(
@@ -38,11 +37,11 @@ export class BenchServer {
     env: NodeJS.ProcessEnv,
     port: number,
     probePath: string,
-    ca: Buffer | null = null,
+    cert: ThrowawayCert | null = null,
   ): Promise<BenchServer> {
     const [program = process.execPath, ...args] = command;
     const child = spawn(program, args, { cwd: serverDir, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    const server = new BenchServer(child, `${ca === null ? 'http' : 'https'}://127.0.0.1:${port}/`, ca);
+    const server = new BenchServer(child, `${cert === null ? 'http' : 'https'}://127.0.0.1:${port}/`, cert);
     await server.waitUntilAnswering(probePath);
     return server;
   }
@@ -87,21 +86,8 @@ export class BenchServer {
   }
 
   private async probe(url: string): Promise<void> {
-    const init = { method: 'POST', headers: { 'content-type': 'application/json' } };
-    const { ca } = this;
-    if (ca === null) {
-      await fetch(url, { ...init, body: '{}' });
-      return;
-    }
-    // Node's fetch cannot be told to trust one certificate; its HTTPS client can.
-    await new Promise<void>((resolve, reject) => {
-      const probe = request(url, { ...init, ca }, (response) => {
-        response.resume();
-        response.on('end', resolve);
-      });
-      probe.on('error', reject);
-      probe.end('{}');
-    });
+    if (this.cert !== null) return postTrusting(url, this.cert);
+    await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   }
 }
 
@@ -138,7 +124,7 @@ export async function startService({
     env,
     port,
     'api/auth/me',
-    cert === undefined ? null : readFileSync(cert.certFile),
+    cert ?? null,
   );
 }
 

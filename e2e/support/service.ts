@@ -1,11 +1,10 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { makeThrowawayCert, type ThrowawayCert } from '../../scripts/lib/throwaway-cert.mjs';
+import { makeThrowawayCert, postTrusting, type ThrowawayCert } from '../../scripts/lib/throwaway-cert.mjs';
 import { APP_SNAPSHOT_ENV } from './global-setup';
 import { appBuildDir, serverDir, serviceEntry } from './paths';
 
@@ -38,14 +37,11 @@ export class TestService {
     private readonly dataDir: string,
     /** Served over HTTPS with HTTP/2 with this throw-away certificate; null: plain HTTP. */
     readonly cert: ThrowawayCert | null,
-    private readonly ca: Buffer | null,
   ) {}
 
   static async create({ https = false }: { https?: boolean } = {}): Promise<TestService> {
     const dataDir = await mkdtemp(join(tmpdir(), 'torvana-e2e-'));
-    const cert = https ? makeThrowawayCert() : null;
-    const ca = cert === null ? null : await readFile(cert.certFile);
-    const service = new TestService(dataDir, cert, ca);
+    const service = new TestService(dataDir, https ? makeThrowawayCert() : null);
     await service.start();
     return service;
   }
@@ -148,23 +144,11 @@ export class TestService {
 
   private async answers(): Promise<boolean> {
     try {
-      if (this.ca === null) await fetch(`${this.url}api/auth/me`, { method: 'POST' });
-      else await postTrusting(`${this.url}api/auth/me`, this.ca);
+      if (this.cert === null) await fetch(`${this.url}api/auth/me`, { method: 'POST' });
+      else await postTrusting(`${this.url}api/auth/me`, this.cert);
       return true;
     } catch {
       return false;
     }
   }
-}
-
-/** Node's fetch cannot be told to trust one certificate; its HTTPS client can. */
-function postTrusting(url: string, ca: Buffer): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const probe = request(url, { method: 'POST', ca }, (response) => {
-      response.resume();
-      response.on('end', resolve);
-    });
-    probe.on('error', reject);
-    probe.end();
-  });
 }

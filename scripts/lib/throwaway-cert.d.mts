@@ -11,3 +11,6 @@ export function makeThrowawayCert(): ThrowawayCert;
 
 /** The Chromium switch that takes this certificate as valid, service workers included. */
 export function chromiumTrusting(cert: ThrowawayCert): string;
+
+/** POSTs nothing to a service serving HTTPS with this certificate; resolves once it has answered. */
+export function postTrusting(url: string, cert: ThrowawayCert): Promise<void>;

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,4 +43,16 @@ export function makeThrowawayCert() {
 
 export function chromiumTrusting(cert) {
   return `--ignore-certificate-errors-spki-list=${cert.spkiHash}`;
+}
+
+// Node's fetch cannot be told to trust one certificate; its HTTPS client can.
+export function postTrusting(url, cert) {
+  return new Promise((resolve, reject) => {
+    const probe = request(url, { method: 'POST', ca: readFileSync(cert.certFile) }, (response) => {
+      response.resume();
+      response.on('end', resolve);
+    });
+    probe.on('error', reject);
+    probe.end();
+  });
 }
