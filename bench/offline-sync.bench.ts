@@ -21,7 +21,7 @@ import { backToPos, sellEspresso, serviceOrders, SYNC_DONE, syncButton } from '.
 import { readStore, waitForOfflineCache, writeStoreValue } from '../e2e/support/fixtures.js';
 import { makeThrowawayCert } from '../scripts/lib/throwaway-cert.mjs';
 import { startService } from './bench-service.js';
-import { allowNamedFunctions, launchChromium, throttle } from './browser.js';
+import { allowNamedFunctions, FAST_3G, launchChromium, throttle } from './browser.js';
 import { ms, reportRow, seconds } from './results.js';
 
 const SALES = 1000;
@@ -39,8 +39,8 @@ function copyWithNewIds<T>(record: T, ids: Map<string, string>): T {
   return JSON.parse(text) as T;
 }
 
-/** Turns the one queued sale in the store into `SALES` of them; resolves with their ids. */
-async function queueSales(page: Page, saleId: string): Promise<string[]> {
+/** Turns the one queued sale in the store into `SALES` of them; resolves with their ids and one's size. */
+async function queueSales(page: Page, saleId: string): Promise<{ ids: string[]; saleBytes: number }> {
   const store = await readStore(page);
   const orders = (store['order'] as { id: string }[] | undefined) ?? [];
   const queue = (store['order_offline'] as unknown[] | undefined) ?? [];
@@ -57,7 +57,10 @@ async function queueSales(page: Page, saleId: string): Promise<string[]> {
   }
   await writeStoreValue(page, 'order', [...copies.map((copy) => copy.order).reverse(), ...orders]);
   await writeStoreValue(page, 'order_offline', [...queue, ...copies.map((copy) => copy.queued)]);
-  return [saleId, ...copies.map((copy) => copy.order.id)];
+  return {
+    ids: [saleId, ...copies.map((copy) => copy.order.id)],
+    saleBytes: Buffer.byteLength(JSON.stringify(sale)),
+  };
 }
 
 /** Notes the longest time between two animation frames from now on. */
@@ -105,7 +108,7 @@ async function dayOffline(line: Line): Promise<void> {
     await context.setOffline(true);
     const saleId = await sellEspresso(page);
     await backToPos(page);
-    const ids = await queueSales(page, saleId);
+    const { ids, saleBytes } = await queueSales(page, saleId);
     await context.setOffline(false);
     // The service worker would send the requests itself, out of reach of the page's throttling.
     await page.evaluate(async () => {
@@ -150,6 +153,9 @@ async function dayOffline(line: Line): Promise<void> {
     console.log(`  held by the service: ${stored.length} of ${SALES}, ${once ? 'each once' : 'some twice'}`);
     console.log(`  longest gap between two frames meanwhile: ${ms(longestFrame)}`);
     console.log(`  one round trip to the service on that line: ${ms(roundTrip)}`);
+    console.log(
+      `  one sale as sent: ${saleBytes} bytes (the bodies alone: ${seconds(((SALES * saleBytes) / FAST_3G.uploadThroughput) * 1000)} of upload)`,
+    );
     reportRow({
       row: `a day offline: ${SALES} queued sales synced when the order tab opens, Fast 3G, ${line.name}`,
       figure: `${seconds(took)}, ${stored.length} of ${SALES} stored${once ? ' once each' : ', some twice'}, longest frame ${ms(longestFrame)}`,
