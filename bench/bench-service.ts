@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 import { SERVICE_ENV, SERVICE_NODE_FLAGS } from '../scripts/lib/service-runtime.mjs';
+import { postTrusting, type ThrowawayCert } from '../scripts/lib/throwaway-cert.mjs';
 
 const serverDir = fileURLToPath(new URL('../server/', import.meta.url));
 const echoScript = fileURLToPath(new URL('./echo-server.mjs', import.meta.url));
@@ -27,6 +28,8 @@ export class BenchServer {
   private constructor(
     private readonly child: ChildProcess,
     readonly url: string,
+    /** The certificate it serves HTTPS with, trusted by the probe; null: plain HTTP. */
+    private readonly cert: ThrowawayCert | null,
   ) {}
 
   static async start(
@@ -34,10 +37,11 @@ export class BenchServer {
     env: NodeJS.ProcessEnv,
     port: number,
     probePath: string,
+    cert: ThrowawayCert | null = null,
   ): Promise<BenchServer> {
     const [program = process.execPath, ...args] = command;
     const child = spawn(program, args, { cwd: serverDir, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    const server = new BenchServer(child, `http://127.0.0.1:${port}/`);
+    const server = new BenchServer(child, `${cert === null ? 'http' : 'https'}://127.0.0.1:${port}/`, cert);
     await server.waitUntilAnswering(probePath);
     return server;
   }
@@ -71,11 +75,7 @@ export class BenchServer {
     while (Date.now() < deadline) {
       if (this.child.exitCode !== null) throw new Error(`The server exited with code ${this.child.exitCode}`);
       try {
-        await fetch(`${this.url}${probePath}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: '{}',
-        });
+        await this.probe(`${this.url}${probePath}`);
         return;
       } catch {
         await new Promise((resolve) => setTimeout(resolve, 100));
@@ -83,6 +83,11 @@ export class BenchServer {
     }
     await this.stop();
     throw new Error(`The server did not answer within ${READY_TIMEOUT_MS} ms`);
+  }
+
+  private async probe(url: string): Promise<void> {
+    if (this.cert !== null) return postTrusting(url, this.cert);
+    await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   }
 }
 
@@ -92,6 +97,8 @@ export interface ServiceOptions {
   appDir?: string;
   /** Demo mode seeds an empty database with the demo business. */
   demo?: boolean;
+  /** Serves HTTPS with HTTP/2 with this certificate; plain HTTP without. */
+  cert?: ThrowawayCert;
 }
 
 /** The real service as `npm start` runs it (compiled: `npm run build -w server` first). */
@@ -99,6 +106,7 @@ export async function startService({
   dbFile,
   appDir = APP_DIR,
   demo = false,
+  cert,
 }: ServiceOptions): Promise<BenchServer> {
   const port = await freePort();
   const env = {
@@ -109,12 +117,14 @@ export async function startService({
     TORVANA_DB: dbFile,
     TORVANA_DEMO: demo ? '1' : '0',
     TORVANA_APP_DIR: appDir,
+    ...(cert === undefined ? {} : { TORVANA_TLS_CERT: cert.certFile, TORVANA_TLS_KEY: cert.keyFile }),
   };
   return BenchServer.start(
     [process.execPath, ...SERVICE_NODE_FLAGS, 'dist/server.js'],
     env,
     port,
     'api/auth/me',
+    cert ?? null,
   );
 }
 

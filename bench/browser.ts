@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright';
 
+import { chromiumTrusting, type ThrowawayCert } from '../scripts/lib/throwaway-cert.mjs';
+
 /** Chromium's "Fast 3G": 562.5 ms round trip, 1.44 Mbit/s down (180 kB/s), 675 kbit/s up. */
 export const FAST_3G = {
   offline: false,
@@ -16,7 +18,12 @@ function chromiumPath(): string {
   return process.env['CHROME_PATH'] ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-export function launchChromium(): Promise<Browser> {
+export interface LaunchOptions {
+  /** A throw-away certificate Chromium takes as valid, service worker included. */
+  trusting?: ThrowawayCert;
+}
+
+export function launchChromium({ trusting }: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -26,6 +33,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(trusting === undefined ? [] : [chromiumTrusting(trusting)]),
     ],
   });
 }

@@ -1,6 +1,7 @@
 /**
  * A day offline: one sale made through the screens with the connection cut, copied in the store into
- * 1 000 queued sales as checkout would have left them, then the order tab opened on Fast 3G. Measures
+ * 1 000 queued sales as checkout would have left them, then the order tab opened on Fast 3G; once with
+ * the service on HTTPS with HTTP/2 (a throw-away certificate), once on plain HTTP/1.1. Measures
  * the time until every sale is sent and the list shown, how many the service then holds (each must be
  * there exactly once), and the longest gap between two frames meanwhile; next to one round trip to
  * the service on the same line.
@@ -18,8 +19,9 @@ import type { Page } from 'playwright';
 
 import { backToPos, sellEspresso, serviceOrders, SYNC_DONE, syncButton } from '../e2e/tests/orders-flows.js';
 import { readStore, waitForOfflineCache, writeStoreValue } from '../e2e/support/fixtures.js';
+import { makeThrowawayCert } from '../scripts/lib/throwaway-cert.mjs';
 import { startService } from './bench-service.js';
-import { allowNamedFunctions, launchChromium, throttle } from './browser.js';
+import { allowNamedFunctions, FAST_3G, launchChromium, throttle } from './browser.js';
 import { ms, reportRow, seconds } from './results.js';
 
 const SALES = 1000;
@@ -37,8 +39,8 @@ function copyWithNewIds<T>(record: T, ids: Map<string, string>): T {
   return JSON.parse(text) as T;
 }
 
-/** Turns the one queued sale in the store into `SALES` of them; resolves with their ids. */
-async function queueSales(page: Page, saleId: string): Promise<string[]> {
+/** Turns the one queued sale in the store into `SALES` of them; resolves with their ids and one's size. */
+async function queueSales(page: Page, saleId: string): Promise<{ ids: string[]; saleBytes: number }> {
   const store = await readStore(page);
   const orders = (store['order'] as { id: string }[] | undefined) ?? [];
   const queue = (store['order_offline'] as unknown[] | undefined) ?? [];
@@ -55,7 +57,10 @@ async function queueSales(page: Page, saleId: string): Promise<string[]> {
   }
   await writeStoreValue(page, 'order', [...copies.map((copy) => copy.order).reverse(), ...orders]);
   await writeStoreValue(page, 'order_offline', [...queue, ...copies.map((copy) => copy.queued)]);
-  return [saleId, ...copies.map((copy) => copy.order.id)];
+  return {
+    ids: [saleId, ...copies.map((copy) => copy.order.id)],
+    saleBytes: Buffer.byteLength(JSON.stringify(sale)),
+  };
 }
 
 /** Notes the longest time between two animation frames from now on. */
@@ -72,12 +77,25 @@ function watchFrames(): void {
   })();
 }
 
-async function main(): Promise<void> {
+/** The two lines the service is reached over: HTTPS with HTTP/2, as a real service is, and plain HTTP/1.1. */
+const LINES = [
+  { name: 'HTTP/2', https: true },
+  { name: 'HTTP/1.1', https: false },
+] as const;
+type Line = (typeof LINES)[number];
+
+async function dayOffline(line: Line): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'torvana-bench-sync-'));
-  const service = await startService({ dbFile: join(dataDir, 'torvana.sqlite'), demo: true });
-  const browser = await launchChromium();
+  const cert = line.https ? makeThrowawayCert() : undefined;
+  const service = await startService({ dbFile: join(dataDir, 'torvana.sqlite'), demo: true, cert });
+  const browser = await launchChromium({ trusting: cert });
   try {
-    const context = await browser.newContext({ viewport: WIDE, baseURL: service.url });
+    // The certificate is trusted by the browser already; the test's own calls to the service trust it too.
+    const context = await browser.newContext({
+      viewport: WIDE,
+      baseURL: service.url,
+      ignoreHTTPSErrors: line.https,
+    });
     await allowNamedFunctions(context);
     const page = await context.newPage();
     await page.goto('/');
@@ -90,7 +108,7 @@ async function main(): Promise<void> {
     await context.setOffline(true);
     const saleId = await sellEspresso(page);
     await backToPos(page);
-    const ids = await queueSales(page, saleId);
+    const { ids, saleBytes } = await queueSales(page, saleId);
     await context.setOffline(false);
     // The service worker would send the requests itself, out of reach of the page's throttling.
     await page.evaluate(async () => {
@@ -100,11 +118,13 @@ async function main(): Promise<void> {
     await page.reload();
     await page.locator('app-product-tile').first().waitFor();
 
-    const line = await throttle(page, { network: true });
-    const roundTrip = await page.evaluate(async () => {
+    const session = await throttle(page, { network: true });
+    const { roundTrip, protocol } = await page.evaluate(async () => {
       const started = performance.now();
       await fetch('/api/auth/me', { method: 'POST' });
-      return performance.now() - started;
+      const roundTrip = performance.now() - started;
+      const calls = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return { roundTrip, protocol: calls.at(-1)?.nextHopProtocol ?? '' };
     });
     await page.evaluate(watchFrames);
     const started = Date.now();
@@ -116,7 +136,7 @@ async function main(): Promise<void> {
     const longestFrame = await page.evaluate(
       () => (window as { benchLongestFrame?: number }).benchLongestFrame ?? 0,
     );
-    await line.send('Network.emulateNetworkConditions', {
+    await session.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
       downloadThroughput: -1,
@@ -127,13 +147,17 @@ async function main(): Promise<void> {
     const wanted = new Set(ids);
     const stored = held.filter((order) => wanted.has(order.id));
     const once = new Set(stored.map((order) => order.id)).size === stored.length;
-    console.log(`\nA day offline: ${SALES} queued sales, the order tab opened on Fast 3G`);
+    console.log(`\nA day offline: ${SALES} queued sales, the order tab opened on Fast 3G, ${line.name}`);
+    console.log(`  the service reached over: ${protocol || 'unknown'} (${service.url})`);
     console.log(`  until every sale is sent and the list shown ("${SYNC_DONE}"): ${seconds(took)}`);
     console.log(`  held by the service: ${stored.length} of ${SALES}, ${once ? 'each once' : 'some twice'}`);
     console.log(`  longest gap between two frames meanwhile: ${ms(longestFrame)}`);
     console.log(`  one round trip to the service on that line: ${ms(roundTrip)}`);
+    console.log(
+      `  one sale as sent: ${saleBytes} bytes (the bodies alone: ${seconds(((SALES * saleBytes) / FAST_3G.uploadThroughput) * 1000)} of upload)`,
+    );
     reportRow({
-      row: `a day offline: ${SALES} queued sales synced when the order tab opens, Fast 3G`,
+      row: `a day offline: ${SALES} queued sales synced when the order tab opens, Fast 3G, ${line.name}`,
       figure: `${seconds(took)}, ${stored.length} of ${SALES} stored${once ? ' once each' : ', some twice'}, longest frame ${ms(longestFrame)}`,
       baseline: `one round trip: ${ms(roundTrip)}`,
       ratio: took / roundTrip,
@@ -143,7 +167,8 @@ async function main(): Promise<void> {
     await browser.close();
     await service.stop();
     await rm(dataDir, { recursive: true, force: true });
+    cert?.remove();
   }
 }
 
-await main();
+for (const line of LINES) await dayOffline(line);

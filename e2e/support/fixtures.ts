@@ -1,5 +1,6 @@
-import { expect, Page, test as base } from '@playwright/test';
+import { chromium, expect, Page, test as base } from '@playwright/test';
 
+import { chromiumTrusting } from '../../scripts/lib/throwaway-cert.mjs';
 import { TestService } from './service';
 
 export { expect };
@@ -13,10 +14,32 @@ export const DEMO_LOGINS: Readonly<Record<DemoRole, { id: string; secret: string
   cashier: { id: 'kasir1', secret: '123456', cashier: true },
 };
 
-/** Every test gets its own service on a fresh database, and the app is opened from it. */
-export const test = base.extend<{ service: TestService }>({
-  service: async ({}, use, testInfo) => {
-    const service = await TestService.create();
+/**
+ * Every test gets its own service on a fresh database, and the app is opened from it; on HTTPS with
+ * HTTP/2 under `test.use({ serviceOverHttps: true })`, in a browser that takes its throw-away
+ * certificate as valid (a service worker is registered only from a valid one).
+ */
+export const test = base.extend<{ service: TestService; serviceOverHttps: boolean }>({
+  serviceOverHttps: [false, { option: true }],
+  // The test's own calls to the service (`request`) trust it too.
+  ignoreHTTPSErrors: async ({ serviceOverHttps }, use) => {
+    await use(serviceOverHttps);
+  },
+  context: async ({ context, service, launchOptions, baseURL }, use) => {
+    if (service.cert === null) {
+      await use(context);
+      return;
+    }
+    const args = [...(launchOptions.args ?? []), chromiumTrusting(service.cert)];
+    const browser = await chromium.launch({ ...launchOptions, args });
+    try {
+      await use(await browser.newContext({ baseURL, ignoreHTTPSErrors: true }));
+    } finally {
+      await browser.close();
+    }
+  },
+  service: async ({ serviceOverHttps }, use, testInfo) => {
+    const service = await TestService.create({ https: serviceOverHttps });
     try {
       await use(service);
     } finally {

@@ -4,6 +4,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { makeThrowawayCert, postTrusting, type ThrowawayCert } from '../../scripts/lib/throwaway-cert.mjs';
 import { APP_SNAPSHOT_ENV } from './global-setup';
 import { appBuildDir, serverDir, serviceEntry } from './paths';
 
@@ -12,7 +13,7 @@ const STOP_TIMEOUT_MS = 5_000;
 
 const RESTART_ATTEMPTS = 5;
 /** The address line the service prints once it listens. */
-const LISTENING_LINE = /Torvana berjalan di http:\/\/127\.0\.0\.1:(\d+)\//;
+const LISTENING_LINE = /Torvana berjalan di https?:\/\/127\.0\.0\.1:(\d+)\//;
 /** The one line the service ends with when its port is still taken. */
 const PORT_TAKEN_LINE = /Port \d+ sudah dipakai/;
 
@@ -32,11 +33,15 @@ export class TestService {
    */
   private listeningPort = 0;
 
-  private constructor(private readonly dataDir: string) {}
+  private constructor(
+    private readonly dataDir: string,
+    /** Served over HTTPS with HTTP/2 with this throw-away certificate; null: plain HTTP. */
+    readonly cert: ThrowawayCert | null,
+  ) {}
 
-  static async create(): Promise<TestService> {
+  static async create({ https = false }: { https?: boolean } = {}): Promise<TestService> {
     const dataDir = await mkdtemp(join(tmpdir(), 'torvana-e2e-'));
-    const service = new TestService(dataDir);
+    const service = new TestService(dataDir, https ? makeThrowawayCert() : null);
     await service.start();
     return service;
   }
@@ -47,7 +52,7 @@ export class TestService {
 
   /** The address that serves the app; the service answers under "api/". */
   get url(): string {
-    return `http://127.0.0.1:${this.port}/`;
+    return `${this.cert === null ? 'http' : 'https'}://127.0.0.1:${this.port}/`;
   }
 
   /** What the service printed so far and its request log, for the report of a failed test. */
@@ -82,6 +87,9 @@ export class TestService {
         TORVANA_DB: join(this.dataDir, 'torvana.sqlite'),
         TORVANA_DEMO: '1',
         TORVANA_APP_DIR: process.env[APP_SNAPSHOT_ENV] ?? appBuildDir,
+        ...(this.cert === null
+          ? {}
+          : { TORVANA_TLS_CERT: this.cert.certFile, TORVANA_TLS_KEY: this.cert.keyFile }),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -118,6 +126,7 @@ export class TestService {
   async dispose(): Promise<void> {
     await this.stop();
     await rm(this.dataDir, { recursive: true, force: true });
+    this.cert?.remove();
   }
 
   private async waitUntilAnswering(child: ChildProcess): Promise<void> {
@@ -135,7 +144,8 @@ export class TestService {
 
   private async answers(): Promise<boolean> {
     try {
-      await fetch(`${this.url}api/auth/me`, { method: 'POST' });
+      if (this.cert === null) await fetch(`${this.url}api/auth/me`, { method: 'POST' });
+      else await postTrusting(`${this.url}api/auth/me`, this.cert);
       return true;
     } catch {
       return false;

@@ -39,6 +39,7 @@ import { reportRoutes } from './routes/report.js';
 import { settingRoutes } from './routes/setting.js';
 import { unitRoutes } from './routes/unit.js';
 import { userRoutes } from './routes/user.js';
+import { secureServerFactory } from './secure-server.js';
 import { serveBuiltApp } from './static-app.js';
 import { pictureFileRoutes } from './uploads/picture-files.js';
 import { describeValidationErrors } from './validation-messages.js';
@@ -85,6 +86,7 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
   const db = deps.db ?? openDatabase(config);
   await migrate(db);
 
+  const timeouts = deps.clientTimeouts ?? CLIENT_TIMEOUTS;
   const app = Fastify({
     logger: loggerOptions(deps.log ?? { level: 'info' }),
     bodyLimit: BODY_LIMIT_BYTES,
@@ -96,7 +98,11 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
     frameworkErrors: (error, request, reply) => {
       void replyToError(error, request, reply);
     },
-    ...clientLimitOptions(deps.clientTimeouts ?? CLIENT_TIMEOUTS),
+    ...clientLimitOptions(timeouts),
+    // With a certificate the server is made here; `https` only has the address `listen` gives name it.
+    ...(config.tls === null
+      ? {}
+      : { serverFactory: secureServerFactory(config.tls, timeouts), https: { allowHTTP1: true } }),
   });
   answerIdleConnections(app.server);
   closeAfterEarlyReplies(app);

@@ -1,5 +1,6 @@
 import { ServerResponse, STATUS_CODES, type Server, type ServerOptions } from 'node:http';
-import type { Socket } from 'node:net';
+import type { Http2Session } from 'node:http2';
+import { Socket } from 'node:net';
 
 import type { ConnectionError, FastifyInstance } from 'fastify';
 
@@ -24,12 +25,20 @@ export const CLIENT_TIMEOUTS: ClientTimeouts = {
   checkEveryMs: 1_000,
 };
 
+interface ClientFault {
+  statusCode: number;
+  message: string;
+}
+
+/** A request that did not all arrive in time. */
+export const REQUEST_TOO_SLOW: ClientFault = {
+  statusCode: 408,
+  message: 'Permintaan terlalu lama dikirim, silahkan coba lagi.',
+};
+
 // What a client broke, by the code of Node's HTTP parser (or its timeout); anything else is a 400.
-const CLIENT_FAULTS: Readonly<Record<string, { statusCode: number; message: string }>> = {
-  ERR_HTTP_REQUEST_TIMEOUT: {
-    statusCode: 408,
-    message: 'Permintaan terlalu lama dikirim, silahkan coba lagi.',
-  },
+const CLIENT_FAULTS: Readonly<Record<string, ClientFault>> = {
+  ERR_HTTP_REQUEST_TIMEOUT: REQUEST_TOO_SLOW,
   HPE_HEADER_OVERFLOW: {
     statusCode: 431,
     message: 'Alamat atau header permintaan terlalu panjang.',
@@ -64,11 +73,16 @@ export function clientLimitOptions(timeouts: ClientTimeouts): ClientLimitOptions
 
 /**
  * A connection silent for `idleMs`: one waiting for the rest of its request is answered 408, one
- * resting between requests is just closed.
+ * resting between requests is just closed. A silent HTTP/2 connection is closed whole: its
+ * requests have limits of their own (`secure-server.ts`).
  */
 export function answerIdleConnections(server: Server): void {
-  server.on('timeout', (socket: Socket) => {
-    const { message, statusCode } = CLIENT_FAULTS['ERR_HTTP_REQUEST_TIMEOUT'] ?? MALFORMED;
+  server.on('timeout', (socket: Socket | Http2Session) => {
+    if (!(socket instanceof Socket)) {
+      socket.destroy();
+      return;
+    }
+    const { message, statusCode } = REQUEST_TOO_SLOW;
     if (requestUnderWay(socket)) refuseOnSocket(socket, statusCode, message);
     else socket.destroy();
   });
@@ -81,7 +95,10 @@ export function answerIdleConnections(server: Server): void {
  */
 export function closeAfterEarlyReplies(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply) => {
-    if (!request.raw.complete) reply.header('connection', 'close');
+    // HTTP/2 has no such header (Node would warn and drop it): there the early reply ends its stream
+    // alone (`secure-server.ts`).
+    if (request.raw.httpVersionMajor !== 1) reply.removeHeader('connection');
+    else if (!request.raw.complete) reply.header('connection', 'close');
   });
 }
 

@@ -9,6 +9,12 @@ export interface DemoPasswords {
   cashierPin: string;
 }
 
+/** The certificate and key files the service serves HTTPS with. */
+export interface TlsFiles {
+  certFile: string;
+  keyFile: string;
+}
+
 export interface Config {
   host: string;
   port: number;
@@ -40,6 +46,8 @@ export interface Config {
   logFile: string | null;
   /** The service's public address (ending in "/"), used in picture addresses; null: the address each request came to. */
   publicUrl: string | null;
+  /** HTTPS with HTTP/2 (and HTTP/1.1 for clients without it); null: plain HTTP. */
+  tls: TlsFiles | null;
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -74,6 +82,7 @@ export function loadConfig(env: Environment = process.env): Config {
     uploadDir: path(text(env, 'TORVANA_UPLOAD_DIR')) ?? join(dataDir, 'uploads'),
     logFile: logFile(env, dataDir),
     publicUrl: publicUrl(env),
+    tls: tlsFiles(env),
   };
 }
 
@@ -125,6 +134,16 @@ function publicUrl(env: Environment): string | null {
     throw new Error(`TORVANA_PUBLIC_URL must be an http(s) address, got "${value}"`);
   }
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+function tlsFiles(env: Environment): TlsFiles | null {
+  const certFile = path(text(env, 'TORVANA_TLS_CERT'));
+  const keyFile = path(text(env, 'TORVANA_TLS_KEY'));
+  if (certFile === null && keyFile === null) return null;
+  if (certFile === null || keyFile === null) {
+    throw new Error('TORVANA_TLS_CERT and TORVANA_TLS_KEY must be set together');
+  }
+  return { certFile, keyFile };
 }
 
 function qrisGateway(env: Environment): QrisGatewayChoice {

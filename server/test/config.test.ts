@@ -24,6 +24,7 @@ describe('loadConfig', () => {
     assert.deepEqual(config.demoPasswords, { owner: 'owner123', admin: 'admin123', cashierPin: '123456' });
     assert.match(config.uploadDir, /server\/data\/uploads$/);
     assert.equal(config.publicUrl, null);
+    assert.equal(config.tls, null, 'plain HTTP');
   });
 
   it('keeps uploads and the request log beside the database unless told otherwise, and reads the public address', () => {
@@ -75,6 +76,20 @@ describe('loadConfig', () => {
         true,
       ],
     );
+  });
+
+  it('serves HTTPS with a certificate and its key, both given as file paths', () => {
+    const config = loadConfig({
+      TORVANA_TLS_CERT: '/etc/torvana/cert.pem',
+      TORVANA_TLS_KEY: '/etc/torvana/key.pem',
+    });
+    assert.deepEqual(config.tls, { certFile: '/etc/torvana/cert.pem', keyFile: '/etc/torvana/key.pem' });
+    for (const half of [
+      { TORVANA_TLS_CERT: '/etc/torvana/cert.pem' },
+      { TORVANA_TLS_KEY: '/etc/torvana/key.pem' },
+    ]) {
+      assert.throws(() => loadConfig(half), /TORVANA_TLS_CERT and TORVANA_TLS_KEY/);
+    }
   });
 
   it('refuses settings it cannot use', () => {

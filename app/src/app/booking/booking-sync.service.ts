@@ -4,7 +4,7 @@ import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.servic
 import { GlobalService } from '../core/global.service';
 import { markup } from '../core/markup';
 import { OfflineQueues } from '../core/offline-queue';
-import { QueueSyncSummary, syncQueue } from '../core/offline-sync';
+import { QueueSyncSummary, syncInFlight, syncQueue } from '../core/offline-sync';
 import { Booking } from '../core/records';
 import { missingMessage, SYNC_DONE_MESSAGE, unsentMessage } from '../orders/order-sync';
 import { holdBooking, HoldOutcome } from './booking-sending';
@@ -28,12 +28,18 @@ export class BookingSync {
    * refusal shows the service's reason; the queue emptied by this run shows one success.
    */
   async syncUpOfflineData(): Promise<QueueSyncSummary> {
-    const summary = await syncQueue(this.queues, 'booking_offline', {
-      send: (booking) => this.store(booking),
-      onRefused: (booking, message) =>
-        void this.global.toastPresentTop(markup`BOOK-${booking.book_number}: ${message}`, 'danger'),
-      onUnreachable: (stillQueued) => void this.global.toastPresentTop(unsentMessage(stillQueued), 'danger'),
-    });
+    const summary = await syncQueue(
+      this.queues,
+      'booking_offline',
+      {
+        send: (booking) => this.store(booking),
+        onRefused: (booking, message) =>
+          void this.global.toastPresentTop(markup`BOOK-${booking.book_number}: ${message}`, 'danger'),
+        onUnreachable: (stillQueued) =>
+          void this.global.toastPresentTop(unsentMessage(stillQueued), 'danger'),
+      },
+      syncInFlight(this.backend.protocol()),
+    );
     if (summary.missing > 0) void this.global.toastPresentTop(missingMessage(summary.missing), 'danger');
     if (summary.sent > 0 && summary.stillQueued === 0)
       void this.global.toastPresentTop(SYNC_DONE_MESSAGE, 'success');

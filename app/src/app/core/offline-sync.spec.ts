@@ -1,6 +1,6 @@
 import { ApiOutcome } from './api/backend-reply';
 import { OfflineQueue } from './offline-queue';
-import { SYNC_IN_FLIGHT, syncQueue } from './offline-sync';
+import { SYNC_IN_FLIGHT, SYNC_IN_FLIGHT_MULTIPLEXED, syncInFlight, syncQueue } from './offline-sync';
 import { DelayedRecordStore } from './testing/delayed-record-store';
 import { sampleBooking } from './testing/sample-records';
 
@@ -44,25 +44,42 @@ describe('syncQueue', () => {
     expect(summary).toEqual({ sent: 3, accepted: 1, refused: 1, unreachable: 1, missing: 0, stillQueued: 3 });
   });
 
-  it('keeps a bounded number of requests under way and sends every queued record', async () => {
-    const queues = new OfflineQueue(new DelayedRecordStore());
-    const ids = Array.from({ length: SYNC_IN_FLIGHT * 3 + 1 }, (_, at) => `b${at}`);
-    for (const id of ids) await queues.enqueue('booking_offline', sampleBooking(id));
-    const sent: string[] = [];
-    let inFlight = 0;
-    let most = 0;
-    const summary = await syncQueue(queues, 'booking_offline', {
-      send: async (booking) => {
-        sent.push(booking.id);
-        most = Math.max(most, ++inFlight);
-        await flush();
-        inFlight -= 1;
-        return ACCEPT;
-      },
+  for (const limit of [SYNC_IN_FLIGHT, SYNC_IN_FLIGHT_MULTIPLEXED]) {
+    it(`keeps ${limit} requests under way when told to, and sends every queued record`, async () => {
+      const queues = new OfflineQueue(new DelayedRecordStore());
+      const ids = Array.from({ length: limit * 3 + 1 }, (_, at) => `b${at}`);
+      for (const id of ids) await queues.enqueue('booking_offline', sampleBooking(id));
+      const sent: string[] = [];
+      let inFlight = 0;
+      let most = 0;
+      const summary = await syncQueue(
+        queues,
+        'booking_offline',
+        {
+          send: async (booking) => {
+            sent.push(booking.id);
+            most = Math.max(most, ++inFlight);
+            await flush();
+            inFlight -= 1;
+            return ACCEPT;
+          },
+        },
+        limit,
+      );
+      expect(most).toBe(limit);
+      expect(sent).toEqual(ids);
+      expect(summary).toMatchObject({ sent: ids.length, accepted: ids.length, stillQueued: 0 });
     });
-    expect(most).toBe(SYNC_IN_FLIGHT);
-    expect(sent).toEqual(ids);
-    expect(summary).toMatchObject({ sent: ids.length, accepted: ids.length, stillQueued: 0 });
+  }
+
+  it('widens the requests under way only over a protocol that carries them on one connection', () => {
+    const cases: [string, number][] = [
+      ['h2', SYNC_IN_FLIGHT_MULTIPLEXED],
+      ['h3', SYNC_IN_FLIGHT_MULTIPLEXED],
+      ['http/1.1', SYNC_IN_FLIGHT],
+      ['', SYNC_IN_FLIGHT],
+    ];
+    expect(cases.map(([protocol]) => syncInFlight(protocol))).toEqual(cases.map(([, limit]) => limit));
   });
 
   it('drops queued ids that name no stored record and sends the rest', async () => {

@@ -1,8 +1,7 @@
 /**
  * One sync run of an offline queue (`syncQueue`), for any queue of `OfflineQueue`: every queued record is
- * sent, as it is stored when the run begins, at most `SYNC_IN_FLIGHT` at a time (a browser opens six
- * connections per host and holds the rest back, where their time limit would run out before they
- * leave), and each reply is taken as it comes: status 0 takes
+ * sent, as it is stored when the run begins, a bounded number at a time (`syncInFlight`), and each
+ * reply is taken as it comes: status 0 takes
  * exactly that id off the queue (unless the record changed meanwhile), another status keeps it queued
  * with the service's message, no reply keeps it queued. The screen that runs it shows what it needs
  * through the hooks and the summary.
@@ -34,8 +33,21 @@ export async function queuedCount(queues: OfflineQueue, key: QueueKey): Promise<
   return new Set((await queues.read(key)).queue).size;
 }
 
-/** Requests a sync run keeps under way at once. */
+/**
+ * Requests a sync run keeps under way at once over HTTP/1.1: a browser opens six connections per host
+ * and holds the rest back, where their time limit would run out before they leave.
+ */
 export const SYNC_IN_FLIGHT = 12;
+/**
+ * Over HTTP/2 (or HTTP/3) one connection carries every request at once, so the round trips of a day's
+ * sales overlap; the bound still keeps each request's time limit clear of the upload line's queue.
+ */
+export const SYNC_IN_FLIGHT_MULTIPLEXED = 48;
+
+/** How many requests to keep under way, by the protocol the service was last reached over ("h2"). */
+export function syncInFlight(protocol: string): number {
+  return /^h[23]/.test(protocol) ? SYNC_IN_FLIGHT_MULTIPLEXED : SYNC_IN_FLIGHT;
+}
 
 /** Runs `task` on every item, at most `limit` at a time, each as soon as one before it is done. */
 async function eachLimited<T>(
@@ -54,10 +66,11 @@ export async function syncQueue<Q extends QueueKey>(
   queues: OfflineQueue,
   key: Q,
   hooks: QueueSyncHooks<QueuedRecords[Q]>,
+  inFlight = SYNC_IN_FLIGHT,
 ): Promise<QueueSyncSummary> {
   const { sendings, missing } = await queues.sendable(key);
   const counts = { accepted: 0, refused: 0, unreachable: 0 };
-  await eachLimited(sendings, SYNC_IN_FLIGHT, async (sending) => {
+  await eachLimited(sendings, inFlight, async (sending) => {
     const outcome = await hooks.send(sending.record);
     if (outcome.kind === 'ok') {
       counts.accepted += 1;

@@ -31,6 +31,8 @@ export interface OrderSyncPorts {
   toast(message: Message, color: SyncToastColor): void;
   loadOnline(): Promise<void>;
   loadOffline(): Promise<void>;
+  /** How many orders to keep under way at once for this run (`syncInFlight`); twelve by default. */
+  inFlight?(): number;
 }
 
 /**
@@ -42,11 +44,16 @@ export interface OrderSyncPorts {
  * nothing is left to send.
  */
 export async function syncUpOfflineData(ports: OrderSyncPorts): Promise<void> {
-  const summary = await syncQueue(ports.queues, 'order_offline', {
-    send: (order) => ports.storeOrder(order),
-    onRefused: (order, message) => ports.toast(refusedMessage(order.order_number, message), 'danger'),
-    onUnreachable: (stillQueued) => ports.toast(unsentMessage(stillQueued), 'danger'),
-  });
+  const summary = await syncQueue(
+    ports.queues,
+    'order_offline',
+    {
+      send: (order) => ports.storeOrder(order),
+      onRefused: (order, message) => ports.toast(refusedMessage(order.order_number, message), 'danger'),
+      onUnreachable: (stillQueued) => ports.toast(unsentMessage(stillQueued), 'danger'),
+    },
+    ports.inFlight?.(),
+  );
   if (summary.missing > 0) ports.toast(missingMessage(summary.missing), 'danger');
   if (summary.unreachable > 0) {
     await ports.loadOffline();

@@ -6,6 +6,7 @@ import { Company, User } from '../records';
 import { StorageService } from '../storage.service';
 import { BackendActivity } from './backend-activity';
 import { ApiOutcome, readMeReply, readReply, ResponseEnvelope } from './backend-reply';
+import { serviceProtocol } from './service-protocol';
 
 /** Endpoints that are called without the stored login. */
 export const PUBLIC_ENDPOINTS: ReadonlySet<string> = new Set([
@@ -70,6 +71,11 @@ export class BackendService {
       options.timeoutMs,
     );
     return text === null ? { kind: 'unreachable' } : readReply<T>(text);
+  }
+
+  /** The protocol the service was last reached over ("h2", "http/1.1"); "" while nothing says. */
+  protocol(): string {
+    return serviceProtocol(this.global.base_url, performance, document.baseURI);
   }
 
   /** "auth/me", with the token just received at login or, by default, the stored one. */

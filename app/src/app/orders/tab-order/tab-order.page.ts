@@ -7,6 +7,7 @@ import { initialDateRange } from '../../core/date-range/date-range';
 import { GlobalService } from '../../core/global.service';
 import { markup } from '../../core/markup';
 import { OfflineQueues, QueueState } from '../../core/offline-queue';
+import { syncInFlight } from '../../core/offline-sync';
 import { Company, Order, Outlet, OutletAccess, User } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
@@ -79,6 +80,7 @@ export class TabOrderPage {
     toast: (message, color) => void this.global.toastPresentTop(message, color),
     loadOnline: () => this.loadOnline(),
     loadOffline: () => showStored(this.listPorts(this.listRequest)),
+    inFlight: () => syncInFlight(this.backend.protocol()),
   };
 
   constructor() {
