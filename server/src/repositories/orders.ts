@@ -251,7 +251,11 @@ const SQLITE_ORDER_LIST = `SELECT CASE WHEN COALESCE(o.booking_id, o.customer_ph
     json_object('booking_id', o.booking_id, 'customer_phone', o.customer_phone, 'note', o.note)) END
   ${LISTED_ORDERS}`;
 
-const PARTS_AHEAD = 3;
+/**
+ * Parts under way at once: twice the reader threads, so that a reader done with its part goes on
+ * to the next instead of waiting while the part before it is sent.
+ */
+const PARTS_UNDER_WAY = 8;
 
 /**
  * SQLite writes each order's JSON itself, in reader threads (C, no JavaScript value per column),
@@ -271,22 +275,26 @@ async function* sqliteOrderTexts(
         yield* db.readJoinedTexts(SQLITE_ORDER_LIST, partParams, LIST_BATCH_ROWS);
       },
   );
-  yield* inOrderReadingAhead(parts, PARTS_AHEAD);
+  yield* inOrderReadingAhead(parts, PARTS_UNDER_WAY);
 }
 
-/** The range's days, newest first, cut where some `partOrders` orders are reached. */
+/**
+ * The range's days, newest first, cut where some `partOrders` orders are reached. The days are
+ * counted from the listing index alone: the company is left to the parts' own queries (it would
+ * cost a read of every order here, for cut points that only balance the parts).
+ */
 async function ordersPerDayParts(
   db: BatchReads,
-  params: SqlValue[],
+  [outletId = null, firstDay = null, lastDay = null]: SqlValue[],
   partOrders: number,
 ): Promise<{ firstDay: string; lastDay: string }[]> {
   const parts: { firstDay: string; lastDay: string }[] = [];
   let orders = 0;
   const days = db.readBatches(
     `SELECT o.order_date, COUNT(*) FROM orders o
-      WHERE o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ? AND o.company_id = ?
+      WHERE o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ?
       GROUP BY o.order_date ORDER BY o.order_date DESC`,
-    params,
+    [outletId, firstDay, lastDay],
     LIST_BATCH_ROWS,
   );
   for await (const rows of days) {
