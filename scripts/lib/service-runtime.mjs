@@ -5,5 +5,5 @@
 export const SERVICE_NODE_FLAGS = ['--max-semi-space-size=2'];
 export const SERVICE_ENV = {
   GLIBC_TUNABLES: 'glibc.malloc.mmap_threshold=131072',
-  MALLOC_ARENA_MAX: '2',
+  MALLOC_ARENA_MAX: '6',
 };
