@@ -6,7 +6,7 @@ export const COMPRESSION: FastifyCompressOptions = { encodings: ['br', 'gzip'], 
 
 /**
  * Output taken from the compressor at a time. Node's 16 kB makes a list of megabytes a hundred trips
- * between the event loop and the compressing thread; this many take a third less time.
+ * between the event loop and the compressing thread; this many take a quarter to a third less time.
  */
 const LONG_LIST_CHUNK_BYTES = 256 * 1024;
 
