@@ -18,6 +18,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 
 import autocannon from 'autocannon';
 
@@ -36,6 +37,8 @@ const STEADY_SECONDS = 8;
 const REST_MS = 2000;
 const TEXT_FILE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|xml)$/;
 const ENCODINGS = ['br', 'gzip'] as const;
+/** What Chromium asks for (fetch would ask for gzip and deflate only), so the lists are timed as a user gets them. */
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 
 type Api = (path: string, body: object) => Promise<Response>;
 
@@ -43,7 +46,11 @@ async function signIn(service: BenchServer): Promise<{ token: string; api: Api }
   const post = (path: string, body: object, token?: string) =>
     fetch(`${service.url}api/${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      headers: {
+        'content-type': 'application/json',
+        'accept-encoding': BROWSER_ENCODINGS,
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
       body: JSON.stringify(body),
     });
   const { token } = (await (await post('auth/login', OWNER)).json()) as { token: string };
@@ -105,6 +112,43 @@ function fetchRaw(
     });
     sent.on('error', reject);
     sent.end(post ? JSON.stringify(post.body) : undefined);
+  });
+}
+
+/** Decoded output taken at a time: Node's 16 kB would make a 12 MB reply a thousand trips to the zlib thread. */
+const DECODED_CHUNK_BYTES = 1024 * 1024;
+
+/**
+ * A POST reply asked for as Chromium asks, decoded and joined whole as a browser's `arrayBuffer()`
+ * does. Node's own fetch decodes in 16 kB steps, which at 12 MB costs more than the service's work.
+ */
+function fetchDecoded(
+  url: string,
+  token: string,
+  body: object,
+): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const headers = {
+      'content-type': 'application/json',
+      'accept-encoding': BROWSER_ENCODINGS,
+      authorization: `Bearer ${token}`,
+    };
+    const sent = request(url, { method: 'POST', headers }, (reply) => {
+      const encoding = String(reply.headers['content-encoding'] ?? 'identity');
+      const decoder = {
+        br: () => createBrotliDecompress({ chunkSize: DECODED_CHUNK_BYTES }),
+        gzip: () => createGunzip({ chunkSize: DECODED_CHUNK_BYTES }),
+        deflate: () => createInflate({ chunkSize: DECODED_CHUNK_BYTES }),
+      }[encoding];
+      const decoded = decoder === undefined ? reply : reply.pipe(decoder());
+      const chunks: Buffer[] = [];
+      decoded.on('data', (chunk: Buffer) => chunks.push(chunk));
+      decoded.on('end', () => resolve({ bytes: Buffer.concat(chunks).byteLength, encoding }));
+      decoded.on('error', reject);
+      reply.on('error', reject);
+    });
+    sent.on('error', reject);
+    sent.end(JSON.stringify(body));
   });
 }
 
@@ -250,27 +294,32 @@ async function storeBesideListReloads(
   });
 }
 
-async function orderLists(service: BenchServer, api: Api, seeded: SeededBusiness): Promise<void> {
-  console.log('\n"auth/order/last_per_outlet", one month (reply read whole, gzip as a browser asks)');
+async function orderLists(service: BenchServer, token: string, seeded: SeededBusiness): Promise<void> {
+  console.log(
+    `\n"auth/order/last_per_outlet", one month (reply read whole, compressed as Chromium asks: ${BROWSER_ENCODINGS})`,
+  );
   const times: number[] = [];
   const figures: string[] = [];
   for (const [at, size] of LIST_SIZES.entries()) {
     const outletId = seeded.outletIds[at === 0 ? 0 : at + 1] ?? 0;
     const runs: number[] = [];
     let bytes = 0;
+    let encoding = '';
     service.resetPeakMemory();
     const before = service.memory().rss;
     for (let run = 0; run < (size >= 100_000 ? 2 : 5); run += 1) {
       const started = performance.now();
-      const reply = await api('auth/order/last_per_outlet', { outlet_id: outletId, ...MONTH });
-      bytes = (await reply.arrayBuffer()).byteLength;
+      ({ bytes, encoding } = await fetchDecoded(`${service.url}api/auth/order/last_per_outlet`, token, {
+        outlet_id: outletId,
+        ...MONTH,
+      }));
       runs.push(performance.now() - started);
     }
     const peak = service.memory().peak - before;
     times.push(median(runs));
     figures.push(`${size}: ${ms(median(runs))}`);
     console.log(
-      `  ${String(size).padStart(7)} orders: median ${ms(median(runs))}, reply ${MB(bytes)}, peak memory +${MB(Math.max(0, peak))}`,
+      `  ${String(size).padStart(7)} orders: median ${ms(median(runs))}, reply ${MB(bytes)} sent as ${encoding}, peak memory +${MB(Math.max(0, peak))}`,
     );
   }
   reportRow({
@@ -296,7 +345,7 @@ async function main(): Promise<void> {
     const wanted = (row: string) => only === undefined || only.includes(row);
     if (wanted('memory')) await memoryAtRest(service, echo, api);
     if (wanted('compression')) await compression(service, token, seeded);
-    if (wanted('lists')) await orderLists(service, api, seeded);
+    if (wanted('lists')) await orderLists(service, token, seeded);
     if (wanted('beside')) await storeBesideListReloads(service, token, api, seeded);
     if (wanted('throughput')) await throughput(service, echo, token, seeded);
   } finally {

@@ -52,33 +52,80 @@ export async function* jsonBatches<T>(
 }
 
 /**
- * Yields the texts of `parts` in their order, with the `ahead` parts after the one being sent read
- * meanwhile (each whole, so that a part's memory is what bounds a list's): reads that run
- * side by side, on as many reader threads, and a reply that keeps the order of its parts.
+ * Yields the texts of `parts` in their order, with up to `underWay` parts read at once (on as many
+ * reader threads as are free): the first of them is sent as it is read, the others are held until
+ * their turn, so that the parts under way bound a list's memory while its order is kept.
  */
 export async function* inOrderReadingAhead<T>(
   parts: readonly (() => AsyncIterable<T>)[],
-  ahead: number,
+  underWay: number,
 ): AsyncGenerator<T> {
-  const started: Promise<T[]>[] = [];
+  const started: PartReading<T>[] = [];
   const start = (at: number): void => {
     const part = parts[at];
-    if (part === undefined) return;
-    const texts = collect(part());
-    // Left unawaited when the client goes away: its failure then concerns no one.
-    texts.catch(() => undefined);
-    started.push(texts);
+    if (part !== undefined) started.push(new PartReading(part()));
   };
-  for (let at = 0; at <= ahead; at += 1) start(at);
-  for (let at = 0; at < parts.length; at += 1) {
-    const texts = await started[at];
-    start(at + ahead + 1);
-    for (const text of texts ?? []) yield text;
+  for (let at = 0; at < underWay; at += 1) start(at);
+  try {
+    for (let at = 0; at < parts.length; at += 1) {
+      const reading = started[at];
+      if (reading !== undefined) yield* reading.texts();
+      start(at + underWay);
+    }
+  } finally {
+    // Left early (the client went away, or a part failed): the parts still being read end.
+    for (const reading of started) reading.stop();
   }
 }
 
-async function collect<T>(texts: AsyncIterable<T>): Promise<T[]> {
-  const all: T[] = [];
-  for await (const text of texts) all.push(text);
-  return all;
+/** One part's texts, read as fast as they come and held until they are taken. */
+class PartReading<T> {
+  private readonly held: T[] = [];
+  private ended = false;
+  private failure: { error: unknown } | null = null;
+  private stopped = false;
+  private wake: (() => void) | null = null;
+
+  constructor(texts: AsyncIterable<T>) {
+    void this.read(texts[Symbol.asyncIterator]());
+  }
+
+  async *texts(): AsyncGenerator<T> {
+    for (;;) {
+      // What is taken is held no longer.
+      for (let text = this.held.shift(); text !== undefined; text = this.held.shift()) yield text;
+      if (this.failure !== null) throw this.failure.error;
+      if (this.ended) return;
+      await new Promise<void>((resolve) => (this.wake = resolve));
+    }
+  }
+
+  stop(): void {
+    this.stopped = true;
+  }
+
+  private async read(texts: AsyncIterator<T>): Promise<void> {
+    try {
+      for (;;) {
+        const step = await texts.next();
+        if (step.done === true) break;
+        if (this.stopped) {
+          await texts.return?.();
+          break;
+        }
+        this.held.push(step.value);
+        this.tell();
+      }
+    } catch (error) {
+      this.failure = { error };
+    }
+    this.ended = true;
+    this.tell();
+  }
+
+  private tell(): void {
+    const wake = this.wake;
+    this.wake = null;
+    wake?.();
+  }
 }

@@ -11,7 +11,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import Fastify from 'fastify';
 
-import { sendListEnvelope } from '../src/list-reply.js';
+import { inOrderReadingAhead, sendListEnvelope } from '../src/list-reply.js';
 import { findOrder, outletOrderTexts, type OrderRecord } from '../src/repositories/orders.js';
 import { DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { demoLine, saleOf } from './support/orders.js';
@@ -209,4 +209,99 @@ describe('a list reply', () => {
       await app.close();
     }
   });
+});
+
+describe('parts read side by side', () => {
+  /** A part of `texts` that, before each of them, waits until `gate` lets it go on. */
+  function gatedPart(name: string, texts: string[], log: string[], gate: { open: Promise<void> }) {
+    return async function* part(): AsyncGenerator<string> {
+      log.push(`${name} started`);
+      try {
+        for (const text of texts) {
+          await gate.open;
+          yield text;
+        }
+      } finally {
+        log.push(`${name} ended`);
+      }
+    };
+  }
+  const opened = { open: Promise.resolve() };
+
+  it('keeps the parts in order, however late the first one comes, with no more under way than allowed', async () => {
+    const log: string[] = [];
+    let letFirstGo = (): void => undefined;
+    const first = { open: new Promise<void>((resolve) => (letFirstGo = resolve)) };
+    const parts = [
+      gatedPart('a', ['a1', 'a2'], log, first),
+      gatedPart('b', ['b1'], log, opened),
+      gatedPart('c', ['c1', 'c2'], log, opened),
+      gatedPart('d', ['d1'], log, opened),
+    ];
+    const texts = inOrderReadingAhead(parts, 3)[Symbol.asyncIterator]();
+    const firstText = texts.next();
+    // The others are read meanwhile; the fourth waits for room.
+    while (!log.includes('c ended')) await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(log, ['a started', 'b started', 'c started', 'b ended', 'c ended']);
+    letFirstGo();
+    const sent = [(await firstText).value];
+    for (let step = await texts.next(); step.done !== true; step = await texts.next()) sent.push(step.value);
+    assert.deepEqual(sent, ['a1', 'a2', 'b1', 'c1', 'c2', 'd1']);
+    assert.ok(
+      log.indexOf('d started') > log.indexOf('a ended'),
+      'the fourth part starts when the first is sent',
+    );
+  });
+
+  it('sends the first part as it is read, before the part is over', { timeout: 5000 }, async () => {
+    const log: string[] = [];
+    let goOn = (): void => undefined;
+    const rest = { open: new Promise<void>((resolve) => (goOn = resolve)) };
+    async function* slowFirst(): AsyncGenerator<string> {
+      yield 'a1';
+      await rest.open;
+      yield 'a2';
+    }
+    const texts = inOrderReadingAhead([slowFirst, gatedPart('b', ['b1'], log, opened)], 2);
+    const sent: string[] = [];
+    for await (const text of texts) {
+      sent.push(text);
+      if (text === 'a1') goOn();
+    }
+    assert.deepEqual(sent, ['a1', 'a2', 'b1']);
+  });
+
+  it(
+    'ends the parts under way when the reading stops early, and passes on a part that fails',
+    { timeout: 5000 },
+    async () => {
+      const log: string[] = [];
+      async function* endless(): AsyncGenerator<string> {
+        try {
+          for (let n = 0; ; n += 1) {
+            await new Promise((resolve) => setImmediate(resolve));
+            yield `b${n}`;
+          }
+        } finally {
+          log.push('b ended');
+        }
+      }
+      for await (const text of inOrderReadingAhead([gatedPart('a', ['a1', 'a2'], log, opened), endless], 2))
+        if (text === 'a1') break;
+      while (!log.includes('b ended')) await new Promise((resolve) => setImmediate(resolve));
+      assert.ok(log.includes('a ended'));
+
+      async function* failing(): AsyncGenerator<string> {
+        yield 'x1';
+        await new Promise((resolve) => setImmediate(resolve));
+        throw new Error('the reader thread has ended');
+      }
+      const sent: string[] = [];
+      await assert.rejects(async () => {
+        for await (const text of inOrderReadingAhead([gatedPart('a', ['a1'], [], opened), failing], 2))
+          sent.push(text);
+      }, /the reader thread has ended/);
+      assert.deepEqual(sent, ['a1', 'x1']);
+    },
+  );
 });

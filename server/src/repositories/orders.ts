@@ -215,6 +215,9 @@ const jsonNumber = (column: string): string =>
   `CASE WHEN ${column} = CAST(${column} AS INTEGER) THEN CAST(${column} AS INTEGER) ` +
   `ELSE json(js_json_number(${column})) END`;
 
+/** The order fields `orderOf` leaves out when null, last in its order. */
+const OPTIONAL_ORDER_FIELDS: readonly string[] = ['booking_id', 'customer_phone', 'note'];
+
 const ORDER_MONEY = new Set(['subtotal', 'discount', 'service_charge', 'tax', 'total', 'cash_collected']);
 
 /** `orderOf`'s item fields in its order. */
@@ -234,11 +237,11 @@ const ITEM_JSON = `json_object(${[
   "'product', json_object('id', i.product_id, 'name', i.name)",
 ].join(', ')})`;
 
-/** `orderOf`'s fields in its order, those it leaves out when null last, through json_patch. */
+/** `orderOf`'s fields in its order, the customer after the rest, but for those it leaves out when null. */
 const ORDER_JSON = `json_object(${[
-  ...ORDER_FIELDS.filter(
-    (field) => !['booking_id', 'customer_id', 'customer_phone', 'note'].includes(field),
-  ).map((field) => `'${field}', ${ORDER_MONEY.has(field) ? jsonNumber(`o.${field}`) : `o.${field}`}`),
+  ...ORDER_FIELDS.filter((field) => field !== 'customer_id' && !OPTIONAL_ORDER_FIELDS.includes(field)).map(
+    (field) => `'${field}', ${ORDER_MONEY.has(field) ? jsonNumber(`o.${field}`) : `o.${field}`}`,
+  ),
   `'customer', CASE WHEN o.customer_id IS NULL THEN NULL
      ELSE json_object('id', o.customer_id, 'name', o.customer_name, 'phone', COALESCE(o.customer_phone, '')) END`,
   `'customer_id', COALESCE(o.customer_id, '${WALK_IN}')`,
@@ -246,12 +249,23 @@ const ORDER_JSON = `json_object(${[
      FROM order_items i WHERE i.order_id = o.id)`,
 ].join(', ')})`;
 
-const SQLITE_ORDER_LIST = `SELECT CASE WHEN COALESCE(o.booking_id, o.customer_phone, o.note) IS NULL THEN ${ORDER_JSON}
-  ELSE json_patch(${ORDER_JSON},
-    json_object('booking_id', o.booking_id, 'customer_phone', o.customer_phone, 'note', o.note)) END
+/**
+ * The fields left out when null are written after the others, before the closing brace: the object
+ * ends in its item array (`…]}`), so trimming braces takes that one only. Cheaper than json_patch,
+ * which reads the whole order back and writes it again.
+ */
+const SQLITE_ORDER_LIST = `SELECT CASE WHEN COALESCE(${OPTIONAL_ORDER_FIELDS.map((field) => `o.${field}`).join(', ')}) IS NULL
+  THEN ${ORDER_JSON}
+  ELSE rtrim(${ORDER_JSON}, '}') || ${OPTIONAL_ORDER_FIELDS.map(
+    (field) => `CASE WHEN o.${field} IS NULL THEN '' ELSE ',"${field}":' || json_quote(o.${field}) END`,
+  ).join(' || ')} || '}' END
   ${LISTED_ORDERS}`;
 
-const PARTS_AHEAD = 3;
+/**
+ * Parts under way at once: twice the reader threads, so that a reader done with its part goes on
+ * to the next instead of waiting while the part before it is sent.
+ */
+const PARTS_UNDER_WAY = 8;
 
 /**
  * SQLite writes each order's JSON itself, in reader threads (C, no JavaScript value per column),
@@ -271,22 +285,26 @@ async function* sqliteOrderTexts(
         yield* db.readJoinedTexts(SQLITE_ORDER_LIST, partParams, LIST_BATCH_ROWS);
       },
   );
-  yield* inOrderReadingAhead(parts, PARTS_AHEAD);
+  yield* inOrderReadingAhead(parts, PARTS_UNDER_WAY);
 }
 
-/** The range's days, newest first, cut where some `partOrders` orders are reached. */
+/**
+ * The range's days, newest first, cut where some `partOrders` orders are reached. The days are
+ * counted from the listing index alone: the company is left to the parts' own queries (it would
+ * cost a read of every order here, for cut points that only balance the parts).
+ */
 async function ordersPerDayParts(
   db: BatchReads,
-  params: SqlValue[],
+  [outletId = null, firstDay = null, lastDay = null]: SqlValue[],
   partOrders: number,
 ): Promise<{ firstDay: string; lastDay: string }[]> {
   const parts: { firstDay: string; lastDay: string }[] = [];
   let orders = 0;
   const days = db.readBatches(
     `SELECT o.order_date, COUNT(*) FROM orders o
-      WHERE o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ? AND o.company_id = ?
+      WHERE o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ?
       GROUP BY o.order_date ORDER BY o.order_date DESC`,
-    params,
+    [outletId, firstDay, lastDay],
     LIST_BATCH_ROWS,
   );
   for await (const rows of days) {
