@@ -102,16 +102,16 @@ export class CatalogueSearch {
   ) {
     this.names = entries.map((entry) => String(entry.product.name ?? '').toLowerCase());
     this.allRows = groupedRows(categories, entries);
-    const indexOf = new Map(entries.map((entry, index) => [entry, index]));
-    this.rowOfEntry = new Int32Array(entries.length).fill(-1);
     this.headingOfRow = new Int32Array(this.allRows.length);
     this.heightOfRow = Float64Array.from(this.allRows, rowHeight);
+    const rowOf = new Map<ProductEntry, number>();
     let heading = 0;
     this.allRows.forEach((row, at) => {
       if (row.kind === 'category') heading = at;
-      else this.rowOfEntry[indexOf.get(row.entry) ?? -1] = at;
+      else rowOf.set(row.entry, at);
       this.headingOfRow[at] = heading;
     });
+    this.rowOfEntry = Int32Array.from(entries, (entry) => rowOf.get(entry) ?? -1);
   }
 
   /**
