@@ -185,6 +185,9 @@ test.describe('selling', () => {
     await page.locator('app-tab-pos .order-type-row ion-select').click();
     await page.locator('ion-popover ion-radio').filter({ hasText: 'Dine In' }).click();
     await expect(payButton(page)).toContainText('Rp0');
+    // The search starts over at the new prices too.
+    await expect(page.locator('app-tab-pos .product-search input')).toHaveValue('');
+    await expect(page.locator('app-tab-pos .category-row').first()).toBeVisible();
     await searchProducts(page, 'Espresso');
     await expect(productRow(page, 'Espresso').locator('.price')).toHaveText('Rp20.000 / cup');
     await expect(productRow(page, 'Espresso').locator('.qty')).toHaveText('0');

@@ -53,6 +53,16 @@ test.describe('searching and adding on the sales screen', () => {
     await field.fill('');
     await expect(shown.first()).toBeVisible();
     await expect(page.locator('app-tab-pos .category-row').first()).toBeVisible();
+
+    // Coming back to the sales tab starts a new search: an empty field over the whole catalogue.
+    await page.keyboard.type('Kopi');
+    await expectShown('Kopi');
+    await page.locator('ion-tab-button', { hasText: 'Order' }).click();
+    await page.waitForURL('**/tabs/tab-order');
+    await page.locator('ion-tab-button', { hasText: 'POS' }).click();
+    await expect(field).toHaveValue('');
+    await expect(page.locator('app-tab-pos .product-search button[aria-label="reset"]')).toBeHidden();
+    await expect(page.locator('app-tab-pos .category-row').first()).toBeVisible();
   });
 
   test('a cart line of the wide layout swipes open for its actions', async ({ page }) => {

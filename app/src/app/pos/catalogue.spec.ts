@@ -100,6 +100,23 @@ describe('catalogue', () => {
     }
   });
 
+  it.each(['o', 'r', 'kopi', 'mineral', 'zz', 'i', ''])(
+    'lists for %j the matching products grouped as a list of just them would be',
+    (text) => {
+      const search = new CatalogueSearch(entries, categories, heightOf);
+      const view = search.listView(text);
+      expect(view.rows).toEqual(groupedRows(categories, search.entriesMatching(text)));
+      const tops = view.rows.reduce((sums, row) => [...sums, sums[sums.length - 1] + heightOf(row)], [0]);
+      expect(view.offsets).toEqual(tops);
+    },
+  );
+
+  it('gives the whole catalogue as laid out before for a text that every product matches', () => {
+    const search = new CatalogueSearch(entries, categories, heightOf);
+    expect(search.entriesMatching('i')).toBe(entries);
+    expect(search.listView('i')).toBe(search.listView(''));
+  });
+
   it('lists the matching products under their headings, with the top of every row', () => {
     const search = new CatalogueSearch(entries, categories, heightOf);
     expect(listed(search, 'o')).toEqual(['Makanan', 3, 'Minuman', 1, 2]);

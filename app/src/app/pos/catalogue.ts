@@ -87,24 +87,31 @@ export interface ListView {
 export class CatalogueSearch {
   private readonly names: readonly string[];
   private readonly allRows: readonly CatalogueRow[];
-  /** For each row of `allRows`: the index of its entry, or -1 for a heading. */
-  private readonly entryOfRow: Int32Array;
-  private readonly picked: Uint8Array;
+  /** For each entry: its row in `allRows`, or -1 for a product in no listed category. */
+  private readonly rowOfEntry: Int32Array;
+  /** For each row of `allRows`: the row of the heading it sits under (a heading: itself). */
+  private readonly headingOfRow: Int32Array;
+  private readonly heightOfRow: Float64Array;
   private last: { text: string; matches: readonly number[] } | null = null;
   private whole: ListView | null = null;
 
   constructor(
     readonly entries: readonly ProductEntry[],
     categories: readonly Category[],
-    private readonly rowHeight: (row: CatalogueRow) => number,
+    rowHeight: (row: CatalogueRow) => number,
   ) {
     this.names = entries.map((entry) => String(entry.product.name ?? '').toLowerCase());
     this.allRows = groupedRows(categories, entries);
-    const indexOf = new Map(entries.map((entry, index) => [entry, index]));
-    this.entryOfRow = Int32Array.from(this.allRows, (row) =>
-      row.kind === 'product' ? (indexOf.get(row.entry) ?? -1) : -1,
-    );
-    this.picked = new Uint8Array(entries.length);
+    this.headingOfRow = new Int32Array(this.allRows.length);
+    this.heightOfRow = Float64Array.from(this.allRows, rowHeight);
+    const rowOf = new Map<ProductEntry, number>();
+    let heading = 0;
+    this.allRows.forEach((row, at) => {
+      if (row.kind === 'category') heading = at;
+      else rowOf.set(row.entry, at);
+      this.headingOfRow[at] = heading;
+    });
+    this.rowOfEntry = Int32Array.from(entries, (entry) => rowOf.get(entry) ?? -1);
   }
 
   /**
@@ -112,38 +119,51 @@ export class CatalogueSearch {
    * gives the catalogue itself, so that whatever was derived from the whole of it can be kept.
    */
   entriesMatching(text: string): readonly ProductEntry[] {
-    if (text === '') return this.entries;
+    if (text === '' || this.matchCount(text) === this.entries.length) return this.entries;
     return this.matches(text).map((index) => this.entries[index]);
   }
 
-  /** The narrow list for the text: each category with a matching product, then those products. */
+  /** How many entries the text matches, without listing them. */
+  matchCount(text: string): number {
+    return text === '' ? this.entries.length : this.matches(text).length;
+  }
+
+  /**
+   * The narrow list for the text: each category with a matching product, then those products. A text
+   * that every product matches (a first vowel, often) gives the whole list as laid out before; any
+   * other costs the matches only, not the catalogue.
+   */
   listView(text: string): ListView {
-    if (text === '' && this.whole !== null) return this.whole;
-    const matches = text === '' ? null : this.matches(text);
+    if (this.matchCount(text) === this.entries.length) return this.wholeList();
+    const matches = this.matches(text);
+    const picked = new Int32Array(matches.length);
+    for (let at = 0; at < matches.length; at++) picked[at] = this.rowOfEntry[matches[at]];
+    picked.sort();
     const rows: CatalogueRow[] = [];
     const offsets: number[] = [0];
     let bottom = 0;
-    if (matches !== null) for (const index of matches) this.picked[index] = 1;
     let heading = -1;
-    for (let at = 0; at < this.allRows.length; at++) {
-      const entry = this.entryOfRow[at];
-      if (entry === -1) {
-        heading = at;
-        continue;
-      }
-      if (matches !== null && this.picked[entry] === 0) continue;
-      if (heading !== -1) {
+    for (const at of picked) {
+      if (at === -1) continue;
+      if (this.headingOfRow[at] !== heading) {
+        heading = this.headingOfRow[at];
         rows.push(this.allRows[heading]);
-        offsets.push((bottom += this.rowHeight(this.allRows[heading])));
-        heading = -1;
+        offsets.push((bottom += this.heightOfRow[heading]));
       }
       rows.push(this.allRows[at]);
-      offsets.push((bottom += this.rowHeight(this.allRows[at])));
+      offsets.push((bottom += this.heightOfRow[at]));
     }
-    if (matches !== null) for (const index of matches) this.picked[index] = 0;
-    const view = { rows, offsets };
-    if (text === '') this.whole = view;
-    return view;
+    return { rows, offsets };
+  }
+
+  private wholeList(): ListView {
+    if (this.whole === null) {
+      const offsets = [0];
+      let bottom = 0;
+      for (const height of this.heightOfRow) offsets.push((bottom += height));
+      this.whole = { rows: this.allRows, offsets };
+    }
+    return this.whole;
   }
 
   private matches(text: string): readonly number[] {

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { Company, Outlet, OutletAccess, User } from '../records';
 
@@ -11,6 +11,7 @@ import { Company, Outlet, OutletAccess, User } from '../records';
   selector: 'app-outlet-menu',
   templateUrl: 'outlet-menu.component.html',
   styleUrls: ['outlet-menu.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class OutletMenuComponent {

@@ -111,7 +111,7 @@ export class TabPosPage implements OnInit {
   );
   /** Said in place of an empty list when the search text matches no product. */
   protected readonly noMatchText = computed(() =>
-    this.searchText() !== '' && this.productSearch().length === 0
+    this.searchText() !== '' && this.catalogueSearch().matchCount(this.searchText()) === 0
       ? `Tidak ada produk yang cocok dengan "${this.searchText()}"`
       : null,
   );
@@ -134,17 +134,20 @@ export class TabPosPage implements OnInit {
   private readonly gridColumns = computed(() =>
     Math.max(2, Math.floor((this.screenWidth() * GRID_SHARE) / TILE_MIN_WIDTH)),
   );
-  // The whole catalogue is laid out once per load: clearing the search shows it without laying out anew.
+  // The whole catalogue is laid out once per load: clearing the search, or a text that every product
+  // matches, shows it without laying out anew.
   private readonly allGridRows = computed(() => tileRows(this.product(), this.gridColumns()));
-  protected readonly gridRows = computed(() =>
-    this.searchText() === '' ? this.allGridRows() : tileRows(this.productSearch(), this.gridColumns()),
-  );
+  protected readonly gridRows = computed(() => {
+    const found = this.productSearch();
+    return found === this.product() ? this.allGridRows() : tileRows(found, this.gridColumns());
+  });
   protected readonly payText = computed(() => currency(this.totalAmount()));
   protected readonly searchPlaceholder = computed(() => `Cari di outlet ${this.activeOutlet()?.name ?? ''}`);
 
   protected readonly tileRowHeight = TILE_ROW_HEIGHT;
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('searchField');
   /**
    * An entry determines the active outlet twice, from the stored list and from the fresh one, and
    * each asks for its products: a second request while the first is on its way waits for that one.
@@ -182,23 +185,26 @@ export class TabPosPage implements OnInit {
    */
   protected readonly trackPosition = (index: number): number => index;
 
-  protected search(text: string | null | undefined): void {
-    this.searchText.set(text ?? '');
-  }
-
   /**
    * The search field is a plain input styled like Ionic's searchbar: the searchbar's own work on every
    * keystroke (its events, its debounce timer and the change detection each one brings) cost a slow
-   * phone a frame per key.
+   * phone a frame per key. The field holds what was typed; the text follows it, never the reverse,
+   * so that a keystroke writes nothing back into the field.
    */
-  protected searchTyped(event: Event): void {
-    if (event.target instanceof HTMLInputElement) this.search(event.target.value);
+  protected searchTyped(field: HTMLInputElement): void {
+    this.searchText.set(field.value);
   }
 
   /** The clear button empties the search and leaves the field focused for the next word. */
   protected clearSearch(field: HTMLInputElement): void {
-    this.search('');
+    this.resetSearch();
     field.focus();
+  }
+
+  private resetSearch(): void {
+    this.searchText.set('');
+    const field = this.searchField()?.nativeElement;
+    if (field) field.value = '';
   }
 
   protected addProduct(product: Product): void {
@@ -285,7 +291,7 @@ export class TabPosPage implements OnInit {
     const code = (typeof value === 'string' ? value : 'none') as OrderTypeCode;
     const company = this.company();
     this.cart.set(EMPTY_CART);
-    this.searchText.set('');
+    this.resetSearch();
     this.orderType.set(code);
     this.orderTypeLabel.set(company ? orderTypeLabel(company, code) : 'none');
   }
@@ -347,7 +353,7 @@ export class TabPosPage implements OnInit {
   private async initialize(): Promise<void> {
     this.orderType.set('none');
     this.orderTypeLabel.set('none');
-    this.searchText.set('');
+    this.resetSearch();
     this.showContent.set(false);
     void this.menuController.close('posleft');
     await this.storage.removeItem('pos_order_type');
