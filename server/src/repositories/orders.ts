@@ -378,6 +378,30 @@ function orderOf(row: OrderRow, items: readonly ItemRow[]): OrderRecord {
   return order;
 }
 
+/** A lone surrogate: each engine keeps it as its own kind of U+FFFD, so only a read tells how. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+const readsBackAsSent = (text: string | null): boolean => text === null || !LONE_SURROGATE.test(text);
+
+/**
+ * The order `findOrder` reads back right after `insertOrderIfNew` stored it, made from what was
+ * stored instead: the same record, without reading it. Null when a text would not come back as it
+ * was sent (a lone surrogate), which only a read shows.
+ */
+export function storedOrderOf(order: NewOrder, items: readonly NewOrderItem[]): OrderRecord | null {
+  const stored: Partial<Record<keyof OrderRow, SqlValue>> = { ...order, payment_ref2: null, source: 'POS' };
+  const row: Partial<Record<keyof OrderRow, SqlValue>> = {};
+  for (const field of ORDER_FIELDS) {
+    const value = stored[field] ?? null;
+    if (typeof value === 'string' && !readsBackAsSent(value)) return null;
+    row[field] = value;
+  }
+  const itemRows = items.map((item) => ({ ...item, order_id: order.id }));
+  const texts = itemRows.flatMap((item) => [item.name, item.note, item.status, item.order_time]);
+  if (!texts.every(readsBackAsSent)) return null;
+  return orderOf(row as OrderRow, itemRows);
+}
+
 /** What the service keeps of an order to decide about a resend. */
 export interface HeldOrder {
   companyId: number;
