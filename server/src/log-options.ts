@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { destination } from 'pino';
 
 export interface LogSettings {
@@ -34,4 +34,15 @@ export function loggerOptions(settings: LogSettings): FastifyServerOptions['logg
       ? {}
       : { stream: settings.stream ?? destination({ dest: 1, sync: false }) }),
   };
+}
+
+/**
+ * One line per request, once it is answered, instead of Fastify's two (one as it arrives, one as it
+ * is answered): the same request, status and time, at half the logging work of every call.
+ */
+export function logRequestsWhenAnswered(app: FastifyInstance): void {
+  app.addHook('onResponse', (request, reply, done) => {
+    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    done();
+  });
 }

@@ -381,7 +381,10 @@ function orderOf(row: OrderRow, items: readonly ItemRow[]): OrderRecord {
 /** A lone surrogate: each engine keeps it as its own kind of U+FFFD, so only a read tells how. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
-const readsBackAsSent = (text: string | null): boolean => text === null || !LONE_SURROGATE.test(text);
+const ANY_SURROGATE = /[\uD800-\uDFFF]/;
+
+const readsBackAsSent = (text: string | null): boolean =>
+  text === null || !ANY_SURROGATE.test(text) || !LONE_SURROGATE.test(text);
 
 /**
  * The order `findOrder` reads back right after `insertOrderIfNew` stored it, made from what was
@@ -504,29 +507,31 @@ export async function insertOrderIfNew(
     [...NEW_ORDER_COLUMNS.map((column) => order[column]), 'POS', now, now],
   );
   if (changes === 0) return false;
-  for (const [position, item] of items.entries()) {
-    await db.run(
-      `INSERT INTO order_items
-         (order_id, id, position, product_id, name, cost, price, qty, note, subtotal, status, order_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [
-        order.id,
-        item.id,
-        position,
-        item.product_id,
-        item.name,
-        item.cost,
-        item.price,
-        item.qty,
-        item.note,
-        item.subtotal,
-        item.status,
-        item.order_time,
-      ],
-    );
-  }
+  if (items.length === 0) return true;
+  // One statement for all the lines of the order.
+  await db.run(
+    `INSERT INTO order_items
+       (order_id, id, position, product_id, name, cost, price, qty, note, subtotal, status, order_time)
+     VALUES ${items.map(() => ITEM_PLACEHOLDERS).join(', ')}`,
+    items.flatMap((item, position) => [
+      order.id,
+      item.id,
+      position,
+      item.product_id,
+      item.name,
+      item.cost,
+      item.price,
+      item.qty,
+      item.note,
+      item.subtotal,
+      item.status,
+      item.order_time,
+    ]),
+  );
   return true;
 }
+
+const ITEM_PLACEHOLDERS = `(${Array.from({ length: 12 }, () => '?').join(', ')})`;
 
 export interface PaymentState {
   status: OrderStatus;
