@@ -118,10 +118,16 @@ describe('auth/order/store', () => {
             note: null,
             payment_note: '\ud800 sendiri',
             payment_channel: '',
-            order_item: order_item.map(({ status: _status, order_time: _time, ...item }, at) => ({
-              ...item,
+            // Lines sent without a status or a time of their own.
+            order_item: order_item.map((line, at) => ({
+              id: line.id,
+              product_id: line.product_id,
               name: at === 0 ? 'Kopi \udc00 susu' : 'Es teh </script>',
+              cost: line.cost,
+              price: line.price,
+              qty: line.qty,
               note: at === 0 ? null : 'pedas\nsekali',
+              subtotal: line.subtotal,
             })),
           };
         },
