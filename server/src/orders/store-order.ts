@@ -55,8 +55,9 @@ async function storeIfNew(tx: Queries, caller: Caller, sent: OrderBody): Promise
   }
   const order = newOrderOf(caller, sent);
   const items = itemsOf(sent);
-  if (!(await insertOrderIfNew(tx, order, items))) return null;
-  if (sent.status !== 'Canceled') await takeStock(tx, sent.id, order.outlet_id);
+  const takesStock = sent.status !== 'Canceled';
+  if (!(await insertOrderIfNew(tx, order, items, takesStock ? order.outlet_id : null))) return null;
+  if (takesStock) await takeStock(tx, sent.id, order.outlet_id);
   if (sent.booking_id) await closeBookingPaidBy(tx, caller, sent.booking_id, sent.id);
   return { kind: 'stored', order: storedOrderOf(order, items) ?? (await mustFind(tx, caller, sent.id)) };
 }

@@ -492,12 +492,15 @@ const NEW_ORDER_COLUMNS = [
 
 /**
  * Inserts the order unless one with its id is already held; answers whether it inserted.
- * The conflict clause makes two copies arriving at once end as one order.
+ * The conflict clause makes two copies arriving at once end as one order. Each line notes what it
+ * takes from the stock of `stockOutletId` (its quantity, for a product counted there; null: the
+ * order takes nothing), for `takeStock` to take.
  */
 export async function insertOrderIfNew(
   db: Queries,
   order: NewOrder,
   items: readonly NewOrderItem[],
+  stockOutletId: number | null,
 ): Promise<boolean> {
   const now = new Date().toISOString();
   const columns = [...NEW_ORDER_COLUMNS, 'source', 'stored_at', 'updated_at'];
@@ -511,8 +514,9 @@ export async function insertOrderIfNew(
   // One statement for all the lines of the order.
   await db.run(
     `INSERT INTO order_items
-       (order_id, id, position, product_id, name, cost, price, qty, note, subtotal, status, order_time)
-     VALUES ${items.map(() => ITEM_PLACEHOLDERS).join(', ')}`,
+       (order_id, id, position, product_id, name, cost, price, qty, note, subtotal, status, order_time,
+        stock_taken)
+     VALUES ${items.map(() => ITEM_VALUES).join(', ')}`,
     items.flatMap((item, position) => [
       order.id,
       item.id,
@@ -526,12 +530,19 @@ export async function insertOrderIfNew(
       item.subtotal,
       item.status,
       item.order_time,
+      item.product_id,
+      stockOutletId,
+      item.qty,
     ]),
   );
   return true;
 }
 
-const ITEM_PLACEHOLDERS = `(${Array.from({ length: 12 }, () => '?').join(', ')})`;
+/** A line's values; what it takes from the stock is decided by the database as it is written. */
+const ITEM_VALUES = `(${Array.from({ length: 12 }, () => '?').join(', ')},
+  CASE WHEN EXISTS (SELECT 1 FROM products p JOIN product_outlets po ON po.product_id = p.id
+                     WHERE p.id = ? AND p.track_stock = 1 AND po.outlet_id = ?)
+       THEN CAST(? AS DOUBLE PRECISION) ELSE 0 END)`;
 
 export interface PaymentState {
   status: OrderStatus;
@@ -612,15 +623,8 @@ export async function updatePaymentRef(
   ]);
 }
 
-/** Takes the order's quantities of stock-counted products from the outlet, and notes what it took. */
+/** Takes from the outlet's stock what the order's lines noted when they were stored. */
 export async function takeStock(db: Queries, orderId: string, outletId: number): Promise<void> {
-  await db.run(
-    `UPDATE order_items SET stock_taken = qty
-      WHERE order_id = ?
-        AND product_id IN (SELECT id FROM products WHERE track_stock = 1)
-        AND product_id IN (SELECT product_id FROM product_outlets WHERE outlet_id = ?)`,
-    [orderId, outletId],
-  );
   await adjustStockByTaken(db, orderId, outletId, -1);
 }
 
