@@ -392,17 +392,19 @@ const readsBackAsSent = (text: string | null): boolean =>
  * was sent (a lone surrogate), which only a read shows.
  */
 export function storedOrderOf(order: NewOrder, items: readonly NewOrderItem[]): OrderRecord | null {
-  const stored: Partial<Record<keyof OrderRow, SqlValue>> = { ...order, payment_ref2: null, source: 'POS' };
   const row: Partial<Record<keyof OrderRow, SqlValue>> = {};
   for (const field of ORDER_FIELDS) {
-    const value = stored[field] ?? null;
+    const value = field === 'payment_ref2' ? null : field === 'source' ? 'POS' : order[field];
     if (typeof value === 'string' && !readsBackAsSent(value)) return null;
     row[field] = value;
   }
-  const itemRows = items.map((item) => ({ ...item, order_id: order.id }));
-  const texts = itemRows.flatMap((item) => [item.name, item.note, item.status, item.order_time]);
-  if (!texts.every(readsBackAsSent)) return null;
-  return orderOf(row as OrderRow, itemRows);
+  for (const item of items) {
+    if (![item.name, item.note, item.status, item.order_time].every(readsBackAsSent)) return null;
+  }
+  return orderOf(
+    row as OrderRow,
+    items.map((item) => ({ ...item, order_id: order.id })),
+  );
 }
 
 /** What the service keeps of an order to decide about a resend. */
@@ -503,20 +505,17 @@ export async function insertOrderIfNew(
   stockOutletId: number | null,
 ): Promise<boolean> {
   const now = new Date().toISOString();
-  const columns = [...NEW_ORDER_COLUMNS, 'source', 'stored_at', 'updated_at'];
-  const { changes } = await db.run(
-    `INSERT INTO orders (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})
-     ON CONFLICT (id) DO NOTHING`,
-    [...NEW_ORDER_COLUMNS.map((column) => order[column]), 'POS', now, now],
-  );
+  const { changes } = await db.run(INSERT_ORDER, [
+    ...NEW_ORDER_COLUMNS.map((column) => order[column]),
+    'POS',
+    now,
+    now,
+  ]);
   if (changes === 0) return false;
   if (items.length === 0) return true;
   // One statement for all the lines of the order.
   await db.run(
-    `INSERT INTO order_items
-       (order_id, id, position, product_id, name, cost, price, qty, note, subtotal, status, order_time,
-        stock_taken)
-     VALUES ${items.map(() => ITEM_VALUES).join(', ')}`,
+    insertItemsSql(items.length),
     items.flatMap((item, position) => [
       order.id,
       item.id,
@@ -536,6 +535,25 @@ export async function insertOrderIfNew(
     ]),
   );
   return true;
+}
+
+const STORED_COLUMNS = [...NEW_ORDER_COLUMNS, 'source', 'stored_at', 'updated_at'];
+const INSERT_ORDER = `INSERT INTO orders (${STORED_COLUMNS.join(', ')})
+  VALUES (${STORED_COLUMNS.map(() => '?').join(', ')}) ON CONFLICT (id) DO NOTHING`;
+
+/** The same text for the same number of lines: its prepared statement is found again at once. */
+const itemInserts = new Map<number, string>();
+
+function insertItemsSql(lines: number): string {
+  let sql = itemInserts.get(lines);
+  if (sql === undefined) {
+    sql = `INSERT INTO order_items
+       (order_id, id, position, product_id, name, cost, price, qty, note, subtotal, status, order_time,
+        stock_taken)
+     VALUES ${Array.from({ length: lines }, () => ITEM_VALUES).join(', ')}`;
+    itemInserts.set(lines, sql);
+  }
+  return sql;
 }
 
 /** A line's values; what it takes from the stock is decided by the database as it is written. */
