@@ -20,7 +20,7 @@ import type { Database } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { openDatabase } from './db/open.js';
 import { replyNotFound, replyToError } from './error-replies.js';
-import { loggerOptions, type LogSettings } from './log-options.js';
+import { AnsweredRequestLog, loggerOptions, type LogSettings } from './log-options.js';
 import { createQrisGateways } from './payments/qris-gateways.js';
 import { accountRoutes } from './routes/account.js';
 import { authRoutes } from './routes/auth.js';
@@ -89,6 +89,7 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
   const timeouts = deps.clientTimeouts ?? CLIENT_TIMEOUTS;
   const app = Fastify({
     logger: loggerOptions(deps.log ?? { level: 'info' }),
+    logController: new AnsweredRequestLog(),
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
     // Types are checked as sent: "12" is not a number and 12 is not a text.

@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify';
+import { type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
 import { destination } from 'pino';
 
 export interface LogSettings {
@@ -34,4 +34,25 @@ export function loggerOptions(settings: LogSettings): FastifyServerOptions['logg
       ? {}
       : { stream: settings.stream ?? destination({ dest: 1, sync: false }) }),
   };
+}
+
+/**
+ * One line per request, once it is answered, instead of Fastify's two (one as it arrives, one as it
+ * is answered): the same request, status and time, at half the logging work of every call.
+ */
+export class AnsweredRequestLog extends LogController {
+  override incomingRequest(): void {
+    // Logged with its answer.
+  }
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (this.isLogDisabled(request)) return;
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
 }

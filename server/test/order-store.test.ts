@@ -74,6 +74,88 @@ describe('auth/order/store', () => {
     );
   });
 
+  describe('answers a new order byte for byte as reading it back does', () => {
+    const items = (overrides: Partial<OrderBody['order_item'][number]>[]) =>
+      sale().order_item.map((item, at) => ({ ...item, ...overrides[at] }));
+    const cases: [string, () => Partial<OrderBody>, string?][] = [
+      ['a plain walk-in sale', () => ({})],
+      [
+        'a customer with a phone, a note and a booking',
+        () => ({
+          customer_id: service.demo.customerIds[1] ?? 0,
+          customer_name: 'Budi Santoso',
+          customer_phone: '081311110002',
+          note: 'tanpa es',
+          booking_id: randomUUID(),
+        }),
+      ],
+      [
+        'fractions, large amounts and a pending QRIS payment',
+        () => ({
+          subtotal: 0.30000000000000004,
+          discount: 0.1,
+          service_charge: 99_999_999_999.99,
+          tax: 1e-7,
+          total: 123.45,
+          cash_collected: 0,
+          status: 'Pending',
+          payment_method: 'Cashless',
+          payment_channel: 'QRIS',
+          order_item: items([
+            { price: 0.1, qty: 0.001, cost: 1234.5, subtotal: 0.0001 },
+            { qty: 999_999.999, subtotal: 1e11 },
+          ]),
+        }),
+      ],
+      [
+        'texts the database keeps otherwise, nulls and fields left out',
+        () => {
+          const { order_item, ...order } = sale();
+          return {
+            ...order,
+            customer_name: 'Tamu \ud83d\ude00 "kutip" \\',
+            customer_phone: null,
+            note: null,
+            payment_note: '\ud800 sendiri',
+            payment_channel: '',
+            // Lines sent without a status or a time of their own.
+            order_item: order_item.map((line, at) => ({
+              id: line.id,
+              product_id: line.product_id,
+              name: at === 0 ? 'Kopi \udc00 susu' : 'Es teh </script>',
+              cost: line.cost,
+              price: line.price,
+              qty: line.qty,
+              note: at === 0 ? null : 'pedas\nsekali',
+              subtotal: line.subtotal,
+            })),
+          };
+        },
+      ],
+      ['a sale that arrives cancelled, from an admin', () => ({ status: 'Canceled' }), 'admin'],
+    ];
+    for (const [what, overrides, who] of cases) {
+      it(what, async () => {
+        const token = who === 'admin' ? admin : cashier;
+        const order = { ...sale(), ...overrides() };
+        const post = (path: string, body: object) =>
+          service.app.inject({
+            method: 'POST',
+            url: `/api/${path}`,
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+            payload: JSON.stringify(body),
+          });
+        const stored = await post('auth/order/store', order);
+        assert.equal(stored.json<Record<string, unknown>>()['message'], 'Order berhasil disimpan!');
+        const readBack = await post('auth/order/get_detail', { id: order.id });
+        assert.equal(
+          stored.payload.replace('"Order berhasil disimpan!"', '"Detail order"'),
+          readBack.payload,
+        );
+      });
+    }
+  });
+
   it('answers a walk-in sale with customer null and customer_id "Walk-in"', async () => {
     const stored = (await store(sale()))['order'] as OrderRecord;
     assert.equal(stored.customer, null);

@@ -7,6 +7,7 @@ import {
   findOrder,
   insertOrderIfNew,
   returnStock,
+  storedOrderOf,
   takeStock,
   updatePaymentState,
   updateStatus,
@@ -43,19 +44,22 @@ export async function storeOrder(db: Queries, caller: Caller, sent: OrderBody): 
   });
 }
 
-/** Null when an order with this id is held already, or another copy got in first. */
+/**
+ * Null when an order with this id is held already, or another copy got in first. Only the first copy
+ * is checked: a refusal stands only once no copy is found held.
+ */
 async function storeIfNew(tx: Queries, caller: Caller, sent: OrderBody): Promise<StoreOutcome | null> {
-  if ((await findHeldOrder(tx, sent.id)) !== null) return null;
-  // A cashier may not cancel, and an order that arrives cancelled is a cancellation too.
-  if (caller.level === 'Cashier' && sent.status === 'Canceled') {
-    return { kind: 'refused', message: CASHIER_MAY_NOT_CANCEL };
-  }
   const refusal = await checkNewOrder(tx, caller, sent);
-  if (refusal !== null) return { kind: 'refused', message: refusal };
-  if (!(await insertOrderIfNew(tx, newOrderOf(caller, sent), itemsOf(sent)))) return null;
-  if (sent.status !== 'Canceled') await takeStock(tx, sent.id, toServiceId(sent.outlet_id));
+  if (refusal !== null) {
+    return (await findHeldOrder(tx, sent.id)) === null ? { kind: 'refused', message: refusal } : null;
+  }
+  const order = newOrderOf(caller, sent);
+  const items = itemsOf(sent);
+  const takesStock = sent.status !== 'Canceled';
+  if (!(await insertOrderIfNew(tx, order, items, takesStock ? order.outlet_id : null))) return null;
+  if (takesStock) await takeStock(tx, sent.id, order.outlet_id);
   if (sent.booking_id) await closeBookingPaidBy(tx, caller, sent.booking_id, sent.id);
-  return { kind: 'stored', order: await mustFind(tx, caller, sent.id) };
+  return { kind: 'stored', order: storedOrderOf(order, items) ?? (await mustFind(tx, caller, sent.id)) };
 }
 
 async function applyResend(
@@ -100,6 +104,8 @@ async function applyResend(
 }
 
 async function checkNewOrder(tx: Queries, caller: Caller, sent: OrderBody): Promise<string | null> {
+  // A cashier may not cancel, and an order that arrives cancelled is a cancellation too.
+  if (caller.level === 'Cashier' && sent.status === 'Canceled') return CASHIER_MAY_NOT_CANCEL;
   if (readOrderTime(sent.order_time) === null) return 'Waktu order tidak valid.';
   const itemIds = new Set(sent.order_item.map((item) => item.id));
   if (itemIds.size !== sent.order_item.length) return 'Setiap item order harus memiliki id yang berbeda.';

@@ -396,6 +396,35 @@ function orderOf(row: OrderRow, items: readonly ItemRow[]): OrderRecord {
   return order;
 }
 
+/** A lone surrogate: each engine keeps it as its own kind of U+FFFD, so only a read tells how. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+const ANY_SURROGATE = /[\uD800-\uDFFF]/;
+
+const readsBackAsSent = (text: string | null): boolean =>
+  text === null || !ANY_SURROGATE.test(text) || !LONE_SURROGATE.test(text);
+
+/**
+ * The order `findOrder` reads back right after `insertOrderIfNew` stored it, made from what was
+ * stored instead: the same record, without reading it. Null when a text would not come back as it
+ * was sent (a lone surrogate), which only a read shows.
+ */
+export function storedOrderOf(order: NewOrder, items: readonly NewOrderItem[]): OrderRecord | null {
+  const row: Partial<Record<keyof OrderRow, SqlValue>> = {};
+  for (const field of ORDER_FIELDS) {
+    const value = field === 'payment_ref2' ? null : field === 'source' ? 'POS' : order[field];
+    if (typeof value === 'string' && !readsBackAsSent(value)) return null;
+    row[field] = value;
+  }
+  for (const item of items) {
+    if (![item.name, item.note, item.status, item.order_time].every(readsBackAsSent)) return null;
+  }
+  return orderOf(
+    row as OrderRow,
+    items.map((item) => ({ ...item, order_id: order.id })),
+  );
+}
+
 /** What the service keeps of an order to decide about a resend. */
 export interface HeldOrder {
   companyId: number;
@@ -483,44 +512,73 @@ const NEW_ORDER_COLUMNS = [
 
 /**
  * Inserts the order unless one with its id is already held; answers whether it inserted.
- * The conflict clause makes two copies arriving at once end as one order.
+ * The conflict clause makes two copies arriving at once end as one order. Each line notes what it
+ * takes from the stock of `stockOutletId` (its quantity, for a product counted there; null: the
+ * order takes nothing), for `takeStock` to take.
  */
 export async function insertOrderIfNew(
   db: Queries,
   order: NewOrder,
   items: readonly NewOrderItem[],
+  stockOutletId: number | null,
 ): Promise<boolean> {
   const now = new Date().toISOString();
-  const columns = [...NEW_ORDER_COLUMNS, 'source', 'stored_at', 'updated_at'];
-  const { changes } = await db.run(
-    `INSERT INTO orders (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})
-     ON CONFLICT (id) DO NOTHING`,
-    [...NEW_ORDER_COLUMNS.map((column) => order[column]), 'POS', now, now],
-  );
+  const { changes } = await db.run(INSERT_ORDER, [
+    ...NEW_ORDER_COLUMNS.map((column) => order[column]),
+    'POS',
+    now,
+    now,
+  ]);
   if (changes === 0) return false;
-  for (const [position, item] of items.entries()) {
-    await db.run(
-      `INSERT INTO order_items
-         (order_id, id, position, product_id, name, cost, price, qty, note, subtotal, status, order_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [
-        order.id,
-        item.id,
-        position,
-        item.product_id,
-        item.name,
-        item.cost,
-        item.price,
-        item.qty,
-        item.note,
-        item.subtotal,
-        item.status,
-        item.order_time,
-      ],
-    );
-  }
+  if (items.length === 0) return true;
+  // One statement for all the lines of the order.
+  await db.run(
+    insertItemsSql(items.length),
+    items.flatMap((item, position) => [
+      order.id,
+      item.id,
+      position,
+      item.product_id,
+      item.name,
+      item.cost,
+      item.price,
+      item.qty,
+      item.note,
+      item.subtotal,
+      item.status,
+      item.order_time,
+      item.product_id,
+      stockOutletId,
+      item.qty,
+    ]),
+  );
   return true;
 }
+
+const STORED_COLUMNS = [...NEW_ORDER_COLUMNS, 'source', 'stored_at', 'updated_at'];
+const INSERT_ORDER = `INSERT INTO orders (${STORED_COLUMNS.join(', ')})
+  VALUES (${STORED_COLUMNS.map(() => '?').join(', ')}) ON CONFLICT (id) DO NOTHING`;
+
+/** The same text for the same number of lines: its prepared statement is found again at once. */
+const itemInserts = new Map<number, string>();
+
+function insertItemsSql(lines: number): string {
+  let sql = itemInserts.get(lines);
+  if (sql === undefined) {
+    sql = `INSERT INTO order_items
+       (order_id, id, position, product_id, name, cost, price, qty, note, subtotal, status, order_time,
+        stock_taken)
+     VALUES ${Array.from({ length: lines }, () => ITEM_VALUES).join(', ')}`;
+    itemInserts.set(lines, sql);
+  }
+  return sql;
+}
+
+/** A line's values; what it takes from the stock is decided by the database as it is written. */
+const ITEM_VALUES = `(${Array.from({ length: 12 }, () => '?').join(', ')},
+  CASE WHEN EXISTS (SELECT 1 FROM products p JOIN product_outlets po ON po.product_id = p.id
+                     WHERE p.id = ? AND p.track_stock = 1 AND po.outlet_id = ?)
+       THEN CAST(? AS DOUBLE PRECISION) ELSE 0 END)`;
 
 export interface PaymentState {
   status: OrderStatus;
@@ -601,15 +659,8 @@ export async function updatePaymentRef(
   ]);
 }
 
-/** Takes the order's quantities of stock-counted products from the outlet, and notes what it took. */
+/** Takes from the outlet's stock what the order's lines noted when they were stored. */
 export async function takeStock(db: Queries, orderId: string, outletId: number): Promise<void> {
-  await db.run(
-    `UPDATE order_items SET stock_taken = qty
-      WHERE order_id = ?
-        AND product_id IN (SELECT id FROM products WHERE track_stock = 1)
-        AND product_id IN (SELECT product_id FROM product_outlets WHERE outlet_id = ?)`,
-    [orderId, outletId],
-  );
   await adjustStockByTaken(db, orderId, outletId, -1);
 }
 
