@@ -29,9 +29,11 @@ export async function findCompanyLines(
   itemId: string,
 ): Promise<CompanyLine[]> {
   const rows = await db.all<{ parent_id: string; id: string }>(
+    // Found by the line's own id first (its index), then checked against its order or booking: a join
+    // let the planner walk every order of the business instead.
     `SELECT i.${lines.parent} AS parent_id, i.id FROM ${lines.table} i
-       JOIN ${lines.parentTable} p ON p.id = i.${lines.parent}
-      WHERE i.id = ? AND p.company_id = ?`,
+      WHERE i.id = ?
+        AND EXISTS (SELECT 1 FROM ${lines.parentTable} p WHERE p.id = i.${lines.parent} AND p.company_id = ?)`,
     [itemId, companyId],
   );
   return rows.map((row) => ({ parentId: row.parent_id, id: row.id }));
