@@ -98,6 +98,20 @@ describe('QRIS Online with the simulator', () => {
     assert.notEqual((await post('auth/order/get_qris', { id: completed.id }))['status'], 0);
   });
 
+  it('makes one code for an order asked for it many times at once, every reply that code', async () => {
+    for (let order = 0; order < 4; order += 1) {
+      const { id } = await pendingQrisOrder(service, owner);
+      const replies = await Promise.all(
+        Array.from({ length: 12 }, () => post('auth/order/get_qris', { id })),
+      );
+      assert.deepEqual(
+        replies.map((reply) => reply['status']),
+        replies.map(() => 0),
+      );
+      assert.equal(new Set(replies.map((reply) => (reply['xendit'] as Reply)['qr_string'])).size, 1);
+    }
+  });
+
   it('drops an unpaid code when a new discount changes the total', async () => {
     const order = await pendingQrisOrder(service, owner);
     const first = (await post('auth/order/get_qris', { id: order.id }))['xendit'] as Reply;

@@ -38,14 +38,18 @@ export async function findCharge(db: Queries, orderId: string): Promise<QrisChar
       };
 }
 
-/** Keeps the first charge made for an order; answers false when one was already there. */
+/**
+ * Keeps the first charge made for an order; answers false when one was already there. Two requests
+ * racing for one order bring the same gateway reference too (the simulator's is the order's): on
+ * PostgreSQL a conflict on an index other than the one named would be an error, so none is named.
+ */
 export async function insertChargeIfNone(
   db: Queries,
   charge: Omit<QrisChargeRecord, 'status'>,
 ): Promise<boolean> {
   const { changes } = await db.run(
     `INSERT INTO qris_charges (order_id, gateway, reference, qr_string, amount, status, created_at)
-     VALUES (?, ?, ?, ?, ?, 'ACTIVE', ?) ON CONFLICT (order_id) DO NOTHING`,
+     VALUES (?, ?, ?, ?, ?, 'ACTIVE', ?) ON CONFLICT DO NOTHING`,
     [
       charge.orderId,
       charge.gateway,
