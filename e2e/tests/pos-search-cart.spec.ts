@@ -13,8 +13,10 @@ test.describe('searching and adding on the sales screen', () => {
     const names = (store[`product_${outletId}`] as { product: { name: string } }[]).map(
       (entry) => entry.product.name,
     );
-    const shown = page.locator('app-tab-pos app-product-row .name');
-    const field = page.locator('app-tab-pos .product-search input');
+    // The sales tab in view: coming back through another route can leave the one before in the DOM.
+    const pos = page.locator('app-tab-pos:not(.ion-page-hidden)');
+    const shown = pos.locator('app-product-row .name');
+    const field = pos.locator('.product-search input');
     // The list draws only the rows in view: a few matches are all on screen, many fill it.
     const expectShown = async (text: string) => {
       const wanted = names.filter((name) => name.toLowerCase().includes(text.toLowerCase())).sort();
@@ -44,15 +46,15 @@ test.describe('searching and adding on the sales screen', () => {
     await page.keyboard.type('i Tub');
     await expectShown('Kopi Tub');
     // The clear button empties the field, shows the whole catalogue again and keeps the field focused.
-    await page.locator('app-tab-pos .product-search').getByRole('button', { name: 'reset' }).click();
+    await pos.locator('.product-search').getByRole('button', { name: 'reset' }).click();
     await expect(field).toHaveValue('');
     await expect(field).toBeFocused();
-    await expect(page.locator('app-tab-pos .category-row').first()).toBeVisible();
+    await expect(pos.locator('.category-row').first()).toBeVisible();
     await page.keyboard.type('zzz');
     await expectShown('zzz');
     await field.fill('');
     await expect(shown.first()).toBeVisible();
-    await expect(page.locator('app-tab-pos .category-row').first()).toBeVisible();
+    await expect(pos.locator('.category-row').first()).toBeVisible();
 
     // Coming back to the sales tab starts a new search: an empty field over the whole catalogue.
     await page.keyboard.type('Kopi');
@@ -61,8 +63,8 @@ test.describe('searching and adding on the sales screen', () => {
     await page.waitForURL('**/tabs/tab-order');
     await page.locator('ion-tab-button', { hasText: 'POS' }).click();
     await expect(field).toHaveValue('');
-    await expect(page.locator('app-tab-pos .product-search button[aria-label="reset"]')).toBeHidden();
-    await expect(page.locator('app-tab-pos .category-row').first()).toBeVisible();
+    await expect(pos.locator('.product-search button[aria-label="reset"]')).toBeHidden();
+    await expect(pos.locator('.category-row').first()).toBeVisible();
   });
 
   test('a cart line of the wide layout swipes open for its actions', async ({ page }) => {
