@@ -61,7 +61,8 @@ async function sendRawTls(port: number, ca: Buffer, request: string): Promise<st
   return Buffer.concat(chunks).toString('utf8');
 }
 
-describe('the service on HTTPS with HTTP/2', () => {
+// Every case ends within seconds; one that waits on a reply that never comes fails instead of hanging.
+describe('the service on HTTPS with HTTP/2', { timeout: 30_000 }, () => {
   let cert: ThrowawayCert;
   let ca: Buffer;
   let appDir: string;
