@@ -22,8 +22,8 @@ function run(command, args, cwd, env = process.env) {
 }
 
 // Node 20's test runner takes no glob patterns: hand it the files.
-function serviceTestFiles() {
-  const dir = join(root, 'server', 'test');
+function testFiles(workspace) {
+  const dir = join(root, workspace, 'test');
   return readdirSync(dir, { recursive: true })
     .filter((file) => String(file).endsWith('.test.ts'))
     .map((file) => join('test', String(file)));
@@ -40,15 +40,28 @@ function readTapCounts(path) {
   return { passed: count('pass'), failed: count('fail') + count('cancelled') };
 }
 
-function serviceSuite(engine, env) {
-  const output = join(reports, `server-${engine}.tap`);
+function nodeSuite(workspace, report, env = process.env) {
+  const output = join(reports, `${report}.tap`);
   const ok = run(
     'node',
-    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${output}`, ...serviceTestFiles()],
-    'server',
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${output}`,
+      ...testFiles(workspace),
+    ],
+    workspace,
     env,
   );
   return readTapCounts(output) ?? { passed: 0, failed: ok ? 0 : 1 };
+}
+
+function serviceSuite(engine, env) {
+  return nodeSuite('server', `server-${engine}`, env);
 }
 
 async function servicesOnPostgres() {
@@ -81,11 +94,13 @@ const steps = [
   {
     name: 'typecheck',
     check: () =>
+      run('npm', ['run', 'typecheck', '-w', 'packages/shared'], '.') &&
       run('npm', ['run', 'typecheck', '-w', 'app'], '.') &&
       run('npm', ['run', 'typecheck', '-w', 'server'], '.') &&
       run('npm', ['run', 'typecheck', '-w', 'e2e'], '.') &&
       run('npx', ['tsc', '-p', 'bench', '--noEmit'], '.'),
   },
+  { name: 'shared package tests', suite: () => nodeSuite('packages/shared', 'shared') },
   {
     name: 'app unit tests',
     suite: () => {
@@ -132,10 +147,16 @@ const totals = { passed: 0, failed: 0 };
 const lines = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
-  const counts = step.suite ? await step.suite() : step.check() ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+  const counts = step.suite
+    ? await step.suite()
+    : step.check()
+      ? { passed: 1, failed: 0 }
+      : { passed: 0, failed: 1 };
   totals.passed += counts.passed;
   totals.failed += counts.failed;
-  lines.push(`${step.name}: ${counts.passed} passed, ${counts.failed} failed${counts.note ? ` (${counts.note})` : ''}`);
+  lines.push(
+    `${step.name}: ${counts.passed} passed, ${counts.failed} failed${counts.note ? ` (${counts.note})` : ''}`,
+  );
 }
 
 console.log('\n=== summary ===');

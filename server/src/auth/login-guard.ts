@@ -1,3 +1,4 @@
+import { PUBLIC_ENDPOINTS } from '@torvana/shared';
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
 import type { Queries } from '../db/database.js';
@@ -6,18 +7,6 @@ import { findCaller } from '../repositories/sessions.js';
 
 const API_PREFIX = '/api/';
 const GUARDED_PREFIX = '/api/auth/';
-
-/** Endpoints reached before there is a login. */
-const PUBLIC_ENDPOINTS: ReadonlySet<string> = new Set([
-  'auth/login',
-  'auth/login_by_google_login',
-  'auth/register',
-  'auth/business_type',
-  'auth/outlet/province',
-  'auth/outlet/city',
-  'auth/outlet/subdistrict',
-  'auth/dev/google_sign_in',
-]);
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{1,200})$/;
 

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { PUBLIC_ENDPOINTS } from '@torvana/shared';
 
 import { GlobalService } from '../global.service';
 import { HTTP_TRANSPORT } from '../platform/http-transport';
@@ -7,19 +8,6 @@ import { StorageService } from '../storage.service';
 import { BackendActivity } from './backend-activity';
 import { ApiOutcome, readMeReply, readReply, ResponseEnvelope } from './backend-reply';
 import { serviceProtocol } from './service-protocol';
-
-/** Endpoints that are called without the stored login. */
-export const PUBLIC_ENDPOINTS: ReadonlySet<string> = new Set([
-  'auth/login',
-  'auth/login_by_google_login',
-  'auth/register',
-  'auth/business_type',
-  'auth/outlet/province',
-  'auth/outlet/city',
-  'auth/outlet/subdistrict',
-  // The demo service's stand-in for a device's Google account (web sign-in only).
-  'auth/dev/google_sign_in',
-]);
 
 /** The "auth/me" reply: the user's fields at the top level, with the phone and the company. */
 export interface MeReply extends User {

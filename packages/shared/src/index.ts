@@ -1,0 +1,1 @@
+export { PUBLIC_ENDPOINTS } from './endpoints.js';
