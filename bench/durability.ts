@@ -70,10 +70,10 @@ export interface SyncTrace {
   repliesBeforeSync: number;
 }
 
-/** Reads the trace of `straceCommand`; the main thread is the first process in it. */
+/** Reads the trace of `straceCommand`; the main thread is the one that writes the replies. */
 export function readSyncTrace(file: string): SyncTrace {
   const lines = readFileSync(file, 'utf8').split('\n');
-  const main = /^(\d+) /.exec(lines[0] ?? '')?.[1];
+  const main = /^(\d+) +writev?\(\d+<TCP:/m.exec(lines.join('\n'))?.[1];
   const trace: SyncTrace = { commitSyncs: 0, allSyncs: 0, replies: 0, repliesBeforeSync: 0 };
   let unsynced = false;
   for (const line of lines) {
