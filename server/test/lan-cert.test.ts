@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { X509Certificate } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { connect, createServer, type AddressInfo } from 'node:tls';
+import type { AddressInfo } from 'node:net';
+import { connect, createServer } from 'node:tls';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -15,7 +16,9 @@ const SHOP: LanNetwork = { addresses: ['192.168.1.20'], hostName: 'kasir-pc' };
 async function handshake(files: { certFile: string; keyFile: string }, caFile: string, servername: string) {
   const server = createServer(
     { cert: readFileSync(files.certFile), key: readFileSync(files.keyFile) },
-    (socket) => socket.end(),
+    (socket) => {
+      socket.end();
+    },
   );
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
@@ -25,7 +28,7 @@ async function handshake(files: { certFile: string; keyFile: string }, caFile: s
     // `once` rejects with the socket's error.
     const outcome = await once(socket, 'secureConnect').then(
       () => 'trusted',
-      (error: Error) => error.message,
+      (error: unknown) => String(error instanceof Error ? error.message : error),
     );
     socket.destroy();
     return outcome;
@@ -39,7 +42,9 @@ describe('the certificates of start:lan', () => {
   before(() => {
     dir = mkdtempSync(join(tmpdir(), 'torvana-lan-'));
   });
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  after(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   it('makes an authority once, and a certificate of it for the PC that its tablets trust', async () => {
     const first = ensureLanCertificates(dir, SHOP);

@@ -32,7 +32,7 @@ export function firstOwnerFieldsProblem(fields: FirstOwnerFields): string | null
 }
 
 export function ownerPasswordProblem(password: string): string | null {
-  return [...password].length < MIN_PASSWORD_LENGTH
+  return Array.from(password).length < MIN_PASSWORD_LENGTH
     ? `Password terlalu pendek: minimal ${MIN_PASSWORD_LENGTH} karakter.`
     : null;
 }

@@ -18,7 +18,11 @@ const USAGE =
 async function readPassword(): Promise<string> {
   if (!process.stdin.isTTY) return (await text(process.stdin)).split(/\r?\n/)[0] ?? '';
   process.stderr.write('Password pemilik (tidak ditampilkan): ');
-  const silent = new Writable({ write: (_chunk, _encoding, done) => done() });
+  const silent = new Writable({
+    write: (_chunk, _encoding, done) => {
+      done();
+    },
+  });
   const prompt = createInterface({ input: process.stdin, output: silent, terminal: true });
   try {
     return await prompt.question('');
