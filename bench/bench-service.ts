@@ -99,6 +99,8 @@ export interface ServiceOptions {
   demo?: boolean;
   /** Serves HTTPS with HTTP/2 with this certificate; plain HTTP without. */
   cert?: ThrowawayCert;
+  /** A command the service runs under, e.g. strace and its options. */
+  under?: string[];
 }
 
 /** The real service as `npm start` runs it (compiled: `npm run build -w server` first). */
@@ -107,6 +109,7 @@ export async function startService({
   appDir = APP_DIR,
   demo = false,
   cert,
+  under = [],
 }: ServiceOptions): Promise<BenchServer> {
   const port = await freePort();
   const env = {
@@ -120,7 +123,7 @@ export async function startService({
     ...(cert === undefined ? {} : { TORVANA_TLS_CERT: cert.certFile, TORVANA_TLS_KEY: cert.keyFile }),
   };
   return BenchServer.start(
-    [process.execPath, ...SERVICE_NODE_FLAGS, 'dist/server.js'],
+    [...under, process.execPath, ...SERVICE_NODE_FLAGS, 'dist/server.js'],
     env,
     port,
     'api/auth/me',

@@ -3,15 +3,19 @@
  * compiled service on a database file whose outlets hold 1 000, 5 000, 10 000 and 100 000 orders of
  * one month.
  *   - memory at rest: started, answered once, then idle;
- *   - "auth/order/store" throughput, every request a new sale;
+ *   - "auth/order/store" throughput, every request a new sale, next to a bare better-sqlite3 loop
+ *     committing one sale per sync on the same disk;
+ *   - what a stored sale costs on disk: the service under strace, its syncs counted per sale, and
+ *     every reply checked to leave only after the log writes before it were synced;
  *   - "auth/order/store" latency at a steady rate, alone and while another client reloads the
  *     5 000-order list again and again;
  *   - "auth/order/last_per_outlet" for 1 000, 10 000 and 100 000 orders: time, size, peak memory.
  *
  * Run from the repository root after `npm run build -w server`: node --import tsx bench/service-load.bench.ts
- * TORVANA_BENCH_LOAD_ROWS=lists,throughput (any of memory, compression, lists, beside, throughput)
+ * TORVANA_BENCH_LOAD_ROWS=lists,throughput (any of memory, compression, lists, beside, throughput, durability)
  * measures those only.
  */
+import { readFileSync } from 'node:fs';
 import { readdir, stat } from 'node:fs/promises';
 import { request } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -27,12 +31,14 @@ import type { SeededBusiness } from '../server/src/seed/business.js';
 import { saleOf } from '../server/test/support/orders.js';
 import { MONTH, OWNER, seedOrders } from './order-seed.js';
 import { kB, MB, median, ms, reportRow } from './results.js';
+import { rawSqliteSales, readSyncTrace, straceCommand } from './durability.js';
 
 const LIST_SIZES = [1_000, 10_000, 100_000] as const;
 const RELOADED_LIST = 5_000;
 const CONNECTIONS = 10;
 const THROUGHPUT_SECONDS = 8;
 const STEADY_RATE = 200;
+const DURABILITY_SECONDS = 4;
 const STEADY_SECONDS = 8;
 const REST_MS = 2000;
 const TEXT_FILE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|xml)$/;
@@ -223,6 +229,7 @@ async function throughput(
   echo: BenchServer,
   token: string,
   seeded: SeededBusiness,
+  dataDir: string,
 ): Promise<void> {
   const echoBody = JSON.stringify({ text: 'x'.repeat(2000) });
   const bare = await load({
@@ -237,17 +244,64 @@ async function throughput(
     body: () => saleBody(seeded),
     seconds: THROUGHPUT_SECONDS,
   });
+  const raw = rawSqliteSales(join(dataDir, 'raw-loop.sqlite'), THROUGHPUT_SECONDS);
   console.log(`\nThroughput, ${CONNECTIONS} connections, ${THROUGHPUT_SECONDS} s each`);
   console.log(`  bare echo of a 2 kB body: ${bare.requests.average.toFixed(0)} requests/s`);
   console.log(
     `  auth/order/store, a new sale each: ${store.requests.average.toFixed(0)} requests/s (p99 ${store.latency.p99} ms)`,
   );
+  console.log(
+    `  better-sqlite3 alone, one sale per commit at synchronous=FULL, same disk: ${raw.toFixed(0)} sales/s`,
+  );
   reportRow({
     row: '"auth/order/store" throughput',
-    figure: `${store.requests.average.toFixed(0)} sales/s`,
-    baseline: `the bare echo: ${bare.requests.average.toFixed(0)} requests/s`,
-    ratio: store.requests.average / bare.requests.average,
+    figure: `${store.requests.average.toFixed(0)} sales/s (the bare echo: ${bare.requests.average.toFixed(0)} requests/s)`,
+    baseline: `better-sqlite3 loop, a sale per commit, synchronous=FULL: ${raw.toFixed(0)} sales/s`,
+    ratio: store.requests.average / raw,
     target: '≥ 0.3 ×',
+  });
+}
+
+/** The service under strace while it stores sales: syncs per sale, and no reply before its sync. */
+async function durability(dataDir: string, seeded: SeededBusiness, dbFile: string): Promise<void> {
+  const traceFile = join(dataDir, 'syncs.trace');
+  let traced: BenchServer;
+  try {
+    traced = await startService({ dbFile, under: straceCommand(traceFile) });
+  } catch (error) {
+    console.log(`\nDurability: strace is not available (${String(error)}); row left out.`);
+    return;
+  }
+  let stored: number;
+  try {
+    const { token } = await signIn(traced);
+    const result = await load({
+      url: `${traced.url}api/auth/order/store`,
+      headers: { authorization: `Bearer ${token}` },
+      body: () => saleBody(seeded),
+      seconds: DURABILITY_SECONDS,
+    });
+    stored = result['2xx'];
+  } finally {
+    // strace holds SIGTERM back while it traces a command it started: the service is told itself.
+    const [servicePid] = readFileSync(`/proc/${traced.pid}/task/${traced.pid}/children`, 'utf8')
+      .trim()
+      .split(' ');
+    if (servicePid) process.kill(Number(servicePid), 'SIGTERM');
+    await traced.stop();
+  }
+  const trace = readSyncTrace(traceFile);
+  console.log(`\nDurability: ${stored} sales stored under strace in ${DURABILITY_SECONDS} s`);
+  console.log(
+    `  log syncs ending a commit: ${trace.commitSyncs} (${(stored / Math.max(1, trace.commitSyncs)).toFixed(1)} sales a sync); ` +
+      `all syncs: ${trace.allSyncs}; replies: ${trace.replies}, of them sent before their writes were synced: ${trace.repliesBeforeSync}`,
+  );
+  reportRow({
+    row: 'durability: log syncs per stored sale, under strace',
+    figure: `${(trace.commitSyncs / stored).toFixed(3)} syncs a sale (${trace.commitSyncs} for ${stored}); ${trace.repliesBeforeSync} of ${trace.replies} replies before their sync`,
+    baseline: `one sync per sale: ${stored}`,
+    ratio: trace.commitSyncs / stored,
+    target: '≥ 1 sync per commit group, 0 replies before their sync',
   });
 }
 
@@ -347,7 +401,11 @@ async function main(): Promise<void> {
     if (wanted('compression')) await compression(service, token, seeded);
     if (wanted('lists')) await orderLists(service, token, seeded);
     if (wanted('beside')) await storeBesideListReloads(service, token, api, seeded);
-    if (wanted('throughput')) await throughput(service, echo, token, seeded);
+    if (wanted('throughput')) await throughput(service, echo, token, seeded, dataDir);
+    if (wanted('durability')) {
+      await service.stop();
+      await durability(dataDir, seeded, dbFile);
+    }
   } finally {
     await Promise.all([service.stop(), echo.stop()]);
     await rm(dataDir, { recursive: true, force: true });

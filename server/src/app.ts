@@ -14,7 +14,7 @@ import {
   closeAfterEarlyReplies,
   type ClientTimeouts,
 } from './client-limits.js';
-import type { Config } from './config.js';
+import { type Config, sessionIdleMs } from './config.js';
 import type { ServiceContext } from './context.js';
 import type { Database } from './db/database.js';
 import { migrate } from './db/migrate.js';
@@ -122,7 +122,7 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
   await app.register(
     async (api) => {
       await api.register(compress, COMPRESSION);
-      api.addHook('onRequest', loginGuard(db));
+      api.addHook('onRequest', loginGuard(db, sessionIdleMs(config)));
       for (const routes of ROUTE_GROUPS) await api.register(routes, { ...context, prefix: '/auth' });
       await api.register(pictureFileRoutes, context);
     },

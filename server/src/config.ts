@@ -48,6 +48,21 @@ export interface Config {
   publicUrl: string | null;
   /** HTTPS with HTTP/2 (and HTTP/1.1 for clients without it); null: plain HTTP. */
   tls: TlsFiles | null;
+  /** A login session ends after this many days without a request. */
+  sessionDays: number;
+  loginLimits: LoginLimits;
+}
+
+/** How "auth/login" holds back guessing (see `accounts/login-limit.ts`). */
+export interface LoginLimits {
+  /** How long a failed login counts. */
+  windowMs: number;
+  /** Failures of one login name from one address, within the window, before that pair is held back. */
+  perPair: number;
+  /** Failures of one login name, from any address, before each further attempt must wait. */
+  freeFailures: number;
+  /** The first of those waits; it doubles with every further failure, up to the window. */
+  firstDelayMs: number;
 }
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -83,7 +98,27 @@ export function loadConfig(env: Environment = process.env): Config {
     logFile: logFile(env, dataDir),
     publicUrl: publicUrl(env),
     tls: tlsFiles(env),
+    sessionDays: positiveNumber(env, 'TORVANA_SESSION_DAYS', 30),
+    loginLimits: {
+      windowMs: positiveNumber(env, 'TORVANA_LOGIN_WINDOW_MINUTES', 15) * 60_000,
+      perPair: positiveNumber(env, 'TORVANA_LOGIN_PAIR_FAILURES', 10),
+      freeFailures: positiveNumber(env, 'TORVANA_LOGIN_FREE_FAILURES', 5),
+      firstDelayMs: positiveNumber(env, 'TORVANA_LOGIN_DELAY_SECONDS', 1) * 1000,
+    },
   };
+}
+
+function positiveNumber(env: Environment, name: string, fallback: number): number {
+  const value = text(env, name);
+  if (value === null) return fallback;
+  const number = Number(value);
+  if (!Number.isFinite(number) || number <= 0)
+    throw new Error(`${name} must be a number above 0, got "${value}"`);
+  return number;
+}
+
+export function sessionIdleMs(config: Pick<Config, 'sessionDays'>): number {
+  return config.sessionDays * 24 * 60 * 60_000;
 }
 
 function text(env: Environment, name: string): string | null {

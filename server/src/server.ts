@@ -2,6 +2,7 @@ import { destination } from 'pino';
 
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
+import { databaseLabel } from './db/database-label.js';
 import { openDatabase } from './db/open.js';
 import { isAddressInUse, portInUseMessage } from './listen-failure.js';
 import { serviceSecret } from './security/demo-secret.js';
@@ -40,6 +41,7 @@ try {
 }
 
 console.log(`\nTorvana berjalan di ${address}/`);
+console.log(`Database: ${databaseLabel(config)}`);
 if (config.demo) {
   if (seeded) console.log('Database masih kosong: usaha demo sudah dibuat.');
   console.log('Mode demo. Login demo (peran, login, password/PIN):');

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { LightMyRequestResponse, RouteOptions } from 'fastify';
 
+import { hashToken } from '../src/auth/tokens.js';
 import { DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { TEST_ENGINE } from './support/database.js';
 import {
@@ -39,7 +40,8 @@ type Who =
 
 type Outcome = 'ok' | 'refused' | 'login';
 
-type Send = { body?: unknown } | { picture: true } | { get: string };
+/** `ownSession`: sent with a copy of the caller's session, for a row that ends the session it comes with. */
+type Send = { body?: unknown; ownSession?: true } | { picture: true } | { get: string };
 
 interface Row {
   path: string;
@@ -117,6 +119,7 @@ const ROWS: Row[] = [
 
   // Every level, the caller's own business.
   { path: 'auth/me', who: 'everyone', scopes: NO_IDS, send: () => ({}) },
+  { path: 'auth/logout', who: 'everyone', scopes: NO_IDS, send: () => ({ ownSession: true }) },
   { path: 'auth/company', who: 'everyone', scopes: NO_IDS, send: () => ({}) },
   { path: 'auth/setting/data', who: 'everyone', scopes: NO_IDS, send: () => ({}) },
   { path: 'auth/outlet/list', who: 'everyone', scopes: NO_IDS, send: () => ({}) },
@@ -642,8 +645,12 @@ async function tryCell(world: World, row: Row, caller: Caller, scope: Scope): Pr
   return { row, caller: caller.name, scope, expected, got, right };
 }
 
-function sendAs(world: World, row: Row, caller: Caller, send: Send): Promise<LightMyRequestResponse> {
-  const authorization = caller.authorization === undefined ? {} : { authorization: caller.authorization };
+async function sendAs(world: World, row: Row, caller: Caller, send: Send): Promise<LightMyRequestResponse> {
+  const bearer =
+    'ownSession' in send && caller.level !== null
+      ? await copySession(world, caller.authorization)
+      : caller.authorization;
+  const authorization = bearer === undefined ? {} : { authorization: bearer };
   if ('get' in send) return world.app.inject({ method: 'GET', url: send.get, headers: authorization });
   if ('picture' in send) {
     const { payload, headers } = multipartBody('image', 'foto.png', 'image/png', TINY_PNG);
@@ -660,6 +667,19 @@ function sendAs(world: World, row: Row, caller: Caller, send: Send): Promise<Lig
     headers: { 'content-type': 'application/json', ...authorization },
     ...(send.body === undefined ? {} : { payload: JSON.stringify(send.body) }),
   });
+}
+
+/** A second session of the caller's user, as a second device's login would open. */
+async function copySession(world: World, authorization: string | undefined): Promise<string> {
+  const token = authorization?.replace(/^Bearer /, '') ?? '';
+  const copy = randomUUID().replaceAll('-', '');
+  const { changes } = await world.db.run(
+    `INSERT INTO auth_tokens (token_hash, user_id, created_at, last_used_at)
+     SELECT ?, user_id, created_at, last_used_at FROM auth_tokens WHERE token_hash = ?`,
+    [hashToken(copy), hashToken(token)],
+  );
+  assert.equal(changes, 1, 'the caller has a session to copy');
+  return `Bearer ${copy}`;
 }
 
 /** One line per row: each caller's cells for own / other business / other outlet; "!" marks a wrong one. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { loadConfig } from '../src/config.js';
+import { databaseLabel } from '../src/db/database-label.js';
 
 describe('loadConfig', () => {
   it('has the documented defaults', () => {
@@ -100,4 +101,22 @@ describe('loadConfig', () => {
       (error: Error) => /TORVANA_DATABASE_URL/.test(error.message) && !error.message.includes('s3cret'),
     );
   });
+});
+
+describe('databaseLabel', () => {
+  for (const [settings, expected] of [
+    [{ TORVANA_DB: '/srv/torvana/pos.sqlite' }, 'SQLite /srv/torvana/pos.sqlite'],
+    [
+      { TORVANA_DATABASE_URL: 'postgres://torvana:s3cret@db.internal:5432/torvana' },
+      'PostgreSQL db.internal:5432/torvana',
+    ],
+    [
+      { TORVANA_DATABASE_URL: 'postgresql://me:pw@localhost/shop?sslmode=require' },
+      'PostgreSQL localhost/shop',
+    ],
+  ] as const) {
+    it(`names ${expected}, never a password`, () => {
+      assert.equal(databaseLabel(loadConfig(settings)), expected);
+    });
+  }
 });

@@ -100,6 +100,7 @@ describe('starting the service in demo mode', () => {
         'owner@torvana.demo',
         'kasir1',
         `Log permintaan: ${join(dataDir, 'torvana.log')}`,
+        `Database: SQLite ${join(dataDir, 'torvana.sqlite')}`,
       ]) {
         assert.ok(service.stdout().includes(expected), `"${expected}" in:\n${service.stdout()}`);
       }

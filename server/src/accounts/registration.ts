@@ -1,12 +1,11 @@
 import { checkIdToken, ID_TOKEN_REFUSALS, type TrustedIssuer } from '../auth/id-token.js';
 import { hashPassword } from '../auth/passwords.js';
 import type { Queries } from '../db/database.js';
-import { checkNewOutlet, openOutlet, REGION_MISMATCH } from '../masterdata/new-outlet.js';
+import { openBusiness } from './new-business.js';
+import { checkNewOutlet, REGION_MISMATCH } from '../masterdata/new-outlet.js';
 import { businessTypeExists } from '../repositories/business-types.js';
-import { insertCompany } from '../repositories/companies.js';
 import { createSession } from '../repositories/sessions.js';
-import { addDefaultUnits } from '../repositories/units.js';
-import { insertUser, isLoginInUse } from '../repositories/users.js';
+import { isLoginInUse } from '../repositories/users.js';
 import type { RegisterBody } from '../routes/masterdata-schemas.js';
 import { toOptionalServiceId } from '../routes/schemas.js';
 
@@ -57,15 +56,12 @@ export async function registerBusiness(
   return db.transaction(async (tx) => {
     // Checked again inside: another registration of the address may have landed meanwhile.
     if (await isLoginInUse(tx, email)) return refused(EMAIL_TAKEN);
-    // The receipts show the business address: the first outlet's until the owner sets another.
-    const companyId = await insertCompany(tx, {
-      name: companyName,
-      address: outlet.address,
-      business_type_id: businessTypeId,
+    const ownerId = await openBusiness(tx, {
+      companyName,
+      businessTypeId,
+      owner: { name, email, phone, passwordHash },
+      outlet,
     });
-    const ownerId = await insertUser(tx, companyId, { name, email, phone, level: 'Owner', passwordHash });
-    await openOutlet(tx, companyId, outlet);
-    await addDefaultUnits(tx, companyId);
     return { ok: true, token: await createSession(tx, ownerId) };
   });
 }

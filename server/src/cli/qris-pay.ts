@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import { type Config, loadConfig } from '../config.js';
+import { databaseLabel } from '../db/database-label.js';
 import { migrate } from '../db/migrate.js';
 import { openDatabase } from '../db/open.js';
 import { payDemoCharge } from '../orders/qris-payment.js';
@@ -12,7 +13,7 @@ const [reference] = process.argv.slice(2);
 const SAME_DATABASE =
   'Jalankan perintah ini dengan TORVANA_DB atau TORVANA_DATABASE_URL yang sama dengan layanan.';
 if (reference === undefined || reference.trim() === '') {
-  console.error('Pemakaian: npm run qris:pay -- <id atau nomor order>');
+  console.error('Pemakaian: npm run qris:pay -- <id atau nomor order, dengan atau tanpa TRX->');
   process.exitCode = 2;
 } else if (!databaseExists(loadConfig())) {
   // Opening a database that is not there would make an empty one beside the service's.
@@ -24,7 +25,7 @@ if (reference === undefined || reference.trim() === '') {
   try {
     await migrate(db);
     const orderId = await findOrderIdByIdOrNumber(db, reference.trim());
-    const notFound = `Order tidak ditemukan di ${databaseName(config)}. ${SAME_DATABASE}`;
+    const notFound = `Order tidak ditemukan di database ${databaseLabel(config)}. ${SAME_DATABASE}`;
     const outcome = orderId === null ? { ok: false, message: notFound } : await payDemoCharge(db, orderId);
     if (outcome.ok) {
       console.log(`Kode QRIS order ${reference} ditandai sudah dibayar.`);
@@ -35,13 +36,6 @@ if (reference === undefined || reference.trim() === '') {
   } finally {
     await db.close();
   }
-}
-
-/** The database the command looked in; a PostgreSQL URL is never printed, it may hold a password. */
-function databaseName(config: Pick<Config, 'databaseUrl' | 'dbFile'>): string {
-  return config.databaseUrl === null
-    ? `database ${config.dbFile}`
-    : 'database PostgreSQL dari TORVANA_DATABASE_URL';
 }
 
 function databaseExists(config: Pick<Config, 'databaseUrl' | 'dbFile'>): boolean {

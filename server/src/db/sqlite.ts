@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
@@ -24,8 +24,13 @@ type Connection = BetterSqlite3.Database;
  * Its calls are synchronous, so the only way two requests can interleave is across the awaits
  * inside a transaction: work on the connection therefore takes turns, one holder at a time.
  *
- * Commits are grouped. Every commit waits for the disk (fsync); on a busy till that wait, not
- * the SQL, bounds how many sales a second the service takes. So a transaction that is done
+ * Durability: the writer runs at `synchronous = FULL`, so COMMIT returns only after the write-ahead
+ * log has been synced to disk (fsync). Whatever a caller is told is stored survives a power cut or
+ * a crash of the machine, not only of the process. (SQLite's default for a log, NORMAL, syncs only at
+ * checkpoints: a power cut could take back commits that were already answered.)
+ *
+ * Commits are grouped, so that one sync serves every sale that arrived together: on a busy till
+ * that wait, not the SQL, bounds how many sales a second the service takes. A transaction that is done
  * leaves its transaction open until the current turn of the event loop has run
  * (`setImmediate`): the transactions and statements that arrive meanwhile run inside it, each
  * in a savepoint of its own, and one COMMIT makes them all durable. Nobody is answered before
@@ -38,21 +43,44 @@ type Connection = BetterSqlite3.Database;
  * checkpoints that copy the write-ahead log into the file (which SQLite would otherwise run inside
  * every thousandth page's commit).
  *
+ * The log is kept bounded: under writes that never pause, a checkpoint rarely catches up with the
+ * log's end, and the log would grow without end. Once it passes `walTruncateBytes`, the writer
+ * itself, between two groups, finishes the checkpoint and truncates the file; a close does the same,
+ * so that a clean stop leaves no log behind.
+ *
  * A lock that another process holds is waited for with the event loop free (`sqlite-busy.ts`).
  */
-export function openSqliteDatabase(file: string): Database {
+export function openSqliteDatabase(file: string, options: SqliteOptions = {}): Database {
+  const walTruncateBytes = options.walTruncateBytes ?? WAL_TRUNCATE_BYTES;
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const connection = new BetterSqlite3(file);
   connection.pragma('journal_mode = WAL');
+  connection.pragma('synchronous = FULL');
+  // A log that was reset is cut back to this size, whatever it grew to.
+  connection.pragma(`journal_size_limit = ${walTruncateBytes}`);
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 0');
   addServiceFunctions(connection);
-  if (file === ':memory:') return new SqliteDatabase(connection, null, null);
+  if (file === ':memory:') return new SqliteDatabase(connection, null, null, null);
   const checkpointer = new SqliteCheckpointer(file, (on) => {
     connection.pragma(`wal_autocheckpoint = ${on ? DEFAULT_AUTOCHECKPOINT_PAGES : 0}`);
   });
-  return new SqliteDatabase(connection, new SqliteReaders(file), checkpointer);
+  return new SqliteDatabase(
+    connection,
+    new SqliteReaders(file),
+    checkpointer,
+    new WalLimit(connection, `${file}-wal`, walTruncateBytes),
+  );
 }
+
+export interface SqliteOptions {
+  /** The size of the write-ahead log past which it is checkpointed and truncated. */
+  walTruncateBytes?: number;
+}
+
+const WAL_TRUNCATE_BYTES = 64 * 1024 * 1024;
+/** A truncation that met a reader still in the log is tried again after this long, not at every commit. */
+const TRUNCATE_RETRY_MS = 100;
 
 /** SQLite's own default: a commit that finds this many pages in the log copies them into the file. */
 const DEFAULT_AUTOCHECKPOINT_PAGES = 1000;
@@ -80,6 +108,33 @@ class CommitGroup {
   }
 }
 
+/** Keeps the write-ahead log below its size; run on the writer, between groups. */
+class WalLimit {
+  private notBefore = 0;
+
+  constructor(
+    private readonly connection: Connection,
+    private readonly walFile: string,
+    private readonly maxBytes: number,
+  ) {}
+
+  afterCommit(): void {
+    const size = statSync(this.walFile, { throwIfNoEntry: false })?.size ?? 0;
+    if (size <= this.maxBytes || performance.now() < this.notBefore) return;
+    if (!this.truncate()) this.notBefore = performance.now() + TRUNCATE_RETRY_MS;
+  }
+
+  /**
+   * Copies what is left of the log into the file and cuts the log to nothing. False when a reader
+   * (another thread or process) still reads from the log, or another checkpoint is under way: it is
+   * never waited for (the busy timeout is 0).
+   */
+  truncate(): boolean {
+    const [outcome] = this.connection.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
+    return outcome?.busy === 0;
+  }
+}
+
 class SqliteDatabase implements Database {
   readonly engine = 'sqlite';
   private readonly direct: DirectQueries;
@@ -95,6 +150,7 @@ class SqliteDatabase implements Database {
     private readonly connection: Connection,
     private readonly readers: SqliteReaders | null,
     private readonly checkpointer: SqliteCheckpointer | null,
+    private readonly walLimit: WalLimit | null,
   ) {
     this.direct = new DirectQueries(connection);
     this.control = {
@@ -144,6 +200,7 @@ class SqliteDatabase implements Database {
     try {
       await this.readers?.close();
       await this.checkpointer?.stop();
+      this.walLimit?.truncate();
       this.connection.close();
     } finally {
       release();
@@ -197,6 +254,7 @@ class SqliteDatabase implements Database {
       this.control.commit.run();
       this.checkpointer?.committed();
       group.resolve();
+      this.walLimit?.afterCommit();
     } catch (error) {
       if (this.connection.inTransaction) this.control.rollback.run();
       group.reject(error);

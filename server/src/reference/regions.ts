@@ -1,15 +1,13 @@
 import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 
 import { parse } from 'csv-parse/sync';
 
 import type { Queries, SqlValue } from '../db/database.js';
 
 /**
- * Indonesia's administrative regions from the `idn-area-data` package (ODbL): provinces, their
- * cities and regencies, and their districts, which the app calls subdistricts ("kecamatan").
- * Only the package's CSV files are read. A region's id is its official code without the dots
+ * Indonesia's administrative regions from the CSV files of `idn-area-data` (ODbL), kept in
+ * `server/reference-data/idn-area/`: provinces, their cities and regencies, and their districts,
+ * which the app calls subdistricts ("kecamatan"). A region's id is its official code without the dots
  * ("32.73.02" is 327302), so ids are the same in every database.
  */
 export interface Regions {
@@ -27,10 +25,11 @@ export interface ChildRegion extends Region {
   parentId: number;
 }
 
-const require = createRequire(import.meta.url);
+/** The same folder from the sources (src/reference/) and from the build (dist/reference/). */
+const DATA_DIR = new URL('../../reference-data/idn-area/', import.meta.url);
 
-function dataFile(name: string): string {
-  return join(dirname(require.resolve('idn-area-data/package.json')), 'data', name);
+function dataFile(name: string): URL {
+  return new URL(name, DATA_DIR);
 }
 
 // Official codes: two digits per level, joined by dots.

@@ -79,7 +79,7 @@ export async function storeSealedGatewayKey(
 export interface NewCompany {
   name: string;
   address: string;
-  business_type_id: number;
+  business_type_id: number | null;
 }
 
 /** A new business, numbered after the highest number in use; settings start at their defaults. */

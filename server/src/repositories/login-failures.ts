@@ -2,8 +2,6 @@ import { randomUUID } from 'node:crypto';
 
 import type { Queries } from '../db/database.js';
 
-export type FailureKey = 'login' | 'address';
-
 /** Writes an attempt as failed; the caller takes it back once the password proves right. */
 export async function recordLoginAttempt(
   db: Queries,
@@ -35,21 +33,35 @@ export async function pruneLoginFailures(db: Queries, before: Date): Promise<voi
 }
 
 /**
- * The failures of a login name or an address since `since`, newest first, at most `limit` of them:
- * the last one returned is the one whose ageing ends a block.
+ * The failures of a login name from one address since `since`, newest first, at most `limit` of
+ * them: the last one returned is the one whose ageing ends a hold.
  */
-export async function recentFailureTimes(
+export async function pairFailureTimes(
   db: Queries,
-  key: FailureKey,
-  value: string,
+  login: string,
+  address: string,
   since: Date,
   limit: number,
 ): Promise<Date[]> {
-  const column = key === 'login' ? 'login' : 'address';
   const rows = await db.all<{ failed_at: string }>(
-    `SELECT failed_at FROM login_failures WHERE ${column} = ? AND failed_at >= ?
+    `SELECT failed_at FROM login_failures WHERE login = ? AND address = ? AND failed_at >= ?
       ORDER BY failed_at DESC LIMIT ?`,
-    [value, since.toISOString(), limit],
+    [login, address, since.toISOString(), limit],
   );
   return rows.map((row) => new Date(row.failed_at));
+}
+
+/** How many failures a login name had since `since`, from anywhere, and the last one, leaving out one attempt. */
+export async function loginFailuresSince(
+  db: Queries,
+  login: string,
+  since: Date,
+  exceptId: string,
+): Promise<{ count: number; last: Date | null }> {
+  const row = await db.get<{ count: number | string; last: string | null }>(
+    `SELECT COUNT(*) AS count, MAX(failed_at) AS last FROM login_failures
+      WHERE login = ? AND failed_at >= ? AND id <> ?`,
+    [login, since.toISOString(), exceptId],
+  );
+  return { count: Number(row?.count ?? 0), last: row?.last == null ? null : new Date(row.last) };
 }

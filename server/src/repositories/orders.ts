@@ -152,8 +152,12 @@ export async function findOrderIdByNumber(
   return row?.id ?? null;
 }
 
-/** For the operator's tools, which work across businesses: an order by its id or its number. */
-export async function findOrderIdByIdOrNumber(db: Queries, idOrNumber: string): Promise<string | null> {
+/**
+ * For the operator's tools, which work across businesses: an order by its id or its number, the
+ * number also as the app shows it ("TRX-…").
+ */
+export async function findOrderIdByIdOrNumber(db: Queries, reference: string): Promise<string | null> {
+  const idOrNumber = reference.trim().replace(/^TRX-/i, '');
   const row = await db.get<{ id: string }>(
     `SELECT id FROM orders WHERE id = ? OR order_number = ?
       ORDER BY CASE WHEN id = ? THEN 0 ELSE 1 END, ordered_at DESC, stored_at DESC LIMIT 1`,

@@ -108,9 +108,10 @@ export interface NewOutlet {
   name: string;
   address: string;
   phone: string;
-  province_id: number;
-  city_id: number;
-  subdistrict_id: number;
+  /** Null: not chosen yet (a business made from the command line); the owner sets it in the app. */
+  province_id: number | null;
+  city_id: number | null;
+  subdistrict_id: number | null;
 }
 
 export async function insertOutlet(db: Queries, companyId: number, outlet: NewOutlet): Promise<number> {

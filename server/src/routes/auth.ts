@@ -4,10 +4,11 @@ import { blockedLoginMessage, closeLoginGate, openLoginGate } from '../accounts/
 import { checkIdToken, ID_TOKEN_REFUSALS } from '../auth/id-token.js';
 import { spendVerificationTime, verifyPassword } from '../auth/passwords.js';
 import { callerOf } from '../caller.js';
+import { sessionIdleMs } from '../config.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
 import { findCompany } from '../repositories/companies.js';
-import { createSession } from '../repositories/sessions.js';
+import { createSession, endIdleSessions, endSession } from '../repositories/sessions.js';
 import { findLoginAccount, findUserIdByEmail, findUserProfile } from '../repositories/users.js';
 
 const WRONG_LOGIN = 'Login gagal: email/ID kasir atau password/PIN salah!';
@@ -32,7 +33,7 @@ export const authRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, co
 
   app.post('/login', { schema: { body: LoginBody } }, async (request, reply) => {
     const { email, password } = request.body;
-    const gate = await openLoginGate(db, email, request.ip);
+    const gate = await openLoginGate(db, context.config.loginLimits, email, request.ip);
     if (gate.kind === 'blocked') {
       return reply
         .code(429)
@@ -46,6 +47,7 @@ export const authRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, co
     }
     if (!(await verifyPassword(password, account.passwordHash))) return refusal(WRONG_LOGIN);
     await closeLoginGate(db, gate);
+    await endIdleSessions(db, sessionIdleMs(context.config));
     return success(LOGGED_IN, { token: await createSession(db, account.id) });
   });
 
@@ -66,6 +68,11 @@ export const authRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, co
     }
     const { id, name, email, level, phone } = profile;
     return success('Data akun', { id, name, email, level, phone, company });
+  });
+
+  app.post('/logout', async (request) => {
+    await endSession(db, callerOf(request).sessionHash);
+    return success('Anda telah keluar dari akun.');
   });
 
   const { demoSignIn } = context;
