@@ -44,16 +44,7 @@ function serviceSuite(engine, env) {
   const output = join(reports, `server-${engine}.tap`);
   const ok = run(
     'node',
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${output}`,
-      ...serviceTestFiles(),
-    ],
+    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${output}`, ...serviceTestFiles()],
     'server',
     env,
   );
@@ -141,16 +132,10 @@ const totals = { passed: 0, failed: 0 };
 const lines = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
-  const counts = step.suite
-    ? await step.suite()
-    : step.check()
-      ? { passed: 1, failed: 0 }
-      : { passed: 0, failed: 1 };
+  const counts = step.suite ? await step.suite() : step.check() ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
   totals.passed += counts.passed;
   totals.failed += counts.failed;
-  lines.push(
-    `${step.name}: ${counts.passed} passed, ${counts.failed} failed${counts.note ? ` (${counts.note})` : ''}`,
-  );
+  lines.push(`${step.name}: ${counts.passed} passed, ${counts.failed} failed${counts.note ? ` (${counts.note})` : ''}`);
 }
 
 console.log('\n=== summary ===');
