@@ -27,13 +27,15 @@ function fakeWebBluetooth(printer: typeof BLE_PRINTER): void {
   const jobs: number[][] = [];
   const chunkSizes: number[] = [];
   let job: number[] | null = null;
-  const take = async (value: BufferSource) => {
+  const answer = <T>(value: T): Promise<T> => Promise.resolve(value);
+  const take = (value: BufferSource): Promise<void> => {
     const bytes = ArrayBuffer.isView(value)
       ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
       : new Uint8Array(value);
-    if (job === null) throw new Error('GATT Server is disconnected.');
+    if (job === null) return Promise.reject(new Error('GATT Server is disconnected.'));
     bytes.forEach((byte) => job?.push(byte));
     chunkSizes.push(bytes.length);
+    return Promise.resolve();
   };
   const characteristic = {
     uuid: '00002af1-0000-1000-8000-00805f9b34fb',
@@ -48,29 +50,29 @@ function fakeWebBluetooth(printer: typeof BLE_PRINTER): void {
       reliableWrite: false,
       writableAuxiliaries: false,
     },
-    getDescriptors: async () => [],
+    getDescriptors: () => answer([]),
     writeValueWithResponse: take,
     writeValueWithoutResponse: take,
   };
   const service = {
     uuid: '000018f0-0000-1000-8000-00805f9b34fb',
-    getCharacteristics: async () => [characteristic],
-    getCharacteristic: async () => characteristic,
+    getCharacteristics: () => answer([characteristic]),
+    getCharacteristic: () => answer(characteristic),
   };
   const gatt = {
     connected: false,
-    connect: async () => {
+    connect: () => {
       gatt.connected = true;
       job = [];
-      return gatt;
+      return answer(gatt);
     },
     disconnect: () => {
       if (job !== null && job.length > 0) jobs.push(job);
       job = null;
       gatt.connected = false;
     },
-    getPrimaryServices: async () => [service],
-    getPrimaryService: async () => service,
+    getPrimaryServices: () => answer([service]),
+    getPrimaryService: () => answer(service),
   };
   const device = {
     id: printer.id,
@@ -80,9 +82,9 @@ function fakeWebBluetooth(printer: typeof BLE_PRINTER): void {
     removeEventListener: () => undefined,
   };
   const bluetooth = {
-    getAvailability: async () => true,
-    requestDevice: async () => device,
-    getDevices: async () => [device],
+    getAvailability: () => answer(true),
+    requestDevice: () => answer(device),
+    getDevices: () => answer([device]),
   };
   Object.defineProperty(navigator, 'bluetooth', { value: bluetooth, configurable: true });
   window.fakeBlePrinter = { jobs, chunkSizes };
