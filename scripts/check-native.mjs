@@ -5,10 +5,13 @@
 //   committed projects are what the Capacitor CLI makes from package.json;
 // - the Android manifest declares what the plugins ask for at run time;
 // - the app's own Bluetooth plugin is registered and offers every method its TypeScript side calls;
-// - iOS says why the app uses the camera and the photo library.
+// - the app's own Java code compiles with `javac` against the stand-ins in scripts/android-stubs,
+//   and the Bluetooth plugin behaves there (insecure fallback, time limits, a freed thread);
+// - iOS says why the app uses the camera, the photo library and Bluetooth.
 // Prints each problem and exits with 1 when there is any.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -161,12 +164,49 @@ function checkBluetoothPlugin() {
   }
 }
 
+const JAVA_SOURCES = join(app, 'android', 'app', 'src', 'main', 'java');
+const JAVA_STUBS = join(root, 'scripts', 'android-stubs');
+const PLUGIN_CHECK = 'id.torvana.pos.bluetooth.BluetoothClassicSerialPluginCheck';
+
+/** Compiles the app's Java code with the stand-ins, then runs the plugin's check on them. */
+function checkJavaCompiles() {
+  const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+  if (javac.error) {
+    problems.push('javac is missing: install a JDK 17 (Debian: openjdk-17-jdk-headless)');
+    return;
+  }
+  const classes = mkdtempSync(join(tmpdir(), 'torvana-javac-'));
+  try {
+    const sources = [
+      ...filesUnder(JAVA_STUBS).map((path) => join(JAVA_STUBS, path)),
+      ...filesUnder(JAVA_SOURCES).map((path) => join(JAVA_SOURCES, path)),
+    ].filter((path) => path.endsWith('.java'));
+    const compiled = spawnSync(
+      'javac',
+      ['-d', classes, '-encoding', 'UTF-8', '-Xlint:all,-serial', '-Werror', ...sources],
+      {
+        encoding: 'utf8',
+      },
+    );
+    if (compiled.status !== 0) {
+      problems.push(`The Android Java code does not compile:\n${compiled.stdout}${compiled.stderr}`);
+      return;
+    }
+    const run = spawnSync('java', ['-cp', classes, PLUGIN_CHECK], { encoding: 'utf8', timeout: 60_000 });
+    if (run.status !== 0)
+      problems.push(`The Android Bluetooth plugin check failed:\n${run.stdout}${run.stderr}`);
+  } finally {
+    rmSync(classes, { recursive: true, force: true });
+  }
+}
+
 function checkIosUsageTexts() {
   const plist = read('ios/App/App/Info.plist');
   for (const key of [
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
     'NSPhotoLibraryAddUsageDescription',
+    'NSBluetoothAlwaysUsageDescription',
   ]) {
     if (!new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`).test(plist))
       problems.push(`Info.plist lacks ${key}`);
@@ -176,6 +216,7 @@ function checkIosUsageTexts() {
 checkSyncOnCleanClone();
 checkManifest();
 checkBluetoothPlugin();
+checkJavaCompiles();
 checkIosUsageTexts();
 
 for (const problem of problems) console.log(`✖ ${problem}`);

@@ -1,3 +1,18 @@
+/** Limits and speeds of printing on Bluetooth printers (see docs/printing.md). */
+export interface PrintingSettings {
+  /** How long a connection to a printer may take before it counts as out of reach. */
+  readonly connectTimeoutMs: number;
+  /** How long a write may go without a byte taken (paper out, cover open) before it is given up. */
+  readonly writeStallTimeoutMs: number;
+  /**
+   * How fast a printer turns received bytes into paper, where the link cannot tell: the close of a
+   * classic link waits for this, and unacknowledged BLE writes are paced to it.
+   */
+  readonly printerBytesPerSecond: number;
+  /** How long "Scan printer" listens for nearby BLE printers on a phone. */
+  readonly bleScanMs: number;
+}
+
 /**
  * Settings fixed when the app is built. `TORVANA_DOMAIN` comes from the build's `define`
  * (angular.json, or `ng build --define TORVANA_DOMAIN="'https://pos.example.id/'"`); the empty text
@@ -24,6 +39,13 @@ export const buildSettings = {
    * ends the app when asked to register without it.
    */
   pushNotifications: false,
+  /** Conservative for 58 mm printers, which print some 8 kB a second. */
+  printing: {
+    connectTimeoutMs: 10_000,
+    writeStallTimeoutMs: 5_000,
+    printerBytesPerSecond: 8_000,
+    bleScanMs: 4_000,
+  } as PrintingSettings,
 } as const;
 
 /** The service's root address, ending in "/". */

@@ -294,9 +294,14 @@ export interface PosBooking {
 }
 
 /** A paired Bluetooth device as the serial link reports it. */
+/** How a printer is reached: Bluetooth Classic on the serial port profile, or Bluetooth LE. */
+export type PrinterKind = 'classic' | 'ble';
+
 export interface BluetoothDevice {
   name: string;
   address: string;
+  /** Absent for the printers inside the app and the browser's serial port. */
+  kind?: PrinterKind;
 }
 
 /** Keys `printer` (cashier printer) and `printer2` (order printer). */

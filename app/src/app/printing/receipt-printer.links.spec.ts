@@ -4,11 +4,15 @@
  */
 import { Injector } from '@angular/core';
 
+import { buildSettings } from '../core/build-settings';
 import { GlobalService } from '../core/global.service';
 import { BLUETOOTH_SERIAL, BluetoothSerial } from '../core/platform/bluetooth-serial';
 import { CapacitorBluetoothSerial } from '../core/platform/bluetooth-serial.capacitor';
 import { WebBluetoothSerial } from '../core/platform/bluetooth-serial.web';
+import { printerFailureOf } from '../core/platform/printer-link-error';
+import { FakeBle } from '../core/testing/fake-ble';
 import { FakeBluetoothClassicSerial } from '../core/testing/fake-bluetooth-classic-serial';
+import { PrintFailureNotice } from './print-failure-notice';
 import { QrisPrintJob } from './print-jobs';
 import { composeReceiptTexts } from './receipt-layout';
 import { DETAIL_PAGE_TIMING, ReceiptPrinter } from './receipt-printer.service';
@@ -35,16 +39,27 @@ const jobs: [string, Job][] = [
   ['an order ticket', (printer) => printer.printOrderTicket(texts, address, DETAIL_PAGE_TIMING)],
 ];
 
-function printerOn(link: BluetoothSerial): ReceiptPrinter {
+function printerOn(link: BluetoothSerial, told: string[] = []): ReceiptPrinter {
   const global = { loadingPresent: async () => undefined, loadingDismiss: async () => undefined };
+  const notice = {
+    tell: async (error: unknown) => {
+      const failure = printerFailureOf(error);
+      if (failure !== null) told.push(failure);
+      return failure !== null;
+    },
+  };
   return Injector.create({
     providers: [
       ReceiptPrinter,
       { provide: BLUETOOTH_SERIAL, useValue: link },
       { provide: GlobalService, useValue: global },
+      { provide: PrintFailureNotice, useValue: notice },
     ],
   }).get(ReceiptPrinter);
 }
+
+const phoneLink = (classic: FakeBluetoothClassicSerial, ble = new FakeBle()) =>
+  new CapacitorBluetoothSerial(classic, ble, buildSettings.printing);
 
 async function print(link: BluetoothSerial, job: Job): Promise<void> {
   const printing = job(printerOn(link));
@@ -59,7 +74,7 @@ async function browserBytes(job: Job): Promise<number[]> {
 
 async function phoneBytes(job: Job): Promise<{ plugin: FakeBluetoothClassicSerial; bytes: number[] }> {
   const plugin = new FakeBluetoothClassicSerial();
-  await print(new CapacitorBluetoothSerial(plugin), job);
+  await print(phoneLink(plugin), job);
   return { plugin, bytes: plugin.sent() };
 }
 
@@ -99,7 +114,7 @@ describe('a print job on the phone and in the browser', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const plugin = new FakeBluetoothClassicSerial();
     plugin.failWrite = 2;
-    await print(new CapacitorBluetoothSerial(plugin), jobs[1][1]);
+    await print(phoneLink(plugin), jobs[1][1]);
     expect(plugin.calls.map((call) => call.split(' ')[0])).toEqual([
       'connect',
       'write',
@@ -107,5 +122,22 @@ describe('a print job on the phone and in the browser', () => {
       'disconnect',
     ]);
     expect(plugin.writes).toHaveLength(1);
+  });
+
+  it('moves on after a write that stalls: the cashier is told, and the next job prints whole', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const ble = new FakeBle();
+    ble.stallAtChunk = 40;
+    const told: string[] = [];
+    const printer = printerOn(phoneLink(new FakeBluetoothClassicSerial(), ble), told);
+    const stalled = printer.printReceipt(texts, cashOrder, 'ble:DC:0D:30:00:00:01', DETAIL_PAGE_TIMING);
+    const next = printer.printQris(qrisJob, 'ble:DC:0D:30:00:00:01');
+    await vi.runAllTimersAsync();
+    await Promise.all([stalled, next]);
+    expect(told).toEqual(['timed-out']);
+    // The stalled receipt got 39 chunks through; everything after them is the QRIS job.
+    const nextBytes = ble.chunks.slice(39).flatMap((chunk) => chunk.bytes);
+    expect(nextBytes).toEqual(await browserBytes(jobs[0][1]));
+    expect(ble.calls.filter((call) => call.startsWith('disconnect'))).toHaveLength(2);
   });
 });

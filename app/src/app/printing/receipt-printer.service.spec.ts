@@ -2,8 +2,10 @@ import { Injector } from '@angular/core';
 
 import { GlobalService } from '../core/global.service';
 import { BLUETOOTH_SERIAL, BluetoothSerial } from '../core/platform/bluetooth-serial';
+import { printerFailureOf, PrinterLinkError } from '../core/platform/printer-link-error';
 import { BluetoothDevice } from '../core/records';
 import { customerReceiptWrites, orderTicketWrites } from './print-jobs';
+import { PrintFailureNotice } from './print-failure-notice';
 import { composeReceiptTexts } from './receipt-layout';
 import { DETAIL_PAGE_TIMING, EDIT_PAGE_TIMING, ReceiptPrinter } from './receipt-printer.service';
 import { hex } from './testing/hex';
@@ -17,16 +19,14 @@ class FakeLink implements BluetoothSerial {
   readonly events: string[] = [];
   readonly sent: Uint8Array[] = [];
   failAt: string | null = null;
+  /** What the failing step throws. */
+  failure: Error | null = null;
   private writesOnLink = 0;
 
   constructor(private readonly log: (event: string) => void) {}
 
   list(): Promise<BluetoothDevice[]> {
     return Promise.resolve([]);
-  }
-
-  isEnabled(): Promise<boolean> {
-    return Promise.resolve(true);
   }
 
   async connect(address: string): Promise<void> {
@@ -46,7 +46,7 @@ class FakeLink implements BluetoothSerial {
 
   private step(event: string, name: string): void {
     this.log(event);
-    if (this.failAt === name) throw new Error(`${name} failed`);
+    if (this.failAt === name) throw this.failure ?? new Error(`${name} failed`);
   }
 }
 
@@ -61,11 +61,19 @@ function setUp() {
     loadingPresent: async (message: string) => log(`loading ${message}`),
     loadingDismiss: async () => log('loading hidden'),
   };
+  const notice = {
+    tell: async (error: unknown) => {
+      const failure = printerFailureOf(error);
+      if (failure !== null) log(`told ${failure}`);
+      return failure !== null;
+    },
+  };
   const injector = Injector.create({
     providers: [
       ReceiptPrinter,
       { provide: BLUETOOTH_SERIAL, useValue: link },
       { provide: GlobalService, useValue: global },
+      { provide: PrintFailureNotice, useValue: notice },
     ],
   });
   return { printer: injector.get(ReceiptPrinter), link, events };
@@ -141,6 +149,32 @@ describe('ReceiptPrinter', () => {
       expect(events).toEqual(expected);
     },
   );
+
+  it.each([
+    ['an unreachable printer', 'connect', 'unreachable', ['0 connect AA:BB']],
+    ['a stalled write', 'write 2', 'timed-out', ['0 connect AA:BB', '0 write 1', '1000 write 2']],
+  ])('names %s to the cashier and hides the indicator at once', async (_case, step, failure, linkEvents) => {
+    const { printer, link, events } = setUp();
+    link.failAt = step;
+    link.failure = new PrinterLinkError(failure as 'unreachable' | 'timed-out', 'failed');
+    await finish(printer.printReceipt(texts, cashOrder, 'AA:BB', DETAIL_PAGE_TIMING));
+    const at = linkEvents.at(-1)?.split(' ')[0];
+    expect(events).toEqual([
+      '0 loading mencetak...',
+      ...linkEvents,
+      `${at} told ${failure}`,
+      `${at} loading hidden`,
+      `${at} disconnect`,
+    ]);
+  });
+
+  it('stays silent with no printer chosen, whatever the link says', async () => {
+    const { printer, link, events } = setUp();
+    link.failAt = 'connect';
+    link.failure = new PrinterLinkError('unreachable', 'No printer at ""');
+    await finish(printer.printReceipt(texts, cashOrder, '', DETAIL_PAGE_TIMING));
+    expect(events).toEqual(['0 loading mencetak...', '0 connect ', '0 disconnect']);
+  });
 
   it('prints a booking ticket as its plain text in one write, without an indicator', async () => {
     const { printer, link, events } = setUp();

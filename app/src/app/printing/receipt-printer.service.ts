@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { GlobalService } from '../core/global.service';
 import { BLUETOOTH_SERIAL } from '../core/platform/bluetooth-serial';
+import { pause } from '../core/platform/printer-drain';
 import { Order } from '../core/records';
 import {
   bookingTicketWrites,
@@ -11,6 +12,7 @@ import {
   QrisPrintJob,
   qrisWrites,
 } from './print-jobs';
+import { PrintFailureNotice } from './print-failure-notice';
 import { ReceiptTexts } from './receipt-layout';
 
 /** How a three-write job is paced, which depends on the page that starts it. */
@@ -37,20 +39,22 @@ export const EDIT_PAGE_TIMING: PrintTiming = Object.freeze({
 
 const QRIS_LOADING = 'mencetak kode QRIS..';
 
-function pause(ms: number): Promise<void> {
-  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
-}
+/** How a job ended: printed, failed with the cashier told why, or failed silently. */
+type Delivery = 'printed' | 'told' | 'failed';
 
 /**
  * Sends print jobs over the Bluetooth serial link. Each job opens its own link and closes it when
- * done or failed. Failures are silent for the user (only logged): a receipt that does not come out
- * is the message. The link carries one connection at a time, so a job started while another is
- * printing waits for it instead of taking the link over mid-receipt.
+ * done or failed. A failure the cashier can fix (Bluetooth off, permission refused, printer out of
+ * reach or not taking paper) is named in a toast; any other is only logged, and with no printer
+ * chosen a receipt that does not come out is the message. The link carries one connection at a
+ * time, so a job started while another is printing waits for it instead of taking the link over
+ * mid-receipt; a failed job never holds up the next, as every step of the link has a time limit.
  */
 @Injectable({ providedIn: 'root' })
 export class ReceiptPrinter {
   private readonly link = inject(BLUETOOTH_SERIAL);
   private readonly global = inject(GlobalService);
+  private readonly notice = inject(PrintFailureNotice);
   private lastJob: Promise<void> = Promise.resolve();
 
   /** The customer receipt on the cashier printer; opens the cash drawer when paid in cash. */
@@ -88,9 +92,10 @@ export class ReceiptPrinter {
   private paced(address: string, writes: () => PrintWrites, timing: PrintTiming): Promise<void> {
     return this.queue(async () => {
       if (timing.loading !== null) void this.global.loadingPresent(timing.loading);
-      const printed = await this.deliver(address, writes, [timing.firstPauseMs, timing.secondPauseMs]);
-      // After a failure the indicator stays to its own limit, as every failed request does.
-      if (printed && timing.loading !== null) await this.global.loadingDismiss();
+      const delivery = await this.deliver(address, writes, [timing.firstPauseMs, timing.secondPauseMs]);
+      // After a silent failure the indicator stays to its own limit, as every failed request does;
+      // a told one hides it, so that the toast (and its settings button) is in reach.
+      if (delivery !== 'failed' && timing.loading !== null) await this.global.loadingDismiss();
     });
   }
 
@@ -109,7 +114,7 @@ export class ReceiptPrinter {
     address: string,
     writes: () => PrintWrites,
     pauses: readonly number[],
-  ): Promise<boolean> {
+  ): Promise<Delivery> {
     try {
       const [first, ...rest] = writes();
       await this.link.connect(address);
@@ -118,10 +123,11 @@ export class ReceiptPrinter {
         await pause(pauses[index] ?? 0);
         await this.link.write(write);
       }
-      return true;
+      return 'printed';
     } catch (error) {
       console.warn(`Printing on "${address}" failed`, error);
-      return false;
+      // No printer chosen stays silent.
+      return address !== '' && (await this.notice.tell(error)) ? 'told' : 'failed';
     }
   }
 

@@ -20,3 +20,10 @@ export interface InAppPrinters {
 }
 
 export const IN_APP_PRINTERS = new InjectionToken<InAppPrinters>('InAppPrinters');
+
+/** One kind of printer: the devices it can list now, and a link to one of them by its address. */
+export interface PrinterSource {
+  owns(address: string): boolean;
+  list(): Promise<BluetoothDevice[]>;
+  open(address: string): Promise<PrinterLink>;
+}

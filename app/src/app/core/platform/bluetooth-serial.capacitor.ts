@@ -1,39 +1,33 @@
-import { bytesToBase64 } from '../base64';
-import { BluetoothDevice } from '../records';
+import { BleClient } from '@capacitor-community/bluetooth-le';
+import { Capacitor } from '@capacitor/core';
+
+import { buildSettings, PrintingSettings } from '../build-settings';
+import { BleDriver, BlePrinters } from './ble-printers';
 import { BluetoothClassicSerial, BluetoothClassicSerialPlugin } from './bluetooth-classic-serial.plugin';
-import { BluetoothSerial } from './bluetooth-serial';
-import { waitForTransfer } from './bluetooth-transfer-time';
+import { ClassicPrinters } from './classic-printers';
+import { SourcedBluetoothSerial } from './sourced-bluetooth-serial';
+
+/** The BLE plugin without its call queue: a close must reach a printer whose write hangs. */
+function unqueuedBleClient(): BleDriver {
+  BleClient.disableQueue();
+  return BleClient;
+}
 
 /**
- * Bluetooth Classic (SPP) printers through the app's own plugin. Bytes cross the bridge as base64,
- * so every byte arrives as it is, raster pictures included. The plugin's write returns once the
- * bytes are flushed into the phone's Bluetooth stack, which does not tell when they have gone out
- * over the air; a write therefore reports done only after the time the bytes need at a slow
- * printer's rate, and the link is closed only after that.
+ * Printers on the phone: BLE printers through the community plugin on iOS and Android, and on
+ * Android also the paired Bluetooth Classic printers through the app's own plugin.
  */
-export class CapacitorBluetoothSerial implements BluetoothSerial {
-  constructor(private readonly plugin: BluetoothClassicSerialPlugin = BluetoothClassicSerial) {}
-
-  /** The devices paired with the phone; a nameless one is named by its address. */
-  async list(): Promise<BluetoothDevice[]> {
-    const { devices } = await this.plugin.listPaired();
-    return devices.map((device) => ({ name: device.name || device.address, address: device.address }));
-  }
-
-  async isEnabled(): Promise<boolean> {
-    return (await this.plugin.isEnabled()).enabled;
-  }
-
-  connect(address: string): Promise<void> {
-    return this.plugin.connect({ address });
-  }
-
-  async write(bytes: Uint8Array): Promise<void> {
-    await this.plugin.write({ data: bytesToBase64(bytes) });
-    await waitForTransfer(bytes.length);
-  }
-
-  disconnect(): Promise<void> {
-    return this.plugin.disconnect();
+export class CapacitorBluetoothSerial extends SourcedBluetoothSerial {
+  constructor(
+    classic: BluetoothClassicSerialPlugin | null = Capacitor.getPlatform() === 'android'
+      ? BluetoothClassicSerial
+      : null,
+    ble: BleDriver = unqueuedBleClient(),
+    settings: PrintingSettings = buildSettings.printing,
+  ) {
+    super([
+      new BlePrinters(ble, { ...settings, discovery: 'scan' }),
+      ...(classic ? [new ClassicPrinters(classic, settings)] : []),
+    ]);
   }
 }

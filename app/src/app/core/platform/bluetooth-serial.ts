@@ -3,14 +3,13 @@ import { InjectionToken } from '@angular/core';
 import { BluetoothDevice } from '../records';
 
 /**
- * A Bluetooth serial (SPP) link to a receipt printer. One job owns the link from `connect` to
- * `disconnect`. `write` resolves only once the bytes have left for the printer, so that a
- * `disconnect` that follows never cuts a receipt short.
+ * A Bluetooth link to a receipt printer, classic (SPP) or BLE. One job owns the link from
+ * `connect` to `disconnect`. `disconnect` returns only once the printer has what it was sent, so
+ * it never cuts a receipt short. Failures the cashier can act on are `PrinterLinkError`s.
  */
 export interface BluetoothSerial {
-  /** The devices paired with the phone. */
+  /** The printers to choose from: the paired classic ones and the BLE ones nearby. */
   list(): Promise<BluetoothDevice[]>;
-  isEnabled(): Promise<boolean>;
   connect(address: string): Promise<void>;
   write(bytes: Uint8Array): Promise<void>;
   disconnect(): Promise<void>;

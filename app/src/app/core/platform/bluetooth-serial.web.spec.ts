@@ -1,8 +1,8 @@
 import { BluetoothDevice } from '../records';
+import { FakeBle } from '../testing/fake-ble';
 import { printOn } from '../testing/print-on';
 import { InAppPrinters } from './bluetooth-printer-link';
 import { WebBluetoothSerial, WebPrinterApis } from './bluetooth-serial.web';
-import { BleCharacteristic, WebBluetooth } from './bluetooth-web-ble';
 import { WebSerial, WebSerialPort } from './bluetooth-web-serial';
 
 const inApp: BluetoothDevice = { name: 'In-app', address: '00:11:22:33:44:01' };
@@ -21,13 +21,32 @@ function inAppPrinters(): InAppPrinters & { jobs: number[][] } {
   };
 }
 
+function chooserWith(deviceId: string, name: string): FakeBle {
+  const ble = new FakeBle();
+  ble.nearby = [{ device: { deviceId, name } }];
+  return ble;
+}
+
 describe('WebBluetoothSerial', () => {
-  it('offers the in-app printers, and Web Serial and Web Bluetooth where the browser has them', async () => {
+  it('offers the in-app printers, Web Serial, and the BLE printer picked in the browser chooser', async () => {
     expect(await new WebBluetoothSerial(inAppPrinters(), {}).list()).toEqual([inApp]);
-    const apis = { serial: {} as WebSerial, bluetooth: {} as WebBluetooth };
-    expect(
-      (await new WebBluetoothSerial(inAppPrinters(), apis).list()).map((device) => device.address),
-    ).toEqual([inApp.address, 'web-serial', 'web-bluetooth']);
+    const ble = chooserWith('k3Fz9w==', 'BlueTooth Printer');
+    const apis = { serial: {} as WebSerial, ble };
+    expect(await new WebBluetoothSerial(inAppPrinters(), apis).list()).toEqual([
+      inApp,
+      { name: 'Web Serial', address: 'web-serial' },
+      { name: 'BlueTooth Printer', address: 'ble:k3Fz9w==', kind: 'ble' },
+    ]);
+    expect(ble.calls).toEqual(['initialize', 'requestDevice']);
+  });
+
+  it('lists the other printers when the chooser is closed without a choice', async () => {
+    const ble = new FakeBle();
+    vi.spyOn(ble, 'requestDevice').mockRejectedValue(
+      new Error('User cancelled the requestDevice() chooser.'),
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await new WebBluetoothSerial(inAppPrinters(), { ble }).list()).toEqual([inApp]);
   });
 
   it('sends a job to the in-app printer with its address', async () => {
@@ -43,7 +62,7 @@ describe('WebBluetoothSerial', () => {
     ['no printer chosen', '', {}],
     ['a device that is not here', 'AA:BB:CC:DD:EE:FF', {}],
     ['Web Serial in a browser without it', 'web-serial', {}],
-    ['Web Bluetooth in a browser without it', 'web-bluetooth', {}],
+    ['a BLE printer in a browser without Web Bluetooth', 'ble:k3Fz9w==', {}],
   ])('fails to connect to %s', async (_case, address, apis) => {
     await expect(new WebBluetoothSerial(inAppPrinters(), apis).connect(address)).rejects.toThrow();
   });
@@ -72,25 +91,13 @@ describe('WebBluetoothSerial', () => {
     expect(calls).toEqual(['open 9600', 'write 3', 'drained', 'write 5', 'drained', 'close port']);
   });
 
-  it('prints through Web Bluetooth in acknowledged 20-byte chunks and disconnects', async () => {
-    const chunks: number[] = [];
-    const disconnect = vi.fn();
-    const characteristic: BleCharacteristic = {
-      properties: { write: true, writeWithoutResponse: false },
-      writeValueWithResponse: async (value) => void chunks.push(value.length),
-      writeValueWithoutResponse: async () => undefined,
-    };
-    const server = {
-      getPrimaryServices: async () => [{ getCharacteristics: async () => [characteristic] }],
-      disconnect,
-    };
-    const bluetooth: WebBluetooth = {
-      requestDevice: async () => ({ gatt: { connect: async () => server } }),
-    };
-    await printOn(new WebBluetoothSerial(inAppPrinters(), { bluetooth }), 'web-bluetooth', [
-      new Uint8Array(45),
-    ]);
-    expect(chunks).toEqual([20, 20, 5]);
-    expect(disconnect).toHaveBeenCalledOnce();
+  it('prints on the chosen BLE printer through Web Bluetooth, in 20-byte acknowledged chunks', async () => {
+    const ble = chooserWith('k3Fz9w==', 'BlueTooth Printer');
+    ble.mtu = null;
+    const bytes = Uint8Array.from({ length: 45 }, (_, at) => at);
+    await printOn(new WebBluetoothSerial(inAppPrinters(), { ble }), 'ble:k3Fz9w==', [bytes]);
+    expect(ble.chunks.map((chunk) => chunk.bytes.length)).toEqual([20, 20, 5]);
+    expect(ble.received()).toEqual(Array.from(bytes));
+    expect(ble.calls.slice(-2)).toEqual(['connect k3Fz9w==', 'disconnect k3Fz9w==']);
   });
 });

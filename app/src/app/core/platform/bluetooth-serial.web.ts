@@ -2,66 +2,56 @@
  * The Bluetooth serial link in a browser: the printers the app itself provides (its virtual
  * printers), and, where the browser offers Web Serial or Web Bluetooth, a real printer through them.
  */
+import { BleClient } from '@capacitor-community/bluetooth-le';
+
+import { buildSettings, PrintingSettings } from '../build-settings';
 import { BluetoothDevice } from '../records';
-import { InAppPrinters, PrinterLink } from './bluetooth-printer-link';
-import { BluetoothSerial } from './bluetooth-serial';
-import { browserBluetooth, WebBluetooth, WebBluetoothPrinter } from './bluetooth-web-ble';
+import { BleDriver, BlePrinters } from './ble-printers';
+import { InAppPrinters, PrinterSource } from './bluetooth-printer-link';
 import { browserSerial, openWebSerial, WebSerial } from './bluetooth-web-serial';
+import { SourcedBluetoothSerial } from './sourced-bluetooth-serial';
 
 export const WEB_SERIAL_PRINTER: BluetoothDevice = { name: 'Web Serial', address: 'web-serial' };
-export const WEB_BLUETOOTH_PRINTER: BluetoothDevice = { name: 'Web Bluetooth', address: 'web-bluetooth' };
 
 export interface WebPrinterApis {
   serial?: WebSerial;
-  bluetooth?: WebBluetooth;
+  /** The BLE plugin's Web Bluetooth side. */
+  ble?: BleDriver;
 }
 
-export class WebBluetoothSerial implements BluetoothSerial {
-  private readonly bluetoothPrinter: WebBluetoothPrinter | null;
-  private link: PrinterLink | null = null;
+function browserApis(): WebPrinterApis {
+  const hasWebBluetooth = 'bluetooth' in navigator;
+  if (hasWebBluetooth) BleClient.disableQueue();
+  return { serial: browserSerial(), ble: hasWebBluetooth ? BleClient : undefined };
+}
 
+function inAppSource(printers: InAppPrinters): PrinterSource {
+  return {
+    owns: (address) => printers.devices.some((device) => device.address === address),
+    list: async () => [...printers.devices],
+    open: async (address) => printers.open(address),
+  };
+}
+
+function webSerialSource(serial: WebSerial): PrinterSource {
+  return {
+    owns: (address) => address === WEB_SERIAL_PRINTER.address,
+    list: async () => [WEB_SERIAL_PRINTER],
+    open: () => openWebSerial(serial),
+  };
+}
+
+export class WebBluetoothSerial extends SourcedBluetoothSerial {
   constructor(
-    private readonly inAppPrinters: InAppPrinters,
-    private readonly apis: WebPrinterApis = { serial: browserSerial(), bluetooth: browserBluetooth() },
+    inAppPrinters: InAppPrinters,
+    apis: WebPrinterApis = browserApis(),
+    settings: PrintingSettings = buildSettings.printing,
   ) {
-    this.bluetoothPrinter = apis.bluetooth ? new WebBluetoothPrinter(apis.bluetooth) : null;
-  }
-
-  async list(): Promise<BluetoothDevice[]> {
-    return [
-      ...this.inAppPrinters.devices,
-      ...(this.apis.serial ? [WEB_SERIAL_PRINTER] : []),
-      ...(this.bluetoothPrinter ? [WEB_BLUETOOTH_PRINTER] : []),
-    ];
-  }
-
-  async isEnabled(): Promise<boolean> {
-    return true;
-  }
-
-  async connect(address: string): Promise<void> {
-    await this.disconnect();
-    this.link = await this.open(address);
-  }
-
-  async write(bytes: Uint8Array): Promise<void> {
-    if (this.link === null) throw new Error('No printer connected');
-    await this.link.write(bytes);
-  }
-
-  async disconnect(): Promise<void> {
-    const link = this.link;
-    this.link = null;
-    await link?.close();
-  }
-
-  private async open(address: string): Promise<PrinterLink> {
-    if (this.inAppPrinters.devices.some((device) => device.address === address)) {
-      return this.inAppPrinters.open(address);
-    }
-    if (address === WEB_SERIAL_PRINTER.address && this.apis.serial) return openWebSerial(this.apis.serial);
-    if (address === WEB_BLUETOOTH_PRINTER.address && this.bluetoothPrinter)
-      return this.bluetoothPrinter.open();
-    throw new Error(`No printer at "${address}"`);
+    super([
+      inAppSource(inAppPrinters),
+      ...(apis.serial ? [webSerialSource(apis.serial)] : []),
+      // The browser shows nearby BLE devices only in its own chooser, opened by "Scan printer".
+      ...(apis.ble ? [new BlePrinters(apis.ble, { ...settings, discovery: 'chooser' })] : []),
+    ]);
   }
 }

@@ -1,6 +1,9 @@
 import { inject, InjectionToken, Injector, Provider, runInInjectionContext } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { APP_SETTINGS } from './app-settings';
+import { CapacitorAppSettings } from './app-settings.capacitor';
+import { WebAppSettings } from './app-settings.web';
 import { BARCODE_SCANNER } from './barcode-scanner';
 import { IN_APP_PRINTERS } from './bluetooth-printer-link';
 import { BLUETOOTH_SERIAL } from './bluetooth-serial';
@@ -120,6 +123,11 @@ export function providePlatform(): Provider[] {
       BLUETOOTH_SERIAL,
       () => new CapacitorBluetoothSerial(),
       () => new WebBluetoothSerial(inject(IN_APP_PRINTERS)),
+    ),
+    byPlatform(
+      APP_SETTINGS,
+      () => new CapacitorAppSettings(),
+      () => new WebAppSettings(),
     ),
   ];
 }

@@ -1,4 +1,5 @@
-import { BluetoothDevice, PrinterChoice } from '../../core/records';
+import { BLE_ADDRESS_PREFIX } from '../../core/platform/ble-printers';
+import { BluetoothDevice, PrinterChoice, PrinterKind } from '../../core/records';
 
 export const MISSING_CASHIER_PRINTER = 'Printer Kasir belum dipilih!';
 
@@ -15,4 +16,14 @@ export type PrinterSave =
 export function printerSave(deviceChoose: string, device2Choose: string): PrinterSave {
   if (deviceChoose === '') return { kind: 'refused', message: MISSING_CASHIER_PRINTER };
   return { kind: 'save', printer: { address: deviceChoose }, printer2: { address: device2Choose } };
+}
+
+export const PRINTER_KIND_LABELS: Readonly<Record<PrinterKind, string>> = {
+  classic: 'Bluetooth Classic',
+  ble: 'Bluetooth LE',
+};
+
+/** The hardware address (Android) or identifier (iOS) as the device tells it, without the app's kind prefix. */
+export function shownAddress(device: BluetoothDevice): string {
+  return device.kind === 'ble' ? device.address.slice(BLE_ADDRESS_PREFIX.length) : device.address;
 }

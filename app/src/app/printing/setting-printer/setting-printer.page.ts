@@ -5,7 +5,8 @@ import { GlobalService } from '../../core/global.service';
 import { BLUETOOTH_SERIAL } from '../../core/platform/bluetooth-serial';
 import { BluetoothDevice } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
-import { printerSave, shownChoice } from './printer-choice';
+import { PrintFailureNotice } from '../print-failure-notice';
+import { PRINTER_KIND_LABELS, printerSave, shownAddress, shownChoice } from './printer-choice';
 
 /** Chooses the cashier printer (receipts, QRIS codes) and the order printer (order tickets). */
 @Component({
@@ -19,6 +20,10 @@ export class SettingPrinterPage {
   private readonly bluetooth = inject(BLUETOOTH_SERIAL);
   private readonly global = inject(GlobalService);
   private readonly navController = inject(NavController);
+  private readonly notice = inject(PrintFailureNotice);
+
+  protected readonly kindLabels = PRINTER_KIND_LABELS;
+  protected readonly shownAddress = shownAddress;
 
   protected devices: BluetoothDevice[] = [];
   protected deviceChoose = '';
@@ -47,6 +52,8 @@ export class SettingPrinterPage {
       await this.storage.setObject('devices', devices);
     } catch (error) {
       console.error('Scanning for printers failed', error);
+      // The list stays as it was; Bluetooth off or a refused permission is named, with the way out.
+      await this.notice.tell(error);
     } finally {
       this.scanning = false;
     }

@@ -23,14 +23,22 @@ import java.io.OutputStream;
 import java.util.UUID;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.ScheduledExecutorService;
+import java.util.concurrent.ScheduledFuture;
+import java.util.concurrent.TimeUnit;
+import java.util.concurrent.atomic.AtomicBoolean;
+import java.util.concurrent.atomic.AtomicLong;
 
 /**
  * Receipt printers over Bluetooth Classic on the serial port profile: the devices paired with the
  * phone, one RFCOMM link at a time, and writes of exact bytes (base64 across the bridge, never
- * text). Everything that waits on the radio runs in call order on this plugin's own thread, so a
- * slow printer never holds up the other plugins; the socket is only touched on that thread.
+ * text). Connects and writes run in call order on this plugin's own thread, so a slow printer never
+ * holds up the other plugins. A blocked connect or write cannot be interrupted, only ended by
+ * closing its socket: a watchdog does that when the time limit passes, and so does `disconnect`,
+ * which is why the sockets are closed from other threads and the radio thread is always freed.
  *
- * The JavaScript side is app/src/app/core/platform/bluetooth-classic-serial.plugin.ts.
+ * Failures the cashier can act on reject with a code (BLUETOOTH_OFF, PERMISSION_DENIED,
+ * UNREACHABLE, TIMEOUT). The JavaScript side is app/src/app/core/platform/bluetooth-classic-serial.plugin.ts.
  */
 @SuppressLint("MissingPermission") // every radio call below is reached only once the permission is held
 @CapacitorPlugin(
@@ -45,18 +53,35 @@ public class BluetoothClassicSerialPlugin extends Plugin {
     static final String CONNECT = "connect";
     static final String SCAN = "scan";
 
+    static final String BLUETOOTH_OFF = "BLUETOOTH_OFF";
+    static final String PERMISSION_DENIED = "PERMISSION_DENIED";
+    static final String UNREACHABLE = "UNREACHABLE";
+    static final String TIMEOUT = "TIMEOUT";
+
     /** The serial port profile's service class: what ESC/POS printers listen on. */
     private static final UUID SERIAL_PORT_PROFILE = UUID.fromString("00001101-0000-1000-8000-00805F9B34FB");
+    /** Used when the JavaScript side names no limit. */
+    private static final int DEFAULT_CONNECT_TIMEOUT_MS = 10000;
+    private static final int DEFAULT_STALL_TIMEOUT_MS = 5000;
+    /** Bytes handed to the socket at a time: each one taken counts as progress of the write. */
+    private static final int WRITE_CHUNK_BYTES = 256;
+    private static final long STALL_CHECK_MS = 100;
 
     private final ExecutorService radio = Executors.newSingleThreadExecutor();
-    private BluetoothSocket socket;
+    private final ScheduledExecutorService watchdog = Executors.newSingleThreadScheduledExecutor();
+    /** The open link. */
+    private volatile BluetoothSocket socket;
+    /** The socket a connect is trying, so that `disconnect` can end the attempt. */
+    private volatile BluetoothSocket connecting;
+    /** Counts the calls of `disconnect`: a connect that sees it change was called off. */
+    private final AtomicLong disconnects = new AtomicLong();
 
-    @PluginMethod
-    public void isEnabled(PluginCall call) {
-        BluetoothAdapter adapter = adapter();
-        JSObject result = new JSObject();
-        result.put("enabled", adapter != null && adapter.isEnabled());
-        call.resolve(result);
+    /** A connect that used up its time limit: the printer is off or out of reach. */
+    private static final class ConnectTimedOut extends IOException {
+
+        ConnectTimedOut() {
+            super("No connection within the time limit");
+        }
     }
 
     @PluginMethod
@@ -93,20 +118,34 @@ public class BluetoothClassicSerialPlugin extends Plugin {
         }
         BluetoothAdapter adapter = readyAdapter(call);
         if (adapter == null) return;
+        long timeoutMs = call.getInt("timeoutMs", DEFAULT_CONNECT_TIMEOUT_MS);
         boolean mayStopDiscovery = maySkipRuntimePermissions() || getPermissionState(SCAN) == PermissionState.GRANTED;
+        long calledOff = disconnects.get();
         radio.execute(() -> {
             closeSocket();
             // A discovery running on the phone slows a connection down or breaks it.
             if (mayStopDiscovery && adapter.isDiscovering()) adapter.cancelDiscovery();
-            BluetoothSocket opened = null;
+            long deadline = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(timeoutMs);
             try {
-                opened = adapter.getRemoteDevice(address).createRfcommSocketToServiceRecord(SERIAL_PORT_PROFILE);
-                opened.connect();
-                socket = opened;
+                BluetoothDevice device = adapter.getRemoteDevice(address);
+                try {
+                    socket = open(device, true, deadline);
+                } catch (ConnectTimedOut e) {
+                    throw e;
+                } catch (IOException refused) {
+                    if (disconnects.get() != calledOff) throw refused;
+                    // Some cheap printers refuse the secure socket and take only the insecure one.
+                    socket = open(device, false, deadline);
+                }
+                if (disconnects.get() != calledOff) {
+                    closeSocket();
+                    throw new IOException("Disconnected while connecting");
+                }
                 call.resolve();
-            } catch (IOException | SecurityException e) {
-                closeQuietly(opened);
-                call.reject("Could not connect to " + address, e);
+            } catch (IOException e) {
+                call.reject("Could not connect to " + address, UNREACHABLE, e);
+            } catch (SecurityException e) {
+                call.reject("The Bluetooth (nearby devices) permission was not given", PERMISSION_DENIED, e);
             }
         });
     }
@@ -125,36 +164,65 @@ public class BluetoothClassicSerialPlugin extends Plugin {
             call.reject("The data is not base64", e);
             return;
         }
+        long stallTimeoutMs = call.getInt("stallTimeoutMs", DEFAULT_STALL_TIMEOUT_MS);
         radio.execute(() -> {
-            if (socket == null) {
-                call.reject("No printer connected");
+            BluetoothSocket open = socket;
+            if (open == null) {
+                call.reject("No printer connected", UNREACHABLE);
                 return;
             }
+            AtomicLong lastProgress = new AtomicLong(System.nanoTime());
+            AtomicBoolean stalled = new AtomicBoolean(false);
+            long stallNanos = TimeUnit.MILLISECONDS.toNanos(stallTimeoutMs);
+            ScheduledFuture<?> check = watchdog.scheduleAtFixedRate(
+                () -> {
+                    if (System.nanoTime() - lastProgress.get() > stallNanos) {
+                        stalled.set(true);
+                        closeQuietly(open);
+                    }
+                },
+                STALL_CHECK_MS,
+                STALL_CHECK_MS,
+                TimeUnit.MILLISECONDS
+            );
             try {
-                OutputStream out = socket.getOutputStream();
-                out.write(bytes);
+                OutputStream out = open.getOutputStream();
+                for (int offset = 0; offset < bytes.length; offset += WRITE_CHUNK_BYTES) {
+                    out.write(bytes, offset, Math.min(WRITE_CHUNK_BYTES, bytes.length - offset));
+                    lastProgress.set(System.nanoTime());
+                }
                 // Returns once the Bluetooth stack has taken every byte off the socket.
                 out.flush();
+                check.cancel(false);
+                if (stalled.get()) throw new IOException("Closed for a stall as the write ended");
                 call.resolve();
             } catch (IOException e) {
+                check.cancel(false);
                 closeSocket();
-                call.reject("Writing to the printer failed", e);
+                if (stalled.get()) {
+                    call.reject("The printer took no bytes for " + stallTimeoutMs + " ms", TIMEOUT, e);
+                } else {
+                    call.reject("Writing to the printer failed", UNREACHABLE, e);
+                }
             }
         });
     }
 
+    /** Closes at once, not in turn on the radio thread: it is what ends a connect or a write that hangs. */
     @PluginMethod
     public void disconnect(PluginCall call) {
-        radio.execute(() -> {
-            closeSocket();
-            call.resolve();
-        });
+        disconnects.incrementAndGet();
+        closeQuietly(connecting);
+        closeSocket();
+        call.resolve();
     }
 
     @Override
     protected void handleOnDestroy() {
-        radio.execute(this::closeSocket);
-        radio.shutdown();
+        closeQuietly(connecting);
+        closeSocket();
+        radio.shutdownNow();
+        watchdog.shutdownNow();
         super.handleOnDestroy();
     }
 
@@ -163,11 +231,46 @@ public class BluetoothClassicSerialPlugin extends Plugin {
         // Capacitor kept the call for this answer; from here it is answered like any other.
         getBridge().releaseCall(call);
         if (!mayConnect()) {
-            call.reject("The Bluetooth (nearby devices) permission was not given");
+            call.reject("The Bluetooth (nearby devices) permission was not given", PERMISSION_DENIED);
             return;
         }
         if ("listPaired".equals(call.getMethodName())) listPaired(call);
         else connect(call);
+    }
+
+    /**
+     * Connects one socket within what is left of the time limit; the watchdog closes it when the
+     * limit passes, which makes the blocked connect throw.
+     */
+    private BluetoothSocket open(BluetoothDevice device, boolean secure, long deadlineNanos) throws IOException {
+        long leftMs = TimeUnit.NANOSECONDS.toMillis(deadlineNanos - System.nanoTime());
+        if (leftMs <= 0) throw new ConnectTimedOut();
+        BluetoothSocket candidate = secure
+            ? device.createRfcommSocketToServiceRecord(SERIAL_PORT_PROFILE)
+            : device.createInsecureRfcommSocketToServiceRecord(SERIAL_PORT_PROFILE);
+        connecting = candidate;
+        AtomicBoolean timedOut = new AtomicBoolean(false);
+        ScheduledFuture<?> limit = watchdog.schedule(
+            () -> {
+                timedOut.set(true);
+                closeQuietly(candidate);
+            },
+            leftMs,
+            TimeUnit.MILLISECONDS
+        );
+        try {
+            candidate.connect();
+            // The limit may have passed just as the connect succeeded, and closed the socket.
+            if (!limit.cancel(false) || timedOut.get()) throw new ConnectTimedOut();
+            return candidate;
+        } catch (IOException e) {
+            limit.cancel(false);
+            closeQuietly(candidate);
+            if (timedOut.get()) throw new ConnectTimedOut();
+            throw e;
+        } finally {
+            connecting = null;
+        }
     }
 
     /** Android 11 and older grant Bluetooth at install time. */
@@ -193,19 +296,20 @@ public class BluetoothClassicSerialPlugin extends Plugin {
     private BluetoothAdapter readyAdapter(PluginCall call) {
         BluetoothAdapter adapter = adapter();
         if (adapter == null) {
-            call.reject("This device has no Bluetooth");
+            call.reject("This device has no Bluetooth", BLUETOOTH_OFF);
             return null;
         }
         if (!adapter.isEnabled()) {
-            call.reject("Bluetooth is off");
+            call.reject("Bluetooth is off", BLUETOOTH_OFF);
             return null;
         }
         return adapter;
     }
 
     private void closeSocket() {
-        closeQuietly(socket);
+        BluetoothSocket closing = socket;
         socket = null;
+        closeQuietly(closing);
     }
 
     private static void closeQuietly(BluetoothSocket closing) {
