@@ -140,11 +140,15 @@ export abstract class RecordListPage<R extends { id: ServiceId }> {
   private readonly navController = inject(NavController);
 
   protected readonly items = signal<readonly R[]>([]);
+  /** True once a list arrived: only then does an empty one say so. */
+  protected readonly loaded = signal(false);
   private readonly deleting = new SingleTap();
 
   async ionViewWillEnter(): Promise<void> {
     const reply = await this.records.load<Record<string, R[] | undefined>>(this.settings.listPath);
-    if (reply) this.items.set(reply[this.settings.listField] ?? []);
+    if (!reply) return;
+    this.items.set(reply[this.settings.listField] ?? []);
+    this.loaded.set(true);
   }
 
   protected back(): void {
