@@ -325,7 +325,13 @@ test.describe('what stays out of the way', () => {
         await page.goto(`/tabs/${tab}`);
         const content = page.locator(`app-${tab} ion-content`);
         await expect(content).toBeVisible();
-        await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+        // The page's own scroller, to its end: its last row must then stand above the bar.
+        await content.evaluate(async (element) => {
+          const scroller = await (
+            element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
+          scroller.scrollTop = scroller.scrollHeight;
+        });
         const bar = await page.locator('ion-tab-bar').boundingBox();
         const last = await page
           .locator(

@@ -219,7 +219,11 @@ export async function findBookingClosure(
 }
 
 /** Whether another business holds, or has closed, a booking of this id. */
-export async function isOtherCompanysBooking(db: Queries, companyId: number, bookingId: string): Promise<boolean> {
+export async function isOtherCompanysBooking(
+  db: Queries,
+  companyId: number,
+  bookingId: string,
+): Promise<boolean> {
   const row = await db.get<{ found: number }>(
     `SELECT 1 AS found FROM bookings WHERE id = ? AND company_id <> ?
      UNION ALL SELECT 1 AS found FROM booking_closures WHERE booking_id = ? AND company_id <> ?

@@ -21,9 +21,22 @@ export function isPictureSignature(bytes: Uint8Array): boolean {
   return startsWith(bytes, 'RIFF') && startsWith(bytes, 'WEBP', 8) && startsWith(bytes, 'VP8', 12);
 }
 
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      resolve(new Uint8Array(reader.result instanceof ArrayBuffer ? reader.result : new ArrayBuffer(0)));
+    };
+    reader.onerror = () => {
+      reject(reader.error ?? new Error('The picture could not be read'));
+    };
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 /** Why the service would refuse this file, or null when it would take it. */
 export async function pictureProblem(file: Blob): Promise<string | null> {
-  const head = new Uint8Array(await file.slice(0, SIGNATURE_BYTES).arrayBuffer());
+  const head = await bytesOf(file.slice(0, SIGNATURE_BYTES));
   if (!isPictureSignature(head)) return NOT_A_PICTURE;
   return file.size > MAX_PICTURE_BYTES ? TOO_LARGE : null;
 }

@@ -250,17 +250,19 @@ export class PrintPreviewBoard {
     const board = this.openBoard();
     const view = this.document.defaultView;
     let timer: number | undefined;
-    const card = renderPreview(this.document, job, this.markQrisPaid, {
+    let pinned = false;
+    const card: HTMLElement = renderPreview(this.document, job, this.markQrisPaid, {
       close: () => {
         clearTimeout(timer);
         this.close(card);
       },
       pin: () => {
         clearTimeout(timer);
-        card.dataset['pinned'] = 'true';
+        pinned = true;
       },
     });
-    if (card.dataset['pinned'] !== 'true' && view) timer = view.setTimeout(() => this.close(card), this.shownMs);
+    card.dataset['pinned'] = String(pinned);
+    if (!pinned && view) timer = view.setTimeout(() => this.close(card), this.shownMs);
     board.prepend(card);
     while (board.children.length > MOST_SHOWN) board.lastElementChild?.remove();
     return card;
