@@ -3,6 +3,7 @@ import { Page, Request } from '@playwright/test';
 import { DemoRole, expect, expectToast, loginAs, test } from '../support/fixtures';
 import { holdCart, storedBookings, tapTiles } from './booking-steps';
 import { fillField, openSetting } from './masterdata-steps';
+import { CASHIER_PRINTER, choosePrinters, newestPreview } from './printing-steps';
 import { answerAlert, NARROW, payButton, tapProduct, waitForCatalogue, WIDE } from './pos-steps';
 
 /** Every request the app sends to `path` from now on. */
@@ -30,6 +31,23 @@ async function toCheckout(page: Page): Promise<void> {
   await payButton(page).click();
   await page.waitForURL('**/payment-options');
   await expect(page.locator('app-payment-options ion-footer ion-button').first()).toBeEnabled();
+}
+
+/** A cash sale on a phone, its receipt printed on the virtual cashier printer: resolves with its card. */
+async function printedReceipt(page: Page) {
+  await page.setViewportSize(NARROW);
+  await loginAs(page, 'cashier');
+  await choosePrinters(page);
+  await page.locator('ion-tab-button', { hasText: 'POS' }).click();
+  await toCheckout(page);
+  await page.locator('app-payment-options').getByRole('button', { name: 'Uang Pas' }).click();
+  await page.locator('app-payment-options ion-footer').getByText('Bayar', { exact: true }).click();
+  await answerAlert(page, 'Ok');
+  await page.waitForURL(/\/orders-detail\/[^/]+\/pos$/);
+  await page.locator('app-orders-detail').getByRole('button', { name: 'Cetak nota' }).click();
+  const card = newestPreview(page, CASHIER_PRINTER.address);
+  await expect(card).toBeVisible();
+  return card;
 }
 
 test.describe('at the counter, second pass', () => {
@@ -312,6 +330,45 @@ test.describe('one request per tap sequence', () => {
 });
 
 test.describe('what stays out of the way', () => {
+  for (const [name, size] of [
+    ['390', NARROW],
+    ['1280', WIDE],
+  ] as const) {
+    test(`at ${name} px the print preview is a small corner card that leaves the cart and pay button free`, async ({
+      page,
+    }, info) => {
+      const card = await printedReceipt(page);
+      // Pinned, so that it waits for the measuring however slow the machine.
+      await card.getByTestId('print-preview-pin').click();
+      // The sales screen under it, with a cart and its pay button.
+      await page.setViewportSize(size);
+      await page.locator('app-orders-detail ion-button.back-button').click();
+      await page.locator('ion-tab-button', { hasText: 'POS' }).click();
+      await waitForCatalogue(page);
+      if (name === '390') await tapProduct(page, 'Espresso');
+      else await tapTiles(page, 'Espresso');
+      await page.screenshot({ path: info.outputPath(`print-preview-${name}.png`) });
+      const box = await card.boundingBox();
+      const pay = await payButton(page).boundingBox();
+      expect(box && box.width <= 160 && box.x + box.width >= size.width - 16, JSON.stringify(box)).toBe(true);
+      expect(
+        box &&
+          pay &&
+          (box.y + box.height <= pay.y || box.x + box.width <= pay.x || pay.x + pay.width <= box.x),
+      ).toBe(true);
+      // Opened full size it shows the paper as printed; it then stays until closed.
+      await card.getByTestId('print-preview-size').click();
+      await page.screenshot({ path: info.outputPath(`print-preview-full-${name}.png`) });
+      await card.getByTestId('print-preview-close').click();
+      await expect(card).toHaveCount(0);
+    });
+  }
+
+  test('an unpinned print preview closes by itself', async ({ page }) => {
+    const card = await printedReceipt(page);
+    await expect(card).toHaveCount(0, { timeout: 15_000 });
+  });
+
   for (const [name, size] of [
     ['390', NARROW],
     ['1280', WIDE],

@@ -174,12 +174,13 @@ function renderPreview(
   title.append(element(document, 'strong', {}, job.deviceName), element(document, 'br'));
   title.append(element(document, 'small', { color: '#666' }, job.address));
   const sizeButton = headerButton(document, '⤢', 'Perbesar', 'print-preview-size');
-  const pinButton = headerButton(document, '📌', 'Sematkan', 'print-preview-pin');
+  const pinButton = headerButton(document, '☆', 'Sematkan', 'print-preview-pin');
   const closeButton = headerButton(document, '✕', 'Tutup', 'print-preview-close');
   closeButton.addEventListener('click', controls.close);
   pinButton.addEventListener('click', () => {
     controls.pin();
     pinButton.setAttribute('aria-pressed', 'true');
+    pinButton.textContent = '★';
   });
   header.append(title, sizeButton, pinButton, closeButton);
 
