@@ -281,6 +281,21 @@ describe('bookings', () => {
       assert.ok(!(await listed()).includes(queued.id), 'its copy arriving later is not stored');
     });
 
+    it("answers another business's booking id as not found, open or deleted, and leaves it", async () => {
+      const open = await held(undefined, { book_time: '2030-12-04 10:0:0' });
+      const gone = await held(undefined, { book_time: '2030-12-04 10:0:0' });
+      assert.equal((await post('auth/booking/delete', { id: gone.id }))['status'], 0);
+      for (const booking of [open, gone]) {
+        const reply = await post('auth/booking/delete', { id: booking.id }, rival);
+        assert.deepEqual(
+          [reply['status'], reply['message']],
+          [1, 'Booking tidak ditemukan, atau sudah dibayar atau dihapus!'],
+        );
+      }
+      assert.ok((await listed()).includes(open.id));
+      assert.equal((await post('auth/booking/delete', { id: open.id }))['status'], 0, 'its owner still can');
+    });
+
     it('refuses a booking of an outlet the caller does not work in, and leaves it open', async () => {
       const atDago = (
         await post(

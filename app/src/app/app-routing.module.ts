@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { levelAllowed } from './core/access/level-allowed.guard';
+import { guardedByLevel } from './core/access/guarded-routes';
 import { LauncherPageModule } from './core/launcher/launcher.module';
 import { loginRequired } from './core/login-required.guard';
 import { PreloadAfterStart } from './core/preload-after-start';
@@ -250,7 +252,11 @@ const routes: Routes = [
 const unknownPath: Routes = [{ path: '**', redirectTo: 'launcher' }];
 
 @NgModule({
-  imports: [RouterModule.forRoot([...routes, ...unknownPath], { preloadingStrategy: PreloadAfterStart })],
+  imports: [
+    RouterModule.forRoot([...guardedByLevel(routes, levelAllowed), ...unknownPath], {
+      preloadingStrategy: PreloadAfterStart,
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -15,6 +15,7 @@ import {
   findBooking,
   findBookingClosure,
   insertBookingLine,
+  isOtherCompanysBooking,
   updateBookingCustomer,
   type BookingRecord,
 } from '../repositories/bookings.js';
@@ -166,7 +167,8 @@ export type BookingDeleteOutcome = { ok: true; message: string } | { ok: false; 
 
 /**
  * Deletes an open booking for good. A booking the service has not received yet (still in a device's
- * queue) is deleted all the same: its id is remembered, so its copy arriving later is not stored.
+ * queue) is deleted all the same: its id is remembered, so its copy arriving later is not stored. An
+ * id another business holds is refused as not found.
  */
 export function deleteBooking(db: Queries, caller: Caller, bookingId: string): Promise<BookingDeleteOutcome> {
   return db.transaction(async (tx) => {
@@ -179,6 +181,10 @@ export function deleteBooking(db: Queries, caller: Caller, bookingId: string): P
     const booking = await findBooking(tx, caller.companyId, bookingId);
     if (booking !== null && (await findWorkableOutlet(tx, caller, booking.outlet_id)) === null) {
       return { ok: false, message: BOOKING_MESSAGES.outletDenied };
+    }
+    // Another business's id is not this business's to close, nor to say it was deleted.
+    if (booking === null && (await isOtherCompanysBooking(tx, caller.companyId, bookingId))) {
+      return { ok: false, message: BOOKING_MESSAGES.notFound };
     }
     await closeBooking(tx, caller.companyId, bookingId, null);
     return { ok: true, message: 'Booking berhasil dihapus!' };

@@ -218,6 +218,21 @@ export async function findBookingClosure(
   return row === undefined ? null : { orderId: row.order_id };
 }
 
+/** Whether another business holds, or has closed, a booking of this id. */
+export async function isOtherCompanysBooking(
+  db: Queries,
+  companyId: number,
+  bookingId: string,
+): Promise<boolean> {
+  const row = await db.get<{ found: number }>(
+    `SELECT 1 AS found FROM bookings WHERE id = ? AND company_id <> ?
+     UNION ALL SELECT 1 AS found FROM booking_closures WHERE booking_id = ? AND company_id <> ?
+     LIMIT 1`,
+    [bookingId, companyId, bookingId, companyId],
+  );
+  return row !== undefined;
+}
+
 /**
  * Closes the booking for good: it leaves the business's bookings (its lines with it) and its id is
  * remembered, also when the booking itself has not arrived yet. The first closure stays.

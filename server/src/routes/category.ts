@@ -5,6 +5,7 @@ import { CATALOG_MANAGERS_ONLY } from '../catalog/managers-only-message.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { nameTakenRefusal } from '../masterdata/unique-names.js';
 import {
   addCategory,
   countCategoryProducts,
@@ -37,15 +38,26 @@ export const categoryRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app
   app.post('/category/add', { ...catalogChange, schema: { body: NewCategoryBody } }, async (request) => {
     const name = request.body.name.trim();
     if (name === '') return refusal(NAME_REQUIRED);
-    const category = await addCategory(db, callerOf(request).companyId, name);
-    return success('Kategori berhasil ditambahkan!', { category });
+    const { companyId } = callerOf(request);
+    return db.transaction(async (tx) => {
+      const taken = await nameTakenRefusal(tx, 'category', companyId, name);
+      if (taken !== null) return refusal(taken);
+      const category = await addCategory(tx, companyId, name);
+      return success('Kategori berhasil ditambahkan!', { category });
+    });
   });
 
   app.post('/category/edit', { ...catalogChange, schema: { body: CategoryEditBody } }, async (request) => {
     const name = request.body.name.trim();
     if (name === '') return refusal(NAME_REQUIRED);
-    const renamed = await renameCategory(db, callerOf(request).companyId, toServiceId(request.body.id), name);
-    return renamed ? success('Kategori berhasil disimpan!') : refusal(NOT_FOUND);
+    const { companyId } = callerOf(request);
+    const id = toServiceId(request.body.id);
+    return db.transaction(async (tx) => {
+      const taken = await nameTakenRefusal(tx, 'category', companyId, name, id);
+      if (taken !== null) return refusal(taken);
+      const renamed = await renameCategory(tx, companyId, id, name);
+      return renamed ? success('Kategori berhasil disimpan!') : refusal(NOT_FOUND);
+    });
   });
 
   // A category that products still belong to stays: they would be left without one.

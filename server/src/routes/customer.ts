@@ -3,6 +3,7 @@ import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebo
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { nameTakenRefusal } from '../masterdata/unique-names.js';
 import {
   addCustomer,
   findLiveCustomer,
@@ -33,8 +34,13 @@ export const customerRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app
   app.post('/customer/add', { schema: { body: CustomerBody } }, async (request) => {
     const fields = customerOf(request.body);
     if (fields === null) return refusal(INCOMPLETE);
-    const customer = await addCustomer(db, callerOf(request).companyId, fields);
-    return success('Pelanggan berhasil ditambahkan!', { customer });
+    const { companyId } = callerOf(request);
+    return db.transaction(async (tx) => {
+      const taken = await nameTakenRefusal(tx, 'customer phone', companyId, fields.phone);
+      if (taken !== null) return refusal(taken);
+      const customer = await addCustomer(tx, companyId, fields);
+      return success('Pelanggan berhasil ditambahkan!', { customer });
+    });
   });
 
   app.post('/customer/detail', { schema: { body: IdBody } }, async (request) => {
@@ -46,9 +52,14 @@ export const customerRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app
     const fields = customerOf(request.body);
     if (fields === null) return refusal(INCOMPLETE);
     const id = toServiceId(request.body.id);
-    return (await updateCustomer(db, callerOf(request).companyId, id, fields))
-      ? success('Pelanggan berhasil diperbarui!')
-      : refusal(NOT_FOUND);
+    const { companyId } = callerOf(request);
+    return db.transaction(async (tx) => {
+      const taken = await nameTakenRefusal(tx, 'customer phone', companyId, fields.phone, id);
+      if (taken !== null) return refusal(taken);
+      return (await updateCustomer(tx, companyId, id, fields))
+        ? success('Pelanggan berhasil diperbarui!')
+        : refusal(NOT_FOUND);
+    });
   });
 
   // Orders keep the customer's name and phone; the customer only leaves the lists.

@@ -4,6 +4,7 @@ import { ownerOnly } from '../auth/owner-only.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { nameTakenRefusal } from '../masterdata/unique-names.js';
 import {
   addDiscount,
   deleteDiscount,
@@ -39,8 +40,13 @@ export const discountRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app
   app.post('/discount/add', { schema: { body: DiscountBody }, onRequest: ownerOnly }, async (request) => {
     const fields = discountOf(request.body);
     if (typeof fields === 'string') return refusal(fields);
-    const discount = await addDiscount(db, callerOf(request).companyId, fields);
-    return success('Diskon berhasil ditambahkan!', { discount });
+    const { companyId } = callerOf(request);
+    return db.transaction(async (tx) => {
+      const taken = await nameTakenRefusal(tx, 'discount', companyId, fields.name);
+      if (taken !== null) return refusal(taken);
+      const discount = await addDiscount(tx, companyId, fields);
+      return success('Diskon berhasil ditambahkan!', { discount });
+    });
   });
 
   app.post('/discount/detail', { schema: { body: IdBody }, onRequest: ownerOnly }, async (request) => {
@@ -55,9 +61,14 @@ export const discountRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app
       const fields = discountOf(request.body);
       if (typeof fields === 'string') return refusal(fields);
       const id = toServiceId(request.body.id);
-      return (await updateDiscount(db, callerOf(request).companyId, id, fields))
-        ? success('Diskon berhasil diperbarui!')
-        : refusal(NOT_FOUND);
+      const { companyId } = callerOf(request);
+      return db.transaction(async (tx) => {
+        const taken = await nameTakenRefusal(tx, 'discount', companyId, fields.name, id);
+        if (taken !== null) return refusal(taken);
+        return (await updateDiscount(tx, companyId, id, fields))
+          ? success('Diskon berhasil diperbarui!')
+          : refusal(NOT_FOUND);
+      });
     },
   );
 

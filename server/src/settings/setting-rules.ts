@@ -1,3 +1,4 @@
+import { hasSameNames, ORDER_TYPE_NAME_TAKEN } from '../masterdata/unique-names.js';
 import type {
   OnlineShopSettings,
   OrderTypeSettings,
@@ -67,10 +68,13 @@ export function readOrderTypes(body: OrderTypeBody): SettingsOutcome<OrderTypeSe
     order_type_label4: body.order_type_label4.trim(),
     order_type_label5: body.order_type_label5.trim(),
   };
-  const unnamed = ([1, 2, 3, 4, 5] as const).some(
-    (type) => settings[`order_type${type}`] === 1 && settings[`order_type_label${type}`] === '',
-  );
-  return unnamed ? refuse(UNNAMED_ORDER_TYPE) : accept(settings);
+  const types = [1, 2, 3, 4, 5] as const;
+  const offered = types.filter((type) => settings[`order_type${type}`] === 1);
+  if (offered.some((type) => settings[`order_type_label${type}`] === '')) return refuse(UNNAMED_ORDER_TYPE);
+  // Two offered types of one name could not be told apart on the sales screen.
+  if (hasSameNames(offered.map((type) => settings[`order_type_label${type}`])))
+    return refuse(ORDER_TYPE_NAME_TAKEN);
+  return accept(settings);
 }
 
 export function readReceiptFooter(body: ReceiptFooterBody): SettingsOutcome<ReceiptFooterSettings> {

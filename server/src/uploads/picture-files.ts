@@ -61,8 +61,9 @@ export async function savePictureStream(
       if (head.length < SIGNATURE_BYTES) continue;
       kind = pictureKindOf(head);
       if (kind === null) {
-        // Nothing more of it is read.
-        await chunks.return?.();
+        // The rest is read and dropped, up to the size limit, before the refusal goes out: a client
+        // still sending would otherwise see its connection closed and never get the message.
+        await drain(chunks);
         return { ok: false, problem: 'not a picture' };
       }
       output = await open(partial, 'wx', 0o644);
@@ -84,6 +85,14 @@ export async function savePictureStream(
   } finally {
     await output?.close();
     await rm(partial, { force: true });
+  }
+}
+
+async function drain(chunks: AsyncIterator<Buffer>): Promise<void> {
+  try {
+    while ((await chunks.next()).done !== true);
+  } catch (cause) {
+    throw new UploadBroken(cause);
   }
 }
 

@@ -1,31 +1,31 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
+import { Confirmation, Question } from '../core/confirmation.service';
 import { GlobalService } from '../core/global.service';
 import { FreshNavigation } from '../core/navigation';
 import { OfflineQueues } from '../core/offline-queue';
 import { deleteBooking } from './booking-sending';
 
+const DELETE_BOOKING_QUESTION: Question = {
+  header: 'Konfirmasi hapus!',
+  message: 'Anda yakin menghapus booking ini?',
+  cancelText: 'Tidak',
+  confirmText: 'Ya',
+};
+
 /** Deleting a booking, from its detail or its editor, after the bookings' own confirmation. */
 @Injectable({ providedIn: 'root' })
 export class BookingDeletion {
-  private readonly alertController = inject(AlertController);
+  private readonly confirmation = inject(Confirmation);
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly queues = inject(OfflineQueues);
   private readonly freshNavigation = inject(FreshNavigation);
 
+  /** Ends when the question is answered and the deletion done: run it in the button's `SingleTap`. */
   async confirmDelete(bookingId: string): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Konfirmasi hapus!',
-      message: 'Anda yakin menghapus booking ini?',
-      buttons: [
-        { text: 'Tidak', role: 'cancel' },
-        { text: 'Ya', handler: () => void this.cancel(bookingId) },
-      ],
-    });
-    await alert.present();
+    if (await this.confirmation.ask(DELETE_BOOKING_QUESTION)) await this.cancel(bookingId);
   }
 
   /**

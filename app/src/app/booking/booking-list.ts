@@ -10,6 +10,13 @@ export function searchBookings(bookings: readonly Booking[], typed: string): Boo
   });
 }
 
+/** What an empty booking list says, in the order list's words. */
+export function emptyBookingsText(search: string): string {
+  return search === ''
+    ? 'Belum ada booking pada rentang tanggal ini'
+    : `Tidak ada booking dengan nomor "${search}"`;
+}
+
 /**
  * The bookings that can still be paid: not one this device paid (`paid`), nor one that a stored order
  * names, also while that order still waits in the queue and the service has not heard of it, so the

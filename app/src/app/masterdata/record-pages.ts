@@ -7,6 +7,7 @@ import { FormCheck } from '../core/forms/form-checks';
 import { FormChecks } from '../core/forms/form-checks.service';
 import { DeleteConfirmation } from '../core/lists/delete-confirmation.service';
 import { ServiceId } from '../core/records';
+import { SingleTap } from '../core/taps/single-tap';
 
 /** What a record's add page does with its form. */
 export interface RecordAddSettings<F> {
@@ -46,6 +47,8 @@ export abstract class RecordAddPage<F> {
   private readonly navController = inject(NavController);
 
   protected readonly form = signal<F | null>(null);
+  /** "Simpan" sends one create per tap sequence. */
+  protected readonly saving = new SingleTap();
 
   ionViewWillEnter(): void {
     this.form.set(this.settings.emptyForm());
@@ -55,11 +58,13 @@ export abstract class RecordAddPage<F> {
     void this.navController.navigateBack(this.settings.listPath);
   }
 
-  protected async save(): Promise<void> {
-    const form = this.form();
-    if (form === null || !this.formChecks.pass(this.settings.checks(form))) return;
-    const { addPath, addingMessage } = this.settings;
-    if (await this.records.change(addPath, this.settings.body(form), addingMessage)) this.back();
+  protected save(): void {
+    void this.saving.run(async () => {
+      const form = this.form();
+      if (form === null || !this.formChecks.pass(this.settings.checks(form))) return;
+      const { addPath, addingMessage } = this.settings;
+      if (await this.records.change(addPath, this.settings.body(form), addingMessage)) this.back();
+    });
   }
 }
 
@@ -75,6 +80,9 @@ export abstract class RecordEditPage<F, R> {
 
   /** Filled from the service's record on every entry; nothing shows until it is. */
   protected readonly form = signal<F | null>(null);
+  /** "Simpan" and the delete button: one request per tap sequence, the question asked once. */
+  protected readonly saving = new SingleTap();
+  protected readonly deleting = new SingleTap();
   private id = '';
 
   async ionViewWillEnter(): Promise<void> {
@@ -90,17 +98,21 @@ export abstract class RecordEditPage<F, R> {
     void this.navController.navigateBack(this.settings.listPath);
   }
 
-  protected async save(): Promise<void> {
-    const form = this.form();
-    if (form === null || !this.formChecks.pass(this.settings.checks(form))) return;
-    const body = { id: this.id, ...this.settings.body(form) };
-    if (await this.records.change(this.settings.editPath, body, this.settings.savingMessage)) this.back();
+  protected save(): void {
+    void this.saving.run(async () => {
+      const form = this.form();
+      if (form === null || !this.formChecks.pass(this.settings.checks(form))) return;
+      const body = { id: this.id, ...this.settings.body(form) };
+      if (await this.records.change(this.settings.editPath, body, this.settings.savingMessage)) this.back();
+    });
   }
 
-  protected async deleteRecord(): Promise<void> {
-    if (!(await this.deleteConfirmation.confirm())) return;
-    const { deletePath, deletingMessage } = this.settings;
-    if (await this.records.change(deletePath, { id: this.id }, deletingMessage)) this.back();
+  protected deleteRecord(): void {
+    void this.deleting.run(async () => {
+      if (!(await this.deleteConfirmation.confirm())) return;
+      const { deletePath, deletingMessage } = this.settings;
+      if (await this.records.change(deletePath, { id: this.id }, deletingMessage)) this.back();
+    });
   }
 }
 
@@ -128,10 +140,15 @@ export abstract class RecordListPage<R extends { id: ServiceId }> {
   private readonly navController = inject(NavController);
 
   protected readonly items = signal<readonly R[]>([]);
+  /** True once a list arrived: only then does an empty one say so. */
+  protected readonly loaded = signal(false);
+  private readonly deleting = new SingleTap();
 
   async ionViewWillEnter(): Promise<void> {
     const reply = await this.records.load<Record<string, R[] | undefined>>(this.settings.listPath);
-    if (reply) this.items.set(reply[this.settings.listField] ?? []);
+    if (!reply) return;
+    this.items.set(reply[this.settings.listField] ?? []);
+    this.loaded.set(true);
   }
 
   protected back(): void {
@@ -148,9 +165,11 @@ export abstract class RecordListPage<R extends { id: ServiceId }> {
     );
   }
 
-  protected async deleteRecord(record: R): Promise<void> {
-    const { deletePath, deletingMessage } = this.settings;
-    if (await this.records.change(deletePath, { id: record.id }, deletingMessage))
-      await this.ionViewWillEnter();
+  protected deleteRecord(record: R): void {
+    void this.deleting.run(async () => {
+      const { deletePath, deletingMessage } = this.settings;
+      if (await this.records.change(deletePath, { id: record.id }, deletingMessage))
+        await this.ionViewWillEnter();
+    });
   }
 }

@@ -1,34 +1,29 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
+import { Confirmation } from '../core/confirmation.service';
 import { GlobalService } from '../core/global.service';
 import { FreshNavigation } from '../core/navigation';
 import { OfflineQueues } from '../core/offline-queue';
 import { StorageService } from '../core/storage.service';
-import { cancelOrder } from './orders-detail/cancel-order';
+import { CANCEL_QUESTION, cancelOrder } from './orders-detail/cancel-order';
 
 /** The order detail's cancellation, with its confirmation, for the screens beside the detail. */
 @Injectable({ providedIn: 'root' })
 export class OrderCancellation {
-  private readonly alertController = inject(AlertController);
+  private readonly confirmation = inject(Confirmation);
   private readonly storage = inject(StorageService);
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly queues = inject(OfflineQueues);
   private readonly freshNavigation = inject(FreshNavigation);
 
-  /** `showAgain` shows the order as it then stands, when the cancellation stays on the device. */
+  /**
+   * `showAgain` shows the order as it then stands, when the cancellation stays on the device. Ends
+   * when the question is answered and the cancellation done: run it in the button's `SingleTap`.
+   */
   async confirmCancel(orderId: string, showAgain: () => Promise<void>): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Konfirmasi pembatalan!',
-      message: 'Anda yakin membatalkan order ini?',
-      buttons: [
-        { text: 'Tidak', role: 'cancel' },
-        { text: 'Ya', handler: () => void this.cancel(orderId, showAgain) },
-      ],
-    });
-    await alert.present();
+    if (await this.confirmation.ask(CANCEL_QUESTION)) await this.cancel(orderId, showAgain);
   }
 
   private async cancel(orderId: string, showAgain: () => Promise<void>): Promise<void> {

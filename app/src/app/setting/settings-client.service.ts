@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { BackendService } from '../core/api/backend.service';
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
+import { NOT_SAVED_OFFLINE } from '../core/api/change-request.service';
 import { GlobalService } from '../core/global.service';
 import { Company } from '../core/records';
 
@@ -37,19 +38,15 @@ export class SettingsClient {
   }
 
   /**
-   * Sends one group of settings; on success its message shows and the settings tab opens. A refusal
-   * leaves the page as it is, its message shown only where `showRefusal` says so.
+   * Sends one group of settings; on success its message shows and the settings tab opens.
+   * A refusal shows the service's message and no reply in time says nothing was saved: the page stays
+   * with what was typed.
    */
-  async save(path: SettingsSavePath, body: object, showRefusal = false): Promise<void> {
+  async save(path: SettingsSavePath, body: object): Promise<void> {
     void this.global.loadingPresent('menyimpan perubahan... ');
-    const outcome = await this.backend.post(path, body);
-    if (outcome.kind === 'unreachable') return;
+    const outcome = await this.backend.post(path, body, { timeoutMs: WAITED_CALL_LIMIT_MS });
     void this.global.loadingDismiss();
-    if (outcome.kind === 'ok') {
-      void this.global.toastPresent(outcome.reply.message);
-      void this.navController.navigateBack(SETTINGS_TAB);
-    } else if (showRefusal) {
-      void this.global.toastPresent(outcome.reply.message);
-    }
+    void this.global.toastPresent(outcome.kind === 'unreachable' ? NOT_SAVED_OFFLINE : outcome.reply.message);
+    if (outcome.kind === 'ok') void this.navController.navigateBack(SETTINGS_TAB);
   }
 }

@@ -11,10 +11,12 @@ import { EditableLine } from '../../orders/editable-lines/editable-lines.compone
 import { RecordDialogs } from '../../orders/record-dialogs.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { BookingDeletion } from '../booking-deletion.service';
+import { PaidBookingMemory } from '../paid-bookings';
 import { bookingHandOver } from '../booking-hand-over';
 import { bookingTicket } from '../booking-ticket';
 import { bookingLineView, unsentInfo, withCustomer } from '../booking-view';
 import { bookingDetailMessage } from '../booking-whatsapp';
+import { SingleTap } from '../../core/taps/single-tap';
 
 /** One held bill: print it, send it, change it, delete it, or turn it into a sale. */
 @Component({
@@ -33,6 +35,10 @@ export class BookingDetailPage {
   private readonly dialogs = inject(RecordDialogs);
   private readonly receiptPrinter = inject(ReceiptPrinter);
   private readonly deletion = inject(BookingDeletion);
+  private readonly paidBookings = inject(PaidBookingMemory);
+  /** One question, and one deletion, per tap sequence. */
+  protected readonly deleting = new SingleTap();
+  protected readonly handingOver = new SingleTap();
 
   protected readonly currency = currency;
   protected banner = false;
@@ -50,7 +56,7 @@ export class BookingDetailPage {
   async ionViewWillEnter(): Promise<void> {
     const params = this.route.snapshot.paramMap;
     this.id = params.get('id') ?? '';
-    this.banner = params.get('source') === 'pos';
+    this.banner = false;
     this.booking = null;
 
     await this.platform.ready();
@@ -60,8 +66,12 @@ export class BookingDetailPage {
     const user = (await this.storage.getObject('user')) ?? { name: '' };
     const { queue, records, refusals } = await this.queues.read('booking_offline');
     const stored = records.find((booking) => booking.id === this.id);
-    if (!stored) return;
+    if (!stored || (await this.paidBookings.ids()).has(this.id)) {
+      await this.leaveGoneBooking();
+      return;
+    }
     const booking = withCustomer(stored);
+    this.banner = params.get('source') === 'pos';
     this.unsent = queue.includes(booking.id);
     this.refusal = refusals[booking.id];
     this.lines = booking.booking_item.map(bookingLineView);
@@ -71,12 +81,20 @@ export class BookingDetailPage {
     this.booking = booking;
   }
 
+  /**
+   * A booking that has become an order (back from the sale it paid) or was dropped by a later list has
+   * nothing to show: the page gives way to the booking list, as its back button would.
+   */
+  private async leaveGoneBooking(): Promise<void> {
+    await this.navController.navigateBack('/booking', { replaceUrl: true });
+  }
+
   protected showUnsentInfo(): void {
     void this.dialogs.showUnsentInfo(unsentInfo(this.refusal));
   }
 
   protected confirmDelete(): void {
-    void this.deletion.confirmDelete(this.id);
+    void this.deleting.run(() => this.deletion.confirmDelete(this.id));
   }
 
   protected printTicket(): void {
@@ -104,7 +122,11 @@ export class BookingDetailPage {
   }
 
   /** "Order & Bayar": the booking goes to checkout as its cart, with its id, lines and customer. */
-  protected async process(): Promise<void> {
+  protected process(): void {
+    void this.handingOver.run(() => this.handOver());
+  }
+
+  private async handOver(): Promise<void> {
     if (!this.booking) return;
     const handOver = bookingHandOver(this.booking);
     await this.storage.setObject('pos_cart', handOver.pos_cart);

@@ -20,6 +20,7 @@ import {
   withCustomer,
 } from '../booking-view';
 import { bookingEditMessage } from '../booking-whatsapp';
+import { SingleTap } from '../../core/taps/single-tap';
 
 /**
  * A booking the service holds, changed line by line. Every change is made by the service, whose
@@ -41,6 +42,8 @@ export class BookingEditPage {
   private readonly lineDialogs = inject(LineDialogs);
   private readonly lineChanges = inject(LineChanges);
   private readonly deletion = inject(BookingDeletion);
+  /** One question, and one deletion, per tap sequence. */
+  protected readonly deleting = new SingleTap();
 
   protected readonly currency = currency;
   protected showContent = false;
@@ -90,7 +93,7 @@ export class BookingEditPage {
   }
 
   protected confirmDelete(): void {
-    void this.deletion.confirmDelete(this.id);
+    void this.deleting.run(() => this.deletion.confirmDelete(this.id));
   }
 
   protected editDetail(index: number): void {

@@ -9,7 +9,7 @@ import { OfflineQueues } from '../../core/offline-queue';
 import { Booking, Company, Outlet, OutletAccess, User } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
-import { openBookings, searchBookings } from '../booking-list';
+import { emptyBookingsText, openBookings, searchBookings } from '../booking-list';
 import { loadBookingList } from '../booking-sending';
 import { BookingSync } from '../booking-sync.service';
 import { PaidBookingMemory } from '../paid-bookings';
@@ -154,6 +154,10 @@ export class BookingPage implements OnDestroy {
     );
     this.bookingSearch = searchBookings(this.booking, this.bookingNumberSearch);
     this.showContent = true;
+  }
+
+  protected emptyText(): string {
+    return emptyBookingsText(this.bookingNumberSearch);
   }
 
   protected filterList(typed: string | null | undefined): void {

@@ -4,6 +4,7 @@ import { IonInput, NavController } from '@ionic/angular';
 import { ChangeRequest } from '../../core/api/change-request.service';
 import { filled } from '../../core/forms/form-checks';
 import { FormChecks } from '../../core/forms/form-checks.service';
+import { SingleTap } from '../../core/taps/single-tap';
 
 @Component({
   selector: 'app-catalog-category-add',
@@ -16,6 +17,7 @@ export class CatalogCategoryAddPage {
   private readonly formChecks = inject(FormChecks);
   private readonly changeRequest = inject(ChangeRequest);
   private readonly nameInput = viewChild.required<IonInput>('nameInput');
+  protected readonly saving = new SingleTap();
 
   protected readonly name = signal('');
 
@@ -31,10 +33,12 @@ export class CatalogCategoryAddPage {
     void this.navController.navigateBack('/catalog-category');
   }
 
-  protected async save(): Promise<void> {
-    const name = this.name();
-    if (!this.formChecks.pass([filled(name)])) return;
-    if ((await this.changeRequest.send('menambah kategori...', 'auth/category/add', { name })) === 'ok')
-      this.back();
+  protected save(): void {
+    void this.saving.run(async () => {
+      const name = this.name();
+      if (!this.formChecks.pass([filled(name)])) return;
+      if ((await this.changeRequest.send('menambah kategori...', 'auth/category/add', { name })) === 'ok')
+        this.back();
+    });
   }
 }

@@ -9,6 +9,7 @@ import { FormChecks } from '../../core/forms/form-checks.service';
 import { GlobalService } from '../../core/global.service';
 import { DeleteConfirmation } from '../../core/lists/delete-confirmation.service';
 import { Category } from '../../core/records';
+import { SingleTap } from '../../core/taps/single-tap';
 
 @Component({
   selector: 'app-catalog-category-edit',
@@ -24,6 +25,8 @@ export class CatalogCategoryEditPage {
   private readonly formChecks = inject(FormChecks);
   private readonly changeRequest = inject(ChangeRequest);
   private readonly deleteConfirmation = inject(DeleteConfirmation);
+  protected readonly saving = new SingleTap();
+  protected readonly deleting = new SingleTap();
 
   protected readonly name = signal('');
   private id = '';
@@ -42,19 +45,23 @@ export class CatalogCategoryEditPage {
     void this.navController.navigateBack('/catalog-category');
   }
 
-  protected async save(): Promise<void> {
-    const name = this.name();
-    if (!this.formChecks.pass([filled(name)])) return;
-    const body = { id: this.id, name };
-    if ((await this.changeRequest.send('menambah kategori...', 'auth/category/edit', body)) === 'ok')
-      this.back();
+  protected save(): void {
+    void this.saving.run(async () => {
+      const name = this.name();
+      if (!this.formChecks.pass([filled(name)])) return;
+      const body = { id: this.id, name };
+      if ((await this.changeRequest.send('menambah kategori...', 'auth/category/edit', body)) === 'ok')
+        this.back();
+    });
   }
 
   /** A category that products still belong to is refused; the toast says why. */
-  protected async confirmDelete(): Promise<void> {
-    if (!(await this.deleteConfirmation.confirm())) return;
-    const body = { id: this.id };
-    if ((await this.changeRequest.send('menghapus kategori...', 'auth/category/delete', body)) === 'ok')
-      this.back();
+  protected confirmDelete(): void {
+    void this.deleting.run(async () => {
+      if (!(await this.deleteConfirmation.confirm())) return;
+      const body = { id: this.id };
+      if ((await this.changeRequest.send('menghapus kategori...', 'auth/category/delete', body)) === 'ok')
+        this.back();
+    });
   }
 }

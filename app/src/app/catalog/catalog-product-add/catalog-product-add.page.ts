@@ -9,6 +9,7 @@ import { Category, Company, Unit } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { offeredOrderTypes, OrderTypeOption } from '../../pos/catalogue';
 import { newProductForm, productAddBody, productChecks } from '../product-form/product-form';
+import { SingleTap } from '../../core/taps/single-tap';
 
 @Component({
   selector: 'app-catalog-product-add',
@@ -23,6 +24,7 @@ export class CatalogProductAddPage {
   private readonly navController = inject(NavController);
   private readonly formChecks = inject(FormChecks);
   private readonly changeRequest = inject(ChangeRequest);
+  protected readonly saving = new SingleTap();
 
   protected readonly form = signal(newProductForm([]));
   protected readonly categories = signal<readonly Category[]>([]);
@@ -42,15 +44,17 @@ export class CatalogProductAddPage {
     void this.navController.navigateBack('/catalog-product');
   }
 
-  protected async save(): Promise<void> {
-    const form = this.form();
-    if (!this.formChecks.pass(productChecks(form))) return;
-    const result = await this.changeRequest.send(
-      'menambah produk...',
-      'auth/product/add',
-      productAddBody(form),
-    );
-    if (result === 'ok') await this.navController.navigateBack('/catalog-product');
+  protected save(): void {
+    void this.saving.run(async () => {
+      const form = this.form();
+      if (!this.formChecks.pass(productChecks(form))) return;
+      const result = await this.changeRequest.send(
+        'menambah produk...',
+        'auth/product/add',
+        productAddBody(form),
+      );
+      if (result === 'ok') await this.navController.navigateBack('/catalog-product');
+    });
   }
 
   private async loadCategories(): Promise<void> {

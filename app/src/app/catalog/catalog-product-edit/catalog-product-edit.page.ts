@@ -15,6 +15,7 @@ import {
   productChecks,
   productEditBody,
 } from '../product-form/product-form';
+import { SingleTap } from '../../core/taps/single-tap';
 
 @Component({
   selector: 'app-catalog-product-edit',
@@ -30,6 +31,8 @@ export class CatalogProductEditPage {
   private readonly formChecks = inject(FormChecks);
   private readonly changeRequest = inject(ChangeRequest);
   private readonly deleteConfirmation = inject(DeleteConfirmation);
+  protected readonly saving = new SingleTap();
+  protected readonly deleting = new SingleTap();
 
   protected readonly form = signal(newProductForm([]));
   protected readonly categories = signal<readonly Category[]>([]);
@@ -66,18 +69,22 @@ export class CatalogProductEditPage {
     void this.navController.navigateForward(`/catalog-product-stock/${encodeURIComponent(this.id)}/${type}`);
   }
 
-  protected async save(): Promise<void> {
-    const form = this.form();
-    if (!this.formChecks.pass(productChecks(form))) return;
-    const body = productEditBody(this.id, form);
-    if ((await this.changeRequest.send('menyimpan produk...', 'auth/product/edit', body)) === 'ok')
-      this.back();
+  protected save(): void {
+    void this.saving.run(async () => {
+      const form = this.form();
+      if (!this.formChecks.pass(productChecks(form))) return;
+      const body = productEditBody(this.id, form);
+      if ((await this.changeRequest.send('menyimpan produk...', 'auth/product/edit', body)) === 'ok')
+        this.back();
+    });
   }
 
-  protected async confirmDelete(): Promise<void> {
-    if (!(await this.deleteConfirmation.confirm())) return;
-    const body = { id: this.id };
-    if ((await this.changeRequest.send('menghapus produk...', 'auth/product/delete', body)) === 'ok')
-      this.back();
+  protected confirmDelete(): void {
+    void this.deleting.run(async () => {
+      if (!(await this.deleteConfirmation.confirm())) return;
+      const body = { id: this.id };
+      if ((await this.changeRequest.send('menghapus produk...', 'auth/product/delete', body)) === 'ok')
+        this.back();
+    });
   }
 }

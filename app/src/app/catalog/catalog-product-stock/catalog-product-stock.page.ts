@@ -7,6 +7,7 @@ import { ChangeRequest } from '../../core/api/change-request.service';
 import { GlobalService } from '../../core/global.service';
 import { Product } from '../../core/records';
 import { adjustmentBody, decreased, increased, STOCK_TYPE_TEXTS, StockRow, stockRows } from './stock-rows';
+import { SingleTap } from '../../core/taps/single-tap';
 
 /** Enters amounts only: the service adds them to, or takes them from, the stock as it stands then. */
 @Component({
@@ -22,6 +23,7 @@ export class CatalogProductStockPage {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly changeRequest = inject(ChangeRequest);
+  protected readonly saving = new SingleTap();
 
   protected readonly product = signal<Product | null>(null);
   protected readonly stockList = signal<readonly StockRow[]>([]);
@@ -59,12 +61,14 @@ export class CatalogProductStockPage {
     this.stockList.update((rows) => rows.map((row, at) => (at === index ? { ...row, adjustment } : row)));
   }
 
-  protected async process(): Promise<void> {
-    const body = adjustmentBody(this.id, this.type(), this.stockList());
-    if (
-      (await this.changeRequest.send('menyimpan data...', 'auth/product/stock_adjustment', body)) === 'ok'
-    ) {
-      await this.navController.navigateBack(`/catalog-product-edit/${encodeURIComponent(this.id)}`);
-    }
+  protected process(): void {
+    void this.saving.run(async () => {
+      const body = adjustmentBody(this.id, this.type(), this.stockList());
+      if (
+        (await this.changeRequest.send('menyimpan data...', 'auth/product/stock_adjustment', body)) === 'ok'
+      ) {
+        await this.navController.navigateBack(`/catalog-product-edit/${encodeURIComponent(this.id)}`);
+      }
+    });
   }
 }

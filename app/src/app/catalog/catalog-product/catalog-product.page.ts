@@ -7,6 +7,7 @@ import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { Category, Product } from '../../core/records';
 import { productGroups } from './product-groups';
+import { SingleTap } from '../../core/taps/single-tap';
 
 @Component({
   selector: 'app-catalog-product',
@@ -19,6 +20,7 @@ export class CatalogProductPage {
   private readonly global = inject(GlobalService);
   private readonly navController = inject(NavController);
   private readonly changeRequest = inject(ChangeRequest);
+  protected readonly deleting = new SingleTap();
 
   private readonly categories = signal<readonly Category[]>([]);
   private readonly products = signal<readonly Product[]>([]);
@@ -49,12 +51,13 @@ export class CatalogProductPage {
     );
   }
 
-  protected async deleteProduct(product: Product): Promise<void> {
-    const result = await this.changeRequest.send('menghapus produk...', 'auth/product/delete', {
-      id: product.id,
+  protected deleteProduct(product: Product): void {
+    void this.deleting.run(async () => {
+      const result = await this.changeRequest.send('menghapus produk...', 'auth/product/delete', {
+        id: product.id,
+      });
+      if (result === 'ok') await this.loadProducts();
     });
-    if (result === 'unreachable') void this.global.loadingDismiss();
-    if (result === 'ok') await this.loadProducts();
   }
 
   /** A refused list keeps the products of an earlier load. */

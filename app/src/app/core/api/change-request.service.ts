@@ -1,9 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 
 import { GlobalService } from '../global.service';
-import { BackendService } from './backend.service';
+import { BackendService, WAITED_CALL_LIMIT_MS } from './backend.service';
 
 export type ChangeResult = 'ok' | 'refused' | 'unreachable';
+
+/** Said when a save got no reply: the form keeps what was typed, and nothing may look saved. */
+export const NOT_SAVED_OFFLINE = 'Tidak ada koneksi. Data belum disimpan.';
 
 /**
  * Sends a create, change or delete of a management page under the loading indicator:
@@ -11,7 +14,8 @@ export type ChangeResult = 'ok' | 'refused' | 'unreachable';
  *   if ((await this.changeRequest.send('menyimpan produk...', 'auth/product/edit', body)) === 'ok') …
  *
  * Any reply hides the indicator and its message is shown in a toast, the refusal's too, so the
- * user learns why nothing changed. Without a reply the indicator ends at its 10-second limit.
+ * user learns why nothing changed. Without a reply in time the indicator goes and the toast says that
+ * nothing was saved.
  */
 @Injectable({ providedIn: 'root' })
 export class ChangeRequest {
@@ -20,10 +24,10 @@ export class ChangeRequest {
 
   async send(loadingMessage: string, path: string, body: object): Promise<ChangeResult> {
     void this.global.loadingPresent(loadingMessage);
-    const outcome = await this.backend.post(path, body);
-    if (outcome.kind === 'unreachable') return 'unreachable';
+    const outcome = await this.backend.post(path, body, { timeoutMs: WAITED_CALL_LIMIT_MS });
     void this.global.loadingDismiss();
-    if (outcome.reply.message !== '') void this.global.toastPresent(outcome.reply.message);
+    const message = outcome.kind === 'unreachable' ? NOT_SAVED_OFFLINE : outcome.reply.message;
+    if (message !== '') void this.global.toastPresent(message);
     return outcome.kind;
   }
 }

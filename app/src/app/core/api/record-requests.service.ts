@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 
 import { GlobalService } from '../global.service';
 import { ResponseEnvelope } from './backend-reply';
-import { BackendService } from './backend.service';
+import { BackendService, WAITED_CALL_LIMIT_MS } from './backend.service';
+import { NOT_SAVED_OFFLINE } from './change-request.service';
 
 /**
  * The two requests of a management page, with their loading indicator and toasts:
@@ -10,7 +11,8 @@ import { BackendService } from './backend.service';
  *   const reply = await this.records.load<{ customer?: Customer }>('auth/customer/detail', { id });
  *   if (await this.records.change('auth/customer/edit', body, 'menyimpan perubahan...')) back();
  *
- * With no reply at all the indicator runs out by its own limit and the page stays as it was.
+ * A load without a reply leaves the indicator to its own limit; a change without a reply in time
+ * says that nothing was saved. Either way the page stays as it was.
  */
 @Injectable({ providedIn: 'root' })
 export class RecordRequests {
@@ -28,8 +30,8 @@ export class RecordRequests {
 
   /**
    * Sends a create, change or delete. Accepted: the reply's message is shown and the reply returned.
-   * Refused: the service's message is shown too, so that a refused save never looks like a success,
-   * and null is returned with the form kept as typed.
+   * Refused or unanswered: the service's message, or that nothing was saved, is shown too, so that a
+   * failed save never looks like a success, and null is returned with the form kept as typed.
    */
   async change<T extends object = object>(
     path: string,
@@ -37,10 +39,9 @@ export class RecordRequests {
     loadingMessage: string,
   ): Promise<(ResponseEnvelope & T) | null> {
     void this.global.loadingPresent(loadingMessage);
-    const outcome = await this.backend.post<T>(path, body);
-    if (outcome.kind === 'unreachable') return null;
+    const outcome = await this.backend.post<T>(path, body, { timeoutMs: WAITED_CALL_LIMIT_MS });
     void this.global.loadingDismiss();
-    void this.global.toastPresent(outcome.reply.message);
+    void this.global.toastPresent(outcome.kind === 'unreachable' ? NOT_SAVED_OFFLINE : outcome.reply.message);
     return outcome.kind === 'ok' ? outcome.reply : null;
   }
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { IonItemSliding } from '@ionic/angular';
 
 import { DeleteConfirmation } from './delete-confirmation.service';
+import { SingleTap } from '../taps/single-tap';
 
 /**
  * A list row that opens its record when tapped and, slid to the left, offers a red delete option
@@ -26,14 +27,18 @@ import { DeleteConfirmation } from './delete-confirmation.service';
 })
 export class SwipeRowComponent {
   private readonly deleteConfirmation = inject(DeleteConfirmation);
+  /** The delete option asks once per tap sequence. */
+  protected readonly asking = new SingleTap();
 
   /** The row was tapped. */
   readonly opened = output<void>();
   /** "Hapus" was pressed in the confirmation. */
   readonly deleteConfirmed = output<void>();
 
-  protected async askDelete(sliding: IonItemSliding): Promise<void> {
-    await sliding.close();
-    if (await this.deleteConfirmation.confirm()) this.deleteConfirmed.emit();
+  protected askDelete(sliding: IonItemSliding): void {
+    void this.asking.run(async () => {
+      await sliding.close();
+      if (await this.deleteConfirmation.confirm()) this.deleteConfirmed.emit();
+    });
   }
 }

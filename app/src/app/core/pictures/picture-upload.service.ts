@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { BackendService } from '../api/backend.service';
 import { GlobalService } from '../global.service';
 import { CAMERA } from '../platform/camera';
+import { pictureProblem } from './upload-rules';
 
 /** Where pictures go: a product's picture, or the online shop's logo and banner. */
 export type PictureUploadPath = 'auth/product/upload' | 'auth/upload';
@@ -33,6 +34,11 @@ export class PictureUpload {
   ): Promise<string | null> {
     const photo = await this.camera.getPhoto();
     if (photo === null) return null;
+    const problem = await pictureProblem(photo.file);
+    if (problem !== null) {
+      void this.global.toastPresent(`${problem} ${KEPT_PREVIOUS}`);
+      return null;
+    }
     preview?.(photo.displayUrl);
     void this.global.loadingPresent('Mengupload file...');
     const outcome = await this.backend.upload(path, photo);

@@ -2,6 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { TabPosPageModule } from '../../pos/tab-pos/tab-pos.module';
+import { guardedByLevel } from '../access/guarded-routes';
+import { levelAllowed } from '../access/level-allowed.guard';
 import { BlankPageModule } from '../blank/blank.module';
 import { TabsPage } from './tabs.page';
 
@@ -19,32 +21,36 @@ const routes: Routes = [
   {
     path: '',
     component: TabsPage,
-    children: [
-      { path: 'tab-pos', loadChildren: loadTabPos },
-      { path: 'tab-pos/:source', loadChildren: loadTabPos },
-      { path: 'tab-order', loadChildren: loadTabOrder },
-      { path: 'tab-order/:source/:id', loadChildren: loadTabOrder },
-      {
-        path: 'tab-report',
-        loadChildren: () =>
-          import('../../report/tab-report/tab-report.module').then((m) => m.TabReportPageModule),
-      },
-      {
-        path: 'tab-catalog',
-        loadChildren: () =>
-          import('../../catalog/tab-catalog/tab-catalog.module').then((m) => m.TabCatalogPageModule),
-      },
-      {
-        path: 'tab-setting',
-        loadChildren: () =>
-          import('../../setting/tab-setting/tab-setting.module').then((m) => m.TabSettingPageModule),
-      },
-      {
-        path: 'blank',
-        loadChildren: loadBlank,
-      },
-      { path: '', redirectTo: 'tab-pos', pathMatch: 'full' },
-    ],
+    children: guardedByLevel(
+      [
+        { path: 'tab-pos', loadChildren: loadTabPos },
+        { path: 'tab-pos/:source', loadChildren: loadTabPos },
+        { path: 'tab-order', loadChildren: loadTabOrder },
+        { path: 'tab-order/:source/:id', loadChildren: loadTabOrder },
+        {
+          path: 'tab-report',
+          loadChildren: () =>
+            import('../../report/tab-report/tab-report.module').then((m) => m.TabReportPageModule),
+        },
+        {
+          path: 'tab-catalog',
+          loadChildren: () =>
+            import('../../catalog/tab-catalog/tab-catalog.module').then((m) => m.TabCatalogPageModule),
+        },
+        {
+          path: 'tab-setting',
+          loadChildren: () =>
+            import('../../setting/tab-setting/tab-setting.module').then((m) => m.TabSettingPageModule),
+        },
+        {
+          path: 'blank',
+          loadChildren: loadBlank,
+        },
+        { path: '', redirectTo: 'tab-pos', pathMatch: 'full' },
+      ],
+      levelAllowed,
+      'tabs/',
+    ),
   },
 ];
 

@@ -7,6 +7,7 @@ import { GlobalService } from '../../core/global.service';
 import { RegionChoice } from '../../core/regions/region-cascade';
 import { RegionCascadeComponent } from '../../core/regions/region-cascade.component';
 import { newOutletBody, newOutletChecks, NewOutletForm, newOutletForm } from '../outlet-form';
+import { SingleTap } from '../../core/taps/single-tap';
 
 @Component({
   selector: 'app-outlet-add',
@@ -20,6 +21,7 @@ export class OutletAddPage {
   private readonly global = inject(GlobalService);
   private readonly navController = inject(NavController);
   private readonly regions = viewChild.required(RegionCascadeComponent);
+  protected readonly saving = new SingleTap();
 
   protected readonly form = signal<NewOutletForm>(newOutletForm());
 
@@ -38,9 +40,12 @@ export class OutletAddPage {
     void this.navController.navigateBack('/outlet');
   }
 
-  protected async save(): Promise<void> {
-    const form = this.form();
-    if (!this.formChecks.pass(newOutletChecks(form))) return;
-    if (await this.records.change('auth/outlet/add', newOutletBody(form), 'menambah outlet...')) this.back();
+  protected save(): void {
+    void this.saving.run(async () => {
+      const form = this.form();
+      if (!this.formChecks.pass(newOutletChecks(form))) return;
+      if (await this.records.change('auth/outlet/add', newOutletBody(form), 'menambah outlet...'))
+        this.back();
+    });
   }
 }

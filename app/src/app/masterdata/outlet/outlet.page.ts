@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { RecordRequests } from '../../core/api/record-requests.service';
 import { OutletAccess } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { StoredCompany } from '../../core/stored-company.service';
 
 @Component({
   selector: 'app-outlet',
@@ -13,7 +13,7 @@ import { StorageService } from '../../core/storage.service';
 })
 export class OutletPage {
   private readonly records = inject(RecordRequests);
-  private readonly storage = inject(StorageService);
+  private readonly company = inject(StoredCompany);
   private readonly navController = inject(NavController);
 
   protected readonly companyName = signal('');
@@ -21,7 +21,7 @@ export class OutletPage {
   protected readonly outlets = signal<readonly OutletAccess[]>([]);
 
   async ionViewWillEnter(): Promise<void> {
-    this.companyName.set((await this.storage.getObject('company'))?.name ?? '');
+    this.companyName.set((await this.company.read())?.name ?? '');
     const reply = await this.records.load<{ outlet?: OutletAccess[] }>('auth/outlet/list');
     if (reply) this.outlets.set(reply.outlet ?? []);
   }

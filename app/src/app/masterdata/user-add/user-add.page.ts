@@ -15,6 +15,7 @@ import {
   outletSwitches,
   UserForm,
 } from '../user-form';
+import { SingleTap } from '../../core/taps/single-tap';
 
 @Component({
   selector: 'app-user-add',
@@ -28,6 +29,7 @@ export class UserAddPage {
   private readonly global = inject(GlobalService);
   private readonly clipboard = inject(CLIPBOARD);
   private readonly navController = inject(NavController);
+  protected readonly saving = new SingleTap();
 
   protected readonly levelChoices = LEVEL_CHOICES;
   protected readonly form = signal<UserForm>(newUserForm());
@@ -50,19 +52,21 @@ export class UserAddPage {
     void this.navController.navigateBack('/user');
   }
 
-  protected async save(): Promise<void> {
-    const form = this.form();
-    if (!this.formChecks.pass(addChecks(form))) return;
-    const reply = await this.records.change<Partial<NewUserLogin>>(
-      'auth/user/add',
-      addBody(form),
-      'menambah pengguna...',
-    );
-    if (reply === null) return;
-    this.created.set({
-      name: reply.name ?? form.name,
-      username: reply.username ?? '',
-      password: reply.password ?? '',
+  protected save(): void {
+    void this.saving.run(async () => {
+      const form = this.form();
+      if (!this.formChecks.pass(addChecks(form))) return;
+      const reply = await this.records.change<Partial<NewUserLogin>>(
+        'auth/user/add',
+        addBody(form),
+        'menambah pengguna...',
+      );
+      if (reply === null) return;
+      this.created.set({
+        name: reply.name ?? form.name,
+        username: reply.username ?? '',
+        password: reply.password ?? '',
+      });
     });
   }
 

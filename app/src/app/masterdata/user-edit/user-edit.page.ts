@@ -7,6 +7,7 @@ import { FormChecks } from '../../core/forms/form-checks.service';
 import { DeleteConfirmation } from '../../core/lists/delete-confirmation.service';
 import { OutletAccess } from '../../core/records';
 import { editBody, editChecks, UserDetail, UserForm, userFormOf } from '../user-form';
+import { SingleTap } from '../../core/taps/single-tap';
 
 @Component({
   selector: 'app-user-edit',
@@ -20,6 +21,8 @@ export class UserEditPage {
   private readonly formChecks = inject(FormChecks);
   private readonly deleteConfirmation = inject(DeleteConfirmation);
   private readonly navController = inject(NavController);
+  protected readonly saving = new SingleTap();
+  protected readonly deleting = new SingleTap();
 
   /** The user and the business's outlets, both loaded on every entry; nothing shows until then. */
   protected readonly form = signal<UserForm | null>(null);
@@ -38,15 +41,20 @@ export class UserEditPage {
     void this.navController.navigateBack('/user');
   }
 
-  protected async save(): Promise<void> {
-    const form = this.form();
-    if (form === null || !this.formChecks.pass(editChecks(form))) return;
-    if (await this.records.change('auth/user/edit', editBody(this.id, form), 'menyimpan perubahan...'))
-      this.back();
+  protected save(): void {
+    void this.saving.run(async () => {
+      const form = this.form();
+      if (form === null || !this.formChecks.pass(editChecks(form))) return;
+      if (await this.records.change('auth/user/edit', editBody(this.id, form), 'menyimpan perubahan...'))
+        this.back();
+    });
   }
 
-  protected async deleteUser(): Promise<void> {
-    if (!(await this.deleteConfirmation.confirm())) return;
-    if (await this.records.change('auth/user/delete', { id: this.id }, 'menghapus pengguna...')) this.back();
+  protected deleteUser(): void {
+    void this.deleting.run(async () => {
+      if (!(await this.deleteConfirmation.confirm())) return;
+      if (await this.records.change('auth/user/delete', { id: this.id }, 'menghapus pengguna...'))
+        this.back();
+    });
   }
 }

@@ -1,5 +1,13 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
+import { Question } from '../../core/confirmation.service';
 import { OfflineQueue } from '../../core/offline-queue';
+
+export const CANCEL_QUESTION: Question = {
+  header: 'Konfirmasi pembatalan!',
+  message: 'Anda yakin membatalkan order ini?',
+  cancelText: 'Tidak',
+  confirmText: 'Ya',
+};
 
 export const CASHIER_CANNOT_CANCEL =
   'Anda tidak dapat membatalkan order, silahkan gunakan akses level Admin untuk membatalkan!';

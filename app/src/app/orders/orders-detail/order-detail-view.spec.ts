@@ -2,13 +2,18 @@ import { Order } from '../../core/records';
 import { bannerFor, detailActions, itemLine, summaryRows } from './order-detail-view';
 
 describe('bannerFor', () => {
+  const kept = { text: ' Transaksi disimpan di perangkat, akan dikirim saat online', kept: true };
   it.each([
-    ['pos', ' Transaksi berhasil ditambahkan'],
-    ['payment', ' Pembayaran berhasil'],
-    ['list', null],
-    ['edit', null],
-  ])('%s gives %j', (source, banner) => {
-    expect(bannerFor(source)).toBe(banner);
+    ['pos', 'sent', { text: ' Transaksi berhasil ditambahkan', kept: false }],
+    ['payment', 'sent', { text: ' Pembayaran berhasil', kept: false }],
+    ['pos', 'unsent', kept],
+    ['payment', 'unsent', kept],
+    ['pos', 'refused', null],
+    ['list', 'sent', null],
+    ['list', 'unsent', null],
+    ['edit', 'sent', null],
+  ] as const)('%s with an order %s gives %j', (source, sending, banner) => {
+    expect(bannerFor(source, sending)).toEqual(banner);
   });
 });
 

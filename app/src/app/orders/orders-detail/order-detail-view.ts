@@ -2,11 +2,24 @@ import { currency } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { Company, Order, OrderItem } from '../../core/records';
 
-/** The banner a caller asks for through the route's source. */
-export function bannerFor(source: string): string | null {
-  if (source === 'pos') return ' Transaksi berhasil ditambahkan';
-  if (source === 'payment') return ' Pembayaran berhasil';
-  return null;
+/** The line above a sale or payment just made; `kept` when it is on the device only. */
+export interface Banner {
+  text: string;
+  kept: boolean;
+}
+
+export const KEPT_ON_DEVICE = ' Transaksi disimpan di perangkat, akan dikirim saat online';
+
+/**
+ * The banner a caller asks for through the route's source. It never says the service has what only
+ * the device holds: an unsent order says it waits to be sent, and one the service refused (its
+ * message shows below) gets none.
+ */
+export function bannerFor(source: string, sending: 'sent' | 'unsent' | 'refused'): Banner | null {
+  if (source !== 'pos' && source !== 'payment') return null;
+  if (sending === 'refused') return null;
+  if (sending === 'unsent') return { text: KEPT_ON_DEVICE, kept: true };
+  return { text: source === 'pos' ? ' Transaksi berhasil ditambahkan' : ' Pembayaran berhasil', kept: false };
 }
 
 /** Which of the page's actions an order offers, by its status and channel. */

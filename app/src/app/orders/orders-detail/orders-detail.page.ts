@@ -3,18 +3,22 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
+import { Confirmation } from '../../core/confirmation.service';
 import { GlobalService } from '../../core/global.service';
+import { DeleteConfirmation } from '../../core/lists/delete-confirmation.service';
 import { FreshNavigation } from '../../core/navigation';
 import { OfflineQueues } from '../../core/offline-queue';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { Company, Order, Outlet, User, WALK_IN_CUSTOMER } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
+import { SingleTap } from '../../core/taps/single-tap';
 import { composeReceiptTexts, ReceiptTexts } from '../../printing/receipt-layout';
 import { DETAIL_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { statusLook } from '../order-status';
 import { whatsAppChatUrl, whatsAppNumber, whatsAppReceiptMessage } from '../whatsapp-receipt';
-import { CancelPorts, cancelOrder } from './cancel-order';
+import { CANCEL_QUESTION, CancelPorts, cancelOrder } from './cancel-order';
 import {
+  Banner,
   bannerFor,
   DetailActions,
   detailActions,
@@ -48,10 +52,16 @@ export class OrdersDetailPage {
   private readonly receiptPrinter = inject(ReceiptPrinter);
   private readonly queues = inject(OfflineQueues);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly confirmation = inject(Confirmation);
+  private readonly deleteConfirmation = inject(DeleteConfirmation);
 
   protected readonly statusLook = statusLook;
+  /** One question, and one cancellation or deletion, per tap sequence. */
+  protected readonly cancelling = new SingleTap();
+  protected readonly deleting = new SingleTap();
 
-  protected banner: string | null = null;
+  protected banner: Banner | null = null;
+  private source = '';
   /** Null until the stored order is read, and when the route names no stored order. */
   protected order: Order | null = null;
   protected unsent = false;
@@ -84,7 +94,8 @@ export class OrdersDetailPage {
   async ionViewWillEnter(): Promise<void> {
     const params = this.route.snapshot.paramMap;
     this.id = params.get('id') ?? '';
-    this.banner = bannerFor(params.get('source') ?? '');
+    this.source = params.get('source') ?? '';
+    this.banner = null;
     this.order = null;
     await this.platform.ready();
     await this.showOrder();
@@ -92,7 +103,7 @@ export class OrdersDetailPage {
 
   /** Right after a sale or a payment the change to hand back is brought into view (phones). */
   ionViewDidEnter(): void {
-    if (this.banner === null) return;
+    if (bannerFor(this.source, 'sent') === null) return;
     this.host.nativeElement.querySelector('.change-row')?.scrollIntoView({ block: 'nearest' });
   }
 
@@ -110,6 +121,7 @@ export class OrdersDetailPage {
     const order = stored.customer ? stored : { ...stored, customer: { ...WALK_IN_CUSTOMER } };
     this.unsent = queue.includes(order.id);
     this.refusal = this.unsent ? (refusals[order.id] ?? null) : null;
+    this.banner = bannerFor(this.source, this.refusal !== null ? 'refused' : this.unsent ? 'unsent' : 'sent');
     this.actions = detailActions(order);
     this.items = order.order_item.map(itemLine);
     this.rows = summaryRows(order, company);
@@ -128,13 +140,8 @@ export class OrdersDetailPage {
   }
 
   protected confirmCancel(): void {
-    void this.presentAlert({
-      header: 'Konfirmasi pembatalan!',
-      message: 'Anda yakin membatalkan order ini?',
-      buttons: [
-        { text: 'Tidak', role: 'cancel' },
-        { text: 'Ya', handler: () => void this.cancelOrder() },
-      ],
+    void this.cancelling.run(async () => {
+      if (await this.confirmation.ask(CANCEL_QUESTION)) await this.cancelOrder();
     });
   }
 
@@ -144,13 +151,8 @@ export class OrdersDetailPage {
 
   /** An unsent order the service refused can be deleted from the device, after the usual confirmation. */
   protected confirmDelete(): void {
-    void this.presentAlert({
-      header: 'Konfirmasi hapus!',
-      message: 'Anda yakin menghapus data ini?',
-      buttons: [
-        { text: 'Batal', role: 'cancel' },
-        { text: 'Hapus', handler: () => void this.deleteOrder() },
-      ],
+    void this.deleting.run(async () => {
+      if (await this.deleteConfirmation.confirm()) await this.deleteOrder();
     });
   }
 

@@ -17,6 +17,7 @@ import { DetailActions, detailActions } from '../orders-detail/order-detail-view
 import { RecordDialogs } from '../record-dialogs.service';
 import { whatsAppReceiptMessage } from '../whatsapp-receipt';
 import { EditSummaryRow, editSummaryRows, orderEditLine } from './order-edit-view';
+import { SingleTap } from '../../core/taps/single-tap';
 
 /** Records the sales screen stores; until it has, their fields print empty. */
 const NO_COMPANY: Pick<Company, 'name'> = { name: '' };
@@ -42,6 +43,8 @@ export class OrdersEditPage {
   private readonly lineDialogs = inject(LineDialogs);
   private readonly lineChanges = inject(LineChanges);
   private readonly cancellation = inject(OrderCancellation);
+  /** One question, and one cancellation, per tap sequence. */
+  protected readonly cancelling = new SingleTap();
 
   protected readonly statusLook = statusLook;
 
@@ -103,7 +106,7 @@ export class OrdersEditPage {
   }
 
   protected confirmCancel(): void {
-    void this.cancellation.confirmCancel(this.id, () => this.enter());
+    void this.cancelling.run(() => this.cancellation.confirmCancel(this.id, () => this.enter()));
   }
 
   protected editItem(index: number): void {

@@ -11,6 +11,7 @@ import { Company, Order } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { CASH_CHOICE, CASH_ONLY_COMPANY, PaymentChoice } from '../../pos/payment/payment-rules';
 import { SettlementPorts, settleOrder } from './settle-order';
+import { SingleTap } from '../../core/taps/single-tap';
 
 @Component({
   selector: 'app-orders-payment',
@@ -50,7 +51,7 @@ export class OrdersPaymentPage {
     toast: (message, color) => void this.global.toastPresent(message, color),
     leaveTo: (path) => void this.navController.navigateForward(path, { replaceUrl: true }),
   };
-  private paying = false;
+  protected readonly paying = new SingleTap();
 
   async ionViewWillEnter(): Promise<void> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -72,14 +73,8 @@ export class OrdersPaymentPage {
   }
 
   /** One payment at a time: a second tap while the first is on its way does nothing. */
-  protected async pay(): Promise<void> {
-    if (this.paying) return;
-    this.paying = true;
-    try {
-      await settleOrder(this.id, this.choice, this.total, this.ports);
-    } finally {
-      this.paying = false;
-    }
+  protected pay(): void {
+    void this.paying.run(() => settleOrder(this.id, this.choice, this.total, this.ports));
   }
 
   protected back(): void {

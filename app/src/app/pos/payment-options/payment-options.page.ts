@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 
+import { Confirmation, Question } from '../../core/confirmation.service';
+import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { CartItem, Company, OrderTypeCode, PosBooking, PosCustomer, PosDiscount } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
+import { SingleTap } from '../../core/taps/single-tap';
 import { checkoutTotals, CheckoutTotals } from '../checkout-totals';
 import {
   CASH_CHOICE,
@@ -12,9 +15,17 @@ import {
   ChannelOption,
   chooseCashless,
   PaymentChoice,
+  paymentProblem,
 } from '../payment/payment-rules';
 import { CheckoutVisit, ProcessStatus } from './checkout-visit';
 import { OrderCheckout } from './order-checkout.service';
+
+const ORDER_QUESTION: Question = {
+  header: 'Konfirmasi order',
+  message: 'Yakin memproses order ini?',
+  cancelText: 'Batal',
+  confirmText: 'Ok',
+};
 
 const NO_TOTALS: CheckoutTotals = {
   discount: 0,
@@ -36,6 +47,8 @@ export class PaymentOptionsPage {
   private readonly checkout = inject(OrderCheckout);
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
+  private readonly confirmation = inject(Confirmation);
+  private readonly global = inject(GlobalService);
 
   protected readonly company = signal<Company>(CASH_ONLY_COMPANY);
   protected readonly customer = signal<PosCustomer>({ id: 'Walk-in', name: 'Walk-in', phone: '' });
@@ -58,6 +71,9 @@ export class PaymentOptionsPage {
    * quick tap on "Uang Pas" or "Bayar" must not take the totals of an empty cart.
    */
   protected readonly ready = signal(false);
+
+  /** "Bayar" and "Bayar nanti" share it: one of them runs at a time. */
+  protected readonly processing = new SingleTap();
 
   /** This visit of the checkout: it makes one order at most. */
   private visit = new CheckoutVisit();
@@ -156,16 +172,24 @@ export class PaymentOptionsPage {
     await alert.present();
   }
 
-  protected async confirmProcess(status: ProcessStatus): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Konfirmasi order',
-      message: 'Yakin memproses order ini?',
-      buttons: [
-        { text: 'Batal', role: 'cancel' },
-        { text: 'Ok', handler: () => void this.processOrder(status) },
-      ],
+  /**
+   * "Bayar" and "Bayar nanti": a payment bound to be refused says so before the question; then one
+   * question and one order per tap sequence, whichever of the two buttons is tapped again meanwhile.
+   */
+  protected confirmProcess(status: ProcessStatus): void {
+    void this.processing.run(async () => {
+      const problem = status === 'Completed' ? this.paymentProblem() : null;
+      if (problem !== null) {
+        void this.global.toastPresent(problem);
+        return;
+      }
+      if (await this.confirmation.ask(ORDER_QUESTION)) await this.processOrder(status);
     });
-    await alert.present();
+  }
+
+  private paymentProblem(): string | null {
+    const { paymentMethod, paymentMethodChannel, amountReceived } = this.choice();
+    return paymentProblem(paymentMethod, paymentMethodChannel, amountReceived, this.totals().total);
   }
 
   private processOrder(status: ProcessStatus): Promise<void> {

@@ -3,10 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { BackendService } from '../../core/api/backend.service';
+import { RecordRequests } from '../../core/api/record-requests.service';
 import { GlobalService } from '../../core/global.service';
 import { Booking, Customer, Order, WALK_IN_CUSTOMER } from '../../core/records';
 import { OfflineQueues } from '../../core/offline-queue';
 import { StorageService } from '../../core/storage.service';
+import { SingleTap } from '../../core/taps/single-tap';
 import {
   chosenCustomer,
   customerTarget,
@@ -39,6 +41,8 @@ export class SelectCustomerPage {
   private readonly global = inject(GlobalService);
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
+  private readonly records = inject(RecordRequests);
+  protected readonly adding = new SingleTap();
 
   protected readonly customers = signal<readonly Customer[]>([]);
   protected readonly searchText = signal('');
@@ -90,20 +94,25 @@ export class SelectCustomerPage {
     if (saved) await this.navController.navigateBack(target.path);
   }
 
-  protected async askNewCustomer(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Tambah pelanggan baru',
-      inputs: [
-        { name: 'name', type: 'text', placeholder: 'Nama', attributes: { 'aria-label': 'Nama' } },
-        { name: 'phone', type: 'tel', placeholder: 'Telepon', attributes: { 'aria-label': 'Telepon' } },
-        { name: 'email', type: 'email', placeholder: 'Email', attributes: { 'aria-label': 'Email' } },
-      ],
-      buttons: [
-        { text: 'Batal', role: 'cancel' },
-        { text: 'Tambah', handler: (form: NewCustomerForm) => void this.addCustomer(form) },
-      ],
+  /** One dialog and one create per tap sequence; a refused or unsent customer says why. */
+  protected askNewCustomer(): void {
+    void this.adding.run(async () => {
+      const alert = await this.alertController.create({
+        header: 'Tambah pelanggan baru',
+        inputs: [
+          { name: 'name', type: 'text', placeholder: 'Nama', attributes: { 'aria-label': 'Nama' } },
+          { name: 'phone', type: 'tel', placeholder: 'Telepon', attributes: { 'aria-label': 'Telepon' } },
+          { name: 'email', type: 'email', placeholder: 'Email', attributes: { 'aria-label': 'Email' } },
+        ],
+        buttons: [
+          { text: 'Batal', role: 'cancel' },
+          { text: 'Tambah', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role, data } = await alert.onDidDismiss<{ values?: NewCustomerForm }>();
+      if (role === 'confirm' && data?.values) await this.addCustomer(data.values);
     });
-    await alert.present();
   }
 
   private async addCustomer(form: NewCustomerForm): Promise<void> {
@@ -113,18 +122,12 @@ export class SelectCustomerPage {
       void this.global.toastPresent(REQUIRED_MESSAGE);
       return;
     }
-    void this.global.loadingPresent('menambah pelanggan...');
-    const outcome = await this.backend.post<{ customer?: Customer }>('auth/customer/add', {
-      name,
-      email: textOf(form.email),
-      phone,
-    });
-    if (outcome.kind === 'unreachable') return;
-    void this.global.loadingDismiss();
-    const added = outcome.kind === 'ok' ? outcome.reply.customer : undefined;
-    if (outcome.kind !== 'ok' || !added) return;
-    void this.global.toastPresent(outcome.reply.message);
-    await this.choose(added);
+    const reply = await this.records.change<{ customer?: Customer }>(
+      'auth/customer/add',
+      { name, email: textOf(form.email), phone },
+      'menambah pelanggan...',
+    );
+    if (reply?.customer) await this.choose(reply.customer);
   }
 
   /** True once the service changed the order and the stored copy follows. */

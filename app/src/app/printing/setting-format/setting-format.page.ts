@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
 
+import { SingleTap } from '../../core/taps/single-tap';
+
 import { filled } from '../../core/forms/form-checks';
 import { FormChecks } from '../../core/forms/form-checks.service';
 import { SettingsClient } from '../../setting/settings-client.service';
@@ -20,6 +22,7 @@ interface ReceiptFooter {
 })
 export class SettingFormatPage {
   private readonly settings = inject(SettingsClient);
+  protected readonly saving = new SingleTap();
   private readonly formChecks = inject(FormChecks);
 
   protected setting: ReceiptFooter = { format_receipt1: '', format_receipt2: '' };
@@ -36,6 +39,8 @@ export class SettingFormatPage {
   protected save(): void {
     if (!this.formChecks.pass([filled(this.setting.format_receipt1)])) return;
     const { format_receipt1, format_receipt2 } = this.setting;
-    void this.settings.save('auth/setting/format_receipt', { format_receipt1, format_receipt2 });
+    void this.saving.run(() =>
+      this.settings.save('auth/setting/format_receipt', { format_receipt1, format_receipt2 }),
+    );
   }
 }

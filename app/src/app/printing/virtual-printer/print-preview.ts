@@ -1,7 +1,9 @@
 /**
  * The virtual printer's paper: a job's bytes decoded and drawn as the receipt a 58 mm printer
- * would produce, in a closable panel above the pages. Printed text is only ever set as text,
- * never as markup, since it holds names typed by users.
+ * would produce. Jobs show as a small stack in the top right corner, the paper at half size, so that
+ * the cart and the pay button stay free on a phone; each card can be opened full size, pinned, or
+ * closed, and an unpinned one closes by itself after a few seconds. Printed text is only ever set as
+ * text, never as markup, since it holds names typed by users.
  */
 import { hexBytes } from '../hex-bytes';
 import { decodeEscPos, lineText, PrintedElement } from './escpos-decoder';
@@ -19,7 +21,12 @@ export type MarkQrisPaid = (orderNumber: string) => Promise<void>;
 const COLUMNS = 32;
 /** A 58 mm printer has 384 dots for its 32 columns. */
 const DOTS_PER_LINE = 384;
-const MOST_SHOWN = 4;
+const MOST_SHOWN = 3;
+/** How long an unpinned card stays. */
+export const PREVIEW_SHOWN_MS = 8000;
+/** The corner cards: narrow enough to leave a phone's cart and pay button free. */
+const CARD_WIDTH = '150px';
+const COMPACT_ZOOM = '0.5';
 /** Above the pages, below Ionic's overlays (20000 and up), so toasts and loading stay visible. */
 const BOARD_Z_INDEX = '19999';
 
@@ -108,18 +115,45 @@ function renderElement(document: Document, printed: PrintedElement): HTMLElement
   }
 }
 
-function renderPreview(document: Document, job: PrintedJob, markQrisPaid: MarkQrisPaid, close: () => void) {
+interface CardControls {
+  close: () => void;
+  pin: () => void;
+}
+
+const COMPACT_CARD: Style = {
+  position: 'static',
+  width: CARD_WIDTH,
+  maxHeight: '30vh',
+  inset: 'auto',
+};
+const FULL_CARD: Style = { position: 'fixed', width: 'auto', maxHeight: 'none', inset: '8px' };
+
+function headerButton(document: Document, text: string, label: string, testId: string): HTMLButtonElement {
+  const button = element(document, 'button', { cursor: 'pointer', padding: '2px 6px' }, text);
+  button.type = 'button';
+  button.setAttribute('aria-label', label);
+  button.dataset['testid'] = testId;
+  return button;
+}
+
+function renderPreview(
+  document: Document,
+  job: PrintedJob,
+  markQrisPaid: MarkQrisPaid,
+  controls: CardControls,
+) {
   const elements = decodeEscPos(job.bytes);
   const card = element(document, 'section', {
     background: '#f4f4f4',
     color: '#111',
     borderRadius: '8px',
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.35)',
-    padding: '8px',
+    padding: '6px',
     pointerEvents: 'auto',
-    maxHeight: 'calc(100vh - 16px)',
     overflowY: 'auto',
+    boxSizing: 'border-box',
     flex: 'none',
+    ...COMPACT_CARD,
   });
   card.dataset['testid'] = 'print-preview';
   card.dataset['printerAddress'] = job.address;
@@ -130,20 +164,25 @@ function renderPreview(document: Document, job: PrintedJob, markQrisPaid: MarkQr
   const header = element(document, 'header', {
     display: 'flex',
     alignItems: 'center',
-    gap: '8px',
+    flexWrap: 'wrap',
+    gap: '4px',
     fontFamily: 'sans-serif',
-    fontSize: '13px',
-    marginBottom: '6px',
+    fontSize: '11px',
+    marginBottom: '4px',
   });
-  const title = element(document, 'div', { flex: '1' });
+  const title = element(document, 'div', { flex: '1 0 100%', overflow: 'hidden', textOverflow: 'ellipsis' });
   title.append(element(document, 'strong', {}, job.deviceName), element(document, 'br'));
   title.append(element(document, 'small', { color: '#666' }, job.address));
-  const closeButton = element(document, 'button', { cursor: 'pointer' }, '✕');
-  closeButton.type = 'button';
-  closeButton.setAttribute('aria-label', 'Tutup');
-  closeButton.dataset['testid'] = 'print-preview-close';
-  closeButton.addEventListener('click', close);
-  header.append(title, closeButton);
+  const sizeButton = headerButton(document, '⤢', 'Perbesar', 'print-preview-size');
+  const pinButton = headerButton(document, '☆', 'Sematkan', 'print-preview-pin');
+  const closeButton = headerButton(document, '✕', 'Tutup', 'print-preview-close');
+  closeButton.addEventListener('click', controls.close);
+  pinButton.addEventListener('click', () => {
+    controls.pin();
+    pinButton.setAttribute('aria-pressed', 'true');
+    pinButton.textContent = '★';
+  });
+  header.append(title, sizeButton, pinButton, closeButton);
 
   const paper = element(document, 'div', {
     background: '#fff',
@@ -158,10 +197,27 @@ function renderPreview(document: Document, job: PrintedJob, markQrisPaid: MarkQr
     wordBreak: 'break-all',
   });
   paper.append(...elements.map((printed) => renderElement(document, printed)));
+  paper.style.setProperty('zoom', COMPACT_ZOOM);
   card.append(header, paper);
 
+  // Full size is the paper as printed, over the page until it is made small again or closed; a
+  // card opened this way stays.
+  sizeButton.addEventListener('click', () => {
+    const full = card.dataset['size'] !== 'full';
+    card.dataset['size'] = full ? 'full' : 'compact';
+    Object.assign(card.style, full ? FULL_CARD : COMPACT_CARD);
+    paper.style.setProperty('zoom', full ? '1' : COMPACT_ZOOM);
+    sizeButton.setAttribute('aria-label', full ? 'Perkecil' : 'Perbesar');
+    if (full) controls.pin();
+  });
+  card.dataset['size'] = 'compact';
+
   const orderNumber = qrisOrderNumber(elements);
-  if (orderNumber !== null) card.append(renderMarkPaid(document, orderNumber, markQrisPaid));
+  // A QRIS code waits to be scanned, and its demo payment is done from the card: it stays.
+  if (orderNumber !== null) {
+    card.append(renderMarkPaid(document, orderNumber, markQrisPaid));
+    controls.pin();
+  }
   return card;
 }
 
@@ -181,18 +237,33 @@ function renderMarkPaid(document: Document, orderNumber: string, markQrisPaid: M
   return button;
 }
 
-/** Shows the latest jobs side by side, newest first; each closes on its own. */
+/** Shows the latest jobs stacked in the top right corner, newest first; each closes on its own. */
 export class PrintPreviewBoard {
   private board: HTMLElement | null = null;
 
   constructor(
     private readonly document: Document,
     private readonly markQrisPaid: MarkQrisPaid,
+    private readonly shownMs = PREVIEW_SHOWN_MS,
   ) {}
 
   show(job: PrintedJob): HTMLElement {
     const board = this.openBoard();
-    const card = renderPreview(this.document, job, this.markQrisPaid, () => this.close(card));
+    const view = this.document.defaultView;
+    let timer: number | undefined;
+    let pinned = false;
+    const card: HTMLElement = renderPreview(this.document, job, this.markQrisPaid, {
+      close: () => {
+        clearTimeout(timer);
+        this.close(card);
+      },
+      pin: () => {
+        clearTimeout(timer);
+        pinned = true;
+      },
+    });
+    card.dataset['pinned'] = String(pinned);
+    if (!pinned && view) timer = view.setTimeout(() => this.close(card), this.shownMs);
     board.prepend(card);
     while (board.children.length > MOST_SHOWN) board.lastElementChild?.remove();
     return card;
@@ -212,12 +283,10 @@ export class PrintPreviewBoard {
       position: 'fixed',
       top: '8px',
       right: '8px',
-      left: '8px',
       display: 'flex',
-      flexDirection: 'row-reverse',
-      alignItems: 'flex-start',
-      gap: '8px',
-      overflowX: 'auto',
+      flexDirection: 'column',
+      alignItems: 'flex-end',
+      gap: '6px',
       zIndex: BOARD_Z_INDEX,
       pointerEvents: 'none',
     });

@@ -6,7 +6,9 @@ import { SETTINGS_TAB } from '../settings-client.service';
  * The frame every settings page shares: a back arrow to the settings tab and the page title above,
  * the page's form in the scrolling middle, and "Simpan" below.
  *
- *   <app-setting-frame heading="Penjualan" (save)="save()"> …the form… </app-setting-frame>
+ *   <app-setting-frame heading="Penjualan" [busy]="saving.busy()" (save)="save()"> …the form… </app-setting-frame>
+ *
+ * "Simpan" stays disabled while `busy`: from the first tap until the service's reply.
  *
  * Its host takes no box of its own, so header, content and footer lay out as the page's own.
  */
@@ -18,6 +20,7 @@ import { SETTINGS_TAB } from '../settings-client.service';
 })
 export class SettingFrameComponent {
   readonly heading = input.required<string>();
+  readonly busy = input(false);
   readonly save = output<void>();
 
   protected readonly settingsTab = SETTINGS_TAB;

@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
 
+import { SingleTap } from '../../core/taps/single-tap';
+
 import { buildSettings } from '../../core/build-settings';
 import { isOn } from '../../core/numbers';
 import { EMPTY_ONLINE_SHOP, onlineShopForm, OnlineShopForm } from '../online-shop-form';
@@ -17,6 +19,7 @@ import { SettingsClient } from '../settings-client.service';
 })
 export class SettingOlshopPage {
   private readonly settings = inject(SettingsClient);
+  protected readonly saving = new SingleTap();
 
   protected readonly addressPrefix = buildSettings.onlineShopPrefix;
   protected readonly isOn = isOn;
@@ -34,10 +37,8 @@ export class SettingOlshopPage {
   /** Every field as the form holds it; the service decides, and a refusal's message is shown. */
   protected save(): void {
     const { site_enabled, site_name, site_logo, site_banner } = this.form;
-    void this.settings.save(
-      'auth/setting/online_shop',
-      { site_enabled, site_name, site_logo, site_banner },
-      true,
+    void this.saving.run(() =>
+      this.settings.save('auth/setting/online_shop', { site_enabled, site_name, site_logo, site_banner }),
     );
   }
 }

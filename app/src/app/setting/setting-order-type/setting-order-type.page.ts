@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
 
+import { SingleTap } from '../../core/taps/single-tap';
+
 import { isOn } from '../../core/numbers';
 import { emptyOrderTypes, orderTypeBody, orderTypeLines, OrderTypeLine } from '../setting-forms';
 import { SettingsClient } from '../settings-client.service';
@@ -12,6 +14,7 @@ import { SettingsClient } from '../settings-client.service';
 })
 export class SettingOrderTypePage {
   private readonly settings = inject(SettingsClient);
+  protected readonly saving = new SingleTap();
 
   protected readonly isOn = isOn;
   protected lines: OrderTypeLine[] = emptyOrderTypes();
@@ -26,6 +29,6 @@ export class SettingOrderTypePage {
   }
 
   protected save(): void {
-    void this.settings.save('auth/setting/order_type', orderTypeBody(this.lines));
+    void this.saving.run(() => this.settings.save('auth/setting/order_type', orderTypeBody(this.lines)));
   }
 }

@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
 
+import { SingleTap } from '../../core/taps/single-tap';
+
 import { isOn } from '../../core/numbers';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { buildSettings } from '../../core/build-settings';
@@ -28,6 +30,7 @@ const SWITCHES: readonly ChannelSwitch[] = [
 })
 export class SettingPaymentPage {
   private readonly settings = inject(SettingsClient);
+  protected readonly saving = new SingleTap();
   private readonly browser = inject(SYSTEM_BROWSER);
 
   protected readonly switches = SWITCHES;
@@ -51,6 +54,6 @@ export class SettingPaymentPage {
   }
 
   protected save(): void {
-    void this.settings.save('auth/setting/payment', paymentBody(this.form));
+    void this.saving.run(() => this.settings.save('auth/setting/payment', paymentBody(this.form)));
   }
 }

@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
 
+import { SingleTap } from '../../core/taps/single-tap';
+
 import { EMPTY_SALE_FORM, saleBody, saleForm, SaleForm } from '../setting-forms';
 import { SettingsClient } from '../settings-client.service';
 
@@ -11,6 +13,7 @@ import { SettingsClient } from '../settings-client.service';
 })
 export class SettingSalePage {
   private readonly settings = inject(SettingsClient);
+  protected readonly saving = new SingleTap();
 
   protected form: SaleForm = { ...EMPTY_SALE_FORM };
 
@@ -20,6 +23,6 @@ export class SettingSalePage {
   }
 
   protected save(): void {
-    void this.settings.save('auth/setting/sale', saleBody(this.form));
+    void this.saving.run(() => this.settings.save('auth/setting/sale', saleBody(this.form)));
   }
 }

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
+import { RIVAL_OWNER } from './support/rival.js';
+import { call, login, PASSWORDS, startService, type Reply, type TestService } from './support/service.js';
+
+/** Each kind of record whose name (or phone) a business may hold once, ignoring case and spaces. */
+const KINDS = [
+  {
+    kind: 'category',
+    add: 'auth/category/add',
+    edit: 'auth/category/edit',
+    remove: 'auth/category/delete',
+    reply: 'category',
+    body: (name: string) => ({ name }),
+    taken: 'Kategori dengan nama ini sudah ada!',
+  },
+  {
+    kind: 'customer',
+    add: 'auth/customer/add',
+    edit: 'auth/customer/edit',
+    remove: 'auth/customer/delete',
+    reply: 'customer',
+    body: (phone: string) => ({ name: 'Sari', phone, email: '' }),
+    taken: 'Pelanggan dengan nomor telepon ini sudah ada!',
+  },
+  {
+    kind: 'discount',
+    add: 'auth/discount/add',
+    edit: 'auth/discount/edit',
+    remove: 'auth/discount/delete',
+    reply: 'discount',
+    body: (name: string) => ({ name, type: 'Percentage', amount: 10 }),
+    taken: 'Diskon dengan nama ini sudah ada!',
+  },
+] as const;
+
+describe('names a business holds once', () => {
+  let service: TestService;
+  let owner: string;
+  let rival: string;
+  const post = async (path: string, body: object, token = owner) =>
+    (await call(service.app, path, body, token)).body;
+
+  before(async () => {
+    service = await startService();
+    owner = await login(service.app, DEMO_OWNER_EMAIL, PASSWORDS.owner);
+    rival = await login(service.app, RIVAL_OWNER.email, RIVAL_OWNER.password);
+  });
+  after(() => service.close());
+
+  for (const { kind, add, edit, remove, reply, body, taken } of KINDS) {
+    it(`refuses a second ${kind} that differs only in case and spaces, on add and on edit`, async () => {
+      const first = (await post(add, body('Minuman Dingin 0812')))[reply] as Reply;
+      for (const same of [
+        'Minuman Dingin 0812',
+        'minuman dingin 0812',
+        ' MINUMAN  DINGIN0812 ',
+        'minumandingin0812',
+      ]) {
+        assert.deepEqual(await post(add, body(same)), { status: 1, message: taken }, same);
+      }
+      const other = (await post(add, body('Minuman Panas 0812')))[reply] as Reply;
+      assert.ok(other, 'another name is taken');
+      assert.deepEqual(await post(edit, { id: other['id'], ...body('minuman dingin 0812') }), {
+        status: 1,
+        message: taken,
+      });
+      assert.equal(
+        (await post(edit, { id: first['id'], ...body('MINUMAN DINGIN 0812') }))['status'],
+        0,
+        'its own',
+      );
+      assert.equal((await post(add, body('Minuman Dingin 0812'), rival))['status'], 0, 'another business');
+
+      assert.equal((await post(remove, { id: first['id'] }))['status'], 0);
+      assert.equal((await post(add, body('minuman dingin 0812')))['status'], 0, 'a deleted one frees it');
+    });
+  }
+
+  it('refuses two order types that are on with one name, and lets one that is off keep it', async () => {
+    const types = {
+      order_type1: 1,
+      order_type2: 1,
+      order_type3: 0,
+      order_type4: 0,
+      order_type5: 0,
+      order_type_label1: 'Dine In',
+      order_type_label2: 'dine  in',
+      order_type_label3: 'Dine In',
+      order_type_label4: '',
+      order_type_label5: '',
+    };
+    assert.deepEqual(await post('auth/setting/order_type', types), {
+      status: 1,
+      message: 'Tipe pesanan dengan nama ini sudah ada!',
+    });
+    assert.equal(
+      (await post('auth/setting/order_type', { ...types, order_type_label2: 'Take Away' }))['status'],
+      0,
+    );
+  });
+});
