@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { recordUpload } from '../src/repositories/uploads.js';
 import { readPictureField } from '../src/uploads/picture-field.js';
-import { MAX_PICTURE_BYTES } from '../src/uploads/picture-upload.js';
+import { MAX_PICTURE_BYTES } from '@torvana/shared';
 import { DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { multipartBody, postPicture, TINY_PNG } from './support/multipart.js';
 import { call, countRows, login, PASSWORDS, startService, type TestService } from './support/service.js';

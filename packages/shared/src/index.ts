@@ -1,1 +1,12 @@
 export { PUBLIC_ENDPOINTS } from './endpoints.js';
+export {
+  MAX_PICTURE_BYTES,
+  NOT_A_PICTURE,
+  PICTURE_KINDS,
+  PICTURE_SIGNATURE_BYTES,
+  PICTURE_TOO_LARGE,
+  pictureKindOf,
+  pictureKindOfExtension,
+  pictureProblem,
+  type PictureKind,
+} from './pictures.js';

@@ -9,7 +9,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { replyNotFound } from '../error-replies.js';
 import { PICTURE_FILE_NAME } from './picture-address.js';
-import { pictureKindOf, pictureKindOfExtension, type PictureKind } from './picture-kind.js';
+import { pictureKindOf, pictureKindOfExtension, type PictureKind } from '@torvana/shared';
 
 /** Enough of a file's first bytes to tell its kind. */
 const SIGNATURE_BYTES = 16;

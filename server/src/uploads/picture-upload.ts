@@ -1,4 +1,5 @@
 import multipart from '@fastify/multipart';
+import { MAX_PICTURE_BYTES, NOT_A_PICTURE, PICTURE_TOO_LARGE } from '@torvana/shared';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { managersOnly } from '../auth/managers-only.js';
@@ -9,9 +10,6 @@ import { recordUpload } from '../repositories/uploads.js';
 import { picturesBaseUrl } from './picture-address.js';
 import { savePictureStream, UploadBroken, type SavedPicture } from './picture-files.js';
 
-/** Fits a photo straight from a phone's camera. */
-export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
-
 export interface PictureUploadOptions extends Pick<ServiceContext, 'db' | 'config'> {
   /** The route, e.g. "/product/upload" inside the "/api/auth" prefix. */
   path: string;
@@ -19,8 +17,6 @@ export interface PictureUploadOptions extends Pick<ServiceContext, 'db' | 'confi
   managersOnlyMessage?: string;
 }
 
-const NOT_A_PICTURE = 'File harus berupa gambar JPEG, PNG atau WebP.';
-const TOO_LARGE = `Ukuran gambar maksimal ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`;
 const NO_FILE = 'Kirim gambar sebagai file di kolom "image".';
 const UNREADABLE = 'Kiriman gambar rusak atau terputus, silahkan upload ulang.';
 
@@ -66,7 +62,7 @@ export const pictureUploadRoute: FastifyPluginAsync<PictureUploadOptions> = asyn
     }
     if (!saved.ok) {
       return saved.problem === 'too large'
-        ? reply.code(413).send(refusal(TOO_LARGE))
+        ? reply.code(413).send(refusal(PICTURE_TOO_LARGE))
         : refusal(NOT_A_PICTURE);
     }
     const { fileName, kind, size } = saved;

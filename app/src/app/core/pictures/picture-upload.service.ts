@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { BackendService } from '../api/backend.service';
 import { GlobalService } from '../global.service';
 import { CAMERA } from '../platform/camera';
-import { pictureProblem } from './upload-rules';
+import { filePictureProblem } from './upload-rules';
 
 /** Where pictures go: a product's picture, or the online shop's logo and banner. */
 export type PictureUploadPath = 'auth/product/upload' | 'auth/upload';
@@ -34,7 +34,7 @@ export class PictureUpload {
   ): Promise<string | null> {
     const photo = await this.camera.getPhoto();
     if (photo === null) return null;
-    const problem = await pictureProblem(photo.file);
+    const problem = await filePictureProblem(photo.file);
     if (problem !== null) {
       void this.global.toastPresent(`${problem} ${KEPT_PREVIOUS}`);
       return null;

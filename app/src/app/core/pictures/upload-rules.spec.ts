@@ -1,4 +1,6 @@
-import { MAX_PICTURE_BYTES, NOT_A_PICTURE, pictureProblem, TOO_LARGE } from './upload-rules';
+import { MAX_PICTURE_BYTES, NOT_A_PICTURE, PICTURE_TOO_LARGE as TOO_LARGE } from '@torvana/shared';
+
+import { filePictureProblem as pictureProblem } from './upload-rules';
 
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(
@@ -6,7 +8,7 @@ const bytes = (...parts: (number[] | string)[]) =>
   );
 const PNG_HEAD = bytes([0x89], 'PNG\r\n\x1a\n', [0, 0, 0, 13], 'IHDR');
 
-describe('pictureProblem', () => {
+describe('filePictureProblem', () => {
   it.each([
     ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF\0\0\0\0\0\0\0\0'), null],
     ['a PNG', PNG_HEAD, null],
