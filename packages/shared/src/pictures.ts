@@ -23,7 +23,10 @@ export const PICTURE_KINDS: readonly PictureKind[] = [JPEG, PNG, WEBP];
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 function startsWith(bytes: Uint8Array, prefix: readonly number[] | string, at = 0): boolean {
-  const expected = typeof prefix === 'string' ? [...prefix].map((char) => char.charCodeAt(0)) : prefix;
+  const expected =
+    typeof prefix === 'string'
+      ? Array.from({ length: prefix.length }, (_, index) => prefix.charCodeAt(index))
+      : prefix;
   return bytes.length >= at + expected.length && expected.every((byte, index) => bytes[at + index] === byte);
 }
 
