@@ -4,11 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { MAX_PICTURE_BYTES, NOT_A_PICTURE } from '@torvana/shared';
+
 import { recordUpload } from '../src/repositories/uploads.js';
 import { readPictureField } from '../src/uploads/picture-field.js';
-import { MAX_PICTURE_BYTES } from '@torvana/shared';
 import { DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { multipartBody, postPicture, TINY_PNG } from './support/multipart.js';
+import { openConnection, portOf, readUntilClosed } from './support/raw-http.js';
 import { call, countRows, login, PASSWORDS, startService, type TestService } from './support/service.js';
 
 const PICTURE_ADDRESS = /^http:\/\/localhost\/api\/uploads\/([0-9a-f]{32})\.(png|jpg|webp)$/;
@@ -106,6 +108,46 @@ describe('picture uploads', () => {
     assert.notEqual(json.body['status'], 0);
     assert.deepEqual(await readdir(uploadDir), stored);
     assert.equal(await countRows(service.db, 'uploads'), rows);
+  });
+
+  it('reads a refused file to its end before answering, so a browser still sending gets the message', async () => {
+    const port = portOf(await service.app.listen({ host: '127.0.0.1', port: 0 }));
+    const { payload, headers } = multipartBody(
+      'image',
+      'notes.png',
+      'image/png',
+      Buffer.alloc(3 * 1024 * 1024, 'x'),
+    );
+    const socket = await openConnection(port);
+    try {
+      let sent = 0;
+      let sentWhenAnswered = -1;
+      socket.once('data', () => {
+        sentWhenAnswered = sent;
+      });
+      const reply = readUntilClosed(socket);
+      socket.write(
+        `POST /api/auth/product/upload HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${owner}\r\n` +
+          `Content-Type: ${headers['content-type'] ?? ''}\r\nContent-Length: ${payload.length}\r\nConnection: close\r\n\r\n`,
+      );
+      for (let at = 0; at < payload.length; at += 64 * 1024) {
+        const chunk = payload.subarray(at, at + 64 * 1024);
+        await new Promise<void>((resolve, reject) => {
+          socket.write(chunk, (error) => {
+            if (error) reject(error);
+            else resolve();
+          });
+        });
+        sent += chunk.length;
+        // A phone's upload, not loopback's: the service has time to answer early, if it would.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      const answer = await reply;
+      assert.equal(sentWhenAnswered, payload.length, 'answered before the body was read');
+      assert.equal((JSON.parse(answer.body) as { message: string }).message, NOT_A_PICTURE);
+    } finally {
+      socket.destroy();
+    }
   });
 
   it('serves nothing but the pictures it named', async () => {
