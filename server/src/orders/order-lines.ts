@@ -1,3 +1,5 @@
+import { lineSubtotal, linesSubtotal } from '@torvana/shared';
+
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
 import { findCompany } from '../repositories/companies.js';
@@ -23,8 +25,6 @@ import { findSoldProduct } from '../repositories/sold-products.js';
 import {
   appTimeText,
   LINE_MESSAGES,
-  lineSubtotal,
-  linesSubtotal,
   newLine,
   readNote,
   readQuantity,

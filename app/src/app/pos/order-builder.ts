@@ -1,3 +1,5 @@
+import { lineSubtotal } from '@torvana/shared';
+
 import { dateTimeText, dayText, monthText, yearText } from '../core/dates';
 import { toNumber } from '../core/numbers';
 import {
@@ -73,7 +75,7 @@ function orderItem(
     price,
     qty,
     note: line.note ?? '',
-    subtotal: price * qty,
+    subtotal: lineSubtotal(price, qty),
     status: 'Completed',
     product: { id: line.id, name: line.name },
   };
