@@ -6,7 +6,7 @@ import type { BookingRecord } from '../src/repositories/bookings.js';
 import type { BookingBody } from '../src/routes/booking-schemas.js';
 import { DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { demoLine, saleOf, type OrderLine } from './support/orders.js';
-import { RIVAL_OWNER } from './support/rival.js';
+import { RIVAL_OWNER, RIVAL_RATES } from './support/rival.js';
 import {
   call,
   countRows,
@@ -257,6 +257,7 @@ describe('bookings', () => {
         service.demo,
         [{ productId: service.rival.productIds[0] ?? 0, name: 'Es Jeruk Rival', price: 8000, qty: 1 }],
         { booking_id: booking.id, outlet_id: service.rival.outletIds[0] ?? 0 },
+        RIVAL_RATES,
       );
       assert.equal((await post('auth/order/store', rivalSale, rival))['status'], 0);
       assert.ok((await listed()).includes(booking.id));

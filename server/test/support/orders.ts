@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { lineSubtotal, orderFigures, roundMoney } from '@torvana/shared';
+import { lineSubtotal, orderFigures, roundMoney, type Rates } from '@torvana/shared';
 
 import type { Queries } from '../../src/db/database.js';
 import type { OrderBody } from '../../src/routes/order-schemas.js';
@@ -30,18 +30,21 @@ export function demoLine(demo: SeededBusiness, name: string, qty: number): Order
 }
 
 /**
- * An order as checkout makes it, its figures by the shared money rules at the demo's rates:
+ * An order as checkout makes it, its figures by the shared money rules (at the demo's rates unless told):
  * walk-in, cash paid exactly, in the demo's first outlet unless told otherwise.
  */
 export function saleOf(
   demo: SeededBusiness,
   lines: OrderLine[],
   overrides: Partial<OrderBody> = {},
+  rates: Rates = DEMO_RATES,
 ): OrderBody {
   const id = overrides.id ?? randomUUID();
   const orderTime = overrides.order_time ?? '2021-03-05 9:5:7';
   const subtotal = roundMoney(lines.reduce((sum, line) => sum + lineSubtotal(line.price, line.qty), 0));
-  const figures = orderFigures(subtotal, null, DEMO_RATES);
+  // A discount in the overrides is a listed fixed one (checkout sends its rupiah).
+  const discount = overrides.discount ? { type: 'Fixed' as const, amount: overrides.discount } : null;
+  const figures = orderFigures(subtotal, discount, rates);
   return {
     id,
     order_number: '122103054821',
@@ -50,7 +53,7 @@ export function saleOf(
     customer_id: 'Walk-in',
     customer_name: 'Walk-in',
     subtotal,
-    discount: 0,
+    discount: figures.discount,
     service_charge: figures.serviceCharge,
     tax: figures.tax,
     total: figures.total,
