@@ -45,6 +45,35 @@ function roundTo(value: number, digits: number): number {
   return value < 0 && rounded !== 0 ? -rounded : rounded;
 }
 
+/** A finite number as the exact decimal its shortest text writes: `digits` × 10^−`scale`. */
+function decimalOf(value: number): { digits: bigint; scale: number } {
+  const [mantissa = '0', exponent = '0'] = String(value).split('e');
+  const negative = mantissa.startsWith('-');
+  const [whole = '0', fraction = ''] = mantissa.replace('-', '').split('.');
+  const digits = BigInt(whole + fraction);
+  const scale = fraction.length - Number(exponent);
+  const exact = scale < 0 ? { digits: digits * 10n ** BigInt(-scale), scale: 0 } : { digits, scale };
+  return negative ? { digits: -exact.digits, scale: exact.scale } : exact;
+}
+
+/**
+ * a × b ÷ 10^`shift`, worked out on the decimals the two numbers write and rounded half away from
+ * zero to the sen: exact where a binary product would leave residue (0.67 × 1.5 is 1.005, not 1.00499…).
+ */
+function productToSen(a: number, b: number, shift = 0): number {
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return 0;
+  const x = decimalOf(a);
+  const y = decimalOf(b);
+  const product = x.digits * y.digits;
+  // The product in sen is product ÷ 10^(scale − 2).
+  const excess = x.scale + y.scale + shift - 2;
+  if (excess <= 0) return Number(product * 10n ** BigInt(-excess)) / 100;
+  const divisor = 10n ** BigInt(excess);
+  const size = product < 0n ? -product : product;
+  const sen = (2n * size + divisor) / (2n * divisor);
+  return Number(product < 0n ? -sen : sen) / 100 || 0;
+}
+
 /** Rupiah to the sen. */
 export function roundMoney(value: number): number {
   return roundTo(value, 2);
@@ -66,7 +95,7 @@ export function sameMoney(a: number, b: number): boolean {
 }
 
 export function lineSubtotal(price: number, qty: number): number {
-  return roundMoney(price * qty);
+  return productToSen(price, qty);
 }
 
 /** Σ of the lines' subtotals. */
@@ -99,7 +128,7 @@ export function cartAmountRange(lines: readonly { price: number; qty: number }[]
 /** The discount in rupiah: a percentage is taken from the subtotal; never below 0 nor above the subtotal. */
 export function discountRupiah(subtotal: number, rule: DiscountRule | null): number {
   if (rule === null) return 0;
-  const listed = rule.type === 'Percentage' ? (subtotal * rule.amount) / 100 : rule.amount;
+  const listed = rule.type === 'Percentage' ? productToSen(subtotal, rule.amount, 2) : rule.amount;
   return roundMoney(Math.min(Math.max(listed, 0), subtotal));
 }
 
@@ -111,8 +140,8 @@ export function orderFigures(subtotal: number, rule: DiscountRule | null, rates:
   const sub = roundMoney(subtotal);
   const discount = discountRupiah(sub, rule);
   const subtotalAfterDiscount = wholeRupiah(sub) - wholeRupiah(discount);
-  const serviceCharge = roundMoney((subtotalAfterDiscount * rates.serviceCharge) / 100);
-  const tax = roundMoney((subtotalAfterDiscount * rates.tax) / 100);
+  const serviceCharge = productToSen(subtotalAfterDiscount, rates.serviceCharge, 2);
+  const tax = productToSen(subtotalAfterDiscount, rates.tax, 2);
   return {
     discount,
     subtotalAfterDiscount,
