@@ -32,6 +32,8 @@ export interface OrderDraft {
   customer: PosCustomer;
   userId: ServiceId;
   subtotal: number;
+  /** The listed discount chosen, or "" for none. */
+  discountId?: ServiceId;
   discount: number;
   serviceCharge: number;
   tax: number;
@@ -99,6 +101,7 @@ export function buildOrder(draft: OrderDraft, sources: OrderSources): Order {
     customer_id: customer.id,
     user_id: draft.userId,
     subtotal: draft.subtotal,
+    ...(draft.discountId !== undefined && draft.discountId !== '' ? { discount_id: draft.discountId } : {}),
     discount: draft.discount,
     service_charge: draft.serviceCharge,
     tax: draft.tax,
