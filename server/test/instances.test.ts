@@ -91,7 +91,9 @@ describe(`two service instances on one database (${TEST_ENGINE})`, () => {
     );
     assert.equal(stored.length, 1);
     assert.equal(replies.filter((reply) => reply['status'] === 0).length, 1);
-    const refusals = new Set(replies.filter((reply) => reply['status'] !== 0).map((reply) => reply['message']));
+    const refusals = new Set(
+      replies.filter((reply) => reply['status'] !== 0).map((reply) => reply['message']),
+    );
     assert.deepEqual([...refusals], [`Booking ini sudah dibayar (TRX-${stored[0]?.order_number})`]);
     assert.equal(await waterStock(), stockBefore - 1);
   });

@@ -64,10 +64,11 @@ const refused = (message: string): FiguresCheck => ({ ok: false, message });
 
 export const DISCOUNT_NOT_FOUND = 'Diskon tidak ditemukan!';
 
-async function checkLines(
+/** Each line's price and subtotal against the product's price for the order type; a refusal, or the lines to the sen. */
+export async function checkLines(
   tx: Queries,
   companyId: number,
-  sent: SentFigures,
+  sent: Pick<SentFigures, 'order_type' | 'lines'>,
   span: Span,
 ): Promise<string | { price: number; subtotal: number }[]> {
   const vouched: { price: number; subtotal: number }[] = [];
@@ -109,6 +110,23 @@ function differingFigure(sent: SentFigures, expected: OrderFigures): string | nu
   ];
   const wrong = figures.find(([, claimed, right]) => !sameMoney(claimed, right));
   return wrong === undefined ? null : `${wrong[0]} tidak sesuai: seharusnya ${moneyText(wrong[2])}.`;
+}
+
+/**
+ * Why a subtotal cannot be these lines', or null. The sales screen counts a line at the whole rupiah
+ * of its price right after the line is edited, so a subtotal between that and the full sum stands.
+ */
+export function checkSubtotal(
+  subtotal: number,
+  lines: readonly { price: number }[],
+  sent: readonly { qty: number }[],
+): string | null {
+  const range = cartAmountRange(lines.map((line, at) => ({ price: line.price, qty: sent[at]?.qty ?? 0 })));
+  const inRange =
+    sameMoney(subtotal, range.least) ||
+    sameMoney(subtotal, range.most) ||
+    (subtotal > range.least && subtotal < range.most);
+  return inRange ? null : `Subtotal tidak sesuai: seharusnya ${moneyText(range.most)}.`;
 }
 
 export async function checkOrderFigures(
