@@ -145,11 +145,19 @@ describe('bookings', () => {
 
     it('keeps one booking, lines unchanged, however many copies arrive, also at once', async () => {
       const first = bookingOf([line('Espresso', 1)]);
+      const [line0] = first.booking_item;
+      if (line0 === undefined) throw new Error('a booking of one line');
+      const espresso = line0.price;
       const bookingsBefore = await countRows(service.db, 'bookings');
       const copies = Array.from({ length: 6 }, (_, index) =>
         index % 2 === 0
           ? first
-          : { ...first, book_ref: 'changed', booking_item: [{ ...first.booking_item[0], qty: 9 }] },
+          : {
+              ...first,
+              book_ref: 'changed',
+              subtotal: 9 * espresso,
+              booking_item: [{ ...line0, qty: 9, subtotal: 9 * espresso }],
+            },
       );
       const replies = await Promise.all(copies.map((copy) => post('auth/booking/store', copy)));
       assert.ok(replies.every((reply) => reply['status'] === 0));
