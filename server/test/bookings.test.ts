@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
+import { priceForType } from '../src/repositories/money-history.js';
 import type { BookingRecord } from '../src/repositories/bookings.js';
 import type { BookingBody } from '../src/routes/booking-schemas.js';
 import { DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { demoLine, saleOf, type OrderLine } from './support/orders.js';
-import { RIVAL_OWNER } from './support/rival.js';
+import { RIVAL_OWNER, RIVAL_RATES } from './support/rival.js';
 import {
   call,
   countRows,
@@ -75,9 +76,25 @@ describe('bookings', () => {
     lines = [line('Espresso', 2), line('Air Mineral', 1)],
     overrides: Partial<BookingBody> = {},
   ) {
-    const reply = await post('auth/booking/store', bookingOf(lines, overrides));
+    // Each line at the product's price for the booking's order type, as the sales screen prices it.
+    const priced = await Promise.all(
+      lines.map(async (each) => ({
+        ...each,
+        price: await typePrice(each.productId, overrides.order_type ?? 'none'),
+      })),
+    );
+    const reply = await post('auth/booking/store', bookingOf(priced, overrides));
     assert.equal(reply['status'], 0, JSON.stringify(reply));
     return reply['booking'] as BookingRecord;
+  }
+
+  async function typePrice(id: number, orderType: string): Promise<number> {
+    const row = await service.db.get<Parameters<typeof priceForType>[0]>(
+      'SELECT price, price_type1, price_type2, price_type3, price_type4, price_type5 FROM products WHERE id = ?',
+      [id],
+    );
+    if (row === undefined) throw new Error(`no product ${id}`);
+    return priceForType(row, orderType);
   }
 
   async function listed(outlet = kemang, end = '2030-12-31', token = cashier): Promise<string[]> {
@@ -113,25 +130,34 @@ describe('bookings', () => {
           booking.status,
           booking.user_id,
         ],
-        ['1224030542', 'Meja 7', '2024-03-05 9:5:7', 45000, 'Pending', service.demo.userIds[2]],
+        ['1224030542', 'Meja 7', '2024-03-05 9:5:7', 50500, 'Pending', service.demo.userIds[2]],
       );
       assert.deepEqual(booking.customer, { id: customerId, name: 'Budi Santoso', phone: '081311110002' });
       assert.deepEqual(
         booking.booking_item.map((item) => [item.product.name, item.price, item.qty, item.subtotal]),
         [
-          ['Espresso', 18000, 2, 36000],
-          ['Air Mineral', 6000, 1.5, 9000],
+          // The prices of order type 1.
+          ['Espresso', 20000, 2, 40000],
+          ['Air Mineral', 7000, 1.5, 10500],
         ],
       );
     });
 
     it('keeps one booking, lines unchanged, however many copies arrive, also at once', async () => {
       const first = bookingOf([line('Espresso', 1)]);
+      const [line0] = first.booking_item;
+      if (line0 === undefined) throw new Error('a booking of one line');
+      const espresso = line0.price;
       const bookingsBefore = await countRows(service.db, 'bookings');
       const copies = Array.from({ length: 6 }, (_, index) =>
         index % 2 === 0
           ? first
-          : { ...first, book_ref: 'changed', booking_item: [{ ...first.booking_item[0], qty: 9 }] },
+          : {
+              ...first,
+              book_ref: 'changed',
+              subtotal: 9 * espresso,
+              booking_item: [{ ...line0, qty: 9, subtotal: 9 * espresso }],
+            },
       );
       const replies = await Promise.all(copies.map((copy) => post('auth/booking/store', copy)));
       assert.ok(replies.every((reply) => reply['status'] === 0));
@@ -257,6 +283,7 @@ describe('bookings', () => {
         service.demo,
         [{ productId: service.rival.productIds[0] ?? 0, name: 'Es Jeruk Rival', price: 8000, qty: 1 }],
         { booking_id: booking.id, outlet_id: service.rival.outletIds[0] ?? 0 },
+        RIVAL_RATES,
       );
       assert.equal((await post('auth/order/store', rivalSale, rival))['status'], 0);
       assert.ok((await listed()).includes(booking.id));
@@ -329,7 +356,7 @@ describe('bookings', () => {
           edited.booking_item[0]?.subtotal,
           edited.subtotal,
         ],
-        [3, 'panas', 54000, 60000],
+        [3, 'panas', 51000, 56500],
       );
       const added = await changed('auth/booking/add_item', {
         booking_id: booking.id,
@@ -340,15 +367,15 @@ describe('bookings', () => {
       assert.deepEqual(
         added.booking_item.map((item) => [item.product.name, item.price, item.qty]),
         [
-          ['Espresso', 18000, 3],
-          ['Air Mineral', 6000, 1],
+          ['Espresso', 17000, 3],
+          ['Air Mineral', 5500, 1],
           ['Croissant Butter', 17000, 2],
         ],
         'the added line takes the price of order type 2',
       );
-      assert.equal(added.subtotal, 94000);
+      assert.equal(added.subtotal, 90500);
       const removed = await changed('auth/booking/delete_item', { item_id: water?.id });
-      assert.equal(removed.subtotal, 88000);
+      assert.equal(removed.subtotal, 85000);
       const [stored] = (
         (
           await post('auth/booking/last_per_outlet', {

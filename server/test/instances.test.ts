@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import type { SeededBusiness } from '../src/seed/business.js';
@@ -71,6 +72,30 @@ describe(`two service instances on one database (${TEST_ENGINE})`, () => {
     }
     assert.equal(await countRows(database.db, 'orders'), 10);
     assert.equal(await waterStock(), stockBefore - 20);
+  });
+
+  it('store one order of 50 naming one booking, sent to both at once, and name it in every refusal', async () => {
+    const [first, second] = instances;
+    const cashier = await loginAt(first, DEMO_CASHIER_ID, PASSWORDS.cashierPin);
+    const bookingId = randomUUID();
+    const stockBefore = await waterStock();
+    const orders = Array.from({ length: 50 }, () =>
+      saleOf(demo, [demoLine(demo, 'Air Mineral', 1)], { booking_id: bookingId }),
+    );
+    const replies = await Promise.all(
+      orders.map((order, at) => (at % 2 === 0 ? first : second).post('auth/order/store', order, cashier)),
+    );
+    const stored = await database.db.all<{ order_number: string }>(
+      'SELECT order_number FROM orders WHERE booking_id = ?',
+      [bookingId],
+    );
+    assert.equal(stored.length, 1);
+    assert.equal(replies.filter((reply) => reply['status'] === 0).length, 1);
+    const refusals = new Set(
+      replies.filter((reply) => reply['status'] !== 0).map((reply) => reply['message']),
+    );
+    assert.deepEqual([...refusals], [`Booking ini sudah dibayar (TRX-${stored[0]?.order_number})`]);
+    assert.equal(await waterStock(), stockBefore - 1);
   });
 
   it('never let a payment on one undo a cancellation on the other', async () => {

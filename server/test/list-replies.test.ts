@@ -9,12 +9,13 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { orderFigures } from '@torvana/shared';
 import Fastify from 'fastify';
 
 import { inOrderReadingAhead, sendListEnvelope } from '../src/list-reply.js';
 import { findOrder, outletOrderTexts, type OrderRecord } from '../src/repositories/orders.js';
 import { DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
-import { demoLine, saleOf } from './support/orders.js';
+import { DEMO_RATES, demoLine, saleOf } from './support/orders.js';
 import { RIVAL_OWNER } from './support/rival.js';
 import { call, PASSWORDS, startService, type TestService } from './support/service.js';
 
@@ -51,6 +52,10 @@ for (const where of ['in memory', 'in a database file (reader threads)'] as cons
       service = await startService({}, {}, { shared: where !== 'in memory' });
       token = await login(service, DEMO_OWNER_EMAIL, PASSWORDS.owner);
       const { demo } = service;
+      await service.db.run(
+        "INSERT INTO discounts (company_id, name, type, amount) VALUES (?, 'Diskon 7,5%', 'Percentage', 7.5)",
+        [demo.companyId],
+      );
       const lines = [
         demoLine(demo, 'Espresso', 1),
         demoLine(demo, 'Es Teh Manis', 2),
@@ -68,10 +73,13 @@ for (const where of ['in memory', 'in a database file (reader threads)'] as cons
           ...(n % 5 === 0 ? { status: 'Pending', payment_channel: '', cash_collected: 0 } : {}),
         });
         if (n % 6 === 2) {
-          sale.discount = 1250.5;
-          sale.tax = 0.1;
-          sale.total = sale.subtotal - 1250.5 + 0.1;
-          sale.cash_collected = sale.total;
+          // The listed 7.5 % discount: sen in the discount, the service charge and the tax.
+          const figures = orderFigures(sale.subtotal, { type: 'Percentage', amount: 7.5 }, DEMO_RATES);
+          sale.discount = figures.discount;
+          sale.service_charge = figures.serviceCharge;
+          sale.tax = figures.tax;
+          sale.total = figures.total;
+          if (sale.status !== 'Pending') sale.cash_collected = figures.total;
         }
         sale.order_item.forEach((item, at) => {
           if (n % 3 === 1 && at === 0) item.note = null;

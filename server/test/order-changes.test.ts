@@ -169,7 +169,7 @@ describe('order list and changes', () => {
 
     it('refuses an order that is not pending and leaves it as it was', async () => {
       for (const status of ['Completed', 'Canceled'] as const) {
-        const order = await stored({ status, cash_collected: 12000 });
+        const order = await stored({ status });
         const reply = await post('auth/order/payment', {
           id: order.id,
           status: 'Completed',
@@ -180,7 +180,7 @@ describe('order list and changes', () => {
         assert.notEqual(reply['status'], 0, status);
         assert.match(String(reply['message']), /pembayaran tidak dapat diproses/);
         const held = (await post('auth/order/get_detail', { id: order.id }))['order'] as OrderRecord;
-        assert.deepEqual([held.status, held.cash_collected], [status, 12000]);
+        assert.deepEqual([held.status, held.cash_collected], [status, order.cash_collected]);
       }
     });
   });
@@ -211,11 +211,11 @@ describe('order list and changes', () => {
         discountId: number | '' | undefined,
         expected: Reply,
       ][] = [
-        // 15555 is not a menu price; a line of 1 × 15555 stands in for it.
+        // 0.864 × 18000 = 15552: 10 % of it has sen, and the base is 15552 − 1555.
         [
-          [{ ...demoLine(service.demo, 'Espresso', 1), price: 15555 }],
+          [demoLine(service.demo, 'Espresso', 0.864)],
           percentage,
-          { discount: 1555.5, service_charge: 700, tax: 1400, total: 16100 },
+          { discount: 1555.2, service_charge: 699.85, tax: 1399.7, total: 16096.55 },
         ],
         [
           [demoLine(service.demo, 'Kopi Tubruk', 3)],

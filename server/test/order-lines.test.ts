@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { appTimeText } from '../src/orders/line-input.js';
+import { priceForType } from '../src/repositories/money-history.js';
 import type { OrderRecord } from '../src/repositories/orders.js';
 import type { OrderBody } from '../src/routes/order-schemas.js';
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
@@ -36,6 +37,16 @@ describe('changing the lines of a pending order', () => {
     const reply = await post('auth/order/store', sale, owner);
     assert.equal(reply['status'], 0, JSON.stringify(reply));
     return reply['order'] as OrderRecord;
+  }
+
+  /** The product's price for the order type, as checkout sells it. */
+  async function typePrice(id: number, orderType: string): Promise<number> {
+    const row = await service.db.get<Parameters<typeof priceForType>[0]>(
+      'SELECT price, price_type1, price_type2, price_type3, price_type4, price_type5 FROM products WHERE id = ?',
+      [id],
+    );
+    if (row === undefined) throw new Error(`no product ${id}`);
+    return priceForType(row, orderType);
   }
 
   async function changed(path: string, body: object, token = cashier): Promise<OrderRecord> {
@@ -124,7 +135,8 @@ describe('changing the lines of a pending order', () => {
       ['3', 18000],
     ];
     for (const [orderType, price] of cases) {
-      const order = await pending([line('Air Mineral', 1)], {
+      const water = line('Air Mineral', 1);
+      const order = await pending([{ ...water, price: await typePrice(water.productId, orderType) }], {
         order_type: orderType as OrderBody['order_type'],
       });
       const added = await changed('auth/order/add_item', {
@@ -151,14 +163,14 @@ describe('changing the lines of a pending order', () => {
       '10 % of the new subtotal',
     );
 
-    const fromCheckout = await pending([line('Kopi Tubruk', 2)], { discount: 3000 });
+    const fromCheckout = await pending([line('Kopi Tubruk', 2)], { discount: 5000 });
     const [first] = fromCheckout.order_item;
     const edited = await changed('auth/order/edit_item', {
       order_id: fromCheckout.id,
       item_id: first?.id,
       qty: 4,
     });
-    assert.deepEqual([edited.discount, edited.total], [3000, 65550]);
+    assert.deepEqual([edited.discount, edited.total], [5000, 63250]);
   });
 
   it('moves stock with every line change, so that a cancel gives back exactly what is left taken', async () => {
@@ -236,7 +248,10 @@ describe('changing the lines of a pending order', () => {
   });
 
   it('refuses changes to an order that is not pending, not the caller’s, or its last line', async () => {
-    const completed = await pending([line('Espresso', 1), line('Air Mineral', 1)], { status: 'Completed' });
+    const completed = await pending([line('Espresso', 1), line('Air Mineral', 1)], {
+      status: 'Completed',
+      cash_collected: 100000,
+    });
     const single = await pending([line('Espresso', 1)]);
     const atDago = await pending([line('Espresso', 1), line('Air Mineral', 1)], { outlet_id: dago });
     const open = await pending([line('Espresso', 1), line('Air Mineral', 1)]);

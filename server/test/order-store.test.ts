@@ -55,7 +55,8 @@ describe('auth/order/store', () => {
     const stored = reply['order'] as OrderRecord;
     assert.equal(stored.id, order.id);
     assert.equal(stored.order_time, '2021-03-05 9:5:7');
-    assert.equal(stored.total, 12000 + 27000);
+    // 12000 + 27000, with the demo's 5 % service charge and 10 % tax.
+    assert.equal(stored.total, 39000 + 1950 + 3900);
     assert.equal(stored.source, 'POS');
     assert.equal(stored.payment_ref2, null);
     assert.equal(stored.user_id, service.demo.userIds[2], 'the user comes from the token');
@@ -75,8 +76,6 @@ describe('auth/order/store', () => {
   });
 
   describe('answers a new order byte for byte as reading it back does', () => {
-    const items = (overrides: Partial<OrderBody['order_item'][number]>[]) =>
-      sale().order_item.map((item, at) => ({ ...item, ...overrides[at] }));
     const cases: [string, () => Partial<OrderBody>, string?][] = [
       ['a plain walk-in sale', () => ({})],
       [
@@ -91,21 +90,12 @@ describe('auth/order/store', () => {
       ],
       [
         'fractions, large amounts and a pending QRIS payment',
-        () => ({
-          subtotal: 0.30000000000000004,
-          discount: 0.1,
-          service_charge: 99_999_999_999.99,
-          tax: 1e-7,
-          total: 123.45,
-          cash_collected: 0,
-          status: 'Pending',
-          payment_method: 'Cashless',
-          payment_channel: 'QRIS',
-          order_item: items([
-            { price: 0.1, qty: 0.001, cost: 1234.5, subtotal: 0.0001 },
-            { qty: 999_999.999, subtotal: 1e11 },
-          ]),
-        }),
+        () =>
+          saleOf(
+            service.demo,
+            [demoLine(service.demo, 'Air Mineral', 0.001), demoLine(service.demo, 'Espresso', 999_999.999)],
+            { cash_collected: 0, status: 'Pending', payment_method: 'Cashless', payment_channel: 'QRIS' },
+          ),
       ],
       [
         'texts the database keeps otherwise, nulls and fields left out',
@@ -195,7 +185,8 @@ describe('auth/order/store', () => {
     for (const [held, sent, expected] of transitions) {
       it(`held ${held}, sent ${sent}: ends ${expected}, answered with status 0`, async () => {
         // An admin's device: a cashier may not cancel (see the rules on every path).
-        const first = sale({ status: held, cash_collected: 0 });
+        const first = sale({ status: held });
+        if (held === 'Pending') first.cash_collected = 0;
         await store(first, admin);
         const resend = {
           ...first,
@@ -210,7 +201,7 @@ describe('auth/order/store', () => {
         assert.equal(order.order_item.length, 2, 'items stay as first stored');
         assert.equal(
           order.cash_collected,
-          held === 'Pending' ? 50000 : 0,
+          held === 'Pending' ? 50000 : first.cash_collected,
           'payment fields move only from Pending',
         );
       });

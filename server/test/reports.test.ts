@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { OrderBody } from '../src/routes/order-schemas.js';
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL, demoBusiness } from '../src/seed/demo.js';
 import { demoLine, saleOf } from './support/orders.js';
-import { RIVAL_OWNER } from './support/rival.js';
+import { RIVAL_OWNER, RIVAL_RATES } from './support/rival.js';
 import { call, login, PASSWORDS, startService, type Reply, type TestService } from './support/service.js';
 
 const DEMO_PRODUCTS = demoBusiness(PASSWORDS).products;
@@ -77,10 +77,11 @@ const H: Sale = {
   ],
   totals: { subtotal: 54000, discount: 5000, service_charge: 2450, tax: 4900, total: 56350 },
 };
-const ONE_ESPRESSO = { subtotal: 18000, discount: 0, service_charge: 0, tax: 0, total: 18000 };
+const ONE_ESPRESSO = { subtotal: 18000, discount: 0, service_charge: 900, tax: 1800, total: 20700 };
+const FIVE_ESPRESSOS = { subtotal: 90000, discount: 0, service_charge: 4500, tax: 9000, total: 103500 };
 // Not counted: cancelled after payment, still pending, a day after and a day before the period.
 const cancelled: Sale = { ...A, lines: [['Espresso', 1]], totals: ONE_ESPRESSO };
-const pending: Sale = { ...A, time: '2021-03-06 10:0:0', lines: [['Espresso', 5]], totals: ONE_ESPRESSO };
+const pending: Sale = { ...A, time: '2021-03-06 10:0:0', lines: [['Espresso', 5]], totals: FIVE_ESPRESSOS };
 const dayAfter: Sale = { ...A, time: '2021-03-07 0:0:0', lines: [['Espresso', 1]], totals: ONE_ESPRESSO };
 const dayBefore: Sale = { ...B, time: '2021-03-04 23:59:59', lines: [['Espresso', 1]], totals: ONE_ESPRESSO };
 
@@ -102,6 +103,18 @@ describe('reports from the stored orders', () => {
     service = await startService();
     [kemang = 0, dago = 0] = service.demo.outletIds;
     owner = await login(service.app, DEMO_OWNER_EMAIL, PASSWORDS.owner);
+    // The rates in force when the sales were made (5 % and 10 %, then 5.5 % and 11 % from noon of the
+    // period's last day), and the 7.5 % discount B was given.
+    const { companyId } = service.demo;
+    await service.db.run(
+      `INSERT INTO company_rates_history (company_id, valid_from, service_charge, tax)
+       VALUES (?, '2021-01-01 00:00:00', 5, 10), (?, '2021-03-06 12:00:00', 5.5, 11)`,
+      [companyId, companyId],
+    );
+    await service.db.run(
+      "INSERT INTO discounts (company_id, name, type, amount) VALUES (?, 'Diskon 7,5%', 'Percentage', 7.5)",
+      [companyId],
+    );
     const store = async (order: OrderBody) => {
       const { body } = await call(service.app, 'auth/order/store', order, owner);
       assert.equal(body['status'], 0, String(body['message']));
@@ -149,6 +162,7 @@ describe('reports from the stored orders', () => {
       service.rival,
       [{ productId: service.rival.productIds[0] ?? 0, name: 'Es Jeruk Rival', price: 8000, qty: 1 }],
       { outlet_id: service.rival.outletIds[0] ?? 0, order_time: '2021-03-05 10:0:0' },
+      RIVAL_RATES,
     );
     assert.equal((await call(service.app, 'auth/order/store', rivalSale, rival)).body['status'], 0);
   });
@@ -290,7 +304,7 @@ describe('reports from the stored orders', () => {
     it("never counts another business's orders", async () => {
       const rival = await login(service.app, RIVAL_OWNER.email, RIVAL_OWNER.password);
       const reply = await report('sales_summary', { outlet_id: 'All', ...PERIOD }, rival);
-      assert.deepEqual([reply['total_collected'], reply['total_trx']], [8000, 1]);
+      assert.deepEqual([reply['total_collected'], reply['total_trx']], [8880, 1]);
     });
 
     it('takes only whole days and "All" or an outlet id', async () => {

@@ -1,15 +1,9 @@
+import { lineSubtotal, linesSubtotal } from '@torvana/shared';
+
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
 import { chooseCustomer } from '../orders/customer-choice.js';
-import {
-  appTimeText,
-  LINE_MESSAGES,
-  lineSubtotal,
-  linesSubtotal,
-  newLine,
-  readNote,
-  readQuantity,
-} from '../orders/line-input.js';
+import { appTimeText, LINE_MESSAGES, newLine, readNote, readQuantity } from '../orders/line-input.js';
 import {
   closeBooking,
   findBooking,

@@ -1,5 +1,6 @@
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
+import { checkLines, checkSubtotal } from '../orders/order-figures.js';
 import { readOrderTime } from '../orders/order-time.js';
 import {
   closeBooking,
@@ -12,6 +13,7 @@ import {
   type NewBookingLine,
 } from '../repositories/bookings.js';
 import { findCustomer } from '../repositories/customers.js';
+import { spanBefore } from '../repositories/money-history.js';
 import { WALK_IN } from '../repositories/orders.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
 import { findCompanyProductIds } from '../repositories/products.js';
@@ -76,7 +78,18 @@ async function checkNewBooking(tx: Queries, caller: Caller, sent: BookingBody): 
   ) {
     return 'Pelanggan tidak ditemukan!';
   }
-  return null;
+  // A held bill's lines are priced as a sale's: the product's price for the order type, then or a day before.
+  const time = readOrderTime(sent.book_time);
+  if (time === null) return 'Waktu booking tidak valid.';
+  const lines = sent.booking_item.map((line) => ({ ...line, product_id: toServiceId(line.product_id) }));
+  const checked = await checkLines(
+    tx,
+    caller.companyId,
+    { order_type: sent.order_type, lines },
+    spanBefore(time.moment),
+  );
+  if (typeof checked === 'string') return checked;
+  return checkSubtotal(sent.subtotal, checked, lines);
 }
 
 function newBookingOf(

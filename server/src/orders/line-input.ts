@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { lineSubtotal, roundQuantity } from '@torvana/shared';
+
 import type { SoldProduct } from '../repositories/sold-products.js';
 
 /**
@@ -9,7 +11,6 @@ import type { SoldProduct } from '../repositories/sold-products.js';
 
 /** Quantities stay below a million and keep at most three decimals (0.125 kg). */
 export const MAX_QUANTITY = 1_000_000;
-const QUANTITY_DECIMALS = 1000;
 
 export const QUANTITY_REFUSAL = 'Jumlah item harus berupa angka lebih dari 0 dan kurang dari 1.000.000!';
 
@@ -27,7 +28,7 @@ export function readQuantity(sent: number | string): QuantityReading {
     if (!QUANTITY_TEXT.test(text)) return { ok: false, message: QUANTITY_REFUSAL };
     value = Number(text.replace(',', '.'));
   }
-  const qty = Math.round(value * QUANTITY_DECIMALS) / QUANTITY_DECIMALS;
+  const qty = roundQuantity(value);
   if (!Number.isFinite(qty) || qty <= 0 || qty >= MAX_QUANTITY)
     return { ok: false, message: QUANTITY_REFUSAL };
   return { ok: true, qty };
@@ -44,15 +45,6 @@ export function readNote(sent: string | null | undefined): string | null {
   return sent ?? null;
 }
 
-/** Rupiah to the sen, so that sums of lines carry no floating-point residue. */
-export function toSen(amount: number): number {
-  return Math.round(amount * 100) / 100;
-}
-
-export function lineSubtotal(price: number, qty: number): number {
-  return toSen(price * qty);
-}
-
 /** A new line of the product: a fresh id, the product's name, cost and price for the line's order type. */
 export function newLine(product: SoldProduct, qty: number, note: string | null | undefined) {
   return {
@@ -65,10 +57,6 @@ export function newLine(product: SoldProduct, qty: number, note: string | null |
     note: readNote(note),
     subtotal: lineSubtotal(product.price, qty),
   };
-}
-
-export function linesSubtotal(lines: readonly { subtotal: number }[]): number {
-  return toSen(lines.reduce((sum, line) => sum + line.subtotal, 0));
 }
 
 /** Western Indonesian Time: seven hours ahead of UTC all year, with no daylight saving since 1964. */

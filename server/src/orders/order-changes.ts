@@ -1,3 +1,5 @@
+import { sameMoney } from '@torvana/shared';
+
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
 import { findCompany } from '../repositories/companies.js';
@@ -17,6 +19,7 @@ import { dropUnpaidCharge } from '../repositories/qris-charges.js';
 import type { PaymentBody } from '../routes/order-schemas.js';
 import { CASHIER_MAY_NOT_CANCEL, findCallersOrder, ORDER_NOT_FOUND } from './order-access.js';
 import { chooseCustomer } from './customer-choice.js';
+import { paymentProblem, staleTotalMessage } from './order-figures.js';
 import { orderTotals } from './totals.js';
 
 export type ChangeOutcome = { ok: true; order: OrderRecord } | { ok: false; message: string };
@@ -45,7 +48,11 @@ export function cancelOrder(db: Queries, caller: Caller, orderId: string): Promi
   });
 }
 
-/** Settles a pending order; an online QRIS payment keeps it pending until the gateway reports it paid. */
+/**
+ * Settles a pending order for the total it has now: a screen that showed another total is told the
+ * new one, and the payment must cover it. An online QRIS payment keeps the order pending until the
+ * gateway reports it paid.
+ */
 export function payOrder(db: Queries, caller: Caller, payment: PaymentBody): Promise<ChangeOutcome> {
   return db.transaction(async (tx) => {
     const found = await findCallersOrder(tx, caller, payment.id);
@@ -55,6 +62,11 @@ export function payOrder(db: Queries, caller: Caller, payment: PaymentBody): Pro
       const state = order.status === 'Completed' ? 'sudah lunas' : 'sudah dibatalkan';
       return refused(`Order ini ${state}, pembayaran tidak dapat diproses!`);
     }
+    if (payment.total !== undefined && !sameMoney(payment.total, order.total)) {
+      return refused(staleTotalMessage(order.total));
+    }
+    const problem = paymentProblem(payment, order.total);
+    if (problem !== null) return refused(problem);
     await updatePaymentState(tx, payment.id, {
       status: payment.status,
       cash_collected: payment.cash_collected,

@@ -1,3 +1,5 @@
+import { lineSubtotal, linesSubtotal } from '@torvana/shared';
+
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
 import { findCompany } from '../repositories/companies.js';
@@ -20,15 +22,7 @@ import { findOrder, updatePaymentRef, updateTotals, type OrderRecord } from '../
 import { findWorkableOutlet } from '../repositories/outlets.js';
 import { dropUnpaidCharge } from '../repositories/qris-charges.js';
 import { findSoldProduct } from '../repositories/sold-products.js';
-import {
-  appTimeText,
-  LINE_MESSAGES,
-  lineSubtotal,
-  linesSubtotal,
-  newLine,
-  readNote,
-  readQuantity,
-} from './line-input.js';
+import { appTimeText, LINE_MESSAGES, newLine, readNote, readQuantity } from './line-input.js';
 import { orderTotals, type DiscountRule } from './totals.js';
 
 export type OrderLineOutcome = { ok: true; order: OrderRecord } | { ok: false; message: string };

@@ -1,8 +1,13 @@
 import { closeBookingPaidBy } from '../bookings/store-booking.js';
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
+import { sameMoney } from '@torvana/shared';
+
+import { findBooking } from '../repositories/bookings.js';
 import { findCustomer } from '../repositories/customers.js';
+import { spanBefore } from '../repositories/money-history.js';
 import {
+  findBookingPayer,
   findHeldOrder,
   findOrder,
   insertOrderIfNew,
@@ -19,8 +24,15 @@ import {
 } from '../repositories/orders.js';
 import { findCompanyProductIds } from '../repositories/products.js';
 import type { OrderBody } from '../routes/order-schemas.js';
-import { toServiceId } from '../routes/schemas.js';
+import { toOptionalServiceId, toServiceId } from '../routes/schemas.js';
 import { CASHIER_MAY_NOT_CANCEL, mayWorkIn, NO_OUTLET_ACCESS } from './order-access.js';
+import {
+  checkOrderFigures,
+  paymentProblem,
+  staleTotalMessage,
+  type SentFigures,
+  type VouchedFigures,
+} from './order-figures.js';
 import { readOrderTime } from './order-time.js';
 import { resendMayApply } from './status-rule.js';
 
@@ -28,8 +40,9 @@ export type StoreOutcome =
   { kind: 'stored' | 'updated' | 'unchanged'; order: OrderRecord } | { kind: 'refused'; message: string };
 
 /**
- * Stores an order the app made, or applies a resend of one already held. The service checks
- * what it is sent but recomputes nothing: the order is the cashier's record of a sale.
+ * Stores an order the app made, or applies a resend of one already held. Every money figure is
+ * checked against the service's own recomputation (`order-figures.ts`) and stored as recomputed;
+ * a booking is paid by one live order at most.
  */
 export async function storeOrder(db: Queries, caller: Caller, sent: OrderBody): Promise<StoreOutcome> {
   // Every sale takes stock from the same few rows. Storing a new order reads nothing it changes but
@@ -39,8 +52,11 @@ export async function storeOrder(db: Queries, caller: Caller, sent: OrderBody): 
   if (stored !== null) return stored;
   return db.transaction(async (tx) => {
     const held = await findHeldOrder(tx, sent.id);
-    if (held === null) throw new Error(`order ${sent.id} neither inserted nor found`);
-    return applyResend(tx, caller, held, sent);
+    if (held !== null) return applyResend(tx, caller, held, sent);
+    // Not inserted and not held: another order paid the same booking first.
+    const payer = sent.booking_id ? await findBookingPayer(tx, caller.companyId, sent.booking_id) : null;
+    if (payer === null) throw new Error(`order ${sent.id} neither inserted nor found`);
+    return { kind: 'refused', message: bookingPaidMessage(payer) };
   });
 }
 
@@ -49,12 +65,12 @@ export async function storeOrder(db: Queries, caller: Caller, sent: OrderBody): 
  * is checked: a refusal stands only once no copy is found held.
  */
 async function storeIfNew(tx: Queries, caller: Caller, sent: OrderBody): Promise<StoreOutcome | null> {
-  const refusal = await checkNewOrder(tx, caller, sent);
-  if (refusal !== null) {
-    return (await findHeldOrder(tx, sent.id)) === null ? { kind: 'refused', message: refusal } : null;
+  const checked = await checkNewOrder(tx, caller, sent);
+  if (!checked.ok) {
+    return (await findHeldOrder(tx, sent.id)) === null ? { kind: 'refused', message: checked.message } : null;
   }
-  const order = newOrderOf(caller, sent);
-  const items = itemsOf(sent);
+  const order = newOrderOf(caller, sent, checked.figures);
+  const items = itemsOf(sent, checked.figures);
   const takesStock = sent.status !== 'Canceled';
   if (!(await insertOrderIfNew(tx, order, items, takesStock ? order.outlet_id : null))) return null;
   if (takesStock) await takeStock(tx, sent.id, order.outlet_id);
@@ -80,6 +96,12 @@ async function applyResend(
     return { kind: 'unchanged', order: await mustFind(tx, caller, sent.id) };
   }
   if (held.status === 'Pending') {
+    const paying = sent.status !== 'Canceled';
+    if (paying && !sameMoney(sent.total, held.total)) {
+      return { kind: 'refused', message: staleTotalMessage(held.total) };
+    }
+    const problem = paying ? paymentProblem(sent, held.total) : null;
+    if (problem !== null) return { kind: 'refused', message: problem };
     const next = {
       status: sent.status,
       cash_collected: sent.cash_collected,
@@ -103,28 +125,72 @@ async function applyResend(
   return { kind: 'updated', order: await mustFind(tx, caller, sent.id) };
 }
 
-async function checkNewOrder(tx: Queries, caller: Caller, sent: OrderBody): Promise<string | null> {
+type NewOrderCheck = { ok: true; figures: VouchedFigures } | { ok: false; message: string };
+
+async function checkNewOrder(tx: Queries, caller: Caller, sent: OrderBody): Promise<NewOrderCheck> {
+  const refused = (message: string): NewOrderCheck => ({ ok: false, message });
   // A cashier may not cancel, and an order that arrives cancelled is a cancellation too.
-  if (caller.level === 'Cashier' && sent.status === 'Canceled') return CASHIER_MAY_NOT_CANCEL;
-  if (readOrderTime(sent.order_time) === null) return 'Waktu order tidak valid.';
+  if (caller.level === 'Cashier' && sent.status === 'Canceled') return refused(CASHIER_MAY_NOT_CANCEL);
+  const time = readOrderTime(sent.order_time);
+  if (time === null) return refused('Waktu order tidak valid.');
   const itemIds = new Set(sent.order_item.map((item) => item.id));
-  if (itemIds.size !== sent.order_item.length) return 'Setiap item order harus memiliki id yang berbeda.';
-  if (!(await mayWorkIn(tx, caller, toServiceId(sent.outlet_id)))) return NO_OUTLET_ACCESS;
-  if (sent.discount > sent.subtotal) return 'Diskon tidak boleh melebihi subtotal.';
+  if (itemIds.size !== sent.order_item.length)
+    return refused('Setiap item order harus memiliki id yang berbeda.');
+  if (!(await mayWorkIn(tx, caller, toServiceId(sent.outlet_id)))) return refused(NO_OUTLET_ACCESS);
+  if (sent.discount > sent.subtotal) return refused('Diskon tidak boleh melebihi subtotal.');
   const productIds = sent.order_item.map((item) => toServiceId(item.product_id));
   const known = await findCompanyProductIds(tx, caller.companyId, [...new Set(productIds)]);
   const unknown = sent.order_item.find((item) => !known.has(toServiceId(item.product_id)));
-  if (unknown !== undefined) return `Produk "${unknown.name}" tidak ditemukan!`;
+  if (unknown !== undefined) return refused(`Produk "${unknown.name}" tidak ditemukan!`);
   if (
     sent.customer_id !== WALK_IN &&
     (await findCustomer(tx, caller.companyId, toServiceId(sent.customer_id))) === null
   ) {
-    return 'Pelanggan tidak ditemukan!';
+    return refused('Pelanggan tidak ditemukan!');
   }
-  return null;
+  let bookedAt: string | null = null;
+  if (sent.booking_id) {
+    const payer = await findBookingPayer(tx, caller.companyId, sent.booking_id);
+    if (payer !== null) return refused(bookingPaidMessage(payer));
+    const booking = await findBooking(tx, caller.companyId, sent.booking_id);
+    bookedAt = booking === null ? null : (readOrderTime(booking.book_time)?.moment ?? null);
+  }
+  const checked = await checkOrderFigures(
+    tx,
+    caller.companyId,
+    figuresOf(sent),
+    spanBefore(time.moment, bookedAt),
+  );
+  if (!checked.ok) return checked;
+  const problem = paymentProblem(sent, checked.figures.total);
+  return problem === null ? checked : refused(problem);
 }
 
-function newOrderOf(caller: Caller, sent: OrderBody): NewOrder {
+function figuresOf(sent: OrderBody): SentFigures {
+  return {
+    order_type: sent.order_type,
+    discount_id: toOptionalServiceId(sent.discount_id ?? null),
+    subtotal: sent.subtotal,
+    discount: sent.discount,
+    service_charge: sent.service_charge,
+    tax: sent.tax,
+    total: sent.total,
+    lines: sent.order_item.map((item) => ({
+      product_id: toServiceId(item.product_id),
+      name: item.name,
+      price: item.price,
+      qty: item.qty,
+      subtotal: item.subtotal,
+    })),
+  };
+}
+
+/** The refusal of a second order naming a bill already paid, with the number of the order that paid it. */
+export function bookingPaidMessage(orderNumber: string): string {
+  return `Booking ini sudah dibayar (TRX-${orderNumber})`;
+}
+
+function newOrderOf(caller: Caller, sent: OrderBody, figures: VouchedFigures): NewOrder {
   const time = readOrderTime(sent.order_time);
   if (time === null) throw new Error('order_time was checked before');
   return {
@@ -140,11 +206,12 @@ function newOrderOf(caller: Caller, sent: OrderBody): NewOrder {
     customer_id: sent.customer_id === WALK_IN ? null : toServiceId(sent.customer_id),
     customer_name: sent.customer_name,
     customer_phone: sent.customer_phone ?? null,
-    subtotal: sent.subtotal,
-    discount: sent.discount,
-    service_charge: sent.service_charge,
-    tax: sent.tax,
-    total: sent.total,
+    subtotal: figures.subtotal,
+    discount_id: toOptionalServiceId(sent.discount_id ?? null),
+    discount: figures.discount,
+    service_charge: figures.service_charge,
+    tax: figures.tax,
+    total: figures.total,
     order_type: sent.order_type,
     order_type_label: sent.order_type_label,
     note: sent.note ?? null,
@@ -156,16 +223,16 @@ function newOrderOf(caller: Caller, sent: OrderBody): NewOrder {
   };
 }
 
-function itemsOf(sent: OrderBody): NewOrderItem[] {
-  return sent.order_item.map((item) => ({
+function itemsOf(sent: OrderBody, figures: VouchedFigures): NewOrderItem[] {
+  return sent.order_item.map((item, at) => ({
     id: item.id,
     product_id: toServiceId(item.product_id),
     name: item.name,
     cost: item.cost,
-    price: item.price,
+    price: figures.lines[at]?.price ?? item.price,
     qty: item.qty,
     note: item.note ?? null,
-    subtotal: item.subtotal,
+    subtotal: figures.lines[at]?.subtotal ?? item.subtotal,
     status: item.status ?? 'Completed',
     order_time: item.order_time ?? sent.order_time,
   }));

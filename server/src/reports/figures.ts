@@ -1,3 +1,5 @@
+import { roundMoney, roundQuantity } from '@torvana/shared';
+
 import type { SalesSums } from '../repositories/reports.js';
 
 /** The figures of the sales report, as the reply carries them. */
@@ -15,14 +17,10 @@ export interface SalesFigures {
 }
 
 /** Rupiah to the sen: percentages leave fractions, and adding them up leaves floating-point residue. */
-export function toSen(amount: number): number {
-  return Math.round(amount * 100) / 100 + 0;
-}
+export const toSen = roundMoney;
 
 /** Quantities sold by weight keep three decimals. */
-export function toQuantity(quantity: number): number {
-  return Math.round(quantity * 1000) / 1000 + 0;
-}
+export const toQuantity = roundQuantity;
 
 export function salesFigures(sums: SalesSums): SalesFigures {
   const net = sums.gross - sums.discount;

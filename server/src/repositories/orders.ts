@@ -434,6 +434,7 @@ export interface HeldOrder {
   companyId: number;
   outletId: number;
   status: OrderStatus;
+  total: number;
   cashCollected: number;
   paymentMethod: PaymentMethod;
   paymentChannel: PaymentChannel;
@@ -445,12 +446,13 @@ export async function findHeldOrder(db: Queries, orderId: string): Promise<HeldO
     company_id: number;
     outlet_id: number;
     status: OrderStatus;
+    total: number;
     cash_collected: number;
     payment_method: PaymentMethod;
     payment_channel: PaymentChannel;
     payment_note: string;
   }>(
-    `SELECT company_id, outlet_id, status, cash_collected, payment_method, payment_channel, payment_note
+    `SELECT company_id, outlet_id, status, total, cash_collected, payment_method, payment_channel, payment_note
        FROM orders WHERE id = ?`,
     [orderId],
   );
@@ -460,6 +462,7 @@ export async function findHeldOrder(db: Queries, orderId: string): Promise<HeldO
         companyId: row.company_id,
         outletId: row.outlet_id,
         status: row.status,
+        total: row.total,
         cashCollected: row.cash_collected,
         paymentMethod: row.payment_method,
         paymentChannel: row.payment_channel,
@@ -467,8 +470,24 @@ export async function findHeldOrder(db: Queries, orderId: string): Promise<HeldO
       };
 }
 
+/** The number of the live (not cancelled) order that paid this booking, if one did. */
+export async function findBookingPayer(
+  db: Queries,
+  companyId: number,
+  bookingId: string,
+): Promise<string | null> {
+  const row = await db.get<{ order_number: string }>(
+    `SELECT order_number FROM orders
+      WHERE company_id = ? AND booking_id = ? AND booking_id IS NOT NULL AND status <> 'Canceled'`,
+    [companyId, bookingId],
+  );
+  return row?.order_number ?? null;
+}
+
 export interface NewOrder extends OrderColumns {
   company_id: number;
+  /** The listed discount applied at checkout, when the app named it. */
+  discount_id: number | null;
   order_date: string;
   ordered_at: string;
 }
@@ -500,6 +519,7 @@ const NEW_ORDER_COLUMNS = [
   'customer_name',
   'customer_phone',
   'subtotal',
+  'discount_id',
   'discount',
   'service_charge',
   'tax',
@@ -515,8 +535,9 @@ const NEW_ORDER_COLUMNS = [
 ] as const satisfies readonly (keyof NewOrder)[];
 
 /**
- * Inserts the order unless one with its id is already held; answers whether it inserted.
- * The conflict clause makes two copies arriving at once end as one order. Each line notes what it
+ * Inserts the order unless one with its id is already held, or a live order pays the same booking
+ * (the unique index `orders_live_booking`); answers whether it inserted. The conflict clause makes
+ * two copies, or two orders of one bill, arriving at once end as one order. Each line notes what it
  * takes from the stock of `stockOutletId` (its quantity, for a product counted there; null: the
  * order takes nothing), for `takeStock` to take.
  */
@@ -561,7 +582,7 @@ export async function insertOrderIfNew(
 
 const STORED_COLUMNS = [...NEW_ORDER_COLUMNS, 'source', 'stored_at', 'updated_at'];
 const INSERT_ORDER = `INSERT INTO orders (${STORED_COLUMNS.join(', ')})
-  VALUES (${STORED_COLUMNS.map(() => '?').join(', ')}) ON CONFLICT (id) DO NOTHING`;
+  VALUES (${STORED_COLUMNS.map(() => '?').join(', ')}) ON CONFLICT DO NOTHING`;
 
 /** The same text for the same number of lines: its prepared statement is found again at once. */
 const itemInserts = new Map<number, string>();

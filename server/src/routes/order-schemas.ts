@@ -42,6 +42,8 @@ export const OrderBody = Type.Object({
   customer_name: ShortText,
   customer_phone: Type.Optional(Type.Union([Phone, Type.Null()])),
   subtotal: Money,
+  /** The listed discount checkout applied ("" or absent: none named, as older apps send). */
+  discount_id: Type.Optional(Type.Union([ServiceId, Type.Literal(''), Type.Null()])),
   discount: Money,
   service_charge: Money,
   tax: Money,
@@ -54,6 +56,8 @@ export const OrderBody = Type.Object({
   payment_method: oneOf(PAYMENT_METHODS),
   payment_channel: oneOf(['', ...PAYMENT_CHANNELS] as const),
   payment_note: OptionalText,
+  /** The change, when the client works it out: checked, never stored (it is cash_collected − total). */
+  change: Type.Optional(Money),
   order_item: Type.Array(OrderItemBody, { minItems: 1, maxItems: 1000 }),
 });
 export type OrderBody = Static<typeof OrderBody>;
@@ -66,6 +70,12 @@ export const PaymentBody = Type.Object({
   cash_collected: Money,
   payment_method: oneOf(PAYMENT_METHODS),
   payment_channel: oneOf(PAYMENT_CHANNELS),
+  /**
+   * The total the settling screen showed: a payment for a total that has changed since is refused.
+   * Optional for apps that do not send it yet; their payment is still held to the order's total.
+   */
+  total: Type.Optional(Money),
+  change: Type.Optional(Money),
 });
 export type PaymentBody = Static<typeof PaymentBody>;
 

@@ -1,3 +1,4 @@
+import type { Rates } from '@torvana/shared';
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
@@ -38,6 +39,8 @@ export interface Business {
   away: number;
   /** A product it sells everywhere, as a sale line takes it. */
   product: { id: number; name: string; price: number };
+  /** Its service charge and tax, as its checkout applies them. */
+  rates: Rates;
   categoryId: number;
   unitId: number;
   /** A cashier account of the business. */
@@ -85,6 +88,11 @@ async function firstId(app: FastifyInstance, path: string, field: string, token:
   return id;
 }
 
+async function ratesOf(app: FastifyInstance, ownerToken: string): Promise<Rates> {
+  const company = (await post(app, 'auth/company', {}, ownerToken))['company'] as Record<string, number>;
+  return { serviceCharge: company['service_charge'] ?? 0, tax: company['tax'] ?? 0 };
+}
+
 async function businessOf(
   app: FastifyInstance,
   seeded: SeededBusiness,
@@ -106,6 +114,7 @@ async function businessOf(
     home: seeded.outletIds[0] ?? 0,
     away: (outlet['outlet'] as { id: number }).id,
     product: { id: productId, name: product.name, price: product.price },
+    rates: await ratesOf(app, ownerToken),
     categoryId: await firstId(app, 'auth/category/list', 'category', ownerToken),
     unitId: await firstId(app, 'auth/unit/list', 'unit', ownerToken),
     cashierId,
@@ -241,16 +250,21 @@ export class Fixtures {
       price: business.product.price,
       qty: 1,
     };
-    return saleOf(business.seeded, [line, line], {
-      outlet_id: outletId,
-      // Numbers are the business's sequence, the day and a random part: no two orders share one.
-      order_number: `1240506${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`,
-      order_time: '2024-05-06 10:11:12',
-      status: 'Pending',
-      cash_collected: 0,
-      payment_method: 'Cashless',
-      payment_channel: 'QRIS Online',
-    });
+    return saleOf(
+      business.seeded,
+      [line, line],
+      {
+        outlet_id: outletId,
+        // Numbers are the business's sequence, the day and a random part: no two orders share one.
+        order_number: `1240506${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`,
+        order_time: '2024-05-06 10:11:12',
+        status: 'Pending',
+        cash_collected: 0,
+        payment_method: 'Cashless',
+        payment_channel: 'QRIS Online',
+      },
+      business.rates,
+    );
   }
 
   /** A pending order of two lines, stored. */

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { lineSubtotal, orderFigures, roundMoney, type Rates } from '@torvana/shared';
+
 import type { Queries } from '../../src/db/database.js';
 import type { OrderBody } from '../../src/routes/order-schemas.js';
 import type { SeededBusiness } from '../../src/seed/business.js';
@@ -13,7 +15,10 @@ export interface OrderLine {
   qty: number;
 }
 
-const DEMO_PRODUCTS = demoBusiness(PASSWORDS).products;
+const DEMO = demoBusiness(PASSWORDS);
+const DEMO_PRODUCTS = DEMO.products;
+/** The demo outlet's rates, as checkout applies them. */
+export const DEMO_RATES = { serviceCharge: DEMO.company.serviceCharge, tax: DEMO.company.tax };
 
 /** A line of one of the demo's products at its plain price. */
 export function demoLine(demo: SeededBusiness, name: string, qty: number): OrderLine {
@@ -24,15 +29,22 @@ export function demoLine(demo: SeededBusiness, name: string, qty: number): Order
   return { productId, name, price: product.price, qty };
 }
 
-/** An order as checkout makes it: walk-in, cash, in the demo's first outlet unless told otherwise. */
+/**
+ * An order as checkout makes it, its figures by the shared money rules (at the demo's rates unless told):
+ * walk-in, cash paid exactly, in the demo's first outlet unless told otherwise.
+ */
 export function saleOf(
   demo: SeededBusiness,
   lines: OrderLine[],
   overrides: Partial<OrderBody> = {},
+  rates: Rates = DEMO_RATES,
 ): OrderBody {
   const id = overrides.id ?? randomUUID();
   const orderTime = overrides.order_time ?? '2021-03-05 9:5:7';
-  const subtotal = lines.reduce((sum, line) => sum + line.price * line.qty, 0);
+  const subtotal = roundMoney(lines.reduce((sum, line) => sum + lineSubtotal(line.price, line.qty), 0));
+  // A discount in the overrides is a listed fixed one (checkout sends its rupiah).
+  const discount = overrides.discount ? { type: 'Fixed' as const, amount: overrides.discount } : null;
+  const figures = orderFigures(subtotal, discount, rates);
   return {
     id,
     order_number: '122103054821',
@@ -41,14 +53,14 @@ export function saleOf(
     customer_id: 'Walk-in',
     customer_name: 'Walk-in',
     subtotal,
-    discount: 0,
-    service_charge: 0,
-    tax: 0,
-    total: subtotal,
+    discount: figures.discount,
+    service_charge: figures.serviceCharge,
+    tax: figures.tax,
+    total: figures.total,
     order_type: 'none',
     order_type_label: 'none',
     status: 'Completed',
-    cash_collected: subtotal,
+    cash_collected: figures.total,
     payment_method: 'Cash',
     payment_channel: 'Cash',
     payment_note: '',
@@ -63,7 +75,7 @@ export function saleOf(
       price: line.price,
       qty: line.qty,
       note: '',
-      subtotal: line.price * line.qty,
+      subtotal: lineSubtotal(line.price, line.qty),
       status: 'Completed',
       product: { id: line.productId, name: line.name },
     })),

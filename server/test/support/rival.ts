@@ -2,6 +2,9 @@ import type { BusinessSeed } from '../../src/seed/business.js';
 
 export const RIVAL_OWNER = { email: 'owner@rival.test', password: 'rival-pw' };
 
+/** The rival's rates, as its checkout applies them. */
+export const RIVAL_RATES = { serviceCharge: 0, tax: 11 };
+
 /** A second business on the same service: nothing of it may ever reach the demo business, nor back. */
 export const rivalBusiness: BusinessSeed = {
   company: {
@@ -9,8 +12,8 @@ export const rivalBusiness: BusinessSeed = {
     address: 'Jl. Lain No. 1',
     seq: 77,
     businessType: null,
-    serviceCharge: 0,
-    tax: 11,
+    serviceCharge: RIVAL_RATES.serviceCharge,
+    tax: RIVAL_RATES.tax,
     payments: { payment_cash: 1 },
     orderTypes: [],
     receiptFooter: ['', ''],

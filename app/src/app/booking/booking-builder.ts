@@ -1,3 +1,5 @@
+import { lineSubtotal, linesSubtotal } from '@torvana/shared';
+
 import { dateTimeText } from '../core/dates';
 import { toNumber } from '../core/numbers';
 import {
@@ -49,7 +51,7 @@ export function buildBooking(draft: BookingDraft, sources: OrderSources): Bookin
       price,
       qty,
       note: line.note ?? '',
-      subtotal: price * qty,
+      subtotal: lineSubtotal(price, qty),
       product: { id: line.id, name: line.name },
     };
   });
@@ -65,6 +67,6 @@ export function buildBooking(draft: BookingDraft, sources: OrderSources): Bookin
     order_type: draft.orderType?.order_type ?? 'none',
     order_type_label: draft.orderType?.order_type_label ?? 'none',
     booking_item: lines,
-    subtotal: lines.reduce((sum, line) => sum + line.subtotal, 0),
+    subtotal: linesSubtotal(lines),
   };
 }

@@ -1,3 +1,5 @@
+import { lineSubtotal } from '@torvana/shared';
+
 /**
  * The booking ticket: plain 32-column text for the cashier printer, laid out with the receipt's
  * `center` and `leftRight` rules. It is sent as it is, with no printer commands.
@@ -33,7 +35,7 @@ export function bookingCustomerName(booking: Pick<Booking, 'customer'>): string 
 }
 
 export function bookingLineTotal(line: { price: unknown; qty: unknown }): number {
-  return toNumber(line.price) * toNumber(line.qty);
+  return lineSubtotal(toNumber(line.price), toNumber(line.qty));
 }
 
 export function bookingTicket(

@@ -1,28 +1,5 @@
 /** Rupiah amounts as text: "Rp" directly followed by the amount with "." between thousands. */
-
-const FRACTION_DIGITS = 2;
-
-function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-}
-
-/** The digits of an amount the Indonesian way: 1.250.000, or 1.555,5 with a fraction (to the sen). */
-function amountDigits(amount: number): string {
-  const rounded = Number(Math.abs(amount).toFixed(FRACTION_DIGITS));
-  const [whole, fraction] = rounded.toFixed(FRACTION_DIGITS).split('.');
-  const trimmedFraction = fraction.replace(/0+$/, '');
-  return `${groupThousands(whole)}${trimmedFraction ? `,${trimmedFraction}` : ''}`;
-}
-
-/**
- * Whole amounts read as Rp1.250.000; a fraction follows after a comma (Rp1.555,5), rounded to sen
- * so that floating-point residue never shows; a negative amount keeps its minus sign (-Rp5.000).
- */
-function formatNumber(amount: number): string {
-  if (!Number.isFinite(amount)) return '';
-  const sign = amount < 0 && Number(Math.abs(amount).toFixed(FRACTION_DIGITS)) !== 0 ? '-' : '';
-  return `${sign}Rp${amountDigits(amount)}`;
-}
+import { amountDigits, groupThousands, moneyText } from '@torvana/shared';
 
 /**
  * Text that is not a number keeps only its digits and a comma, as typed amounts like "Rp 12.500" do;
@@ -38,10 +15,10 @@ function formatLooseText(text: string): string {
 
 /** The money text shown on every screen, receipt and message. Null or nothing counts as 0. */
 export function currency(value: number | string | null | undefined): string {
-  if (value === null || value === undefined) return formatNumber(0);
-  if (typeof value === 'number') return formatNumber(value);
+  if (value === null || value === undefined) return moneyText(0);
+  if (typeof value === 'number') return moneyText(value);
   const trimmed = value.trim();
-  if (trimmed !== '' && Number.isFinite(Number(trimmed))) return formatNumber(Number(trimmed));
+  if (trimmed !== '' && Number.isFinite(Number(trimmed))) return moneyText(Number(trimmed));
   return formatLooseText(value);
 }
 

@@ -207,6 +207,8 @@ export interface Order {
   customer_phone?: string;
   user_id: ServiceId;
   subtotal: Amount;
+  /** The listed discount checkout applied, so that the service can check its rupiah. */
+  discount_id?: ServiceId;
   discount: Amount;
   service_charge: Amount;
   tax: Amount;

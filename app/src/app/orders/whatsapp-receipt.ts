@@ -1,3 +1,5 @@
+import { changeDue, lineSubtotal } from '@torvana/shared';
+
 import { buildSettings } from '../core/build-settings';
 import { currency } from '../core/money';
 import { toNumber } from '../core/numbers';
@@ -10,12 +12,12 @@ export type MessageCompany = Pick<Company, 'name' | 'format_receipt1' | 'format_
 /** The receipt as a WhatsApp message: "*" marks bold, line feeds are real line feeds. */
 export function whatsAppReceiptMessage(order: Order, company: MessageCompany): string {
   const items = order.order_item.map((item) => {
-    const subtotal = toNumber(item.price) * toNumber(item.qty);
+    const subtotal = lineSubtotal(toNumber(item.price), toNumber(item.qty));
     return `${item.product.name} \n${item.price}x${item.qty}=${currency(subtotal)} \n`;
   });
   const change =
     order.payment_channel === 'Cash'
-      ? `Uang kembali : ${currency(toNumber(order.cash_collected) - toNumber(order.total))} \n`
+      ? `Uang kembali : ${currency(changeDue(toNumber(order.cash_collected), toNumber(order.total)))} \n`
       : '';
   return [
     `*${company.name}* \n \n`,

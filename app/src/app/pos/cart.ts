@@ -1,4 +1,6 @@
-import { roundMoney, roundQuantity, toNumber, wholePart } from '../core/numbers';
+import { editedCartAmount, lineSubtotal } from '@torvana/shared';
+
+import { roundMoney, roundQuantity, toNumber } from '../core/numbers';
 import { CartItem, Product, ServiceId } from '../core/records';
 
 /** The sales screen's cart: its lines and the running totals shown on the pay button. */
@@ -58,7 +60,7 @@ export function removeOne(cart: Cart, productId: ServiceId): Cart {
   }
   return cartOf(
     cart.lines.filter((candidate) => candidate !== line),
-    cart.totalAmount - roundMoney(line.price * line.qty),
+    cart.totalAmount - lineSubtotal(line.price, line.qty),
     cart.totalQty - line.qty,
   );
 }
@@ -81,7 +83,7 @@ export function editLine(cart: Cart, productId: ServiceId, qty: number, note: st
   const lines = cart.lines.map((line) => (line.id === productId ? { ...line, qty: typed, note } : line));
   return cartOf(
     lines,
-    lines.reduce((sum, line) => sum + roundMoney(wholePart(line.price) * line.qty), 0),
+    editedCartAmount(lines),
     lines.reduce((sum, line) => sum + line.qty, 0),
   );
 }

@@ -1,4 +1,6 @@
-import { roundMoney, toNumber, wholePart } from '../core/numbers';
+import { orderFigures } from '@torvana/shared';
+
+import { toNumber } from '../core/numbers';
 import { DiscountType } from '../core/records';
 
 export interface CheckoutTotalsInput {
@@ -20,23 +22,14 @@ export interface CheckoutTotals {
 }
 
 /**
- * The amounts of checkout. The discounted subtotal is taken from whole rupiah of the subtotal and of
- * the discount; service charge and tax are both charged on it (tax not on the service charge). Every
- * amount is rounded to the sen. The discount is capped at the subtotal: a shop never owes its customer.
+ * The amounts of checkout, by the shared money rules: the discount capped at the subtotal, service
+ * charge and tax on whole(subtotal) − whole(discount), every amount to the sen.
  */
 export function checkoutTotals(input: CheckoutTotalsInput): CheckoutTotals {
-  const subtotal = roundMoney(toNumber(input.subtotal));
   const amount = toNumber(input.discount.amount);
-  const listed = input.discount.type === 'Percentage' ? (subtotal * amount) / 100 : amount;
-  const discount = roundMoney(Math.min(Math.max(listed, 0), subtotal));
-  const subtotalAfterDiscount = wholePart(subtotal) - wholePart(discount);
-  const serviceCharge = roundMoney((subtotalAfterDiscount * toNumber(input.serviceChargePercent)) / 100);
-  const tax = roundMoney((subtotalAfterDiscount * toNumber(input.taxPercent)) / 100);
-  return {
-    discount,
-    subtotalAfterDiscount,
-    serviceCharge,
-    tax,
-    total: roundMoney(subtotalAfterDiscount + serviceCharge + tax),
-  };
+  return orderFigures(
+    toNumber(input.subtotal),
+    { type: input.discount.type, amount },
+    { serviceCharge: toNumber(input.serviceChargePercent), tax: toNumber(input.taxPercent) },
+  );
 }

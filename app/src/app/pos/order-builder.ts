@@ -1,3 +1,5 @@
+import { lineSubtotal } from '@torvana/shared';
+
 import { dateTimeText, dayText, monthText, yearText } from '../core/dates';
 import { toNumber } from '../core/numbers';
 import {
@@ -30,6 +32,8 @@ export interface OrderDraft {
   customer: PosCustomer;
   userId: ServiceId;
   subtotal: number;
+  /** The listed discount chosen, or "" for none. */
+  discountId?: ServiceId;
   discount: number;
   serviceCharge: number;
   tax: number;
@@ -73,7 +77,7 @@ function orderItem(
     price,
     qty,
     note: line.note ?? '',
-    subtotal: price * qty,
+    subtotal: lineSubtotal(price, qty),
     status: 'Completed',
     product: { id: line.id, name: line.name },
   };
@@ -97,6 +101,7 @@ export function buildOrder(draft: OrderDraft, sources: OrderSources): Order {
     customer_id: customer.id,
     user_id: draft.userId,
     subtotal: draft.subtotal,
+    ...(draft.discountId !== undefined && draft.discountId !== '' ? { discount_id: draft.discountId } : {}),
     discount: draft.discount,
     service_charge: draft.serviceCharge,
     tax: draft.tax,

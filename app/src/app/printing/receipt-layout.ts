@@ -1,3 +1,5 @@
+import { changeDue, lineSubtotal } from '@torvana/shared';
+
 /**
  * The fixed-width texts of a receipt and an order ticket, for a 32-column thermal printer.
  * Values are laid out against 31 columns; every line that uses the full measure is followed by a
@@ -67,7 +69,7 @@ function customerName(order: ReceiptOrder): string {
 }
 
 function itemSubtotal(item: ReceiptItem): number {
-  return toNumber(item.price) * toNumber(item.qty);
+  return lineSubtotal(toNumber(item.price), toNumber(item.qty));
 }
 
 function hasNote(item: ReceiptItem): item is ReceiptItem & { note: string } {
@@ -119,7 +121,7 @@ export function printItemOrder(order: Pick<ReceiptOrder, 'order_item'>): string 
 
 export function printFooter(order: ReceiptOrder, company: ReceiptCompany): string {
   const amountLine = (label: string, amount: Printable): string => `${leftRight(label, amount)} `;
-  const change = toNumber(order.cash_collected) - toNumber(order.total);
+  const change = changeDue(toNumber(order.cash_collected), toNumber(order.total));
   return [
     SINGLE_RULE,
     amountLine('Subtotal', currency(order.subtotal)),

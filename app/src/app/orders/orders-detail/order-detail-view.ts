@@ -1,3 +1,5 @@
+import { changeDue, lineSubtotal } from '@torvana/shared';
+
 import { currency } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { Company, Order, OrderItem } from '../../core/records';
@@ -55,7 +57,7 @@ export function itemLine(item: OrderItem): ItemLine {
     name: item.product.name,
     priceQty: `${currency(item.price)} x ${item.qty} `,
     note: item.note,
-    subtotal: currency(toNumber(item.price) * toNumber(item.qty)),
+    subtotal: currency(lineSubtotal(toNumber(item.price), toNumber(item.qty))),
   };
 }
 
@@ -86,7 +88,7 @@ export function summaryRows(order: Order, company: RateCompany): SummaryRow[] {
     completed &&
       order.payment_method === 'Cash' && {
         label: 'Uang kembali',
-        value: currency(toNumber(order.cash_collected) - toNumber(order.total)),
+        value: currency(changeDue(toNumber(order.cash_collected), toNumber(order.total))),
         change: true,
       },
     { label: 'Catatan order', value: order.note ?? '' },

@@ -1,3 +1,5 @@
+import { changeDue, lineSubtotal } from '@torvana/shared';
+
 import { currency } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { Company, Order, OrderItem } from '../../core/records';
@@ -28,7 +30,7 @@ export function editSummaryRows(order: Order, company: RateCompany): EditSummary
     completed &&
       order.payment_method === 'Cash' && {
         label: 'Uang kembali',
-        value: currency(toNumber(order.cash_collected) - toNumber(order.total)),
+        value: currency(changeDue(toNumber(order.cash_collected), toNumber(order.total))),
       },
   ];
   return rows.filter((row): row is EditSummaryRow => row !== false);
@@ -45,6 +47,6 @@ export function orderEditLine(
     name: item.product.name,
     priceQty: `${currency(item.price)} x ${qty} `,
     note: typed ? typed.note : item.note,
-    total: currency(toNumber(item.price) * toNumber(qty)),
+    total: currency(lineSubtotal(toNumber(item.price), toNumber(qty))),
   };
 }

@@ -108,6 +108,7 @@ describe('settleOrder', () => {
         cash_collected: collected,
         payment_method: method,
         payment_channel: channel,
+        total: pending.total,
       };
       expect(fake.sent()).toEqual([settlement]);
       expect(fake.queuedWhenSent()).toEqual([['p1']]);
@@ -117,6 +118,7 @@ describe('settleOrder', () => {
         'cash_collected',
         'payment_method',
         'payment_channel',
+        'total',
       ]);
       expect(fake.stored()).toEqual([{ ...pending, ...settlement }, other]);
       expect(fake.log).toEqual(['loading', `go ${path}`, 'loading hidden']);

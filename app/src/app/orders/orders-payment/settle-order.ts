@@ -10,6 +10,8 @@ export interface Settlement {
   cash_collected: number;
   payment_method: PaymentMethod;
   payment_channel: PaymentChannel;
+  /** The total the screen showed: the service refuses the payment once the order's total has changed. */
+  total: number;
 }
 
 /** What settling needs from the page: the queue that owns the stored orders, the service, the screen. */
@@ -35,6 +37,7 @@ export function settlementOf(id: string, choice: PaymentChoice, total: number): 
       choice.paymentMethod === 'Cash' && choice.amountReceived !== '' ? choice.amountReceived : total,
     payment_method: choice.paymentMethod,
     payment_channel: choice.paymentMethodChannel,
+    total,
   };
 }
 

@@ -202,6 +202,7 @@ export class PaymentOptionsPage {
       seq: this.company().seq,
       customer: this.customer(),
       subtotal: this.subtotal(),
+      discountId: this.discount().id,
       discount: totals.discount,
       serviceCharge: totals.serviceCharge,
       tax: totals.tax,
