@@ -30,10 +30,9 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The shared layer serves the feature folders and never reaches up into one. The tab frame's
-    // route table is the exception: it names the tabs it frames, the sales tab among them eagerly.
+    // The shared layer serves the feature folders and never reaches up into one; the tab frame,
+    // whose route table names the tabs, sits beside the app's root instead.
     files: ['src/app/core/**/*.ts'],
-    ignores: ['src/app/core/tabs/tabs-routing.module.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

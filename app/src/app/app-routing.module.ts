@@ -6,7 +6,7 @@ import { guardedByLevel } from './core/access/guarded-routes';
 import { LauncherPageModule } from './core/launcher/launcher.module';
 import { loginRequired } from './core/login-required.guard';
 import { PreloadAfterStart } from './core/preload-after-start';
-import { TabsPageModule } from './core/tabs/tabs.module';
+import { TabsPageModule } from './tabs/tabs.module';
 
 const routes: Routes = [
   { path: '', redirectTo: 'launcher', pathMatch: 'full' },

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { StorageService } from '../storage.service';
+import { StorageService } from '../core/storage.service';
 import { TabButton, tabRoute, visibleTabButtons } from './tab-buttons';
 
 @Component({

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { TabPosPageModule } from '../../pos/tab-pos/tab-pos.module';
-import { guardedByLevel } from '../access/guarded-routes';
-import { levelAllowed } from '../access/level-allowed.guard';
-import { BlankPageModule } from '../blank/blank.module';
+import { TabPosPageModule } from '../pos/tab-pos/tab-pos.module';
+import { guardedByLevel } from '../core/access/guarded-routes';
+import { levelAllowed } from '../core/access/level-allowed.guard';
+import { BlankPageModule } from '../core/blank/blank.module';
 import { TabsPage } from './tabs.page';
 
 /** The sales tab is where every login lands: it comes with the start bundle. */
@@ -15,7 +15,7 @@ const loadTabPos = () => TabPosPageModule;
  */
 const loadBlank = () => BlankPageModule;
 const loadTabOrder = () =>
-  import('../../orders/tab-order/tab-order.module').then((m) => m.TabOrderPageModule);
+  import('../orders/tab-order/tab-order.module').then((m) => m.TabOrderPageModule);
 
 const routes: Routes = [
   {
@@ -30,17 +30,17 @@ const routes: Routes = [
         {
           path: 'tab-report',
           loadChildren: () =>
-            import('../../report/tab-report/tab-report.module').then((m) => m.TabReportPageModule),
+            import('../report/tab-report/tab-report.module').then((m) => m.TabReportPageModule),
         },
         {
           path: 'tab-catalog',
           loadChildren: () =>
-            import('../../catalog/tab-catalog/tab-catalog.module').then((m) => m.TabCatalogPageModule),
+            import('../catalog/tab-catalog/tab-catalog.module').then((m) => m.TabCatalogPageModule),
         },
         {
           path: 'tab-setting',
           loadChildren: () =>
-            import('../../setting/tab-setting/tab-setting.module').then((m) => m.TabSettingPageModule),
+            import('../setting/tab-setting/tab-setting.module').then((m) => m.TabSettingPageModule),
         },
         {
           path: 'blank',

@@ -1,4 +1,4 @@
-import { mayOpen } from '../access/screen-access';
+import { mayOpen } from '../core/access/screen-access';
 
 /** The buttons of the tab bar, in their order. */
 export interface TabButton {

@@ -1,5 +1,0 @@
-describe('sanity', () => {
-  it('runs', () => {
-    expect(1 + 1).toBe(2);
-  });
-});
