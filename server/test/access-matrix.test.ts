@@ -72,6 +72,7 @@ const ROWS: Row[] = [
     scopes: NO_IDS,
     send: async (f) => ({ body: { email: DEMO_OWNER_EMAIL, id_token: await f.idToken(DEMO_OWNER_EMAIL) } }),
   },
+  { path: 'auth/login_options', who: 'public', scopes: NO_IDS, send: () => ({}) },
   {
     path: 'auth/dev/google_sign_in',
     who: 'public',

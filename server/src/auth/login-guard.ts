@@ -17,6 +17,7 @@ const PUBLIC_ENDPOINTS: ReadonlySet<string> = new Set([
   'auth/outlet/city',
   'auth/outlet/subdistrict',
   'auth/dev/google_sign_in',
+  'auth/login_options',
 ]);
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{1,200})$/;
