@@ -25,7 +25,8 @@ export function shellFiles(read) {
     const file = pending.pop();
     if (shell.has(`/${file}`)) continue;
     shell.add(`/${file}`);
-    if (file.endsWith('.js')) pending.push(...[...read(file).matchAll(STATIC_IMPORT)].map((match) => match[1]));
+    if (file.endsWith('.js'))
+      pending.push(...[...read(file).matchAll(STATIC_IMPORT)].map((match) => match[1]));
   }
   return shell;
 }
@@ -36,7 +37,8 @@ const shell = shellFiles((file) => readFileSync(join(dir, file), 'utf8'));
 const group = manifest.assetGroups.find((candidate) => candidate.urls.includes('/index.html'));
 if (group === undefined) throw new Error(`No asset group of ${manifestFile} holds /index.html`);
 const missing = [...shell].filter((url) => !group.urls.includes(url));
-if (missing.length > 0) throw new Error(`The shell files ${missing.join(', ')} are not in group "${group.name}"`);
+if (missing.length > 0)
+  throw new Error(`The shell files ${missing.join(', ')} are not in group "${group.name}"`);
 group.urls = [...group.urls.filter((url) => shell.has(url)), ...group.urls.filter((url) => !shell.has(url))];
 writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
 console.log(`The service worker caches the ${shell.size} files of the shell first.`);

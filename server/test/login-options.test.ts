@@ -7,7 +7,11 @@ describe('auth/login_options', () => {
   const cases = [
     { config: {}, demo_sign_in: false, google_sign_in: false },
     { config: { demo: true }, demo_sign_in: true, google_sign_in: false },
-    { config: { googleClientId: 'toko.apps.googleusercontent.com' }, demo_sign_in: false, google_sign_in: true },
+    {
+      config: { googleClientId: 'toko.apps.googleusercontent.com' },
+      demo_sign_in: false,
+      google_sign_in: true,
+    },
   ];
   for (const { config, ...expected } of cases) {
     it(`tells the login screens what to offer, without a login: ${JSON.stringify(config)}`, async () => {
