@@ -19,8 +19,10 @@ export const DEMO_LOGINS: Readonly<Record<DemoRole, { id: string; secret: string
  * HTTP/2 under `test.use({ serviceOverHttps: true })`, in a browser that takes its throw-away
  * certificate as valid (a service worker is registered only from a valid one).
  */
-export const test = base.extend<{ service: TestService; serviceOverHttps: boolean }>({
+export const test = base.extend<{ service: TestService; serviceOverHttps: boolean; serviceDemo: boolean }>({
   serviceOverHttps: [false, { option: true }],
+  /** false: the service runs as a shop's does (TORVANA_DEMO=0), on the demo business seeded beforehand. */
+  serviceDemo: [true, { option: true }],
   // The test's own calls to the service (`request`) trust it too.
   ignoreHTTPSErrors: async ({ serviceOverHttps }, use) => {
     await use(serviceOverHttps);
@@ -38,8 +40,8 @@ export const test = base.extend<{ service: TestService; serviceOverHttps: boolea
       await browser.close();
     }
   },
-  service: async ({ serviceOverHttps }, use, testInfo) => {
-    const service = await TestService.create({ https: serviceOverHttps });
+  service: async ({ serviceOverHttps, serviceDemo }, use, testInfo) => {
+    const service = await TestService.create({ https: serviceOverHttps, demo: serviceDemo });
     try {
       await use(service);
     } finally {

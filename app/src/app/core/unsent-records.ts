@@ -1,5 +1,4 @@
-import { OfflineQueue } from './offline-queue';
-import { queuedCount } from './offline-sync';
+import { OfflineQueue, QueueKey } from './offline-queue';
 import { StoreKey } from './records';
 
 /**
@@ -23,11 +22,18 @@ export interface UnsentCount {
   readonly bookings: number;
 }
 
+/** The records waiting to be sent; a queued id that names no stored record has nothing left to send. */
 export async function unsentCount(queues: OfflineQueue): Promise<UnsentCount> {
   return {
-    orders: await queuedCount(queues, 'order_offline'),
-    bookings: await queuedCount(queues, 'booking_offline'),
+    orders: await waiting(queues, 'order_offline'),
+    bookings: await waiting(queues, 'booking_offline'),
   };
+}
+
+async function waiting(queues: OfflineQueue, key: QueueKey): Promise<number> {
+  const { queue, records } = await queues.read(key);
+  const stored = new Set(records.map((record) => record.id));
+  return new Set(queue.filter((id) => stored.has(id))).size;
 }
 
 export function unsentTotal({ orders, bookings }: UnsentCount): number {
