@@ -139,8 +139,9 @@ export async function expectToast(page: Page, text: string | RegExp): Promise<vo
 }
 
 /**
- * Waits until the service worker controls the page and holds every file its manifest prefetches,
- * so that the app starts with the service gone. The manifest is the worker's own copy (a rebuild of
+ * Waits until the service worker controls the page and holds every file its manifest names (the
+ * shell it installs with, and the rest the app has it fetch), so that the app starts with the service
+ * gone. The manifest is the worker's own copy (a rebuild of
  * the app during the test must not change what is expected).
  */
 export async function waitForOfflineCache(page: Page): Promise<void> {
@@ -158,7 +159,7 @@ export async function waitForOfflineCache(page: Page): Promise<void> {
           const manifest = hash === undefined ? undefined : manifests?.[hash];
           if (hash === undefined || manifest === undefined) return -1;
           let missing = 0;
-          for (const group of manifest.assetGroups.filter((each) => each.installMode === 'prefetch')) {
+          for (const group of manifest.assetGroups) {
             const cache = await caches.open(`ngsw:/:${hash}:assets:${group.name}:cache`);
             for (const url of group.urls) if ((await cache.match(url)) === undefined) missing += 1;
           }

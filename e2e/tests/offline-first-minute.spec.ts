@@ -105,7 +105,8 @@ test('an offline reload after the first login opens the app once its shell is ca
     .toBe(shell.length);
 
   await service.stop();
-  await page.reload();
+  // The scripts still held back keep the page's load event from ever firing: the app is what counts.
+  await page.reload({ waitUntil: 'commit' });
   await expect(page.locator('app-tab-pos')).toBeVisible();
   await waitForCatalogue(page);
 });

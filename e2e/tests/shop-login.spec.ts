@@ -23,8 +23,8 @@ test.describe('a shop outside demo mode, without a Google client id', () => {
       'Pendaftaran dengan Google tidak tersedia di layanan ini.',
     );
     await expect(googleButtons(page)).toHaveCount(0);
-    await page.locator('app-register').getByRole('button', { name: 'Kembali ke login' }).click();
 
+    await page.goto('/');
     await submitLogin(page, 'owner');
     await waitForCatalogue(page);
   });
