@@ -9,11 +9,13 @@ import { success } from '../envelope.js';
  * is set. Without either, a shop outside demo mode signs in with e-mail and password only.
  */
 export const loginOptionRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, context, done) => {
-  app.post('/login_options', async () =>
-    success('Pilihan login', {
-      demo_sign_in: context.demoSignIn !== null,
-      google_sign_in: context.config.googleClientId !== null,
-    }),
+  app.post('/login_options', (_request, reply) =>
+    reply.send(
+      success('Pilihan login', {
+        demo_sign_in: context.demoSignIn !== null,
+        google_sign_in: context.config.googleClientId !== null,
+      }),
+    ),
   );
   done();
 };
