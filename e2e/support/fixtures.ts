@@ -19,8 +19,10 @@ export const DEMO_LOGINS: Readonly<Record<DemoRole, { id: string; secret: string
  * HTTP/2 under `test.use({ serviceOverHttps: true })`, in a browser that takes its throw-away
  * certificate as valid (a service worker is registered only from a valid one).
  */
-export const test = base.extend<{ service: TestService; serviceOverHttps: boolean }>({
+export const test = base.extend<{ service: TestService; serviceOverHttps: boolean; serviceDemo: boolean }>({
   serviceOverHttps: [false, { option: true }],
+  /** false: the service runs as a shop's does (TORVANA_DEMO=0), on the demo business seeded beforehand. */
+  serviceDemo: [true, { option: true }],
   // The test's own calls to the service (`request`) trust it too.
   ignoreHTTPSErrors: async ({ serviceOverHttps }, use) => {
     await use(serviceOverHttps);
@@ -38,8 +40,8 @@ export const test = base.extend<{ service: TestService; serviceOverHttps: boolea
       await browser.close();
     }
   },
-  service: async ({ serviceOverHttps }, use, testInfo) => {
-    const service = await TestService.create({ https: serviceOverHttps });
+  service: async ({ serviceOverHttps, serviceDemo }, use, testInfo) => {
+    const service = await TestService.create({ https: serviceOverHttps, demo: serviceDemo });
     try {
       await use(service);
     } finally {
@@ -137,8 +139,9 @@ export async function expectToast(page: Page, text: string | RegExp): Promise<vo
 }
 
 /**
- * Waits until the service worker controls the page and holds every file its manifest prefetches,
- * so that the app starts with the service gone. The manifest is the worker's own copy (a rebuild of
+ * Waits until the service worker controls the page and holds every file its manifest names (the
+ * shell it installs with, and the rest the app has it fetch), so that the app starts with the service
+ * gone. The manifest is the worker's own copy (a rebuild of
  * the app during the test must not change what is expected).
  */
 export async function waitForOfflineCache(page: Page): Promise<void> {
@@ -156,7 +159,7 @@ export async function waitForOfflineCache(page: Page): Promise<void> {
           const manifest = hash === undefined ? undefined : manifests?.[hash];
           if (hash === undefined || manifest === undefined) return -1;
           let missing = 0;
-          for (const group of manifest.assetGroups.filter((each) => each.installMode === 'prefetch')) {
+          for (const group of manifest.assetGroups) {
             const cache = await caches.open(`ngsw:/:${hash}:assets:${group.name}:cache`);
             for (const url of group.urls) if ((await cache.match(url)) === undefined) missing += 1;
           }

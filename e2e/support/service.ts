@@ -1,4 +1,4 @@
-import { ChildProcess, spawn } from 'node:child_process';
+import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { makeThrowawayCert, postTrusting, type ThrowawayCert } from '../../scripts/lib/throwaway-cert.mjs';
 import { APP_SNAPSHOT_ENV } from './global-setup';
-import { appBuildDir, serverDir, serviceEntry } from './paths';
+import { appBuildDir, seedEntry, serverDir, serviceEntry } from './paths';
 
 const READY_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
@@ -19,7 +19,8 @@ const PORT_TAKEN_LINE = /Port \d+ sudah dipakai/;
 
 /**
  * The real service as a child process (compiled, as production runs it), in demo mode on its own
- * database file. It can be stopped and
+ * database file, or outside demo mode (`demo: false`) on a database seeded beforehand with the demo
+ * business, as a shop would run it: no development sign-in, no Google client id. It can be stopped and
  * started again on the same port and database, so a test can cut the connection and restore it;
  * keeping the port keeps the app's origin, and with it the browser's store and service worker.
  */
@@ -37,13 +38,28 @@ export class TestService {
     private readonly dataDir: string,
     /** Served over HTTPS with HTTP/2 with this throw-away certificate; null: plain HTTP. */
     readonly cert: ThrowawayCert | null,
+    private readonly demo: boolean,
   ) {}
 
-  static async create({ https = false }: { https?: boolean } = {}): Promise<TestService> {
+  static async create({
+    https = false,
+    demo = true,
+  }: { https?: boolean; demo?: boolean } = {}): Promise<TestService> {
     const dataDir = await mkdtemp(join(tmpdir(), 'torvana-e2e-'));
-    const service = new TestService(dataDir, https ? makeThrowawayCert() : null);
+    const service = new TestService(dataDir, https ? makeThrowawayCert() : null, demo);
+    if (!demo) {
+      execFileSync(process.execPath, [seedEntry], {
+        cwd: serverDir,
+        env: { ...process.env, TORVANA_DB: service.dbFile, TORVANA_DEMO: '0' },
+        stdio: 'ignore',
+      });
+    }
     await service.start();
     return service;
+  }
+
+  private get dbFile(): string {
+    return join(this.dataDir, 'torvana.sqlite');
   }
 
   get port(): number {
@@ -84,8 +100,9 @@ export class TestService {
         ...process.env,
         TORVANA_HOST: '127.0.0.1',
         TORVANA_PORT: String(this.port),
-        TORVANA_DB: join(this.dataDir, 'torvana.sqlite'),
-        TORVANA_DEMO: '1',
+        TORVANA_DB: this.dbFile,
+        TORVANA_DEMO: this.demo ? '1' : '0',
+        TORVANA_GOOGLE_CLIENT_ID: '',
         TORVANA_APP_DIR: process.env[APP_SNAPSHOT_ENV] ?? appBuildDir,
         ...(this.cert === null
           ? {}

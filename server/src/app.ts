@@ -24,6 +24,7 @@ import { AnsweredRequestLog, loggerOptions, type LogSettings } from './log-optio
 import { createQrisGateways } from './payments/qris-gateways.js';
 import { accountRoutes } from './routes/account.js';
 import { authRoutes } from './routes/auth.js';
+import { loginOptionRoutes } from './routes/login-options.js';
 import { bookingRoutes } from './routes/booking.js';
 import { categoryRoutes } from './routes/category.js';
 import { companyRoutes } from './routes/company.js';
@@ -64,6 +65,7 @@ const BODY_LIMIT_BYTES = 1024 * 1024;
 
 const ROUTE_GROUPS = [
   authRoutes,
+  loginOptionRoutes,
   categoryRoutes,
   companyRoutes,
   outletRoutes,

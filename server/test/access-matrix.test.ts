@@ -8,6 +8,7 @@ import { hashToken } from '../src/auth/tokens.js';
 import { DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { TEST_ENGINE } from './support/database.js';
 import {
+  nextFixtureNumber,
   buildWorld,
   CALLERS,
   Fixtures,
@@ -74,6 +75,7 @@ const ROWS: Row[] = [
     scopes: NO_IDS,
     send: async (f) => ({ body: { email: DEMO_OWNER_EMAIL, id_token: await f.idToken(DEMO_OWNER_EMAIL) } }),
   },
+  { path: 'auth/login_options', who: 'public', scopes: NO_IDS, send: () => ({}) },
   {
     path: 'auth/dev/google_sign_in',
     who: 'public',
@@ -139,7 +141,7 @@ const ROWS: Row[] = [
     path: 'auth/customer/add',
     who: 'everyone',
     scopes: NO_IDS,
-    send: () => ({ body: { name: 'Tamu', phone: '0812' } }),
+    send: () => ({ body: { name: 'Tamu', phone: `0812${nextFixtureNumber()}` } }),
   },
   {
     path: 'auth/customer/detail',
@@ -151,7 +153,9 @@ const ROWS: Row[] = [
     path: 'auth/customer/edit',
     who: 'everyone',
     scopes: BUSINESS,
-    send: async (f) => ({ body: { id: await f.customer(), name: 'Tamu Lain', phone: '0813', email: '' } }),
+    send: async (f) => ({
+      body: { id: await f.customer(), name: 'Tamu Lain', phone: `0813${nextFixtureNumber()}`, email: '' },
+    }),
   },
   {
     path: 'auth/customer/delete',
@@ -327,9 +331,6 @@ const ROWS: Row[] = [
     who: 'everyone',
     outletBound: true,
     scopes: ALL,
-    // An id the caller's business does not hold may be a booking still queued on a device: it is
-    // closed for the caller's business alone, and the other business's booking stays.
-    otherBusiness: 'ok',
     send: async (f) => ({ body: { id: (await f.booking()).id } }),
   },
   {
@@ -381,12 +382,17 @@ const ROWS: Row[] = [
     scopes: NO_IDS,
     send: () => ({ body: { outlet_id: 'All', ...PERIOD } }),
   },
-  { path: 'auth/category/add', who: 'managers', scopes: NO_IDS, send: () => ({ body: { name: 'Baru' } }) },
+  {
+    path: 'auth/category/add',
+    who: 'managers',
+    scopes: NO_IDS,
+    send: () => ({ body: { name: `Baru ${nextFixtureNumber()}` } }),
+  },
   {
     path: 'auth/category/edit',
     who: 'managers',
     scopes: BUSINESS,
-    send: async (f) => ({ body: { id: await f.category(), name: 'Ganti Nama' } }),
+    send: async (f) => ({ body: { id: await f.category(), name: `Ganti Nama ${nextFixtureNumber()}` } }),
   },
   {
     path: 'auth/category/delete',

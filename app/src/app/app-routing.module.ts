@@ -6,6 +6,9 @@ import { guardedByLevel } from './core/access/guarded-routes';
 import { LauncherPageModule } from './core/launcher/launcher.module';
 import { loginRequired } from './core/login-required.guard';
 import { PreloadAfterStart } from './core/preload-after-start';
+import { OrdersDetailPageModule } from './orders/orders-detail/orders-detail.module';
+import { OrdersPaymentPageModule } from './orders/orders-payment/orders-payment.module';
+import { PaymentOptionsPageModule } from './pos/payment-options/payment-options.module';
 import { TabsPageModule } from './tabs/tabs.module';
 
 const routes: Routes = [
@@ -26,11 +29,9 @@ const routes: Routes = [
     canActivate: [loginRequired],
     loadChildren: () => TabsPageModule,
   },
-  {
-    path: 'payment-options',
-    loadChildren: () =>
-      import('./pos/payment-options/payment-options.module').then((m) => m.PaymentOptionsPageModule),
-  },
+  // A sale made offline must never wait for a file: checkout, the order it opens and the payment of
+  // a pending order come with the start too, usable before the app has cached itself.
+  { path: 'payment-options', loadChildren: () => PaymentOptionsPageModule },
   ...['select-customer/:redirect', 'select-customer/:redirect/:id'].map((path) => ({
     path,
     loadChildren: () =>
@@ -41,11 +42,7 @@ const routes: Routes = [
     loadChildren: () =>
       import('./pos/select-discount/select-discount.module').then((m) => m.SelectDiscountPageModule),
   })),
-  {
-    path: 'orders-detail/:id/:source',
-    loadChildren: () =>
-      import('./orders/orders-detail/orders-detail.module').then((m) => m.OrdersDetailPageModule),
-  },
+  { path: 'orders-detail/:id/:source', loadChildren: () => OrdersDetailPageModule },
   ...['orders-edit/:id', 'orders-edit/:id/:action'].map((path) => ({
     path,
     loadChildren: () => import('./orders/orders-edit/orders-edit.module').then((m) => m.OrdersEditPageModule),
@@ -55,11 +52,7 @@ const routes: Routes = [
     loadChildren: () =>
       import('./orders/select-product/select-product.module').then((m) => m.SelectProductPageModule),
   },
-  {
-    path: 'orders-payment/:id',
-    loadChildren: () =>
-      import('./orders/orders-payment/orders-payment.module').then((m) => m.OrdersPaymentPageModule),
-  },
+  { path: 'orders-payment/:id', loadChildren: () => OrdersPaymentPageModule },
   {
     path: 'orders-payment-qris/:id',
     loadChildren: () =>
@@ -248,12 +241,23 @@ const routes: Routes = [
   })),
 ];
 
+/** The screens shown before there is a login. */
+const BEFORE_LOGIN: ReadonlySet<string | undefined> = new Set(['', 'launcher', 'login', 'register']);
+
+/**
+ * Every other screen needs a stored login: a screen opened just as the service refused the login (the
+ * order detail after a sale) leads to the login instead.
+ */
+const guarded: Routes = routes.map((route) =>
+  BEFORE_LOGIN.has(route.path) || route.canActivate ? route : { ...route, canActivate: [loginRequired] },
+);
+
 /** Kept apart so that it stays last: unknown paths land on the launcher, which knows where to go. */
 const unknownPath: Routes = [{ path: '**', redirectTo: 'launcher' }];
 
 @NgModule({
   imports: [
-    RouterModule.forRoot([...guardedByLevel(routes, levelAllowed), ...unknownPath], {
+    RouterModule.forRoot([...guardedByLevel(guarded, levelAllowed), ...unknownPath], {
       preloadingStrategy: PreloadAfterStart,
     }),
   ],

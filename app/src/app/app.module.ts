@@ -5,6 +5,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideHttpsNotice } from './core/https-notice';
 import { provideOfflineCopy } from './core/offline-copy';
 import { pageTransition } from './core/page-transitions';
 import { providePlatform } from './core/platform/platform.providers';
@@ -26,6 +27,7 @@ import { provideVirtualPrinters } from './printing/virtual-printer/virtual-print
     // The printers a browser prints on; a phone prints over Bluetooth instead.
     provideVirtualPrinters(),
     provideOfflineCopy(),
+    provideHttpsNotice(),
   ],
   bootstrap: [AppComponent],
 })

@@ -9,4 +9,6 @@ export const PUBLIC_ENDPOINTS: ReadonlySet<string> = new Set([
   'auth/outlet/subdistrict',
   // The demo service's stand-in for a device's Google account (web sign-in only).
   'auth/dev/google_sign_in',
+  // Which ways of signing in the service accepts.
+  'auth/login_options',
 ]);

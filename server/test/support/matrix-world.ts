@@ -227,6 +227,14 @@ export async function buildWorld(service: TestService): Promise<World> {
 }
 
 /** Records made for one request, by the owner of the business they belong to. */
+/** Numbers the fixtures' names and phones, which a business keeps unique. */
+let fixtureCount = 0;
+
+/** A number not used before in this run, for names and phones a business holds once. */
+export function nextFixtureNumber(): number {
+  return ++fixtureCount;
+}
+
 export class Fixtures {
   constructor(
     private readonly world: World,
@@ -348,21 +356,22 @@ export class Fixtures {
   }
 
   async customer(): Promise<number> {
-    return (
-      (await this.post('auth/customer/add', { name: 'Tamu Matriks', phone: '0811' }))['customer'] as {
-        id: number;
-      }
-    ).id;
+    // A business holds one customer per phone number.
+    const body = { name: 'Tamu Matriks', phone: `0811${String(nextFixtureNumber()).padStart(6, '0')}` };
+    return ((await this.post('auth/customer/add', body))['customer'] as { id: number }).id;
   }
 
   async discount(): Promise<number> {
-    const body = { name: 'Promo Matriks', type: 'Fixed', amount: 500 };
+    // A business holds one discount per name.
+    const body = { name: `Promo Matriks ${nextFixtureNumber()}`, type: 'Fixed', amount: 500 };
     return ((await this.post('auth/discount/add', body))['discount'] as { id: number }).id;
   }
 
   async category(): Promise<number> {
     return (
-      (await this.post('auth/category/add', { name: 'Kategori Matriks' }))['category'] as { id: number }
+      (await this.post('auth/category/add', { name: `Kategori Matriks ${nextFixtureNumber()}` }))[
+        'category'
+      ] as { id: number }
     ).id;
   }
 

@@ -318,6 +318,17 @@ export function catalogueKey(outletId: ServiceId): CatalogueKey {
   return `product_${outletId}`;
 }
 
+/**
+ * Key `previous_login`: whose records were still unsent when a login ended, and how it ended. A new
+ * login to the same business sends them; one to another business asks before they go.
+ */
+export interface PreviousLogin {
+  user_id: ServiceId | null;
+  company_id: ServiceId | null;
+  /** The service refused the session (a PIN changed elsewhere, an expiry), rather than the user leaving. */
+  refused: boolean;
+}
+
 /** Every key of the local store and the record it holds. */
 export interface StoreRecords {
   auth: AuthSession;
@@ -347,6 +358,7 @@ export interface StoreRecords {
   devices: BluetoothDevice[];
   printer: PrinterChoice;
   printer2: PrinterChoice;
+  previous_login: PreviousLogin;
 }
 
 export type StoreKey = keyof StoreRecords;

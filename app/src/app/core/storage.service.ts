@@ -32,6 +32,14 @@ export class StorageService {
     await this.preferences.clear();
   }
 
+  /** Removes every key but `kept`, one by one: what is kept is never out of the store, not even briefly. */
+  async clearExcept(kept: readonly StoreKey[]): Promise<void> {
+    const keep = new Set<string>(kept);
+    for (const key of await this.preferences.keys()) {
+      if (!keep.has(key)) await this.preferences.remove(key);
+    }
+  }
+
   /**
    * Reads a stored list (absent reads as empty), hands a copy to `change` and writes back what it
    * returns. Resolves with the list as written.

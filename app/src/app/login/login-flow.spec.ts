@@ -1,5 +1,13 @@
 import { messageHtml } from '../core/markup';
-import { isLoginFormComplete, stepAfterLogin, stepAfterMe } from './login-flow';
+import { Company, PreviousLogin } from '../core/records';
+import {
+  discardQuestion,
+  isLoginFormComplete,
+  loginNotice,
+  stepAfterLogin,
+  stepAfterMe,
+  unsentDecision,
+} from './login-flow';
 
 const OWNER_FAILURE = '<strong>Login salah</strong><br/>Silahkan periksa kembali email atau password Anda!';
 const CASHIER_FAILURE = '<strong>Login salah</strong><br/>Silahkan periksa kembali username atau PIN Anda!';
@@ -58,7 +66,11 @@ describe('login flow', () => {
         auth: { token: 'tok' },
         user: { id: 3, name: 'Sari', email: 'owner@torvana.demo', level: 'Owner' },
       },
+      companyId: null,
     });
+    expect(
+      stepAfterMe({ kind: 'ok', reply: { ...me.reply, company: { id: 7 } as Company } }, 'tok'),
+    ).toMatchObject({ companyId: 7 });
   });
 
   it('stores nothing when auth/me fails, and lets the loading go only when the service answered', () => {
@@ -67,5 +79,57 @@ describe('login flow', () => {
       dismissLoading: true,
     });
     expect(stepAfterMe({ kind: 'unreachable' }, 'tok')).toEqual({ kind: 'stay', dismissLoading: false });
+  });
+
+  describe('records left unsent by the login before', () => {
+    const oneOrder = { orders: 1, bookings: 0 };
+    const before = (company_id: number | null, user_id: number | null, refused = true): PreviousLogin => ({
+      company_id,
+      user_id,
+      refused,
+    });
+    it.each([
+      ['nothing unsent', { orders: 0, bookings: 0 }, before(7, 3), { userId: 9, companyId: 8 }, 'fresh'],
+      ['the same business', oneOrder, before(7, 3), { userId: 4, companyId: 7 }, 'keep'],
+      [
+        'the same business, ids as text',
+        { orders: 0, bookings: 2 },
+        before(7, 3),
+        { userId: 4, companyId: '7' },
+        'keep',
+      ],
+      [
+        'the same user, its business unknown before',
+        oneOrder,
+        before(null, 3),
+        { userId: 3, companyId: 7 },
+        'keep',
+      ],
+      ['another business', oneOrder, before(7, 3), { userId: 9, companyId: 8 }, 'ask'],
+      ['nobody known before', oneOrder, null, { userId: 3, companyId: 7 }, 'ask'],
+      ['nothing known either side', oneOrder, before(null, null), { userId: 3, companyId: null }, 'ask'],
+    ] as const)('%s: %s', (_what, unsent, previous, signingIn, decision) => {
+      expect(unsentDecision(unsent, previous, signingIn)).toBe(decision);
+    });
+
+    it('tells on the login screen how the session ended and what waits', () => {
+      expect(loginNotice(before(7, 3), { orders: 2, bookings: 1 })).toEqual({
+        title: 'Sesi berakhir, silahkan login kembali',
+        unsent:
+          'Belum terkirim: 2 transaksi dan 1 booking. Terkirim setelah Anda login kembali ke usaha yang sama.',
+      });
+      expect(loginNotice(before(7, 3), { orders: 0, bookings: 0 })).toEqual({
+        title: 'Sesi berakhir, silahkan login kembali',
+        unsent: null,
+      });
+      expect(loginNotice(before(7, 3, false), { orders: 0, bookings: 1 })?.title).toBeNull();
+      expect(loginNotice(null, { orders: 0, bookings: 0 })).toBeNull();
+    });
+
+    it('names the count before a login to another business deletes them', () => {
+      expect(discardQuestion({ orders: 3, bookings: 0 })).toBe(
+        '3 transaksi dari login sebelumnya belum terkirim. Login ke usaha lain menghapusnya dari perangkat ini.',
+      );
+    });
   });
 });

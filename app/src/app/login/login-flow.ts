@@ -1,7 +1,8 @@
 import { ApiOutcome } from '../core/api/backend-reply';
 import { MeReply } from '../core/api/backend.service';
 import { Markup, markup } from '../core/markup';
-import { AuthSession, StoreKey, User } from '../core/records';
+import { AuthSession, PreviousLogin, ServiceId, StoreKey, User } from '../core/records';
+import { UnsentCount, unsentText, unsentTotal } from '../core/unsent-records';
 
 export const INCOMPLETE_FORM_TOAST = 'Silahkan lengkapi form login!';
 export const LOGIN_LOADING = 'login akun...';
@@ -63,12 +64,59 @@ export interface StoredLogin {
 }
 
 export type UserStep =
-  | { kind: 'sign-in'; login: StoredLogin }
+  /** `companyId`: the business of the user, as "auth/me" names it (null when it does not). */
+  | { kind: 'sign-in'; login: StoredLogin; companyId: ServiceId | null }
   /** Nothing is stored; the loading indicator goes only if the service answered. */
   | { kind: 'stay'; dismissLoading: boolean };
 
 export function stepAfterMe(outcome: ApiOutcome<MeReply>, token: string): UserStep {
   if (outcome.kind !== 'ok') return { kind: 'stay', dismissLoading: outcome.kind === 'refused' };
-  const { id, name, email, level } = outcome.reply;
-  return { kind: 'sign-in', login: { auth: { token }, user: { id, name, email, level } } };
+  const { id, name, email, level, company } = outcome.reply;
+  return {
+    kind: 'sign-in',
+    login: { auth: { token }, user: { id, name, email, level } },
+    companyId: company?.id ?? null,
+  };
+}
+
+/**
+ * What a login does with records still unsent: none, a fresh store; the same business (its id, or the
+ * same user, who belongs to one), kept and sent; another business, or one that nothing tells, asked
+ * first, as they would be deleted.
+ */
+export type UnsentDecision = 'fresh' | 'keep' | 'ask';
+
+export function unsentDecision(
+  unsent: UnsentCount,
+  previous: PreviousLogin | null,
+  signingIn: { userId: ServiceId; companyId: ServiceId | null },
+): UnsentDecision {
+  if (unsentTotal(unsent) === 0) return 'fresh';
+  if (previous === null) return 'ask';
+  const sameCompany =
+    previous.company_id !== null && String(previous.company_id) === String(signingIn.companyId);
+  const sameUser = previous.user_id !== null && String(previous.user_id) === String(signingIn.userId);
+  return sameCompany || sameUser ? 'keep' : 'ask';
+}
+
+export const SESSION_ENDED_TITLE = 'Sesi berakhir, silahkan login kembali';
+
+/** What the login screen says about the login before: how it ended, and what it left unsent. */
+export interface LoginNotice {
+  title: string | null;
+  unsent: string | null;
+}
+
+export function loginNotice(previous: PreviousLogin | null, unsent: UnsentCount): LoginNotice | null {
+  const title = previous?.refused ? SESSION_ENDED_TITLE : null;
+  const waiting =
+    unsentTotal(unsent) > 0
+      ? `Belum terkirim: ${unsentText(unsent)}. Terkirim setelah Anda login kembali ke usaha yang sama.`
+      : null;
+  return title === null && waiting === null ? null : { title, unsent: waiting };
+}
+
+/** The question before a login to another business deletes what the last one left unsent. */
+export function discardQuestion(unsent: UnsentCount): string {
+  return `${unsentText(unsent)} dari login sebelumnya belum terkirim. Login ke usaha lain menghapusnya dari perangkat ini.`;
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, MenuController } from '@ionic/angular';
 
 import { BookingSync } from '../booking/booking-sync.service';
+import { BackendService } from '../core/api/backend.service';
 import { shellFakes } from '../core/testing/fakes';
 import { LogoutService, logoutWarning } from './logout.service';
 
@@ -16,6 +17,7 @@ describe('LogoutService', () => {
   let alertOptions: { header: string; message: string; buttons: AlertButton[] } | null;
   let menusClosed: number;
   let bookingSyncs: number;
+  let loggedOut: string[];
   let service: LogoutService;
 
   beforeEach(() => {
@@ -23,6 +25,7 @@ describe('LogoutService', () => {
     alertOptions = null;
     menusClosed = 0;
     bookingSyncs = 0;
+    loggedOut = [];
     const alertController = {
       create: async (options: NonNullable<typeof alertOptions>) => {
         alertOptions = options;
@@ -36,6 +39,10 @@ describe('LogoutService', () => {
         { provide: AlertController, useValue: alertController },
         { provide: MenuController, useValue: menuController },
         { provide: BookingSync, useValue: { syncUpOfflineData: async () => (bookingSyncs += 1) } },
+        {
+          provide: BackendService,
+          useValue: { logout: async (token: string) => void loggedOut.push(token) },
+        },
       ],
     });
     service = TestBed.inject(LogoutService);
@@ -53,8 +60,10 @@ describe('LogoutService', () => {
     }
   });
 
-  it('empties the whole store, queues included, and goes through the launcher', async () => {
+  it('ends the session on the service, empties the whole store, queues included, and goes through the launcher', async () => {
+    fakes.preferences.entries.set('auth', '{"token":"tok"}');
     await service.logout();
+    expect(loggedOut).toEqual(['tok']);
     expect(fakes.preferences.entries.size).toBe(0);
     expect(fakes.router.visited).toEqual(['/launcher']);
   });

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController, MenuController } from '@ionic/angular';
 
 import { BookingSync } from '../booking/booking-sync.service';
+import { BackendService } from '../core/api/backend.service';
 import { Markup, markup, messageHtml } from '../core/markup';
 import { OfflineQueues } from '../core/offline-queue';
 import { queuedCount } from '../core/offline-sync';
@@ -25,6 +26,7 @@ export class LogoutService {
   private readonly router = inject(Router);
   private readonly queues = inject(OfflineQueues);
   private readonly bookingSync = inject(BookingSync);
+  private readonly backend = inject(BackendService);
 
   async confirmLogout(): Promise<void> {
     const alert = await this.alertController.create({
@@ -51,8 +53,14 @@ export class LogoutService {
     await alert.present();
   }
 
-  /** Empties the whole store, queues included, and goes through the launcher to the login. */
+  /**
+   * Ends the session on the service when it can be reached (briefly waited for), then empties the
+   * whole store, queues included, and goes through the launcher to the login. Offline, or with a
+   * service that cannot end sessions, the device forgets the token all the same.
+   */
   async logout(): Promise<void> {
+    const auth = await this.storage.getObject('auth');
+    if (auth) await this.backend.logout(auth.token);
     await this.storage.clear();
     await this.router.navigateByUrl('/launcher');
   }

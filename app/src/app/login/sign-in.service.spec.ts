@@ -5,8 +5,16 @@ import { BackendService, MeReply } from '../core/api/backend.service';
 import { GOOGLE_SIGN_IN, GoogleAccount } from '../core/platform/google-sign-in';
 import { shellFakes } from '../core/testing/fakes';
 import { SignInService } from './sign-in.service';
+import { UnsentRecords } from './unsent-records.service';
 
-const OWNER: MeReply = { id: 3, name: 'Sari', email: 'owner@torvana.demo', level: 'Owner', phone: '0812' };
+const OWNER: MeReply = {
+  id: 3,
+  name: 'Sari',
+  email: 'owner@torvana.demo',
+  level: 'Owner',
+  phone: '0812',
+  company: { id: 7 } as MeReply['company'],
+};
 
 describe('SignInService', () => {
   let fakes: ReturnType<typeof shellFakes>;
@@ -14,6 +22,10 @@ describe('SignInService', () => {
   let meReply: ApiOutcome<MeReply>;
   let googleAccount: GoogleAccount | null;
   let posted: { path: string; body: unknown }[];
+  /** The answer to "delete what the last login left unsent?", and the questions asked. */
+  let discard: boolean;
+  let asked: unknown[];
+  let unsentSends: number;
   let service: SignInService;
 
   beforeEach(() => {
@@ -22,7 +34,11 @@ describe('SignInService', () => {
     meReply = { kind: 'ok', reply: { status: 0, message: '', ...OWNER } };
     googleAccount = { email: 'owner@torvana.demo', idToken: 'google-id-token' };
     posted = [];
+    discard = true;
+    asked = [];
+    unsentSends = 0;
     const backend = {
+      logout: async (token: string) => void posted.push({ path: 'auth/logout', body: token }),
       post: async (path: string, body: unknown) => {
         posted.push({ path, body });
         return loginReply;
@@ -37,6 +53,16 @@ describe('SignInService', () => {
         ...fakes.providers,
         { provide: BackendService, useValue: backend },
         { provide: GOOGLE_SIGN_IN, useValue: { signIn: async () => googleAccount } },
+        {
+          provide: UnsentRecords,
+          useValue: {
+            confirmDiscard: async (count: unknown) => {
+              asked.push(count);
+              return discard;
+            },
+            send: async () => void (unsentSends += 1),
+          },
+        },
       ],
     });
     service = TestBed.inject(SignInService);
@@ -44,9 +70,9 @@ describe('SignInService', () => {
 
   const stored = () => Object.fromEntries([...fakes.preferences.entries].map(([k, v]) => [k, JSON.parse(v)]));
 
-  it('leaves exactly the login and the user in the store, even with orders queued before', async () => {
-    fakes.preferences.entries.set('order_offline', '["queued"]');
-    fakes.preferences.entries.set('order', '[{"id":"queued"}]');
+  it('leaves exactly the login and the user in the store', async () => {
+    fakes.preferences.entries.set('order', '[{"id":"sent-before"}]');
+    fakes.preferences.entries.set('order_offline', '[]');
     await service.signInWithPassword({ email: 'owner@torvana.demo', password: 'owner123' }, true);
 
     expect(posted).toEqual([
@@ -63,6 +89,71 @@ describe('SignInService', () => {
       'toast: Login berhasil',
     ]);
     expect(fakes.router.visited).toEqual(['/tabs/tab-pos/login']);
+    expect(asked).toEqual([]);
+  });
+
+  describe('with records the last login left unsent', () => {
+    const unsent = {
+      order_offline: ['o1', 'o1'],
+      order: [{ id: 'o1' }],
+      booking_offline: ['b1'],
+      booking: [{ id: 'b1' }],
+    };
+    beforeEach(() => {
+      for (const [key, value] of Object.entries(unsent))
+        fakes.preferences.entries.set(key, JSON.stringify(value));
+      fakes.preferences.entries.set('printer', '{"address":"AA"}');
+    });
+    const previous = (company_id: number) => ({ user_id: 5, company_id, refused: true });
+    const login = () =>
+      service.signInWithPassword({ email: 'owner@torvana.demo', password: 'owner123' }, true);
+
+    it('keeps them on a login to the same business, and sends them under the new login', async () => {
+      fakes.preferences.entries.set('previous_login', JSON.stringify(previous(7)));
+      await login();
+      expect(stored()).toEqual({
+        ...unsent,
+        auth: { token: 'tok' },
+        user: { id: 3, name: 'Sari', email: 'owner@torvana.demo', level: 'Owner' },
+      });
+      expect(asked).toEqual([]);
+      expect(unsentSends).toBe(1);
+      expect(fakes.router.visited).toEqual(['/tabs/tab-pos/login']);
+    });
+
+    it('asks first, naming the count, on a login to another business; "Batal" deletes nothing', async () => {
+      fakes.preferences.entries.set('previous_login', JSON.stringify(previous(8)));
+      discard = false;
+      await login();
+      expect(asked).toEqual([{ orders: 1, bookings: 1 }]);
+      expect(stored()).toMatchObject({ ...unsent, previous_login: previous(8) });
+      expect(stored()['auth']).toBeUndefined();
+      expect(posted.at(-1)).toEqual({ path: 'auth/logout', body: 'tok' });
+      expect(fakes.router.visited).toEqual([]);
+
+      discard = true;
+      await login();
+      expect(stored()).toEqual({
+        auth: { token: 'tok' },
+        user: { id: 3, name: 'Sari', email: 'owner@torvana.demo', level: 'Owner' },
+      });
+      expect(unsentSends).toBe(0);
+    });
+
+    it('notes whose they are when the login screen shows, and tells what waits', async () => {
+      fakes.preferences.entries.set(
+        'user',
+        JSON.stringify({ id: 5, name: 'Kasir', email: 'kasir1', level: 'Cashier' }),
+      );
+      fakes.preferences.entries.set('company', '{"id":7}');
+      const notice = await service.forgetPreviousLogin();
+      expect(notice).toEqual({
+        title: null,
+        unsent:
+          'Belum terkirim: 1 transaksi dan 1 booking. Terkirim setelah Anda login kembali ke usaha yang sama.',
+      });
+      expect(stored()['previous_login']).toEqual({ user_id: 5, company_id: 7, refused: false });
+    });
   });
 
   it('asks for a complete form without calling the service', async () => {
@@ -114,20 +205,12 @@ describe('SignInService', () => {
   });
 
   it('forgets the previous login and the outlet data on entry, and keeps the rest', async () => {
-    for (const key of [
-      'auth',
-      'user',
-      'company',
-      'outlet_active',
-      'product_1',
-      'product_2',
-      'order_offline',
-      'printer',
-    ]) {
+    for (const key of ['auth', 'user', 'company', 'outlet_active', 'product_1', 'product_2', 'printer']) {
       fakes.preferences.entries.set(key, '{}');
     }
+    fakes.preferences.entries.set('order_offline', '[]');
     fakes.preferences.entries.set('outlet', JSON.stringify([{ outlet: { id: 1 } }, { outlet: { id: 2 } }]));
     await service.forgetPreviousLogin();
-    expect([...fakes.preferences.entries.keys()]).toEqual(['order_offline', 'printer']);
+    expect([...fakes.preferences.entries.keys()].sort()).toEqual(['order_offline', 'printer']);
   });
 });

@@ -4,20 +4,26 @@ import { Router } from '@angular/router';
 import { ApiOutcome } from '../core/api/backend-reply';
 import { BackendService } from '../core/api/backend.service';
 import { GlobalService } from '../core/global.service';
-import { GOOGLE_SIGN_IN } from '../core/platform/google-sign-in';
+import { OfflineQueues } from '../core/offline-queue';
+import { GOOGLE_SIGN_IN, LoginOptions } from '../core/platform/google-sign-in';
 import { catalogueKey } from '../core/records';
 import { StorageService } from '../core/storage.service';
+import { UNSENT_KEYS, unsentCount, unsentTotal } from '../core/unsent-records';
 import {
   INCOMPLETE_FORM_TOAST,
   isLoginFormComplete,
   KEYS_REMOVED_ON_ENTRY,
   LOGIN_LOADING,
+  LoginNotice,
+  loginNotice,
   LoginReply,
   LoginRequest,
   stepAfterLogin,
   stepAfterMe,
   StoredLogin,
+  unsentDecision,
 } from './login-flow';
+import { UnsentRecords } from './unsent-records.service';
 
 /** The login screen's operations: the requests, the toasts and the loading indicator, what is stored. */
 @Injectable({ providedIn: 'root' })
@@ -27,12 +33,37 @@ export class SignInService {
   private readonly storage = inject(StorageService);
   private readonly googleSignIn = inject(GOOGLE_SIGN_IN);
   private readonly router = inject(Router);
+  private readonly queues = inject(OfflineQueues);
+  private readonly unsentRecords = inject(UnsentRecords);
 
-  /** Whatever an earlier login left behind goes as soon as the login screen shows. */
-  async forgetPreviousLogin(): Promise<void> {
+  /**
+   * Whatever an earlier login left behind goes as soon as the login screen shows, but what it left
+   * unsent, noted as whose it is. Answers what the screen tells about it.
+   */
+  async forgetPreviousLogin(): Promise<LoginNotice | null> {
+    const unsent = await unsentCount(this.queues);
+    let previous = await this.storage.getObject('previous_login');
+    const user = await this.storage.getObject('user');
+    if (previous === null && unsentTotal(unsent) > 0 && user !== null) {
+      const company = await this.storage.getObject('company');
+      previous = { user_id: user.id, company_id: company?.id ?? null, refused: false };
+      await this.storage.setObject('previous_login', previous);
+    }
     const outlets = (await this.storage.getObject('outlet')) ?? [];
     for (const { outlet } of outlets) await this.storage.removeItem(catalogueKey(outlet.id));
     for (const key of KEYS_REMOVED_ON_ENTRY) await this.storage.removeItem(key);
+    return loginNotice(previous, unsent);
+  }
+
+  /** Whether a Google button can sign anyone in with this service; false when it cannot be asked. */
+  async googleOffered(): Promise<boolean> {
+    const outcome = await this.backend.post<Partial<LoginOptions>>('auth/login_options');
+    if (outcome.kind !== 'ok') return false;
+    const { demo_sign_in, google_sign_in } = outcome.reply;
+    return this.googleSignIn.offered({
+      demo_sign_in: demo_sign_in === true,
+      google_sign_in: google_sign_in === true,
+    });
   }
 
   /** E-mail and password, or cashier ID and PIN: the same request in both modes. */
@@ -81,17 +112,36 @@ export class SignInService {
       if (step.dismissLoading) await this.global.loadingDismiss();
       return;
     }
+    const unsent = await unsentCount(this.queues);
+    const decision = unsentDecision(unsent, await this.storage.getObject('previous_login'), {
+      userId: step.login.user.id,
+      companyId: step.companyId,
+    });
+    if (decision === 'ask') {
+      await this.global.loadingDismiss();
+      if (!(await this.unsentRecords.confirmDiscard(unsent))) {
+        // The login just made is of no use: the service may end it now.
+        void this.backend.logout(token);
+        return;
+      }
+    }
     // The sales screen starts loading while the indicator fades away.
-    const dismissed = this.global.loadingDismiss();
-    await this.storeLogin(step.login);
+    const dismissed = decision === 'ask' ? Promise.resolve() : this.global.loadingDismiss();
+    await this.storeLogin(step.login, decision === 'keep');
     void this.global.toastPresent(message);
     await this.router.navigateByUrl(landing);
     await dismissed;
+    if (decision === 'keep') await this.unsentRecords.send();
   }
 
-  /** A new login starts from an empty store: nothing of an earlier session may carry over. */
-  private async storeLogin({ auth, user }: StoredLogin): Promise<void> {
-    await this.storage.clear();
+  /**
+   * A new login starts from an empty store: nothing of an earlier session may carry over, but the
+   * records its own business has not received yet (`keepUnsent`).
+   */
+  private async storeLogin({ auth, user }: StoredLogin, keepUnsent: boolean): Promise<void> {
+    if (keepUnsent) await this.storage.clearExcept(UNSENT_KEYS);
+    else await this.storage.clear();
+    await this.storage.removeItem('previous_login');
     await this.storage.setObject('auth', auth);
     await this.storage.setObject('user', user);
   }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { GlobalService } from '../global.service';
 import { HTTP_TRANSPORT, HttpRequest, HttpResponse, HttpTransport } from '../platform/http-transport';
 import { PREFERENCES_STORE } from '../platform/preferences-store';
+import { SessionEnd } from '../session-end';
 import { StorageService } from '../storage.service';
 import { MemoryPreferencesStore } from '../testing/memory-preferences-store';
 import { readMeReply, readReply } from './backend-reply';
@@ -60,13 +61,17 @@ describe('BackendService', () => {
   let transport: FakeTransport;
   let backend: BackendService;
   let baseUrl: string;
+  /** The tokens whose session the backend reported as refused. */
+  let ended: string[];
 
   beforeEach(async () => {
     transport = new FakeTransport();
+    ended = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: HTTP_TRANSPORT, useValue: transport },
         { provide: PREFERENCES_STORE, useValue: new MemoryPreferencesStore() },
+        { provide: SessionEnd, useValue: { refused: async (token: string) => void ended.push(token) } },
       ],
     });
     backend = TestBed.inject(BackendService);
@@ -86,10 +91,10 @@ describe('BackendService', () => {
       headers: { 'Content-Type': 'application/json' },
     });
 
-    transport.reply = { status: 401, text: '{"status":401,"message":"Silahkan login kembali"}' };
+    transport.reply = { status: 200, text: '{"status":1,"message":"Stok kurang"}' };
     expect(await backend.post('auth/company')).toEqual({
       kind: 'refused',
-      reply: { status: 401, message: 'Silahkan login kembali' },
+      reply: { status: 1, message: 'Stok kurang' },
     });
     expect(transport.requests[1].body).toBeUndefined();
 
@@ -107,9 +112,49 @@ describe('BackendService', () => {
     ['auth/register', undefined],
     ['auth/outlet/province', undefined],
     ['auth/dev/google_sign_in', undefined],
+    ['auth/login_options', undefined],
   ])('sends %s with Authorization %j', async (path, authorization) => {
     await backend.post(path, {});
     expect(transport.requests[0].headers['Authorization']).toBe(authorization);
+  });
+
+  describe('a stored login the service refuses (401 with its envelope)', () => {
+    const refusedSession = {
+      status: 401,
+      text: '{"status":1,"message":"Sesi login tidak valid atau sudah berakhir, silahkan login kembali!"}',
+    };
+
+    it('ends the session and reads as no reply, so that the caller keeps what it has', async () => {
+      transport.reply = refusedSession;
+      expect(await backend.post('auth/order/store', { id: 'o1' })).toEqual({ kind: 'unreachable' });
+      expect(await backend.me()).toEqual({ kind: 'unreachable' });
+      expect(ended).toEqual(['stored-token', 'stored-token']);
+    });
+
+    it('is an ordinary refusal where no stored login was sent, and any other 401 too', async () => {
+      transport.reply = refusedSession;
+      expect((await backend.post('auth/login', { email: 'a', password: 'b' })).kind).toBe('refused');
+      expect((await backend.me('fresh-token')).kind).toBe('refused');
+      transport.reply = { status: 401, text: '<html>401</html>' };
+      expect((await backend.post('auth/company')).kind).toBe('unreachable');
+      await TestBed.inject(StorageService).removeItem('auth');
+      transport.reply = refusedSession;
+      expect((await backend.post('auth/company')).kind).toBe('refused');
+      expect(ended).toEqual([]);
+    });
+  });
+
+  it('asks the service to end a session on logout, and is done also without a reply', async () => {
+    await backend.logout('old-token');
+    expect(transport.requests[0]).toMatchObject({
+      url: `${baseUrl}auth/logout`,
+      headers: { Authorization: 'Bearer old-token' },
+    });
+    transport.reply = 'no-connection';
+    await expect(backend.logout('old-token')).resolves.toBeUndefined();
+    transport.reply = { status: 404, text: '{"status":1,"message":"Alamat tidak ditemukan"}' };
+    await expect(backend.logout('old-token')).resolves.toBeUndefined();
+    expect(ended).toEqual([]);
   });
 
   it('gives up on a call the user waits for once its time limit is over, aborting the request', async () => {

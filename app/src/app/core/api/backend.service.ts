@@ -2,12 +2,19 @@ import { inject, Injectable } from '@angular/core';
 import { PUBLIC_ENDPOINTS } from '@torvana/shared';
 
 import { GlobalService } from '../global.service';
-import { HTTP_TRANSPORT } from '../platform/http-transport';
+import { HTTP_TRANSPORT, HttpResponse } from '../platform/http-transport';
 import { Company, User } from '../records';
+import { SessionEnd } from '../session-end';
 import { StorageService } from '../storage.service';
 import { BackendActivity } from './backend-activity';
 import { ApiOutcome, readMeReply, readReply, ResponseEnvelope } from './backend-reply';
 import { serviceProtocol } from './service-protocol';
+
+/** The service's answer to a login it no longer knows: its envelope under this HTTP status. */
+const SESSION_REFUSED = 401;
+
+/** How long "Keluar" waits for the service to end the session before the device forgets it anyway. */
+const LOGOUT_LIMIT_MS = 3000;
 
 /** The "auth/me" reply: the user's fields at the top level, with the phone and the company. */
 export interface MeReply extends User {
@@ -43,22 +50,37 @@ export class BackendService {
   private readonly storage = inject(StorageService);
   private readonly transport = inject(HTTP_TRANSPORT);
   private readonly activity = inject(BackendActivity);
+  private readonly sessionEnd = inject(SessionEnd);
 
-  /** POSTs a JSON body (or none, for calls that only fetch a list). */
+  /**
+   * POSTs a JSON body (or none, for calls that only fetch a list). A stored login the service refuses
+   * reads as no reply: the caller keeps what it has (a sale stays queued, a list shows its stored
+   * copy), while the app goes to the login screen.
+   */
   async post<T extends object = object>(
     path: string,
     body?: object,
     options: CallOptions = {},
   ): Promise<ApiOutcome<T>> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (!PUBLIC_ENDPOINTS.has(path)) Object.assign(headers, await this.authorization());
-    const text = await this.send(
+    const token = PUBLIC_ENDPOINTS.has(path) ? null : await this.storedToken();
+    const response = await this.send(
       path,
-      headers,
+      { 'Content-Type': 'application/json', ...bearer(token) },
       body === undefined ? undefined : JSON.stringify(body),
       options.timeoutMs,
     );
+    const text = await this.answered(response, token);
     return text === null ? { kind: 'unreachable' } : readReply<T>(text);
+  }
+
+  /** Asks the service to end the session of `token`; whatever it answers, the caller forgets it. */
+  async logout(token: string): Promise<void> {
+    await this.send(
+      'auth/logout',
+      { 'Content-Type': 'application/json', ...bearer(token) },
+      undefined,
+      LOGOUT_LIMIT_MS,
+    );
   }
 
   /** The protocol the service was last reached over ("h2", "http/1.1"); "" while nothing says. */
@@ -68,8 +90,13 @@ export class BackendService {
 
   /** "auth/me", with the token just received at login or, by default, the stored one. */
   async me(token?: string): Promise<ApiOutcome<MeReply>> {
-    const headers = token === undefined ? await this.authorization() : { Authorization: `Bearer ${token}` };
-    const text = await this.send('auth/me', { 'Content-Type': 'application/json', ...headers });
+    // A token just received is the login being made: its refusal is an answer, not a session's end.
+    const stored = token === undefined ? await this.storedToken() : null;
+    const response = await this.send('auth/me', {
+      'Content-Type': 'application/json',
+      ...bearer(token ?? stored),
+    });
+    const text = await this.answered(response, stored);
     return text === null ? { kind: 'unreachable' } : readMeReply<MeReply>(text);
   }
 
@@ -80,8 +107,11 @@ export class BackendService {
   async upload(path: string, upload: Upload): Promise<UploadOutcome> {
     const form = new FormData();
     form.append('image', upload.file, upload.fileName);
-    const headers = { Connection: 'close', ...(await this.authorization()) };
-    const text = await this.send(path, headers, form);
+    const token = await this.storedToken();
+    const text = await this.answered(
+      await this.send(path, { Connection: 'close', ...bearer(token) }, form),
+      token,
+    );
     if (text === null) return { kind: 'unreachable' };
     const envelope = readReply(text);
     if (envelope.kind === 'refused') return envelope;
@@ -89,18 +119,31 @@ export class BackendService {
     return envelope.kind === 'ok' || address === '' ? { kind: 'unreachable' } : { kind: 'ok', address };
   }
 
-  private async authorization(): Promise<Record<string, string>> {
-    const auth = await this.storage.getObject('auth');
-    return auth ? { Authorization: `Bearer ${auth.token}` } : {};
+  private async storedToken(): Promise<string | null> {
+    return (await this.storage.getObject('auth'))?.token ?? null;
   }
 
-  /** The reply's text, or null when no reply arrived (in time). */
+  /** The reply's text; null when none came, or when it refused the stored login `token` (which then ends). */
+  private async answered(response: HttpResponse | null, token: string | null): Promise<string | null> {
+    if (response === null) return null;
+    if (
+      response.status === SESSION_REFUSED &&
+      token !== null &&
+      readReply(response.text).kind === 'refused'
+    ) {
+      await this.sessionEnd.refused(token);
+      return null;
+    }
+    return response.text;
+  }
+
+  /** The reply, or null when no reply arrived (in time). */
   private async send(
     path: string,
     headers: Record<string, string>,
     body?: string | FormData,
     timeoutMs?: number,
-  ): Promise<string | null> {
+  ): Promise<HttpResponse | null> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Raced as well as aborted: a transport that ignores the signal must not hold the caller.
@@ -114,10 +157,7 @@ export class BackendService {
     this.activity.began();
     const request = this.transport
       .post({ url: this.global.base_url + path, headers, body, signal: abort.signal })
-      .then(
-        (response) => response.text,
-        () => null,
-      );
+      .catch(() => null);
     try {
       return await Promise.race([request, timedOut]);
     } finally {
@@ -125,4 +165,8 @@ export class BackendService {
       this.activity.ended();
     }
   }
+}
+
+function bearer(token: string | null): Record<string, string> {
+  return token === null ? {} : { Authorization: `Bearer ${token}` };
 }

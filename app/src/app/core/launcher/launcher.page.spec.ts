@@ -22,9 +22,27 @@ describe('LauncherPage', () => {
   });
 
   it('empties the store of a start without a login and goes to the login', async () => {
-    fakes.preferences.entries.set('order_offline', '["queued"]');
+    fakes.preferences.entries.set('order_offline', '[]');
+    fakes.preferences.entries.set('company', '{"id":7}');
     await page.ionViewWillEnter();
     expect(fakes.router.visited).toEqual(['/login']);
     expect(fakes.preferences.entries.size).toBe(0);
+  });
+
+  it('keeps what the service has not received when a refused login brought it here', async () => {
+    const unsent = {
+      order_offline: '["o1"]',
+      order: '[{"id":"o1"}]',
+      order_refused: '{}',
+      booking_offline: '[]',
+      booking: '[]',
+      previous_login: '{"user_id":3,"company_id":7,"refused":true}',
+    };
+    for (const [key, value] of Object.entries(unsent)) fakes.preferences.entries.set(key, value);
+    fakes.preferences.entries.set('company', '{"id":7}');
+    fakes.preferences.entries.set('product_1', '[]');
+    await page.ionViewWillEnter();
+    expect(fakes.router.visited).toEqual(['/login']);
+    expect(Object.fromEntries(fakes.preferences.entries)).toEqual(unsent);
   });
 });

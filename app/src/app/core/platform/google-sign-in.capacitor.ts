@@ -1,10 +1,15 @@
 import { SocialLogin } from '@capgo/capacitor-social-login';
 
 import { buildSettings } from '../build-settings';
-import { GoogleAccount, GoogleSignIn } from './google-sign-in';
+import { GoogleAccount, GoogleSignIn, LoginOptions } from './google-sign-in';
 
 export class CapacitorGoogleSignIn implements GoogleSignIn {
   private initialized: Promise<void> | null = null;
+
+  /** Both ends must know the business's Google project: the app's client id and the service's. */
+  offered(options: LoginOptions): boolean {
+    return options.google_sign_in && buildSettings.googleWebClientId !== '';
+  }
 
   async signIn(): Promise<GoogleAccount | null> {
     try {

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
 import { BackendService } from '../api/backend.service';
-import { GoogleAccount, GoogleSignIn } from './google-sign-in';
+import { GoogleAccount, GoogleSignIn, LoginOptions } from './google-sign-in';
 
 /** The address the development sign-in proposes: the demo business's owner. */
 export const DEMO_GOOGLE_EMAIL = 'owner@torvana.demo';
@@ -19,6 +19,11 @@ interface DevSignInReply {
 export class WebGoogleSignIn implements GoogleSignIn {
   private readonly alertController = inject(AlertController);
   private readonly backend = inject(BackendService);
+
+  /** The browser has only the development sign-in, which a service outside demo mode does not answer. */
+  offered(options: LoginOptions): boolean {
+    return options.demo_sign_in;
+  }
 
   async signIn(): Promise<GoogleAccount | null> {
     const email = await this.askEmail();

@@ -18,4 +18,8 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   async clear(): Promise<void> {
     await Preferences.clear();
   }
+
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
+  }
 }

@@ -6,6 +6,7 @@ export interface PreferencesStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
 export const PREFERENCES_STORE = new InjectionToken<PreferencesStore>('PreferencesStore');

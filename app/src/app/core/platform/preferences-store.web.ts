@@ -1,4 +1,4 @@
-import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, keys, set, UseStore } from 'idb-keyval';
 
 import { PreferencesStore } from './preferences-store';
 
@@ -28,5 +28,9 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
 
   clear(): Promise<void> {
     return clear(this.store);
+  }
+
+  async keys(): Promise<string[]> {
+    return (await keys(this.store)).filter((key): key is string => typeof key === 'string');
   }
 }

@@ -19,4 +19,8 @@ export class MemoryPreferencesStore implements PreferencesStore {
   async clear(): Promise<void> {
     this.entries.clear();
   }
+
+  async keys(): Promise<string[]> {
+    return [...this.entries.keys()];
+  }
 }

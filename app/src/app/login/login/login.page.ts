@@ -1,6 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { LoginNotice } from '../login-flow';
 import { SignInService } from '../sign-in.service';
 
 @Component({
@@ -18,9 +19,14 @@ export class LoginPage {
   /** Owner or admin; false for a cashier. Only labels, the Google button and the failure text differ. */
   protected owner = true;
   protected readonly googleLabel = ' Login by Google';
+  /** Shown only where the service can take a Google sign-in: elsewhere e-mail and password only. */
+  protected readonly googleOffered = signal(false);
+  /** How the last login ended and what it left unsent, while there is something to tell. */
+  protected readonly notice = signal<LoginNotice | null>(null);
 
-  ionViewWillEnter(): Promise<void> {
-    return this.signIn.forgetPreviousLogin();
+  async ionViewWillEnter(): Promise<void> {
+    void this.signIn.googleOffered().then((offered) => this.googleOffered.set(offered));
+    this.notice.set(await this.signIn.forgetPreviousLogin());
   }
 
   protected setOwnerMode(owner: boolean): void {

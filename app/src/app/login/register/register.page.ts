@@ -43,9 +43,14 @@ export class RegisterPage {
   protected readonly privacy = signal(false);
   protected readonly businessType = signal<readonly BusinessType[]>([]);
   protected readonly form = signal<RegisterForm>(newRegisterForm());
+  /** A business registers through Google only; without it the service's owner makes the account. */
+  protected readonly googleOffered = signal(false);
+  protected readonly noGoogleText =
+    'Pendaftaran dengan Google tidak tersedia di layanan ini. Akun pemilik usaha dibuat oleh pengelola layanan; setelah itu, login dengan email dan password.';
   private idToken = '';
 
   async ionViewWillEnter(): Promise<void> {
+    void this.signIn.googleOffered().then((offered) => this.googleOffered.set(offered));
     void this.global.loadingPresent('menyiapkan form registrasi..');
     const types = await this.backend.post<{ type?: BusinessType[] }>('auth/business_type');
     if (types.kind === 'unreachable') return;

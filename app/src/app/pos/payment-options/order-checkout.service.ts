@@ -36,8 +36,10 @@ export class OrderCheckout {
     toast: (message) => void this.global.toastPresent(message),
     showLoading: () => void this.global.loadingPresent('memproses order...'),
     hideLoading: () => void this.global.loadingDismiss(),
+    // The sale is made and stored by now: should its screen fail to open, the order list shows it.
     leaveTo: async (path) => {
-      await this.navController.navigateForward(path, { replaceUrl: true });
+      const opened = await this.navController.navigateForward(path, { replaceUrl: true }).catch(() => false);
+      if (!opened) await this.navController.navigateRoot('/tabs/tab-order');
     },
   };
 

@@ -72,6 +72,10 @@ interface ProductListReply {
   product?: ({ product?: Product | null; stock: number } | null)[];
 }
 
+/** The cart stays; the screen arrives once the device is online for a moment. */
+export const SCREEN_NOT_LOADED =
+  'Halaman belum tersimpan di perangkat. Keranjang tetap ada; sambungkan internet sebentar lalu coba lagi.';
+
 @Component({
   selector: 'app-tab-pos',
   templateUrl: 'tab-pos.page.html',
@@ -318,13 +322,21 @@ export class TabPosPage implements OnInit {
   protected async checkout(): Promise<void> {
     await this.storage.removeItem('pos_booking');
     await this.storage.removeItem('pos_discount');
-    await this.handOver();
-    await this.navController.navigateForward('/payment-options');
+    await this.handOverTo('/payment-options');
   }
 
   protected async book(): Promise<void> {
+    await this.handOverTo('/booking-options');
+  }
+
+  /** A screen whose code cannot be fetched (offline before the app is cached) gives the cart back. */
+  private async handOverTo(path: string): Promise<void> {
+    const cart = this.cart();
     await this.handOver();
-    await this.navController.navigateForward('/booking-options');
+    const opened = await this.navController.navigateForward(path).catch(() => false);
+    if (opened) return;
+    this.cart.set(cart);
+    void this.global.toastPresent(SCREEN_NOT_LOADED, 'danger');
   }
 
   /**
