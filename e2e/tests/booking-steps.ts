@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, readStore } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import { callService, openOrderTab, orderDetail, storedToken } from './orders-flows';
 
 export interface StoredBooking {
@@ -59,7 +60,7 @@ export async function changeLine(
   note?: string,
 ): Promise<void> {
   await shown(page, editor).locator('.item-text').filter({ hasText: name }).click();
-  const prompt = page.locator('ion-alert');
+  const prompt = openOverlay(page, 'ion-alert');
   await expect(prompt.locator('.alert-title')).toHaveText(name);
   await prompt.locator('input[placeholder="Qty"]').fill(qty);
   if (note !== undefined) await prompt.locator('textarea[placeholder="Catatan"]').fill(note);
@@ -74,7 +75,7 @@ export async function addThroughPicker(page: Page, editor: string, name: string,
   const picker = shown(page, 'app-select-product');
   await picker.locator('ion-searchbar input').fill(name.toLowerCase());
   await picker.locator('.product-row').filter({ hasText: name }).click();
-  const prompt = page.locator('ion-alert');
+  const prompt = openOverlay(page, 'ion-alert');
   await prompt.locator('input[placeholder="Qty"]').fill(qty);
   await prompt.getByRole('button', { name: 'Ok' }).click();
 }

@@ -1,4 +1,5 @@
 import { expect, expectToast, loginAs, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import {
   choose,
   goBack,
@@ -80,7 +81,7 @@ test.describe('building a catalogue', () => {
       ['Take Away', 'Rp20.000 / cup'],
     ]) {
       await page.locator('app-tab-pos .order-type-row ion-select').click();
-      await page.locator('ion-popover ion-radio').filter({ hasText: type }).click();
+      await openOverlay(page, 'ion-popover').locator('ion-radio').filter({ hasText: type }).click();
       await searchProducts(page, PRODUCT);
       await expect(row.locator('.price')).toHaveText(price);
     }
@@ -120,7 +121,7 @@ test.describe('building a catalogue', () => {
 
     // Deleted: gone from the sales screen, still whole in the order that sold it.
     await edit.getByRole('button', { name: 'Hapus produk' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Hapus' }).click();
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Hapus' }).click();
     await expectToast(page, 'Produk berhasil dihapus!');
     await page.waitForURL('**/catalog-product');
     await expect(swipeRow(page, 'app-catalog-product', 'Minuman Dingin')).toHaveCount(0);

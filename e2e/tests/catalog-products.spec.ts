@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectToast, loginAs, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import {
   choose,
   openFromCatalogTab,
@@ -33,8 +34,7 @@ test.describe('the product pages', () => {
   test('the list groups products under their categories; a slid row deletes after the confirmation', async ({
     page,
   }) => {
-    await openFromCatalogTab(page, 'Daftar produk', '/catalog-product');
-    const list = page.locator('app-catalog-product');
+    const list = await openFromCatalogTab(page, 'Daftar produk', '/catalog-product');
     await expect(list.locator('ion-list-header')).toHaveText([
       'Kopi',
       'Non Kopi',
@@ -48,7 +48,7 @@ test.describe('the product pages', () => {
 
     await slideOpen(page, espresso);
     await espresso.getByRole('button', { name: 'Hapus' }).click();
-    const alert = page.locator('ion-alert');
+    const alert = openOverlay(page, 'ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Konfirmasi hapus!');
     await expect(alert.locator('.alert-message')).toHaveText('Anda yakin menghapus data ini?');
     await answerAlert(page, 'Batal');
@@ -82,7 +82,7 @@ test.describe('the product pages', () => {
 
     await add.getByLabel('SKU', { exact: true }).fill('ketikan');
     await add.getByRole('button', { name: 'Scan SKU' }).click();
-    await page.locator('ion-alert input').fill('8990000000017');
+    await openOverlay(page, 'ion-alert').locator('input').fill('8990000000017');
     await answerAlert(page, 'Ok');
     await expect(add.getByLabel('SKU', { exact: true })).toHaveValue('8990000000017');
 

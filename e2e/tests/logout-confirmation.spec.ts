@@ -1,4 +1,5 @@
 import { expect, loginAs, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import { waitForCatalogue } from './pos-steps';
 
 test('Escape or the backdrop only close the logout confirmation; only "Sinkronkan data!" goes to sync', async ({
@@ -7,7 +8,7 @@ test('Escape or the backdrop only close the logout confirmation; only "Sinkronka
   await loginAs(page, 'owner');
   await waitForCatalogue(page);
   const menu = page.locator('ion-menu[menu-id="posleft"]');
-  const confirmation = page.locator('ion-alert');
+  const confirmation = openOverlay(page, 'ion-alert');
 
   for (const dismiss of ['Escape', 'backdrop'] as const) {
     await page.locator('app-tab-pos:not(.ion-page-hidden) ion-menu-button').click();

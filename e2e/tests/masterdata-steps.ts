@@ -2,6 +2,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, expectToast, readStore } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 
 /** Opens an entry of the settings tab and waits for its page. */
 export async function openSetting(page: Page, entry: string, pageSelector: string): Promise<void> {
@@ -13,7 +14,7 @@ export async function openSetting(page: Page, entry: string, pageSelector: strin
 /** Opens an action-sheet chooser and picks the option with exactly this text. */
 export async function choose(page: Page, chooser: Locator, option: string): Promise<void> {
   await chooser.click();
-  const sheet = page.locator('ion-action-sheet');
+  const sheet = openOverlay(page, 'ion-action-sheet');
   await sheet.getByRole('radio', { name: option, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }

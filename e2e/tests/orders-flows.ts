@@ -2,6 +2,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { DemoRole, expect, loginAs, readStore, waitForOfflineCache } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 
 export interface StoredOrder {
   id: string;
@@ -40,7 +41,7 @@ export async function sellEspresso(page: Page, pay: 'cash' | 'later' = 'cash'): 
     .locator('ion-footer')
     .getByRole('button', { name: pay === 'cash' ? 'Bayar' : 'Bayar nanti', exact: true })
     .click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Ok' }).click();
   await page.waitForURL('**/orders-detail/*/pos');
   const id = /\/orders-detail\/([^/]+)\/pos$/.exec(new URL(page.url()).pathname)?.[1];
   if (!id) throw new Error(`No order id in ${page.url()}`);

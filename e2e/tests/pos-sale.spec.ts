@@ -1,4 +1,5 @@
 import { expect, expectToast, loginAs, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import {
   answerAlert,
   NARROW,
@@ -27,9 +28,9 @@ test.describe('selling', () => {
     await expect(productRow(page, 'Espresso').locator('.qty')).toHaveText('3');
     await tapProduct(page, 'Es Teh Manis');
     await productRow(page, 'Es Teh Manis').getByRole('button', { name: 'Ubah' }).click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Es Teh Manis');
-    await page.locator('ion-alert input').fill('1.5');
-    await page.locator('ion-alert textarea').fill('less sugar');
+    await expect(openOverlay(page, 'ion-alert').locator('.alert-title')).toHaveText('Es Teh Manis');
+    await openOverlay(page, 'ion-alert').locator('input').fill('1.5');
+    await openOverlay(page, 'ion-alert').locator('textarea').fill('less sugar');
     await answerAlert(page, 'Ok');
     await tapProduct(page, 'Croissant Butter');
     // 3 × 18000 + 1.5 × 10000 + 18000
@@ -108,8 +109,8 @@ test.describe('selling', () => {
 
     await checkout.getByRole('button', { name: 'Non Tunai' }).click();
     await checkout.locator('ion-radio').filter({ hasText: 'Kartu Debit' }).click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Catatan pembayaran Debit Card');
-    await page.locator('ion-alert textarea').fill('4111-22');
+    await expect(openOverlay(page, 'ion-alert').locator('.alert-title')).toHaveText('Catatan pembayaran Debit Card');
+    await openOverlay(page, 'ion-alert').locator('textarea').fill('4111-22');
     await answerAlert(page, 'Ok');
     await processOrder(page, 'Bayar');
     const id = await openedOrderId(page);
@@ -183,7 +184,7 @@ test.describe('selling', () => {
     await expect(payButton(page)).toContainText('Rp18.000');
 
     await page.locator('app-tab-pos .order-type-row ion-select').click();
-    await page.locator('ion-popover ion-radio').filter({ hasText: 'Dine In' }).click();
+    await openOverlay(page, 'ion-popover').locator('ion-radio').filter({ hasText: 'Dine In' }).click();
     await expect(payButton(page)).toContainText('Rp0');
     // The search starts over at the new prices too.
     await expect(page.locator('app-tab-pos .product-search input')).toHaveValue('');
@@ -195,7 +196,7 @@ test.describe('selling', () => {
     await page.setViewportSize(WIDE);
     await expect(productTile(page, 'Espresso').locator('.price')).toHaveText('Rp20.000');
     await page.locator('app-tab-pos ion-toolbar ion-select').click();
-    await page.locator('ion-popover ion-radio').filter({ hasText: '- Jenis pesanan -' }).click();
+    await openOverlay(page, 'ion-popover').locator('ion-radio').filter({ hasText: '- Jenis pesanan -' }).click();
     await expect(productTile(page, 'Espresso').locator('.price')).toHaveText('Rp18.000');
   });
 });

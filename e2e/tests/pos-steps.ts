@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, readStore } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 
 export const NARROW = { width: 390, height: 844 };
 export const WIDE = { width: 1280, height: 800 };
@@ -57,7 +58,7 @@ export async function waitForCatalogue(page: Page): Promise<void> {
 
 /** Presses a button of the alert on screen. */
 export async function answerAlert(page: Page, button: string): Promise<void> {
-  const alert = page.locator('ion-alert');
+  const alert = openOverlay(page, 'ion-alert');
   await alert.getByRole('button', { name: button, exact: true }).click();
   await expect(alert).toHaveCount(0);
 }
@@ -65,7 +66,7 @@ export async function answerAlert(page: Page, button: string): Promise<void> {
 /** "Bayar" or "Bayar nanti", then "Ok" in "Konfirmasi order". */
 export async function processOrder(page: Page, button: 'Bayar' | 'Bayar nanti'): Promise<void> {
   await page.locator('app-payment-options ion-footer ion-button').getByText(button, { exact: true }).click();
-  await expect(page.locator('ion-alert').getByText('Yakin memproses order ini?')).toBeVisible();
+  await expect(openOverlay(page, 'ion-alert').getByText('Yakin memproses order ini?')).toBeVisible();
   await answerAlert(page, 'Ok');
 }
 

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, loginAs, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import {
   backToPos,
   callService,
@@ -57,7 +58,7 @@ async function sellAmericanosByCard(page: Page): Promise<void> {
 /** Cancels the order on screen, which opens the order tab, then goes back to selling. */
 async function cancelOpenedOrder(page: Page): Promise<void> {
   await orderDetail(page).locator('ion-button.cancel-order').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
+  await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Ya' }).click();
   await page.waitForURL('**/tabs/tab-order');
   await page.getByRole('tab', { name: 'POS' }).click();
   await waitForCatalogue(page);
@@ -192,7 +193,7 @@ test.describe('reports', () => {
     await sales.locator('ion-back-button').click();
     await page.waitForURL('**/tabs/tab-report');
     await tab.locator('app-report-filter ion-select').click();
-    await page.locator('ion-action-sheet button', { hasText: 'Kopi Senja - Dago' }).click();
+    await openOverlay(page, 'ion-action-sheet').locator('button', { hasText: 'Kopi Senja - Dago' }).click();
     await expect(tab.locator('.figure.gross h2')).toHaveText('Rp0');
     await expect(tab.locator('.chart-row')).toHaveCount(0);
     await expect(tab.locator('.product-card .empty-state')).toHaveText(
@@ -205,7 +206,7 @@ test.describe('reports', () => {
     await expect(products.locator('app-report-filter ion-select')).toContainText('Kopi Senja - Dago');
     await expect(products.locator('.product-row')).toHaveCount(0);
     await products.locator('app-report-filter ion-select').click();
-    await page.locator('ion-action-sheet button', { hasText: 'Semua outlet' }).click();
+    await openOverlay(page, 'ion-action-sheet').locator('button', { hasText: 'Semua outlet' }).click();
     await expect(products.locator('.product-row')).toHaveText(
       expected.products.map(([name, qty]) => `${name}${qty}`),
     );

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectToast, loginAs, readStore, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import { callService, orderDetail, sellEspresso, storedToken, waitForCatalogue } from './orders-flows';
 import { payButton, productTile } from './pos-steps';
 import { bytesOf, CASHIER_PRINTER, choosePrinters, newestPreview, paperOf } from './printing-steps';
@@ -94,7 +95,7 @@ test.describe('settings', () => {
     await checkout.getByRole('button', { name: 'Kembali' }).click();
     await page.waitForURL('**/tabs/tab-pos');
     await page.locator('app-tab-pos ion-select.order-type').click();
-    await expect(page.locator('ion-popover ion-radio')).toHaveText([
+    await expect(openOverlay(page, 'ion-popover').locator('ion-radio')).toHaveText([
       /.+/,
       'Dine In',
       'Take Away',
@@ -187,12 +188,12 @@ test.describe('settings', () => {
     });
 
     await settingTab(page).getByRole('button', { name: 'Keluar akun' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Sinkronkan data!' }).click();
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Sinkronkan data!' }).click();
     await page.waitForURL('**/tabs/tab-order');
     expect(Object.keys(await readStore(page))).toContain('auth');
     await page.getByRole('tab', { name: 'Pengaturan' }).click();
     await settingTab(page).getByRole('button', { name: 'Keluar akun' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Keluar', exact: true }).click();
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Keluar', exact: true }).click();
     await page.waitForURL('**/login');
     expect(await readStore(page)).toEqual({});
   });
