@@ -1,5 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
+import { expect } from './fixtures';
+
 export type OverlayKind = 'ion-alert' | 'ion-popover' | 'ion-action-sheet' | 'ion-modal';
 
 /**
@@ -9,4 +11,12 @@ export type OverlayKind = 'ion-alert' | 'ion-popover' | 'ion-action-sheet' | 'io
  */
 export function openOverlay(page: Page, kind: OverlayKind): Locator {
   return page.locator(`${kind}:not(.overlay-hidden):not([style*="pointer-events: none"])`).last();
+}
+
+/**
+ * Waits until no overlay of a kind is left in the page, not even one still closing: until then Ionic
+ * gives it the keys (Escape) and keeps the page under it from scrolling.
+ */
+export async function overlaysGone(page: Page, kind: OverlayKind): Promise<void> {
+  await expect(page.locator(kind)).toHaveCount(0);
 }

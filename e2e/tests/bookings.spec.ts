@@ -261,7 +261,9 @@ test.describe('bookings refused by the service', () => {
     const refused = await holdCart(page, 'Meja 1');
     await expectToast(page, refusal);
     await shown(page, 'app-booking-detail').locator('ion-button.unsent-mark').click();
-    await expect(openOverlay(page, 'ion-alert')).toContainText(`Transaksi ini belum tersinkronisasi! ${refusal}`);
+    await expect(openOverlay(page, 'ion-alert')).toContainText(
+      `Transaksi ini belum tersinkronisasi! ${refusal}`,
+    );
     await openOverlay(page, 'ion-alert').getByRole('button', { name: 'OK' }).click();
     expect(await storedBookingQueue(page)).toEqual([refused]);
 

@@ -1,5 +1,6 @@
 import { expect, expectToast, loginAs, test } from '../support/fixtures';
 import { openOverlay } from '../support/overlays';
+import { enteredPage } from '../support/page-entry';
 import {
   choose,
   goBack,
@@ -104,11 +105,11 @@ test.describe('building a catalogue', () => {
     await openFromCatalogTab(page, 'Daftar produk', '/catalog-product');
     await swipeRow(page, 'app-catalog-product', PRODUCT).click();
     await page.waitForURL('**/catalog-product-edit/*');
-    const edit = page.locator('app-catalog-product-edit');
+    const edit = await enteredPage(page, 'app-catalog-product-edit');
     await expect(edit.locator('.outlet-line .stock')).toHaveText(['11', '5']);
     await edit.getByRole('button', { name: 'Penambahan stok' }).click();
     await page.waitForURL('**/catalog-product-stock/*/addition');
-    const stock = page.locator('app-catalog-product-stock');
+    const stock = await enteredPage(page, 'app-catalog-product-stock');
     await expect(stock.locator('ion-title')).toHaveText(PRODUCT);
     await expect(stock.locator('.current')).toHaveText(['Stok saat ini : 11', 'Stok saat ini : 5']);
     for (let tap = 0; tap < 3; tap++)

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, expectToast, loginAs, test } from '../support/fixtures';
 import { openOverlay } from '../support/overlays';
+import { enteredPage } from '../support/page-entry';
 import {
   choose,
   openFromCatalogTab,
@@ -98,7 +99,7 @@ test.describe('the product pages', () => {
     await openFromCatalogTab(page, 'Daftar produk', '/catalog-product');
     await swipeRow(page, 'app-catalog-product', 'Croissant Butter').click();
     await page.waitForURL('**/catalog-product-edit/*');
-    const edit = page.locator('app-catalog-product-edit');
+    const edit = await enteredPage(page, 'app-catalog-product-edit');
     await expect(edit.getByLabel('Nama produk*')).toHaveValue('Croissant Butter');
     const picture = edit.locator('app-picture-box img');
     await expect(picture).toHaveAttribute('src', 'assets/no-image.png');

@@ -2,7 +2,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, expectToast } from '../support/fixtures';
-import { openOverlay } from '../support/overlays';
+import { openOverlay, overlaysGone } from '../support/overlays';
 import { enteredPage } from '../support/page-entry';
 
 /** A real 1 × 1 PNG, as a phone's gallery would hand one over. */
@@ -71,7 +71,7 @@ export async function choose(page: Page, select: Locator, option: string): Promi
   await select.click();
   const sheet = openOverlay(page, 'ion-action-sheet');
   await sheet.getByRole('radio', { name: option, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
+  await overlaysGone(page, 'ion-action-sheet');
 }
 
 /** Takes a picture through the file picker and waits until the box shows the uploaded one. */

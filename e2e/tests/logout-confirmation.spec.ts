@@ -1,5 +1,5 @@
 import { expect, loginAs, test } from '../support/fixtures';
-import { openOverlay } from '../support/overlays';
+import { openOverlay, overlaysGone } from '../support/overlays';
 import { waitForCatalogue } from './pos-steps';
 
 test('Escape or the backdrop only close the logout confirmation; only "Sinkronkan data!" goes to sync', async ({
@@ -16,7 +16,7 @@ test('Escape or the backdrop only close the logout confirmation; only "Sinkronka
     await expect(confirmation.getByText('Konfirmasi', { exact: true })).toBeVisible();
     if (dismiss === 'Escape') await page.keyboard.press('Escape');
     else await confirmation.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
-    await expect(confirmation).toHaveCount(0);
+    await overlaysGone(page, 'ion-alert');
     // Dismissed, the confirmation leaves the menu it came from open and the sales tab in front.
     await expect(menu).toHaveClass(/show-menu/);
     expect(new URL(page.url()).pathname).toMatch(/^\/tabs\/tab-pos/);

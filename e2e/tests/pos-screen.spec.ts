@@ -18,7 +18,9 @@ test.describe('sales screen', () => {
     const scan = page.getByRole('button', { name: 'Scan barcode' });
 
     await scan.click();
-    await openOverlay(page, 'ion-alert').locator('input').fill(espresso?.product.sku ?? '');
+    await openOverlay(page, 'ion-alert')
+      .locator('input')
+      .fill(espresso?.product.sku ?? '');
     await answerAlert(page, 'Ok');
     await expectToast(page, 'Espresso telah ditambahkan!');
     await searchProducts(page, 'Espresso');

@@ -126,7 +126,9 @@ test('on a slowed processor a finger slides a list row open as soon as the list 
     const openAmount = () =>
       row
         .locator('ion-item-sliding')
-        .evaluate((sliding) => (sliding as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount());
+        .evaluate((sliding) =>
+          (sliding as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount(),
+        );
     await expect.poll(openAmount, { message: `opening ${opening}` }).toBeGreaterThan(0);
     await expect(row.locator('ion-item-option')).toBeInViewport();
     await goBack(page, list, '/tabs/tab-catalog');

@@ -7,11 +7,14 @@ function page(tag: string, ...classes: string[]): HTMLElement {
 }
 
 /** The tab frame showing `shown`, the other tab kept alive out of sight. */
-function tabs(shown: string, hidden: string): { frame: HTMLElement; shown: HTMLElement; hidden: HTMLElement } {
+function tabs(
+  shown: string,
+  hidden: string,
+): { frame: HTMLElement; shown: HTMLElement; hidden: HTMLElement } {
   const frame = page('app-tabs');
-  const outlet = frame.appendChild(document.createElement('ion-tabs')).appendChild(
-    document.createElement('ion-router-outlet'),
-  );
+  const outlet = frame
+    .appendChild(document.createElement('ion-tabs'))
+    .appendChild(document.createElement('ion-router-outlet'));
   return {
     frame,
     shown: outlet.appendChild(page(shown)),

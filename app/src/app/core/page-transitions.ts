@@ -107,8 +107,9 @@ export function shownPage(element: HTMLElement | undefined): string | null {
 
 export function shownPageElement(element: HTMLElement): HTMLElement {
   return (
-    element.querySelector<HTMLElement>(':scope ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)') ??
-    element
+    element.querySelector<HTMLElement>(
+      ':scope ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+    ) ?? element
   );
 }
 

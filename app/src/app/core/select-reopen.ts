@@ -1,6 +1,11 @@
 /** The overlays `ion-select` opens its options in, as Ionic names them. */
 const SELECT_OVERLAYS = '.select-popover, .select-alert, .select-action-sheet, .select-modal';
-const WILL_DISMISS = ['ionPopoverWillDismiss', 'ionAlertWillDismiss', 'ionActionSheetWillDismiss', 'ionModalWillDismiss'];
+const WILL_DISMISS = [
+  'ionPopoverWillDismiss',
+  'ionAlertWillDismiss',
+  'ionActionSheetWillDismiss',
+  'ionModalWillDismiss',
+];
 
 interface OpenableSelect extends HTMLElement {
   open(event?: UIEvent): Promise<unknown>;
