@@ -4,7 +4,9 @@ import { randomUUID } from 'node:crypto';
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, readStore } from '../support/fixtures';
-import { callService, openOrderTab, orderDetail, storedToken } from './orders-flows';
+import { openOverlay, overlaysGone } from '../support/overlays';
+import { enteredPage } from '../support/page-entry';
+import { callService, openOrderTab, storedToken } from './orders-flows';
 
 export interface StoredBooking {
   id: string;
@@ -31,9 +33,11 @@ export async function holdCart(page: Page, reference: string): Promise<string> {
 
 /** On booking creation: types the reference and saves; resolves with the new booking's id. */
 export async function saveBooking(page: Page, reference: string): Promise<string> {
-  await page.locator('app-booking-options ion-input.book-ref input').fill(reference);
-  await page.locator('app-booking-options').getByRole('button', { name: 'Simpan' }).click();
+  const options = await enteredPage(page, 'app-booking-options');
+  await options.locator('ion-input.book-ref input').fill(reference);
+  await options.getByRole('button', { name: 'Simpan' }).click();
   await page.waitForURL(/\/booking-detail\/[^/]+\/pos$/);
+  await enteredPage(page, 'app-booking-detail');
   const match = /\/booking-detail\/([^/]+)\/pos$/.exec(new URL(page.url()).pathname);
   if (!match) throw new Error(`Not on a booking detail: ${page.url()}`);
   return decodeURIComponent(match[1]);
@@ -59,22 +63,22 @@ export async function changeLine(
   note?: string,
 ): Promise<void> {
   await shown(page, editor).locator('.item-text').filter({ hasText: name }).click();
-  const prompt = page.locator('ion-alert');
+  const prompt = openOverlay(page, 'ion-alert');
   await expect(prompt.locator('.alert-title')).toHaveText(name);
   await prompt.locator('input[placeholder="Qty"]').fill(qty);
   if (note !== undefined) await prompt.locator('textarea[placeholder="Catatan"]').fill(note);
   await prompt.getByRole('button', { name: 'Simpan' }).click();
-  await expect(prompt).toHaveCount(0);
+  await overlaysGone(page, 'ion-alert');
 }
 
 /** "Tambah item", then the product found by search in the picker, with its prompt's quantity. */
 export async function addThroughPicker(page: Page, editor: string, name: string, qty = '1'): Promise<void> {
   await shown(page, editor).getByRole('button', { name: 'Tambah item' }).click();
   await page.waitForURL('**/select-product/**');
-  const picker = shown(page, 'app-select-product');
+  const picker = await enteredPage(page, 'app-select-product');
   await picker.locator('ion-searchbar input').fill(name.toLowerCase());
   await picker.locator('.product-row').filter({ hasText: name }).click();
-  const prompt = page.locator('ion-alert');
+  const prompt = openOverlay(page, 'ion-alert');
   await prompt.locator('input[placeholder="Qty"]').fill(qty);
   await prompt.getByRole('button', { name: 'Ok' }).click();
 }
@@ -152,7 +156,8 @@ export async function editPendingOrder(page: Page, request: APIRequestContext): 
   await openOrderTab(page);
   await page.locator('app-tab-order .order-row').filter({ hasText: 'TRX-1299' }).click();
   await page.waitForURL(`**/orders-detail/${id}/list`);
-  await orderDetail(page).getByRole('button', { name: 'Ubah pesanan' }).click();
+  await (await enteredPage(page, 'app-orders-detail')).getByRole('button', { name: 'Ubah pesanan' }).click();
   await page.waitForURL(`**/orders-edit/${id}`);
+  await enteredPage(page, 'app-orders-edit');
   return id;
 }

@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectToast, loginAs, readStore, test, waitForOfflineCache } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import {
   addThroughPicker,
   changeLine,
@@ -133,7 +134,7 @@ test.describe('bookings', () => {
     await expect(checkout).toContainText(`BOOK-${booking.book_number}`);
     await checkout.locator('app-payment-picker').getByRole('button', { name: 'Uang Pas' }).click();
     await checkout.locator('ion-footer').getByRole('button', { name: 'Bayar', exact: true }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Ok' }).click();
     await page.waitForURL('**/orders-detail/*/pos');
     const orderId = decodeURIComponent(
       /\/orders-detail\/([^/]+)\/pos$/.exec(new URL(page.url()).pathname)?.[1] ?? '',
@@ -188,8 +189,8 @@ test.describe('bookings', () => {
 
     // The detail's WhatsApp goes to the customer's number, with the bill's subtotal.
     await shown(page, 'app-booking-detail').getByRole('button', { name: 'Kirim Whatsapp' }).click();
-    await expect(page.locator('ion-alert input')).toHaveValue('081311110001');
-    await page.locator('ion-alert').getByRole('button', { name: 'Kirim' }).click();
+    await expect(openOverlay(page, 'ion-alert').locator('input')).toHaveValue('081311110001');
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Kirim' }).click();
     const opened = () =>
       page.evaluate(() => (window as Window & { openedAddresses?: string[] }).openedAddresses ?? []);
     await expect.poll(opened).toHaveLength(1);
@@ -207,7 +208,7 @@ test.describe('bookings', () => {
     await expect(checkout.locator('.customer-name')).toHaveText('Andi Pratama');
     await checkout.locator('app-payment-picker').getByRole('button', { name: 'Uang Pas' }).click();
     await checkout.locator('ion-footer').getByRole('button', { name: 'Bayar', exact: true }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Ok' }).click();
     await page.waitForURL('**/orders-detail/*/pos');
 
     // The service still lists the booking, but this device knows it is paid.
@@ -260,8 +261,10 @@ test.describe('bookings refused by the service', () => {
     const refused = await holdCart(page, 'Meja 1');
     await expectToast(page, refusal);
     await shown(page, 'app-booking-detail').locator('ion-button.unsent-mark').click();
-    await expect(page.locator('ion-alert')).toContainText(`Transaksi ini belum tersinkronisasi! ${refusal}`);
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(openOverlay(page, 'ion-alert')).toContainText(
+      `Transaksi ini belum tersinkronisasi! ${refusal}`,
+    );
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'OK' }).click();
     expect(await storedBookingQueue(page)).toEqual([refused]);
 
     // Refused again by the sync: still queued, marked, and listed with the service's list.
@@ -288,7 +291,7 @@ test.describe('bookings refused by the service', () => {
     const unsent = await holdCart(page, 'Meja 2');
     expect(await storedBookingQueue(page)).toEqual([unsent]);
     await shown(page, 'app-booking-detail').locator('ion-button.delete-booking').click();
-    const confirmation = page.locator('ion-alert');
+    const confirmation = openOverlay(page, 'ion-alert');
     await expect(confirmation.locator('.alert-title')).toHaveText('Konfirmasi hapus!');
     await expect(confirmation).toContainText('Anda yakin menghapus booking ini?');
     await confirmation.getByRole('button', { name: 'Ya' }).click();
@@ -303,7 +306,7 @@ test.describe('bookings refused by the service', () => {
     // Deleted with a connection: the service's message, and back to an empty list.
     await shown(page, 'app-booking').locator('.booking-row').click();
     await shown(page, 'app-booking-detail').locator('ion-button.delete-booking').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Ya' }).click();
     await expectToast(page, 'Booking berhasil dihapus!');
     await page.waitForURL(/\/booking$/);
     await expect(shown(page, 'app-booking').locator('.list-spinner')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, expectToast, loginAs, test } from '../support/fixtures';
+import { enteredPage } from '../support/page-entry';
 import { openFromCatalogTab, saveWith } from './catalog-steps';
 import { answerAlert, NARROW } from './pos-steps';
 
@@ -20,7 +21,7 @@ test.describe('the category pages', () => {
 
     await rows.filter({ hasText: 'Camilan' }).click();
     await page.waitForURL('**/catalog-category-edit/*');
-    const edit = page.locator('app-catalog-category-edit');
+    const edit = await enteredPage(page, 'app-catalog-category-edit');
     await expect(edit.getByLabel('Nama kategori*')).toHaveValue('Camilan');
     await edit.getByLabel('Nama kategori*').fill('camilan manis');
     await saveWith(page, edit, 'Simpan', 'Kategori berhasil disimpan!');
@@ -41,7 +42,7 @@ test.describe('the category pages', () => {
     await edit.locator('ion-header').getByRole('button', { name: 'Kembali' }).click();
     await page.locator('app-catalog-category ion-fab-button').click();
     await page.waitForURL('**/catalog-category-add');
-    const add = page.locator('app-catalog-category-add');
+    const add = await enteredPage(page, 'app-catalog-category-add');
     await expect(add.getByLabel('Nama kategori*')).toBeFocused();
     await add.locator('ion-footer').getByRole('button', { name: 'Simpan' }).click();
     await expectToast(page, 'Mohon lengkapi form yang wajib diisi!');

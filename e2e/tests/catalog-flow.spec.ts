@@ -1,4 +1,6 @@
 import { expect, expectToast, loginAs, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
+import { enteredPage } from '../support/page-entry';
 import {
   choose,
   goBack,
@@ -80,7 +82,7 @@ test.describe('building a catalogue', () => {
       ['Take Away', 'Rp20.000 / cup'],
     ]) {
       await page.locator('app-tab-pos .order-type-row ion-select').click();
-      await page.locator('ion-popover ion-radio').filter({ hasText: type }).click();
+      await openOverlay(page, 'ion-popover').locator('ion-radio').filter({ hasText: type }).click();
       await searchProducts(page, PRODUCT);
       await expect(row.locator('.price')).toHaveText(price);
     }
@@ -103,11 +105,11 @@ test.describe('building a catalogue', () => {
     await openFromCatalogTab(page, 'Daftar produk', '/catalog-product');
     await swipeRow(page, 'app-catalog-product', PRODUCT).click();
     await page.waitForURL('**/catalog-product-edit/*');
-    const edit = page.locator('app-catalog-product-edit');
+    const edit = await enteredPage(page, 'app-catalog-product-edit');
     await expect(edit.locator('.outlet-line .stock')).toHaveText(['11', '5']);
     await edit.getByRole('button', { name: 'Penambahan stok' }).click();
     await page.waitForURL('**/catalog-product-stock/*/addition');
-    const stock = page.locator('app-catalog-product-stock');
+    const stock = await enteredPage(page, 'app-catalog-product-stock');
     await expect(stock.locator('ion-title')).toHaveText(PRODUCT);
     await expect(stock.locator('.current')).toHaveText(['Stok saat ini : 11', 'Stok saat ini : 5']);
     for (let tap = 0; tap < 3; tap++)
@@ -120,7 +122,7 @@ test.describe('building a catalogue', () => {
 
     // Deleted: gone from the sales screen, still whole in the order that sold it.
     await edit.getByRole('button', { name: 'Hapus produk' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Hapus' }).click();
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Hapus' }).click();
     await expectToast(page, 'Produk berhasil dihapus!');
     await page.waitForURL('**/catalog-product');
     await expect(swipeRow(page, 'app-catalog-product', 'Minuman Dingin')).toHaveCount(0);

@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectToast, loginAs, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
+import { enteredPage } from '../support/page-entry';
 import {
   choose,
   openFromCatalogTab,
@@ -33,8 +35,7 @@ test.describe('the product pages', () => {
   test('the list groups products under their categories; a slid row deletes after the confirmation', async ({
     page,
   }) => {
-    await openFromCatalogTab(page, 'Daftar produk', '/catalog-product');
-    const list = page.locator('app-catalog-product');
+    const list = await openFromCatalogTab(page, 'Daftar produk', '/catalog-product');
     await expect(list.locator('ion-list-header')).toHaveText([
       'Kopi',
       'Non Kopi',
@@ -48,7 +49,7 @@ test.describe('the product pages', () => {
 
     await slideOpen(page, espresso);
     await espresso.getByRole('button', { name: 'Hapus' }).click();
-    const alert = page.locator('ion-alert');
+    const alert = openOverlay(page, 'ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Konfirmasi hapus!');
     await expect(alert.locator('.alert-message')).toHaveText('Anda yakin menghapus data ini?');
     await answerAlert(page, 'Batal');
@@ -82,7 +83,7 @@ test.describe('the product pages', () => {
 
     await add.getByLabel('SKU', { exact: true }).fill('ketikan');
     await add.getByRole('button', { name: 'Scan SKU' }).click();
-    await page.locator('ion-alert input').fill('8990000000017');
+    await openOverlay(page, 'ion-alert').locator('input').fill('8990000000017');
     await answerAlert(page, 'Ok');
     await expect(add.getByLabel('SKU', { exact: true })).toHaveValue('8990000000017');
 
@@ -98,7 +99,7 @@ test.describe('the product pages', () => {
     await openFromCatalogTab(page, 'Daftar produk', '/catalog-product');
     await swipeRow(page, 'app-catalog-product', 'Croissant Butter').click();
     await page.waitForURL('**/catalog-product-edit/*');
-    const edit = page.locator('app-catalog-product-edit');
+    const edit = await enteredPage(page, 'app-catalog-product-edit');
     await expect(edit.getByLabel('Nama produk*')).toHaveValue('Croissant Butter');
     const picture = edit.locator('app-picture-box img');
     await expect(picture).toHaveAttribute('src', 'assets/no-image.png');

@@ -2,6 +2,8 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, expectToast } from '../support/fixtures';
+import { openOverlay, overlaysGone } from '../support/overlays';
+import { enteredPage } from '../support/page-entry';
 
 /** A real 1 × 1 PNG, as a phone's gallery would hand one over. */
 export const PHOTO_PNG = {
@@ -16,26 +18,31 @@ export const PHOTO_PNG = {
 /** The address of a picture the service keeps. */
 export const UPLOADED = /\/api\/uploads\/[0-9a-f]{32}\.png$/;
 
-export async function openCatalogTab(page: Page): Promise<void> {
+export async function openCatalogTab(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: 'Katalog' }).click();
-  await expect(page.locator('app-tab-catalog')).toBeVisible();
+  return enteredPage(page, 'app-tab-catalog');
 }
 
-/** Leaves a page above the tabs by its header's back button. */
-export async function goBack(page: Page, scope: Locator, url: string): Promise<void> {
+/** The element of the page a catalogue address ("/catalog-product") opens. */
+const pageAt = (url: string) => `app-${url.replace(/^.*\//, '')}`;
+
+/** Leaves a page above the tabs by its header's back button, for the one at `url` ("/tabs/tab-catalog"). */
+export async function goBack(page: Page, scope: Locator, url: string): Promise<Locator> {
   await scope.locator('ion-header').getByRole('button', { name: 'Kembali' }).click();
   await page.waitForURL(`**${url}`);
+  return enteredPage(page, pageAt(url));
 }
 
-/** Opens one of the catalogue tab's entries (the tab bar showing) and waits for its page. */
+/** Opens one of the catalogue tab's entries (the tab bar showing) and answers its page once entered. */
 export async function openFromCatalogTab(
   page: Page,
   entry: 'Tambah produk' | 'Daftar produk' | 'Tambah kategori' | 'Daftar kategori',
   url: string,
-): Promise<void> {
-  await openCatalogTab(page);
-  await page.locator('app-tab-catalog ion-item').filter({ hasText: entry }).click();
+): Promise<Locator> {
+  const tab = await openCatalogTab(page);
+  await tab.locator('ion-item').filter({ hasText: entry }).click();
   await page.waitForURL(`**${url}`);
+  return enteredPage(page, pageAt(url));
 }
 
 /** The rows of a list page, found by their text. */
@@ -43,8 +50,12 @@ export function swipeRow(page: Page, pageSelector: string, text: string): Locato
   return page.locator(`${pageSelector} app-swipe-row`).filter({ hasText: text });
 }
 
-/** Slides a row to the left as a finger would, until its delete option shows. */
+/**
+ * Slides a row of an entered page to the left as a finger would, until its delete option shows. A row
+ * just slid shut takes no slide for a moment (Ionic's "item-sliding-closing").
+ */
 export async function slideOpen(page: Page, row: Locator): Promise<void> {
+  await expect(row.locator('ion-item-sliding')).not.toHaveClass(/item-sliding-closing/);
   const box = await row.boundingBox();
   if (box === null) throw new Error('the row is not on screen');
   const y = box.y + box.height / 2;
@@ -58,9 +69,9 @@ export async function slideOpen(page: Page, row: Locator): Promise<void> {
 /** Picks an option of an action-sheet choice. */
 export async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
-  const sheet = page.locator('ion-action-sheet');
+  const sheet = openOverlay(page, 'ion-action-sheet');
   await sheet.getByRole('radio', { name: option, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
+  await overlaysGone(page, 'ion-action-sheet');
 }
 
 /** Takes a picture through the file picker and waits until the box shows the uploaded one. */

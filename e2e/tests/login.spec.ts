@@ -9,6 +9,7 @@ import {
   waitForOfflineCache,
   writeStoreValue,
 } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 
 const ALL_TABS = ['POS', 'Order', 'Laporan', 'Katalog', 'Pengaturan'];
 const CASHIER_TABS = ['POS', 'Order', 'Pengaturan'];
@@ -43,7 +44,7 @@ test.describe('login', () => {
   test('Google sign-in through the demo service signs the owner in', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Login by Google' }).click();
-    const prompt = page.locator('ion-alert');
+    const prompt = openOverlay(page, 'ion-alert');
     await expect(prompt.getByText('Masuk dengan Google')).toBeVisible();
     await expect(prompt.locator('input')).toHaveValue('owner@torvana.demo');
     await prompt.getByRole('button', { name: 'Masuk' }).click();
@@ -141,7 +142,7 @@ test.describe('a signed-in app', () => {
     await posPage.locator('ion-menu-button').click();
     await expect(menu.getByText(/\(Owner\)$/)).toBeVisible();
     await menu.getByRole('button', { name: 'Keluar dari akun' }).click();
-    const confirmation = page.locator('ion-alert');
+    const confirmation = openOverlay(page, 'ion-alert');
     await expect(confirmation.getByText('Konfirmasi', { exact: true })).toBeVisible();
     await expect(confirmation.locator('.text-danger')).toHaveText(
       'harap lakukan sinkronisasi data order terlebih dahulu, data offline akan dihapus saat Anda keluar akun!',
@@ -154,7 +155,7 @@ test.describe('a signed-in app', () => {
     await page.waitForURL('**/tabs/tab-pos');
     await posPage.locator('ion-menu-button').click();
     await menu.getByRole('button', { name: 'Keluar dari akun' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Keluar', exact: true }).click();
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Keluar', exact: true }).click();
     await page.waitForURL('**/login');
     // The screens of the session close: one login screen remains, the new one.
     await expect(page.locator('app-login')).toHaveCount(1);

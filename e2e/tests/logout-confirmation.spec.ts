@@ -1,4 +1,5 @@
 import { expect, loginAs, test } from '../support/fixtures';
+import { openOverlay, overlaysGone } from '../support/overlays';
 import { waitForCatalogue } from './pos-steps';
 
 test('Escape or the backdrop only close the logout confirmation; only "Sinkronkan data!" goes to sync', async ({
@@ -7,7 +8,7 @@ test('Escape or the backdrop only close the logout confirmation; only "Sinkronka
   await loginAs(page, 'owner');
   await waitForCatalogue(page);
   const menu = page.locator('ion-menu[menu-id="posleft"]');
-  const confirmation = page.locator('ion-alert');
+  const confirmation = openOverlay(page, 'ion-alert');
 
   for (const dismiss of ['Escape', 'backdrop'] as const) {
     await page.locator('app-tab-pos:not(.ion-page-hidden) ion-menu-button').click();
@@ -15,7 +16,7 @@ test('Escape or the backdrop only close the logout confirmation; only "Sinkronka
     await expect(confirmation.getByText('Konfirmasi', { exact: true })).toBeVisible();
     if (dismiss === 'Escape') await page.keyboard.press('Escape');
     else await confirmation.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
-    await expect(confirmation).toHaveCount(0);
+    await overlaysGone(page, 'ion-alert');
     // Dismissed, the confirmation leaves the menu it came from open and the sales tab in front.
     await expect(menu).toHaveClass(/show-menu/);
     expect(new URL(page.url()).pathname).toMatch(/^\/tabs\/tab-pos/);

@@ -2,20 +2,22 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, expectToast, readStore } from '../support/fixtures';
+import { openOverlay, overlaysGone } from '../support/overlays';
+import { enteredPage } from '../support/page-entry';
 
-/** Opens an entry of the settings tab and waits for its page. */
+/** Opens an entry of the settings tab and waits for its page's entry. */
 export async function openSetting(page: Page, entry: string, pageSelector: string): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'Pengaturan' }).click();
-  await page.locator('app-tab-setting ion-item').filter({ hasText: entry }).click();
-  await expect(page.locator(pageSelector)).toBeVisible();
+  await (await enteredPage(page, 'app-tab-setting')).locator('ion-item').filter({ hasText: entry }).click();
+  await enteredPage(page, pageSelector);
 }
 
 /** Opens an action-sheet chooser and picks the option with exactly this text. */
 export async function choose(page: Page, chooser: Locator, option: string): Promise<void> {
   await chooser.click();
-  const sheet = page.locator('ion-action-sheet');
+  const sheet = openOverlay(page, 'ion-action-sheet');
   await sheet.getByRole('radio', { name: option, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
+  await overlaysGone(page, 'ion-action-sheet');
 }
 
 /** The chooser or input of a form by its caption. */

@@ -1,4 +1,5 @@
 import { DEMO_LOGINS, expect, expectToast, loginAs, readStore, submitLogin, test } from '../support/fixtures';
+import { enteredPage } from '../support/page-entry';
 import {
   askService,
   choose,
@@ -156,7 +157,7 @@ test.describe('master data', () => {
     await tapProduct(page, 'Americano');
     await payButton(page).click();
     await page.waitForURL('**/payment-options');
-    const checkout = page.locator('app-payment-options');
+    const checkout = await enteredPage(page, 'app-payment-options');
     await checkout.locator('ion-item').filter({ hasText: 'Diskon' }).click();
     await page.locator('app-select-discount ion-item').filter({ hasText: 'Promo Sepuluh' }).click();
     await page.waitForURL('**/payment-options');

@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectToast, loginAs, test, waitForOfflineCache } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
+import { enteredPage } from '../support/page-entry';
 import {
   callService,
   orderDetail as detail,
@@ -15,7 +17,7 @@ import {
 
 async function confirmCancel(page: Page): Promise<void> {
   await detail(page).locator('ion-button.cancel-order').click();
-  const confirmation = page.locator('ion-alert');
+  const confirmation = openOverlay(page, 'ion-alert');
   await expect(confirmation.getByText('Anda yakin membatalkan order ini?')).toBeVisible();
   await confirmation.getByRole('button', { name: 'Ya' }).click();
 }
@@ -68,7 +70,7 @@ test.describe('order detail', () => {
     const id = await sellEspresso(page);
 
     await detail(page).locator('ion-button.unsent-mark').click();
-    const info = page.locator('ion-alert');
+    const info = openOverlay(page, 'ion-alert');
     await expect(info.getByText('Transaksi ini belum tersinkronisasi!')).toBeVisible();
     await info.getByRole('button', { name: 'OK' }).click();
 
@@ -101,27 +103,36 @@ test.describe('order detail', () => {
     await page.locator('app-product-tile', { hasText: 'Espresso' }).click();
     await page.locator('ion-button.pay').click();
     await page.waitForURL('**/payment-options');
-    await page.getByText('Pelanggan', { exact: true }).click();
+    await (await enteredPage(page, 'app-payment-options')).getByText('Pelanggan', { exact: true }).click();
     await page.waitForURL('**/select-customer/payment-options');
-    await page.getByRole('button', { name: '+ Tambah pelanggan' }).click();
-    const form = page.locator('ion-alert');
+    await (
+      await enteredPage(page, 'app-select-customer')
+    )
+      .getByRole('button', { name: '+ Tambah pelanggan' })
+      .click();
+    const form = openOverlay(page, 'ion-alert');
     await form.getByLabel('Nama').fill('Budi & Sari #2');
     await form.getByLabel('Telepon').fill('081234567890');
     await form.getByRole('button', { name: 'Tambah' }).click();
     await page.waitForURL('**/payment-options');
-    await expect(page.locator('.customer-name')).toHaveText('Budi & Sari #2');
+    const checkout = await enteredPage(page, 'app-payment-options');
+    await expect(checkout.locator('.customer-name')).toHaveText('Budi & Sari #2');
 
     // A line break in the order note: the receipt carries no notes, so it must not leak into the link.
-    await page.getByRole('button', { name: 'Catatan order' }).click();
-    await page.locator('ion-alert textarea').fill('meja 4\nlantai 2 & teras #3');
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-    await page.locator('app-payment-picker').getByRole('button', { name: 'Uang Pas' }).click();
-    await page.locator('ion-footer').getByRole('button', { name: 'Bayar', exact: true }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await checkout.getByRole('button', { name: 'Catatan order' }).click();
+    await openOverlay(page, 'ion-alert').locator('textarea').fill('meja 4\nlantai 2 & teras #3');
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await checkout.locator('app-payment-picker').getByRole('button', { name: 'Uang Pas' }).click();
+    await checkout.locator('ion-footer').getByRole('button', { name: 'Bayar', exact: true }).click();
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Ok' }).click();
     await page.waitForURL('**/orders-detail/*/pos');
 
-    await detail(page).getByRole('button', { name: 'Kirim Whatsapp' }).click();
-    const prompt = page.locator('ion-alert');
+    await (
+      await enteredPage(page, 'app-orders-detail')
+    )
+      .getByRole('button', { name: 'Kirim Whatsapp' })
+      .click();
+    const prompt = openOverlay(page, 'ion-alert');
     await prompt.locator('input').fill('081234567890');
     await prompt.getByRole('button', { name: 'Kirim' }).click();
 

@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, expectToast, loginAs, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import { addThroughPicker, changeLine, editPendingOrder, shown } from './booking-steps';
 import {
   callService,
@@ -78,7 +79,7 @@ test('a pending order is changed item by item through the service, which compute
   expect((await expectServiceTotals(page, request, id)).subtotal).toBe(54000);
 
   await shown(page, 'app-orders-edit').getByRole('button', { name: 'Hapus Air Mineral' }).click();
-  const confirmation = page.locator('ion-alert');
+  const confirmation = openOverlay(page, 'ion-alert');
   await expect(confirmation.locator('.alert-title')).toHaveText('Hapus item pesanan');
   await expect(confirmation).toContainText('Yakin menghapus Air Mineral dari pesanan ini?');
   await confirmation.getByRole('button', { name: 'Hapus' }).click();

@@ -2,6 +2,8 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { DemoRole, expect, loginAs, readStore, waitForOfflineCache } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
+import { enteredPage } from '../support/page-entry';
 
 export interface StoredOrder {
   id: string;
@@ -14,7 +16,8 @@ export interface StoredOrder {
 
 /** The sales tab has the outlet's catalogue on screen (and so in the store, for offline sales). */
 export async function waitForCatalogue(page: Page): Promise<void> {
-  await expect(page.locator('app-product-tile').first()).toBeVisible();
+  const sales = await enteredPage(page, 'app-tab-pos');
+  await expect(sales.locator('app-product-tile').first()).toBeVisible();
 }
 
 /** Signs in and waits until the app can sell with the service gone: catalogue stored, app cached. */
@@ -24,7 +27,11 @@ export async function readyToSellOffline(page: Page, role: DemoRole = 'owner'): 
   await waitForOfflineCache(page);
 }
 
-export const openOrderTab = (page: Page) => page.getByRole('tab', { name: 'Order' }).click();
+/** Opens the order tab and answers it once entered. */
+export async function openOrderTab(page: Page) {
+  await page.getByRole('tab', { name: 'Order' }).click();
+  return enteredPage(page, 'app-tab-order');
+}
 
 /**
  * Sells one Espresso from the sales tab: cash with the exact amount ("Bayar"), or saved unpaid
@@ -34,14 +41,16 @@ export async function sellEspresso(page: Page, pay: 'cash' | 'later' = 'cash'): 
   await page.locator('app-product-tile', { hasText: 'Espresso' }).click();
   await page.locator('ion-button.pay').click();
   await page.waitForURL('**/payment-options');
+  await enteredPage(page, 'app-payment-options');
   if (pay === 'cash')
     await page.locator('app-payment-picker').getByRole('button', { name: 'Uang Pas' }).click();
   await page
     .locator('ion-footer')
     .getByRole('button', { name: pay === 'cash' ? 'Bayar' : 'Bayar nanti', exact: true })
     .click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Ok' }).click();
   await page.waitForURL('**/orders-detail/*/pos');
+  await enteredPage(page, 'app-orders-detail');
   const id = /\/orders-detail\/([^/]+)\/pos$/.exec(new URL(page.url()).pathname)?.[1];
   if (!id) throw new Error(`No order id in ${page.url()}`);
   return id;

@@ -1,6 +1,7 @@
 import { Page, Request } from '@playwright/test';
 
 import { expect, expectToast, loginAs, readStore, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import { backToPos, sellEspresso, storedOrders, waitForCatalogue } from './orders-flows';
 
 const orderTab = (page: Page) => page.locator('app-tab-order');
@@ -25,7 +26,7 @@ async function sellPaidAndUnpaid(page: Page): Promise<string[]> {
 /** Opens one of the two pickers; resolves with its calendar and a way to pick a day of the current month. */
 async function openPicker(page: Page, picker: 'start-date' | 'end-date', now: Date) {
   await orderTab(page).locator(`ion-datetime-button.${picker}`).click();
-  const calendar = page.locator('ion-modal.show-modal ion-datetime');
+  const calendar = openOverlay(page, 'ion-modal').locator('ion-datetime');
   const day = (number: number) =>
     calendar.locator(
       `.calendar-day[data-day="${number}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
@@ -36,7 +37,7 @@ async function openPicker(page: Page, picker: 'start-date' | 'end-date', now: Da
     await expect(calendar).toHaveClass(/datetime-ready/);
     await day(number).dispatchEvent('click');
     await calendar.getByRole('button', { name: 'Pilih' }).click();
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(openOverlay(page, 'ion-modal')).toHaveCount(0);
   };
   return { day, pick };
 }
@@ -129,7 +130,7 @@ test.describe('order list', () => {
 
     await orderTab(page).locator('ion-menu-button').click();
     await menu.getByRole('button', { name: 'Keluar dari akun' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Keluar', exact: true }).click();
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Keluar', exact: true }).click();
     await page.waitForURL('**/login');
     expect(await readStore(page)).toEqual({});
   });

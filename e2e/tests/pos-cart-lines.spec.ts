@@ -1,4 +1,5 @@
 import { expect, expectToast, loginAs, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import { answerAlert, NARROW, payButton, productRow, tapProduct, waitForCatalogue } from './pos-steps';
 
 test.describe('cart lines', () => {
@@ -11,11 +12,11 @@ test.describe('cart lines', () => {
 
   async function typeQuantity(page: import('@playwright/test').Page, qty: string): Promise<void> {
     await productRow(page, 'Espresso').getByRole('button', { name: 'Ubah' }).click();
-    const input = page.locator('ion-alert input');
+    const input = openOverlay(page, 'ion-alert').locator('input');
     await input.fill(qty);
     // The dialog fills its field as it opens: the text must be the one typed when "Ok" is tapped.
     await expect(input).toHaveValue(qty);
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
   }
 
   test('a quantity of 0 or below is refused and the line stays as it was', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, expectToast, loginAs, readStore, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import {
   answerAlert,
   NARROW,
@@ -27,13 +28,13 @@ test.describe('customer and discount pickers', () => {
     await checkout.locator('ion-item').filter({ hasText: 'Pelanggan' }).click();
     const picker = page.locator('app-select-customer');
     await picker.getByRole('button', { name: '+ Tambah pelanggan' }).click();
-    await page.locator('ion-alert input[placeholder="Nama"]').fill('Putri Ayu');
+    await openOverlay(page, 'ion-alert').locator('input[placeholder="Nama"]').fill('Putri Ayu');
     await answerAlert(page, 'Tambah');
     await expectToast(page, 'Mohon lengkapi form yang wajib diisi!');
 
     await picker.getByRole('button', { name: '+ Tambah pelanggan' }).click();
-    await page.locator('ion-alert input[placeholder="Nama"]').fill('Putri Ayu');
-    await page.locator('ion-alert input[placeholder="Telepon"]').fill('081299990000');
+    await openOverlay(page, 'ion-alert').locator('input[placeholder="Nama"]').fill('Putri Ayu');
+    await openOverlay(page, 'ion-alert').locator('input[placeholder="Telepon"]').fill('081299990000');
     await answerAlert(page, 'Tambah');
     await page.waitForURL('**/payment-options');
     await expect(checkout.locator('.customer-name')).toHaveText('Putri Ayu');

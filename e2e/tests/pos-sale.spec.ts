@@ -1,4 +1,6 @@
 import { expect, expectToast, loginAs, test } from '../support/fixtures';
+import { openOverlay, overlaysGone } from '../support/overlays';
+import { enteredPage } from '../support/page-entry';
 import {
   answerAlert,
   NARROW,
@@ -27,9 +29,9 @@ test.describe('selling', () => {
     await expect(productRow(page, 'Espresso').locator('.qty')).toHaveText('3');
     await tapProduct(page, 'Es Teh Manis');
     await productRow(page, 'Es Teh Manis').getByRole('button', { name: 'Ubah' }).click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Es Teh Manis');
-    await page.locator('ion-alert input').fill('1.5');
-    await page.locator('ion-alert textarea').fill('less sugar');
+    await expect(openOverlay(page, 'ion-alert').locator('.alert-title')).toHaveText('Es Teh Manis');
+    await openOverlay(page, 'ion-alert').locator('input').fill('1.5');
+    await openOverlay(page, 'ion-alert').locator('textarea').fill('less sugar');
     await answerAlert(page, 'Ok');
     await tapProduct(page, 'Croissant Butter');
     // 3 × 18000 + 1.5 × 10000 + 18000
@@ -42,7 +44,7 @@ test.describe('selling', () => {
     await page.waitForURL('**/select-discount/payment-options');
     await page.locator('app-select-discount ion-item').filter({ hasText: 'Diskon 10%' }).click();
     await page.waitForURL('**/payment-options');
-    const checkout = page.locator('app-payment-options');
+    const checkout = await enteredPage(page, 'app-payment-options');
     await expect(checkout.locator('ion-item').filter({ hasText: 'Diskon' })).toContainText('Rp8.700');
     await expect(checkout.locator('ion-item').filter({ hasText: 'Service Charge' })).toContainText('Rp3.915');
     await expect(checkout.locator('ion-item').filter({ hasText: 'Pajak' })).toContainText('Rp7.830');
@@ -103,13 +105,15 @@ test.describe('selling', () => {
     await page.locator('app-select-customer ion-searchbar input').fill('budi');
     await page.locator('app-select-customer ion-item').filter({ hasText: 'Budi Santoso' }).click();
     await page.waitForURL('**/payment-options');
-    const checkout = page.locator('app-payment-options');
+    const checkout = await enteredPage(page, 'app-payment-options');
     await expect(checkout.locator('.customer-name')).toHaveText('Budi Santoso');
 
     await checkout.getByRole('button', { name: 'Non Tunai' }).click();
     await checkout.locator('ion-radio').filter({ hasText: 'Kartu Debit' }).click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Catatan pembayaran Debit Card');
-    await page.locator('ion-alert textarea').fill('4111-22');
+    await expect(openOverlay(page, 'ion-alert').locator('.alert-title')).toHaveText(
+      'Catatan pembayaran Debit Card',
+    );
+    await openOverlay(page, 'ion-alert').locator('textarea').fill('4111-22');
     await answerAlert(page, 'Ok');
     await processOrder(page, 'Bayar');
     const id = await openedOrderId(page);
@@ -153,7 +157,7 @@ test.describe('selling', () => {
     await productTile(page, 'Espresso').click();
     await payButton(page).click();
     await page.waitForURL('**/payment-options');
-    const checkout = page.locator('app-payment-options');
+    const checkout = await enteredPage(page, 'app-payment-options');
 
     const received = checkout.getByLabel('Uang diterima');
     await received.fill('20000');
@@ -183,7 +187,7 @@ test.describe('selling', () => {
     await expect(payButton(page)).toContainText('Rp18.000');
 
     await page.locator('app-tab-pos .order-type-row ion-select').click();
-    await page.locator('ion-popover ion-radio').filter({ hasText: 'Dine In' }).click();
+    await openOverlay(page, 'ion-popover').locator('ion-radio').filter({ hasText: 'Dine In' }).click();
     await expect(payButton(page)).toContainText('Rp0');
     // The search starts over at the new prices too.
     await expect(page.locator('app-tab-pos .product-search input')).toHaveValue('');
@@ -195,7 +199,35 @@ test.describe('selling', () => {
     await page.setViewportSize(WIDE);
     await expect(productTile(page, 'Espresso').locator('.price')).toHaveText('Rp20.000');
     await page.locator('app-tab-pos ion-toolbar ion-select').click();
-    await page.locator('ion-popover ion-radio').filter({ hasText: '- Jenis pesanan -' }).click();
+    await openOverlay(page, 'ion-popover')
+      .locator('ion-radio')
+      .filter({ hasText: '- Jenis pesanan -' })
+      .click();
     await expect(productTile(page, 'Espresso').locator('.price')).toHaveText('Rp18.000');
+  });
+
+  test('the order type tapped again at once, while the first choice still closes, opens its choices', async ({
+    page,
+  }) => {
+    await page.setViewportSize(NARROW);
+    await loginAs(page, 'owner');
+    await waitForCatalogue(page);
+    const select = page.locator('app-tab-pos .order-type-row ion-select');
+    const box = await select.boundingBox();
+    if (box === null) throw new Error('the order type is not on screen');
+
+    await select.click();
+    await openOverlay(page, 'ion-popover').locator('ion-radio').filter({ hasText: 'Dine In' }).click();
+    // A finger's second tap, with no wait: the first choice's popover is still on its way out.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await page.locator('app-tab-pos ion-select.select-expanded').count(), 'tapped while closing').toBe(
+      1,
+    );
+
+    const choices = openOverlay(page, 'ion-popover');
+    await expect(choices.locator('ion-radio.radio-checked')).toHaveText('Dine In');
+    await choices.locator('ion-radio').filter({ hasText: 'Take Away' }).click();
+    await expect(select.locator('.select-text')).toHaveText('Take Away');
+    await overlaysGone(page, 'ion-popover');
   });
 });

@@ -1,4 +1,5 @@
 import { expect, expectToast, loginAs, readStore, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import { answerAlert, NARROW, productRow, searchProducts, waitForCatalogue } from './pos-steps';
 
 test.describe('sales screen', () => {
@@ -17,14 +18,16 @@ test.describe('sales screen', () => {
     const scan = page.getByRole('button', { name: 'Scan barcode' });
 
     await scan.click();
-    await page.locator('ion-alert input').fill(espresso?.product.sku ?? '');
+    await openOverlay(page, 'ion-alert')
+      .locator('input')
+      .fill(espresso?.product.sku ?? '');
     await answerAlert(page, 'Ok');
     await expectToast(page, 'Espresso telah ditambahkan!');
     await searchProducts(page, 'Espresso');
     await expect(productRow(page, 'Espresso').locator('.qty')).toHaveText('1');
 
     await scan.click();
-    await page.locator('ion-alert input').fill('123');
+    await openOverlay(page, 'ion-alert').locator('input').fill('123');
     await answerAlert(page, 'Ok');
     await expectToast(page, 'Tidak ditemukan produk dengan kode 123');
   });
@@ -50,7 +53,7 @@ test.describe('sales screen', () => {
 
     await page.getByRole('button', { name: 'Outlet' }).click();
     await menu.getByRole('button', { name: 'Keluar dari akun' }).click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Konfirmasi');
+    await expect(openOverlay(page, 'ion-alert').locator('.alert-title')).toHaveText('Konfirmasi');
     await answerAlert(page, 'Keluar');
     await page.waitForURL((url) => url.pathname === '/login');
     expect(await readStore(page)).toEqual({});

@@ -1,6 +1,8 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, readStore } from '../support/fixtures';
+import { openOverlay, overlaysGone } from '../support/overlays';
+import { enteredPage } from '../support/page-entry';
 
 export const NARROW = { width: 390, height: 844 };
 export const WIDE = { width: 1280, height: 800 };
@@ -48,30 +50,29 @@ export function payButton(page: Page) {
   return page.locator('app-tab-pos ion-button.pay');
 }
 
-/** The sales tab with its catalogue on screen. */
+/** The sales tab entered, with its catalogue on screen. */
 export async function waitForCatalogue(page: Page): Promise<void> {
-  await expect(
-    page.locator('app-tab-pos app-product-row, app-tab-pos app-product-tile').first(),
-  ).toBeVisible();
+  const sales = await enteredPage(page, 'app-tab-pos');
+  await expect(sales.locator('app-product-row, app-product-tile').first()).toBeVisible();
 }
 
 /** Presses a button of the alert on screen. */
 export async function answerAlert(page: Page, button: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await expect(alert).toHaveCount(0);
+  await openOverlay(page, 'ion-alert').getByRole('button', { name: button, exact: true }).click();
+  await overlaysGone(page, 'ion-alert');
 }
 
 /** "Bayar" or "Bayar nanti", then "Ok" in "Konfirmasi order". */
 export async function processOrder(page: Page, button: 'Bayar' | 'Bayar nanti'): Promise<void> {
   await page.locator('app-payment-options ion-footer ion-button').getByText(button, { exact: true }).click();
-  await expect(page.locator('ion-alert').getByText('Yakin memproses order ini?')).toBeVisible();
+  await expect(openOverlay(page, 'ion-alert').getByText('Yakin memproses order ini?')).toBeVisible();
   await answerAlert(page, 'Ok');
 }
 
 /** Waits for the order detail that checkout opens and answers the new order's id. */
 export async function openedOrderId(page: Page): Promise<string> {
   await page.waitForURL(/\/orders-detail\/[^/]+\/pos$/);
+  await enteredPage(page, 'app-orders-detail');
   const match = /\/orders-detail\/([^/]+)\/pos$/.exec(new URL(page.url()).pathname);
   if (!match) throw new Error(`Not on an order detail: ${page.url()}`);
   return decodeURIComponent(match[1]);

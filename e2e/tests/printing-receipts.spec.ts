@@ -1,4 +1,5 @@
 import { expect, loginAs, readStore, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import { orderDetail } from './orders-flows';
 import {
   answerAlert,
@@ -55,11 +56,11 @@ test.describe('printing from the order detail', () => {
     await page.getByRole('tab', { name: 'POS' }).click();
     await waitForCatalogue(page);
     await page.locator('app-tab-pos .order-type-row ion-select').click();
-    await page.locator('ion-popover ion-radio').filter({ hasText: 'Take Away' }).click();
+    await openOverlay(page, 'ion-popover').locator('ion-radio').filter({ hasText: 'Take Away' }).click();
     await tapProduct(page, 'Espresso', 2);
     await tapProduct(page, 'Es Teh Manis');
     await productRow(page, 'Es Teh Manis').getByRole('button', { name: 'Ubah' }).click();
-    await page.locator('ion-alert textarea').fill('less sugar');
+    await openOverlay(page, 'ion-alert').locator('textarea').fill('less sugar');
     await answerAlert(page, 'Ok');
     // 2 × 17000 + 9000, service charge 5 %, tax 10 %
     await expect(payButton(page)).toContainText('Rp43.000');

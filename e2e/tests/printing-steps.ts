@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 
 import { expect, expectToast } from '../support/fixtures';
+import { enteredPage } from '../support/page-entry';
 
 declare global {
   interface Window {
@@ -17,9 +18,9 @@ export const ORDER_PRINTER = { name: 'Printer Dapur (virtual)', address: '00:11:
 /** On "/setting-printer": the cashier printer for receipts and codes, the order printer for tickets. */
 export async function choosePrinters(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Pengaturan' }).click();
-  await page.locator('app-tab-setting ion-item', { hasText: 'Printer' }).click();
+  await (await enteredPage(page, 'app-tab-setting')).locator('ion-item', { hasText: 'Printer' }).click();
   await page.waitForURL('**/setting-printer');
-  const setup = page.locator('app-setting-printer');
+  const setup = await enteredPage(page, 'app-setting-printer');
   await setup.getByRole('button', { name: 'Scan printer' }).click();
   const groups = setup.locator('ion-radio-group');
   await groups.nth(0).locator('ion-radio', { hasText: CASHIER_PRINTER.name }).click();

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectToast, loginAs, readStore, test } from '../support/fixtures';
+import { enteredPage } from '../support/page-entry';
 import { callService, orderDetail, storedToken } from './orders-flows';
 import { NARROW, payButton, processOrder, tapProduct, waitForCatalogue } from './pos-steps';
 import {
@@ -27,7 +28,7 @@ async function sellByQrisOnline(page: Page): Promise<string> {
   await tapProduct(page, 'Espresso', 2);
   await payButton(page).click();
   await page.waitForURL('**/payment-options');
-  const checkout = page.locator('app-payment-options');
+  const checkout = await enteredPage(page, 'app-payment-options');
   await checkout.getByRole('button', { name: 'Non Tunai' }).click();
   await checkout.locator('ion-radio').filter({ hasText: 'QRIS Online' }).click();
   await processOrder(page, 'Bayar');

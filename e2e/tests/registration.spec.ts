@@ -1,4 +1,5 @@
 import { expect, expectToast, readStore, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import { askService, choose, chooseRegion, field, fillField } from './masterdata-steps';
 import { NARROW } from './pos-steps';
 
@@ -19,7 +20,7 @@ test.describe('registration', () => {
     await expect(google).toBeDisabled();
     await page.getByRole('checkbox', { name: 'Telah membaca kebijakan privasi' }).click();
     await google.click();
-    const prompt = page.locator('ion-alert');
+    const prompt = openOverlay(page, 'ion-alert');
     await prompt.locator('input').fill('wulan@warungbaru.id');
     await prompt.getByRole('button', { name: 'Masuk' }).click();
 

@@ -3,6 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, loginAs, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
+import { enteredPage } from '../support/page-entry';
 import {
   backToPos,
   callService,
@@ -46,7 +48,7 @@ async function sellAmericanosByCard(page: Page): Promise<void> {
   await page.waitForURL('**/select-customer/payment-options');
   await page.locator('app-select-customer ion-item').filter({ hasText: 'Budi Santoso' }).click();
   await page.waitForURL('**/payment-options');
-  const checkout = page.locator('app-payment-options');
+  const checkout = await enteredPage(page, 'app-payment-options');
   await checkout.getByRole('button', { name: 'Non Tunai' }).click();
   await checkout.locator('ion-radio').filter({ hasText: 'Kartu Debit' }).click();
   await answerAlert(page, 'Ok');
@@ -57,7 +59,7 @@ async function sellAmericanosByCard(page: Page): Promise<void> {
 /** Cancels the order on screen, which opens the order tab, then goes back to selling. */
 async function cancelOpenedOrder(page: Page): Promise<void> {
   await orderDetail(page).locator('ion-button.cancel-order').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
+  await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Ya' }).click();
   await page.waitForURL('**/tabs/tab-order');
   await page.getByRole('tab', { name: 'POS' }).click();
   await waitForCatalogue(page);
@@ -154,7 +156,7 @@ test.describe('reports', () => {
 
     await tab.locator('.sales-card .card-title').click();
     await page.waitForURL(`**/report-sales/${firstOfMonth()}/${today()}/All`);
-    const sales = page.locator('app-report-sales');
+    const sales = await enteredPage(page, 'app-report-sales');
     const figure = (row: string) => sales.locator(`.${row} ion-note`).first();
     await expect(figure('collected')).toHaveText(rupiah(expected.collected));
     await expect(figure('gross')).toHaveText(rupiah(expected.gross));
@@ -192,7 +194,7 @@ test.describe('reports', () => {
     await sales.locator('ion-back-button').click();
     await page.waitForURL('**/tabs/tab-report');
     await tab.locator('app-report-filter ion-select').click();
-    await page.locator('ion-action-sheet button', { hasText: 'Kopi Senja - Dago' }).click();
+    await openOverlay(page, 'ion-action-sheet').locator('button', { hasText: 'Kopi Senja - Dago' }).click();
     await expect(tab.locator('.figure.gross h2')).toHaveText('Rp0');
     await expect(tab.locator('.chart-row')).toHaveCount(0);
     await expect(tab.locator('.product-card .empty-state')).toHaveText(
@@ -201,11 +203,11 @@ test.describe('reports', () => {
     await expect(tab.locator('.customer-row')).toHaveCount(0);
     await tab.locator('.product-card .card-title').click();
     await page.waitForURL(new RegExp(`/report-product-sales/${firstOfMonth()}/${today()}/\\d+$`));
-    const products = page.locator('app-report-product-sales');
+    const products = await enteredPage(page, 'app-report-product-sales');
     await expect(products.locator('app-report-filter ion-select')).toContainText('Kopi Senja - Dago');
     await expect(products.locator('.product-row')).toHaveCount(0);
     await products.locator('app-report-filter ion-select').click();
-    await page.locator('ion-action-sheet button', { hasText: 'Semua outlet' }).click();
+    await openOverlay(page, 'ion-action-sheet').locator('button', { hasText: 'Semua outlet' }).click();
     await expect(products.locator('.product-row')).toHaveText(
       expected.products.map(([name, qty]) => `${name}${qty}`),
     );

@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectToast, loginAs, readStore, test } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
+import { enteredPage } from '../support/page-entry';
 import { callService, orderDetail, sellEspresso, storedToken, waitForCatalogue } from './orders-flows';
 import { payButton, productTile } from './pos-steps';
 import { bytesOf, CASHIER_PRINTER, choosePrinters, newestPreview, paperOf } from './printing-steps';
@@ -13,18 +15,15 @@ const TINY_PNG = Buffer.from(
 
 const settingTab = (page: Page) => page.locator('app-tab-setting');
 
+/**
+ * Opens an entry of the settings tab and waits for its page's entry: the dismissal of its
+ * "mengambil data..." indicator hands the focus back, which would take it from a field being typed in.
+ */
 async function openSetting(page: Page, entry: string, route: string): Promise<void> {
   await page.getByRole('tab', { name: 'Pengaturan' }).click();
-  await settingTab(page).locator('ion-item', { hasText: entry }).click();
+  await (await enteredPage(page, 'app-tab-setting')).locator('ion-item', { hasText: entry }).click();
   await page.waitForURL(`**${route}`);
-}
-
-/**
- * Waits until the page's "mengambil data..." indicator is gone: its dismissal hands the focus back,
- * which would take it from a field being typed in.
- */
-async function loaded(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await enteredPage(page, `app-${route.slice(1)}`);
 }
 
 /** "Simpan", its toast, and the way back to the settings tab. */
@@ -61,7 +60,6 @@ test.describe('settings', () => {
     await openSetting(page, 'Pengaturan penjualan', '/setting-sale');
     const sale = page.locator('app-setting-sale');
     await expect(sale.locator('ion-input input').first()).toHaveValue('5');
-    await loaded(page);
     await sale.getByLabel('Terapkan service charge (dalam %)').fill('10');
     await sale.getByLabel('Terapkan pajak (dalam %)').fill('11');
     await saveSetting(page, 'app-setting-sale', 'Pengaturan penjualan berhasil disimpan!');
@@ -78,7 +76,6 @@ test.describe('settings', () => {
     await openSetting(page, 'Tipe pesanan', '/setting-order-type');
     const orderTypes = page.locator('app-setting-order-type');
     await expect(orderTypes.getByLabel('Nama tipe pesanan 1')).toHaveValue('Dine In');
-    await loaded(page);
     await orderTypes.getByRole('switch', { name: 'Tipe pesanan 3' }).click();
     await orderTypes.getByLabel('Nama tipe pesanan 3').fill('Delivery');
     await saveSetting(page, 'app-setting-order-type', 'Tipe pesanan berhasil disimpan!');
@@ -94,7 +91,7 @@ test.describe('settings', () => {
     await checkout.getByRole('button', { name: 'Kembali' }).click();
     await page.waitForURL('**/tabs/tab-pos');
     await page.locator('app-tab-pos ion-select.order-type').click();
-    await expect(page.locator('ion-popover ion-radio')).toHaveText([
+    await expect(openOverlay(page, 'ion-popover').locator('ion-radio')).toHaveText([
       /.+/,
       'Dine In',
       'Take Away',
@@ -118,7 +115,6 @@ test.describe('settings', () => {
     const format = page.locator('app-setting-format');
     const first = format.getByLabel('Footer baris 1*');
     await expect(first).toHaveValue('Terima kasih atas kunjungan Anda');
-    await loaded(page);
     await first.fill('');
     await format.locator('ion-footer').getByRole('button', { name: 'Simpan' }).click();
     await expectToast(page, 'Mohon lengkapi form yang wajib diisi!');
@@ -158,9 +154,8 @@ test.describe('settings', () => {
 
     await settingTab(page).locator('ion-card.online-shop').click();
     await page.waitForURL('**/setting-olshop');
-    const shop = page.locator('app-setting-olshop');
+    const shop = await enteredPage(page, 'app-setting-olshop');
     await expect(shop.getByLabel('Situs URL')).toHaveValue('kopisenja');
-    await loaded(page);
     await setSwitch(page, 'app-setting-olshop', 'Aktifkan Toko Online', true);
     await shop.getByLabel('Situs URL').fill('kopi-senja-kemang');
     await expect(shop.locator('.shop-address')).toHaveText('https://toko.torvana.id/kopi-senja-kemang');
@@ -187,12 +182,12 @@ test.describe('settings', () => {
     });
 
     await settingTab(page).getByRole('button', { name: 'Keluar akun' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Sinkronkan data!' }).click();
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Sinkronkan data!' }).click();
     await page.waitForURL('**/tabs/tab-order');
     expect(Object.keys(await readStore(page))).toContain('auth');
     await page.getByRole('tab', { name: 'Pengaturan' }).click();
     await settingTab(page).getByRole('button', { name: 'Keluar akun' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Keluar', exact: true }).click();
+    await openOverlay(page, 'ion-alert').getByRole('button', { name: 'Keluar', exact: true }).click();
     await page.waitForURL('**/login');
     expect(await readStore(page)).toEqual({});
   });

@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 
 import { expect, loginAs, test } from '../support/fixtures';
 import { holdCart, shown, tapTiles } from './booking-steps';
+import { goBack, openFromCatalogTab, swipeRow } from './catalog-steps';
 import { orderDetail } from './orders-flows';
 import {
   NARROW,
@@ -93,5 +94,43 @@ test('on a slowed processor a held bill slides from its booking to checkout and 
     await expectInFront(page, 'app-orders-detail', `order of booking ${bill}`);
     await expect(shown(page, 'app-payment-options')).toHaveCount(0);
     await backToSelling(page);
+  }
+});
+
+test('on a slowed processor a finger slides a list row open as soon as the list has entered', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await page.setViewportSize(NARROW);
+  await loginAs(page, 'owner');
+  await slowDown(page);
+  const devtools = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    devtools.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
+    });
+
+  // The first opening loads the row's parts; later ones make the rows anew.
+  for (let opening = 1; opening <= 3; opening++) {
+    const list = await openFromCatalogTab(page, 'Daftar produk', '/catalog-product');
+    const row = swipeRow(page, 'app-catalog-product', 'Espresso');
+    const box = await row.boundingBox();
+    if (box === null) throw new Error('the row is not on screen');
+    const [x, y] = [box.x + box.width - 30, box.y + box.height / 2];
+    // A thumb's slide of 90 px, in six moves.
+    await touch('touchStart', x, y);
+    for (let move = 1; move <= 6; move++) await touch('touchMove', x - move * 15, y);
+    await touch('touchEnd');
+    // Ionic settles the row at once on the option's width, or at 0 when the slide fell short.
+    const openAmount = () =>
+      row
+        .locator('ion-item-sliding')
+        .evaluate((sliding) =>
+          (sliding as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount(),
+        );
+    await expect.poll(openAmount, { message: `opening ${opening}` }).toBeGreaterThan(0);
+    await expect(row.locator('ion-item-option')).toBeInViewport();
+    await goBack(page, list, '/tabs/tab-catalog');
   }
 });

@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { Page, Route } from '@playwright/test';
 
 import { expect, expectToast, loginAs, test, writeStoreValue } from '../support/fixtures';
+import { openOverlay } from '../support/overlays';
 import {
   backToPos,
   callService,
@@ -168,7 +169,7 @@ test('a resend the service refuses stays queued with its message, and the list s
     'Anda tidak dapat membatalkan order, silahkan gunakan akses level Admin untuk membatalkan!',
   );
   await orderDetail(page).getByRole('button', { name: 'Hapus', exact: true }).click();
-  const confirmation = page.locator('ion-alert');
+  const confirmation = openOverlay(page, 'ion-alert');
   await expect(confirmation.locator('.alert-title')).toHaveText('Konfirmasi hapus!');
   await expect(confirmation.getByText('Anda yakin menghapus data ini?')).toBeVisible();
   await confirmation.getByRole('button', { name: 'Hapus' }).click();

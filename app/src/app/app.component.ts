@@ -1,10 +1,13 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
 import { backButtonAction } from './core/back-button';
+import { GlobalService } from './core/global.service';
+import { markPageEntries } from './core/page-entry';
 import { requestPersistentStorage } from './core/persistent-storage';
 import { DEVICE_SHELL } from './core/platform/device-shell';
+import { reopenSelectsTappedWhileClosing } from './core/select-reopen';
 
 /** Below Ionic's side menus (99) and overlays (100), which close first; above its own page pop (0). */
 const SHELL_BACK_BUTTON_PRIORITY = 10;
@@ -19,8 +22,15 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly deviceShell = inject(DEVICE_SHELL);
+  private readonly global = inject(GlobalService);
 
   constructor() {
+    const stopMarking = markPageEntries(document, () => this.global.indicatorClosed());
+    const stopReopening = reopenSelectsTappedWhileClosing(document);
+    inject(DestroyRef).onDestroy(() => {
+      stopMarking();
+      stopReopening();
+    });
     this.platform.backButton.subscribeWithPriority(SHELL_BACK_BUTTON_PRIORITY, () => this.goBack());
     void this.platform.ready().then(() => this.prepareDevice());
     void requestPersistentStorage(navigator.storage, document.documentElement);

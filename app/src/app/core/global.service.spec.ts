@@ -164,4 +164,40 @@ describe('GlobalService loading indicator', () => {
       ['mengambil data...', true, false],
     ]);
   });
+
+  it('tells when no indicator is on its way, on screen or leaving it', async () => {
+    const { global, made } = setUp();
+    let closed = false;
+    const whenClosed = async () => {
+      closed = false;
+      await global.indicatorClosed();
+      closed = true;
+    };
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    void whenClosed();
+    await settle();
+    expect(closed).toBe(true);
+
+    const presenting = global.loadingPresent('mengambil data...');
+    void whenClosed();
+    await presenting;
+    await settle();
+    expect(closed).toBe(false);
+    made[0].holdDismiss();
+    const dismissing = global.loadingDismiss();
+    await settle();
+    expect(closed).toBe(false);
+    made[0].finishDismiss();
+    await dismissing;
+    await settle();
+    expect(closed).toBe(true);
+
+    // One dismissed while it was being made never shows: nothing to wait for.
+    void global.loadingPresent('login akun...');
+    void whenClosed();
+    await global.loadingDismiss();
+    await settle();
+    expect(closed).toBe(true);
+  });
 });

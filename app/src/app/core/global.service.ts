@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { LoadingController, ToastController } from '@ionic/angular';
-import { filter, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 
 import { buildSettings, resolveDomain } from './build-settings';
 import {
@@ -37,6 +37,9 @@ export class GlobalService {
   private shownLoading: HTMLIonLoadingElement | null = null;
   /** The last dismissal, until its overlay has left the screen. */
   private leaving: Promise<unknown> = Promise.resolve();
+  private dismissalsUnderWay = 0;
+  /** An indicator is being made, is showing or is leaving the screen. */
+  private readonly indicatorBusy = new BehaviorSubject(false);
 
   currency(value: number | string | null | undefined): string {
     return currency(value);
@@ -82,6 +85,7 @@ export class GlobalService {
   async loadingPresent(message: string): Promise<void> {
     const creating = this.loadingController.create({ message, spinner: 'dots', duration: LOADING_LIMIT_MS });
     this.pendingLoading = creating;
+    this.noteIndicator();
     const loading = await creating;
     // A dismiss or a newer indicator that came while this one was being made wins: it is never shown.
     if (this.pendingLoading !== creating) {
@@ -93,6 +97,7 @@ export class GlobalService {
     this.shownLoading = loading;
     void loading.onDidDismiss().then(() => {
       if (this.shownLoading === loading) this.shownLoading = null;
+      this.noteIndicator();
     });
     if (previous) await previous.dismiss().catch(() => false);
     // Ionic hands the page back to screen readers only when the last overlay leaves: one that comes
@@ -109,10 +114,29 @@ export class GlobalService {
     this.pendingLoading = null;
     const shown = this.shownLoading;
     this.shownLoading = null;
-    if (shown === null) return;
+    if (shown === null) {
+      this.noteIndicator();
+      return;
+    }
+    this.dismissalsUnderWay += 1;
     const leaving = shown.dismiss().catch(() => false);
     this.leaving = leaving;
-    await leaving;
+    try {
+      await leaving;
+    } finally {
+      this.dismissalsUnderWay -= 1;
+      this.noteIndicator();
+    }
+  }
+
+  /** Resolves once no loading indicator is being made, showing or leaving the screen. */
+  indicatorClosed(): Promise<unknown> {
+    return firstValueFrom(this.indicatorBusy.pipe(filter((busy) => !busy)));
+  }
+
+  private noteIndicator(): void {
+    const busy = this.pendingLoading !== null || this.shownLoading !== null || this.dismissalsUnderWay > 0;
+    if (busy !== this.indicatorBusy.value) this.indicatorBusy.next(busy);
   }
 
   toastPresent(message: Message, color: ToastColor = 'dark'): Promise<void> {

@@ -102,8 +102,15 @@ const RULES: readonly TransitionRule[] = [
  */
 export function shownPage(element: HTMLElement | undefined): string | null {
   if (!element) return null;
-  const tab = element.querySelector(':scope ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  return (tab ?? element).tagName.toLowerCase();
+  return shownPageElement(element).tagName.toLowerCase();
+}
+
+export function shownPageElement(element: HTMLElement): HTMLElement {
+  return (
+    element.querySelector<HTMLElement>(
+      ':scope ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+    ) ?? element
+  );
 }
 
 export function transitionFor(move: PageMove): AnimationBuilder | null {
