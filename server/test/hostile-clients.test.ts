@@ -159,9 +159,11 @@ describe('clients that break HTTP or hold a connection', () => {
   };
   const jpegStart = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64 * 1024, 7)]);
 
-  it('answers an upload refused before its body arrived once, and closes the connection', async () => {
+  // A refused upload is read to its end, so that a browser still sending gets the message; one whose
+  // body stalls meets the request's time limit instead.
+  it('answers a refused upload whose body stalls once, at the time limit, and closes the connection', async () => {
     const reply = await sendRaw(port, uploadStart(Buffer.from('<!doctype html><script>alert(1)</script>')));
-    assertEnvelope(reply, 200, 'no picture');
+    assertEnvelope(reply, 408, 'no picture, stalled');
     assert.equal(reply.headers['connection'], 'close');
   });
 
