@@ -44,10 +44,11 @@ export function postgresEventBus(db: Database, url: string): EventBus {
         await next.end().catch(() => undefined);
       }
       client = null;
-      if (!state.closed) await sleep(RECONNECT_MS);
+      // Unref'd: a closed bus keeps no process alive.
+      await sleep(RECONNECT_MS, undefined, { ref: false });
     }
   };
-  const listening = listen();
+  void listen();
 
   return {
     async publish(companyId, drafts) {
@@ -68,7 +69,6 @@ export function postgresEventBus(db: Database, url: string): EventBus {
       state.closed = true;
       markReady();
       await client?.end().catch(() => undefined);
-      await listening;
     },
   };
 }
