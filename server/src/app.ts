@@ -17,8 +17,11 @@ import {
 import { type Config, sessionIdleMs } from './config.js';
 import type { ServiceContext } from './context.js';
 import type { Database } from './db/database.js';
+import type { EventBus } from './events/event-bus.js';
 import { migrate } from './db/migrate.js';
 import { openDatabase } from './db/open.js';
+import { eventBusFor } from './events/event-bus-for.js';
+import { announceChanges } from './events/route-announcements.js';
 import { replyNotFound, replyToError } from './error-replies.js';
 import { AnsweredRequestLog, loggerOptions, type LogSettings } from './log-options.js';
 import { createQrisGateways } from './payments/qris-gateways.js';
@@ -30,6 +33,7 @@ import { categoryRoutes } from './routes/category.js';
 import { companyRoutes } from './routes/company.js';
 import { customerRoutes } from './routes/customer.js';
 import { discountRoutes } from './routes/discount.js';
+import { eventRoutes } from './routes/events.js';
 import { orderLineRoutes } from './routes/order-lines.js';
 import { orderQrisRoutes } from './routes/order-qris.js';
 import { orderRoutes } from './routes/order.js';
@@ -55,6 +59,8 @@ export interface AppDependencies {
   log?: LogSettings;
   /** Tighter limits for slow clients than the production ones (tests). */
   clientTimeouts?: ClientTimeouts;
+  /** Carries changes to devices; by default the engine's own (see `event-bus-for.ts`). */
+  events?: EventBus;
   /** Sees every route as it is added: how a test finds every endpoint the service has. */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -82,6 +88,7 @@ const ROUTE_GROUPS = [
   userRoutes,
   reportRoutes,
   settingRoutes,
+  eventRoutes,
 ];
 
 export async function buildApp(config: Config, deps: AppDependencies = {}): Promise<FastifyInstance> {
@@ -121,10 +128,12 @@ export async function buildApp(config: Config, deps: AppDependencies = {}): Prom
   app.setErrorHandler(replyToError);
 
   const context = await serviceContext(config, db, deps);
+  if (deps.events === undefined) app.addHook('onClose', () => context.events.close());
   await app.register(
     async (api) => {
       await api.register(compress, COMPRESSION);
       api.addHook('onRequest', loginGuard(db, sessionIdleMs(config)));
+      announceChanges(api, db, context.events);
       for (const routes of ROUTE_GROUPS) await api.register(routes, { ...context, prefix: '/auth' });
       await api.register(pictureFileRoutes, context);
     },
@@ -149,7 +158,14 @@ async function serviceContext(config: Config, db: Database, deps: AppDependencie
   if (demoSignIn !== null) trustedIssuers.push(demoSignIn.trusted);
   const gatewayOptions =
     deps.gatewayFetch === undefined ? { config, db } : { config, db, fetch: deps.gatewayFetch };
-  return { config, db, trustedIssuers, demoSignIn, qrisGateways: createQrisGateways(gatewayOptions) };
+  return {
+    config,
+    db,
+    trustedIssuers,
+    demoSignIn,
+    qrisGateways: createQrisGateways(gatewayOptions),
+    events: deps.events ?? eventBusFor(db),
+  };
 }
 
 /** Calls that only fetch a list send the JSON content type with no body at all. */

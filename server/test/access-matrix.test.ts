@@ -42,7 +42,12 @@ type Who =
 type Outcome = 'ok' | 'refused' | 'login';
 
 /** `ownSession`: sent with a copy of the caller's session, for a row that ends the session it comes with. */
-type Send = { body?: unknown; ownSession?: true } | { picture: true } | { get: string };
+type Send =
+  | { body?: unknown; ownSession?: true }
+  | { picture: true }
+  | { get: string }
+  /** A stream that never ends by itself: its reply is judged by its head. */
+  | { stream: string };
 
 interface Row {
   path: string;
@@ -122,6 +127,8 @@ const ROWS: Row[] = [
   // Every level, the caller's own business.
   { path: 'auth/me', who: 'everyone', scopes: NO_IDS, send: () => ({}) },
   { path: 'auth/logout', who: 'everyone', scopes: NO_IDS, send: () => ({ ownSession: true }) },
+  // What each caller's stream carries is the business of events.test.ts.
+  { path: 'auth/events', who: 'everyone', scopes: NO_IDS, send: () => ({ stream: '/api/auth/events' }) },
   { path: 'auth/company', who: 'everyone', scopes: NO_IDS, send: () => ({}) },
   { path: 'auth/setting/data', who: 'everyone', scopes: NO_IDS, send: () => ({}) },
   { path: 'auth/outlet/list', who: 'everyone', scopes: NO_IDS, send: () => ({}) },
@@ -565,6 +572,8 @@ function expectedOutcome(row: Row, caller: Caller, scope: Scope): Outcome {
 function outcomeOf(response: LightMyRequestResponse): string {
   if (response.statusCode >= 500) return `HTTP ${response.statusCode}`;
   const type = String(response.headers['content-type'] ?? '');
+  if (type.startsWith('text/event-stream'))
+    return response.statusCode === 200 ? 'ok' : `HTTP ${response.statusCode}`;
   if (!type.startsWith('application/json')) {
     const served = type.startsWith('image/') || /^http:\/\/\S+\/api\/uploads\/\S+$/.test(response.body);
     return response.statusCode === 200 && served ? 'ok' : `HTTP ${response.statusCode} ${type}`;
@@ -658,6 +667,18 @@ async function sendAs(world: World, row: Row, caller: Caller, send: Send): Promi
       : caller.authorization;
   const authorization = bearer === undefined ? {} : { authorization: bearer };
   if ('get' in send) return world.app.inject({ method: 'GET', url: send.get, headers: authorization });
+  if ('stream' in send) {
+    const head = await world.app.inject({
+      method: 'GET',
+      url: send.stream,
+      headers: authorization,
+      payloadAsStream: true,
+    });
+    if (head.statusCode !== 200)
+      return world.app.inject({ method: 'GET', url: send.stream, headers: authorization });
+    head.stream().destroy();
+    return head;
+  }
   if ('picture' in send) {
     const { payload, headers } = multipartBody('image', 'foto.png', 'image/png', TINY_PNG);
     return world.app.inject({

@@ -45,7 +45,16 @@ export function openPostgresDatabase(url: string): Database {
   const pool = new Pool({ connectionString: url, types: readValues });
   // A connection the server dropped while idle leaves the pool; the next query opens a new one.
   pool.on('error', () => undefined);
-  return new PostgresDatabase(pool);
+  const db = new PostgresDatabase(pool);
+  OPENED_AT.set(db, url);
+  return db;
+}
+
+const OPENED_AT = new WeakMap<Database, string>();
+
+/** The address a PostgreSQL database was opened at: what opens a connection beside its pool. */
+export function postgresUrlOf(db: Database): string | null {
+  return OPENED_AT.get(db) ?? null;
 }
 
 class PostgresDatabase implements Database {

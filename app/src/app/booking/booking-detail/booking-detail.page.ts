@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
@@ -11,6 +12,7 @@ import { EditableLine } from '../../orders/editable-lines/editable-lines.compone
 import { RecordDialogs } from '../../orders/record-dialogs.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { BookingDeletion } from '../booking-deletion.service';
+import { BookingEvents } from '../booking-events.service';
 import { PaidBookingMemory } from '../paid-bookings';
 import { bookingHandOver } from '../booking-hand-over';
 import { bookingTicket } from '../booking-ticket';
@@ -25,7 +27,7 @@ import { SingleTap } from '../../core/taps/single-tap';
   styleUrls: ['booking-detail.page.scss'],
   standalone: false,
 })
-export class BookingDetailPage {
+export class BookingDetailPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly queues = inject(OfflineQueues);
   private readonly platform = inject(Platform);
@@ -36,6 +38,8 @@ export class BookingDetailPage {
   private readonly receiptPrinter = inject(ReceiptPrinter);
   private readonly deletion = inject(BookingDeletion);
   private readonly paidBookings = inject(PaidBookingMemory);
+  private readonly bookingEvents = inject(BookingEvents);
+  private readonly destroyRef = inject(DestroyRef);
   /** One question, and one deletion, per tap sequence. */
   protected readonly deleting = new SingleTap();
   protected readonly handingOver = new SingleTap();
@@ -52,6 +56,19 @@ export class BookingDetailPage {
   private content = '';
   private contentWA = '';
   private printer = '';
+
+  /** Paid on another device while open here: the bill leaves, before anyone takes its money twice. */
+  ngOnInit(): void {
+    this.bookingEvents
+      .closedElsewhere()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((id) => {
+        if (id !== this.id || this.booking === null) return;
+        this.booking = null;
+        this.bookingEvents.tellClosed(id);
+        void this.leaveGoneBooking();
+      });
+  }
 
   async ionViewWillEnter(): Promise<void> {
     const params = this.route.snapshot.paramMap;

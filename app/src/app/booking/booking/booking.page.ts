@@ -1,4 +1,5 @@
 import { Component, inject, OnDestroy } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
@@ -11,6 +12,7 @@ import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
 import { emptyBookingsText, openBookings, searchBookings } from '../booking-list';
 import { loadBookingList } from '../booking-sending';
+import { BookingEvents } from '../booking-events.service';
 import { BookingSync } from '../booking-sync.service';
 import { PaidBookingMemory } from '../paid-bookings';
 
@@ -34,6 +36,7 @@ export class BookingPage implements OnDestroy {
   private readonly logoutService = inject(LogoutService);
   private readonly bookingSync = inject(BookingSync);
   private readonly paidBookings = inject(PaidBookingMemory);
+  private readonly bookingEvents = inject(BookingEvents);
 
   protected readonly menuId = MENU_ID;
 
@@ -69,8 +72,25 @@ export class BookingPage implements OnDestroy {
     this.end_date = range.end_date;
   }
 
+  /** Bookings opened, changed or paid on other devices: the open list follows without a new entry. */
+  private readonly followOthers: Subscription[] = [
+    this.bookingEvents.changesIn(() => this.activeOutlet.id).subscribe(() => void this.refreshOnline()),
+    this.bookingEvents.closedElsewhere().subscribe((id) => {
+      if (!this.booking.some((booking) => booking.id === id)) return;
+      this.bookingEvents.tellClosed(id);
+      this.booking = this.booking.filter((booking) => booking.id !== id);
+      this.bookingSearch = searchBookings(this.booking, this.bookingNumberSearch);
+    }),
+  ];
+
   ngOnDestroy(): void {
     this.unsubscribe();
+    for (const subscription of this.followOthers) subscription.unsubscribe();
+  }
+
+  /** The service's list, once the page has shown one: offline, what is shown stays. */
+  private async refreshOnline(): Promise<void> {
+    if (this.showContent) await this.loadOnline();
   }
 
   async ionViewWillEnter(): Promise<void> {

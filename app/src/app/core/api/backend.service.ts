@@ -83,6 +83,22 @@ export class BackendService {
     );
   }
 
+  /**
+   * Opens the device's stream of business events ("auth/events"), with the bearer token in the
+   * Authorization header as on every call; null when there is no session or no reply.
+   */
+  async openEventStream(lastEventId: number | null, signal: AbortSignal): Promise<Response | null> {
+    const headers: Record<string, string> = {
+      Accept: 'text/event-stream',
+      ...bearer(await this.storedToken()),
+    };
+    if (headers['Authorization'] === undefined) return null;
+    if (lastEventId !== null) headers['Last-Event-ID'] = String(lastEventId);
+    return fetch(this.global.base_url + 'auth/events', { headers, cache: 'no-store', signal }).catch(
+      () => null,
+    );
+  }
+
   /** The protocol the service was last reached over ("h2", "http/1.1"); "" while nothing says. */
   protocol(): string {
     return serviceProtocol(this.global.base_url, performance, document.baseURI);

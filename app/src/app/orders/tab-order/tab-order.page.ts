@@ -1,9 +1,11 @@
 import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, MenuController, NavController, Platform } from '@ionic/angular';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { initialDateRange } from '../../core/date-range/date-range';
+import { BusinessEventsService } from '../../core/events/business-events.service';
 import { GlobalService } from '../../core/global.service';
 import { markup } from '../../core/markup';
 import { OfflineQueues, QueueState } from '../../core/offline-queue';
@@ -89,7 +91,17 @@ export class TabOrderPage {
     this.end_date = range.end_date;
     // The page stays alive under the other tabs: marks and badge follow sales made there too.
     const unsubscribe = this.queues.subscribe('order_offline', (state) => this.showQueue(state));
-    inject(DestroyRef).onDestroy(unsubscribe);
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(unsubscribe);
+    // Orders made, paid or cancelled on other devices join the open list; offline, the list stays.
+    inject(BusinessEventsService)
+      .on('order.stored', 'order.paid', 'order.cancelled', 'order.changed')
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((change) => {
+        const ofThisOutlet =
+          change.outlet_id == null || String(change.outlet_id) === String(this.activeOutlet.id);
+        if (ofThisOutlet && this.showContent) void this.loadOnline();
+      });
   }
 
   async ionViewWillEnter(): Promise<void> {

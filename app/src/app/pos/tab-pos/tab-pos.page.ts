@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   HostListener,
   inject,
@@ -10,10 +11,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 
 import { BackendService } from '../../core/api/backend.service';
+import { BusinessEventsService } from '../../core/events/business-events.service';
 import { GlobalService } from '../../core/global.service';
 import { markup } from '../../core/markup';
 import { currency } from '../../core/money';
@@ -94,6 +97,8 @@ export class TabPosPage implements OnInit {
   private readonly logoutService = inject(LogoutService);
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly push = inject(PUSH_NOTIFICATIONS);
+  private readonly events = inject(BusinessEventsService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly company = signal<Company | null>(null);
@@ -161,6 +166,16 @@ export class TabPosPage implements OnInit {
   ngOnInit(): void {
     this.push.onTapped((data) => this.openNotification(data));
     void this.push.register().catch(() => false);
+    // Prices, stock and products changed on another device show in place: the cart and the search
+    // stay as they are, and cart lines keep the price they were added at.
+    this.events
+      .on('product.added', 'product.changed', 'product.deleted', 'order.stored', 'order.cancelled')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((change) => {
+        const active = this.activeOutlet();
+        if (!active || (change.outlet_id != null && String(change.outlet_id) !== String(active.id))) return;
+        void this.productLoads.run(active.id, () => this.requestProducts(active));
+      });
   }
 
   async ionViewWillEnter(): Promise<void> {
