@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 const CI_RUN = fileURLToPath(new URL('../../.ci/run', import.meta.url));
@@ -69,9 +71,9 @@ describe('.ci/run', () => {
     assert.match(result.stderr, /apt-get install -y chromium openjdk-17-jdk-headless/);
   });
 
-  it('stops past its time limit with a message, and stops what it started', () => {
+  /** A machine with everything installed, where `npm ci` never ends; answers where its pid is written. */
+  function hangingInstall() {
     const npmPidFile = join(fakeBin({}), 'npm.pid');
-    // Everything is there; the install never ends.
     const path = fakeBin({
       node: 'echo v20.20.0',
       chromium: '',
@@ -80,18 +82,43 @@ describe('.ci/run', () => {
       javac: '',
       npm: `echo $$ > ${npmPidFile}; exec sleep 60`,
     });
+    return { env: { PATH: `${path}:/usr/bin:/bin`, HOME: tmpdir() }, npmPidFile };
+  }
+
+  function isGone(pidFile) {
+    try {
+      process.kill(Number(readFileSync(pidFile, 'utf8')), 0);
+      return false;
+    } catch {
+      return true;
+    }
+  }
+
+  it('stops past its time limit with a message, and stops what it started', () => {
+    const { env, npmPidFile } = hangingInstall();
     const started = Date.now();
     const result = spawnSync(BASH, [CI_RUN], {
-      env: { PATH: `${path}:/usr/bin:/bin`, HOME: tmpdir(), TORVANA_CI_LIMIT_MINUTES: '0.02' },
+      env: { ...env, TORVANA_CI_LIMIT_MINUTES: '0.02' },
       encoding: 'utf8',
       timeout: 60_000,
     });
     assert.equal(result.status, 124, result.stderr);
     assert.match(result.stderr, /stopped: over its 0\.02-minute limit/);
     assert.ok(Date.now() - started < 30_000);
-    assert.throws(
-      () => process.kill(Number(readFileSync(npmPidFile, 'utf8')), 0),
-      'the hung npm was stopped',
-    );
+    assert.ok(isGone(npmPidFile), 'the hung npm was stopped');
+  });
+
+  it('passes a stop (Ctrl+C) on to the run it limits', async () => {
+    const { env, npmPidFile } = hangingInstall();
+    const run = spawn(BASH, [CI_RUN], { env, stdio: 'ignore' });
+    try {
+      while (!existsSync(npmPidFile)) await sleep(50);
+      run.kill('SIGINT');
+      const [code] = await once(run, 'exit');
+      assert.notEqual(code, 0);
+      assert.ok(isGone(npmPidFile), 'the hung npm was stopped');
+    } finally {
+      run.kill('SIGKILL');
+    }
   });
 });
