@@ -5,8 +5,9 @@
 // A step that is not a test suite (lint, typecheck, build) counts as one check.
 // The PostgreSQL run uses TORVANA_TEST_POSTGRES_URL when set, else a throw-away local cluster; with
 // no PostgreSQL installed it is left out and says so, unless TORVANA_TEST_POSTGRES=required (CI).
-// Nothing can hang it: each service test file has a limit of its own, the end-to-end run one of
-// Playwright's, and the whole run stops past TORVANA_TEST_LIMIT_MINUTES (40) with a clear line.
+// Nothing can hang it: each test file of the service and the scripts has a limit of its own, the
+// end-to-end run one of Playwright's, and the whole run stops past TORVANA_TEST_LIMIT_MINUTES (40)
+// with a clear line.
 // TORVANA_TEST_SLOW=1 is the slow lane: the cases guarding a race run many times over.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -30,14 +31,17 @@ const TEST_FILE_LIMIT_MS = (slowLane ? 20 : 5) * 60_000;
 const PLAYWRIGHT_MARGIN_MS = 60_000;
 let overLimit = false;
 
+function stopOverLimit(what) {
+  if (overLimit) return;
+  overLimit = true;
+  console.log(
+    `\nnpm test stopped: over its ${limitMinutes}-minute limit (TORVANA_TEST_LIMIT_MINUTES) in ${what}.`,
+  );
+}
+
 async function run(command, args, cwd, env = process.env) {
   const { ok, timedOut } = await runLimited(command, args, { cwd: join(root, cwd), env, deadline });
-  if (timedOut && !overLimit) {
-    overLimit = true;
-    console.log(
-      `\nnpm test stopped: over its ${limitMinutes}-minute limit (TORVANA_TEST_LIMIT_MINUTES) in "${command} ${args.join(' ')}".`,
-    );
-  }
+  if (timedOut) stopOverLimit(`"${command} ${args.join(' ')}"`);
   return ok;
 }
 
@@ -60,9 +64,9 @@ async function nodeTests(report, cwd, files, { env = process.env, flags = [] } =
     [
       ...flags,
       '--test',
-      // Node 20 limits each file with it; once its tests are done, a file's process ends whatever it left open.
+      // Node 20 limits each file with it: a file that hangs, or whose process something it left open
+      // keeps alive, fails at the limit. (--test-force-exit would cut the TAP file short.)
       `--test-timeout=${TEST_FILE_LIMIT_MS}`,
-      '--test-force-exit',
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
@@ -153,8 +157,11 @@ const steps = [
     name: 'end-to-end tests',
     suite: async () => {
       rmSync(playwrightReport, { force: true });
-      const ownLimit = Math.max(1, deadline - Date.now() - PLAYWRIGHT_MARGIN_MS);
+      const ownDeadline = deadline - PLAYWRIGHT_MARGIN_MS;
+      const ownLimit = Math.max(1, ownDeadline - Date.now());
       const ok = await run('npx', ['playwright', 'test', `--global-timeout=${ownLimit}`], 'e2e');
+      // Tests it did not get to are not skipped ones: the run is over its limit.
+      if (!ok && Date.now() >= ownDeadline) stopOverLimit('the end-to-end tests');
       const report = readJson(playwrightReport);
       return settle(report ? playwrightCounts(report) : { passed: 0, failed: 0 }, ok);
     },

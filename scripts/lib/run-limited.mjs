@@ -36,7 +36,8 @@ export function runLimited(command, args, { cwd, env = process.env, deadline }) 
   const timeLeft = deadline - Date.now();
   if (timeLeft <= 0) return Promise.resolve({ ok: false, timedOut: true });
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd, env, stdio: 'inherit', detached: true });
+    // No input: a command in a background group that read the terminal would be stopped, not end.
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
     running.add(child);
     let timedOut = false;
     const limit = setTimeout(() => {
