@@ -8,12 +8,15 @@
 // - the app's own Java code compiles with `javac` against the stand-ins in scripts/android-stubs,
 //   and the Bluetooth plugin behaves there (insecure fallback, time limits, a freed thread);
 // - iOS says why the app uses the camera, the photo library and Bluetooth.
-// Prints each problem and exits with 1 when there is any.
+// Prints each problem and exits with 1 when there is any. Outside a git checkout the first check is
+// left out (what a clone holds is not known there), and it says so.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { isGitCheckout } from './lib/git-checkout.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -21,7 +24,7 @@ const problems = [];
 const read = (path) => readFileSync(join(app, path), 'utf8');
 
 function git(args, input) {
-  const result = spawnSync('git', args, { cwd: root, encoding: 'utf8', input });
+  const result = spawnSync('git', args, { cwd: root, encoding: 'utf8', input, timeout: 60_000 });
   // check-ignore answers 1 when it ignores none of the paths.
   if (result.status !== 0 && !(args[0] === 'check-ignore' && result.status === 1)) {
     throw new Error(`git ${args[0]} failed (a git checkout is needed): ${result.stderr ?? result.error}`);
@@ -45,6 +48,12 @@ function filesUnder(dir, base = dir) {
 
 /** Runs `cap sync` in a copy holding only what a clone holds, then compares it with app/. */
 function checkSyncOnCleanClone() {
+  if (!isGitCheckout(root)) {
+    console.log(
+      'Not a git checkout: the check that `cap sync` leaves the committed native files as they are is LEFT OUT.',
+    );
+    return;
+  }
   if (!existsSync(join(app, 'www', 'index.html'))) {
     problems.push('app/www holds no built app: run `npm run build -w app` first');
     return;
@@ -63,6 +72,7 @@ function checkSyncOnCleanClone() {
       cwd: copy,
       encoding: 'utf8',
       env: { ...process.env, CI: '1' },
+      timeout: 5 * 60_000,
     });
     if (sync.status !== 0) {
       problems.push(`cap sync failed on a clean copy:\n${sync.stdout}${sync.stderr}`);

@@ -1,67 +1,87 @@
 #!/usr/bin/env node
-// Runs every check in CI order — lint, typecheck, app unit tests, service tests (on SQLite, then on
+// Runs every check in CI order — lint, typecheck, script tests, app unit tests, service tests (on SQLite, then on
 // PostgreSQL), service and app builds, end-to-end tests — and ends with one plain total line
-// "N passed, N failed".
+// "N passed, N failed" (", N skipped" when any test was skipped).
 // A step that is not a test suite (lint, typecheck, build) counts as one check.
 // The PostgreSQL run uses TORVANA_TEST_POSTGRES_URL when set, else a throw-away local cluster; with
 // no PostgreSQL installed it is left out and says so, unless TORVANA_TEST_POSTGRES=required (CI).
-import { spawnSync } from 'node:child_process';
+// Nothing can hang it: each test file of the service and the scripts has a limit of its own, the
+// end-to-end run one of Playwright's, and the whole run stops past TORVANA_TEST_LIMIT_MINUTES (40)
+// with a clear line.
+// TORVANA_TEST_SLOW=1 is the slow lane: the cases guarding a race run many times over.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { isGitCheckout } from './lib/git-checkout.mjs';
 import { ensureInstalled } from './lib/install.mjs';
 import { startPostgresCluster } from './lib/postgres-cluster.mjs';
+import { onInterrupt, runLimited } from './lib/run-limited.mjs';
+import { countsText, playwrightCounts, settle, tapCounts, vitestCounts } from './lib/suite-counts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const reports = join(root, 'test-results');
+const playwrightReport = join(root, 'e2e', 'test-results', 'results.json');
+const slowLane = process.env.TORVANA_TEST_SLOW === '1';
+const limitMinutes = Number(process.env.TORVANA_TEST_LIMIT_MINUTES || (slowLane ? 120 : 40));
+const deadline = Date.now() + limitMinutes * 60_000;
+// A test file of the service or of the scripts takes seconds; one past this has hung.
+const TEST_FILE_LIMIT_MS = (slowLane ? 20 : 5) * 60_000;
+// Playwright stops itself this long before the deadline, so that it still writes its report.
+const PLAYWRIGHT_MARGIN_MS = 60_000;
+let overLimit = false;
 
-function run(command, args, cwd, env = process.env) {
-  const result = spawnSync(command, args, { cwd: join(root, cwd), stdio: 'inherit', env });
-  return result.status === 0;
+function stopOverLimit(what) {
+  if (overLimit) return;
+  overLimit = true;
+  console.log(
+    `\nnpm test stopped: over its ${limitMinutes}-minute limit (TORVANA_TEST_LIMIT_MINUTES) in ${what}.`,
+  );
+}
+
+async function run(command, args, cwd, env = process.env) {
+  const { ok, timedOut } = await runLimited(command, args, { cwd: join(root, cwd), env, deadline });
+  if (timedOut) stopOverLimit(`"${command} ${args.join(' ')}"`);
+  return ok;
 }
 
 // Node 20's test runner takes no glob patterns: hand it the files.
-function testFiles(workspace) {
-  const dir = join(root, workspace, 'test');
-  return readdirSync(dir, { recursive: true })
-    .filter((file) => String(file).endsWith('.test.ts'))
-    .map((file) => join('test', String(file)));
+function testFiles(cwd, dir, ending) {
+  return readdirSync(join(root, cwd, dir), { recursive: true })
+    .filter((file) => String(file).endsWith(ending))
+    .map((file) => join(dir, String(file)));
 }
 
 function readJson(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
 }
 
-function readTapCounts(path) {
-  if (!existsSync(path)) return null;
-  const tap = readFileSync(path, 'utf8');
-  const count = (label) => Number(new RegExp(`^# ${label} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
-  return { passed: count('pass'), failed: count('fail') + count('cancelled') };
-}
-
-function nodeSuite(workspace, report, env = process.env) {
+/** Node's test runner over `files` (relative to `cwd`), its TAP report kept as `report`.tap. */
+async function nodeTests(report, cwd, files, { env = process.env, flags = [] } = {}) {
   const output = join(reports, `${report}.tap`);
-  const ok = run(
+  const ok = await run(
     'node',
     [
-      '--import',
-      'tsx',
+      ...flags,
       '--test',
+      // Node 20 limits each file with it: a file that hangs, or whose process something it left open
+      // keeps alive, fails at the limit. (--test-force-exit would cut the TAP file short.)
+      `--test-timeout=${TEST_FILE_LIMIT_MS}`,
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${output}`,
-      ...testFiles(workspace),
+      ...files,
     ],
-    workspace,
+    cwd,
     env,
   );
-  return readTapCounts(output) ?? { passed: 0, failed: ok ? 0 : 1 };
+  return settle(existsSync(output) ? tapCounts(readFileSync(output, 'utf8')) : { passed: 0, failed: 0 }, ok);
 }
 
 function serviceSuite(engine, env) {
-  return nodeSuite('server', `server-${engine}`, env);
+  const files = testFiles('server', 'test', '.test.ts');
+  return nodeTests(`server-${engine}`, 'server', files, { env, flags: ['--import', 'tsx'] });
 }
 
 async function servicesOnPostgres() {
@@ -75,17 +95,12 @@ async function servicesOnPostgres() {
     );
     return { passed: 0, failed: required ? 1 : 0, note: 'not run, PostgreSQL is not available' };
   }
-  const stopOnSignal = () => {
-    cluster.stop();
-    process.exit(130);
-  };
-  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
-  for (const signal of signals) process.once(signal, stopOnSignal);
+  const forget = onInterrupt(cluster.stop);
   try {
-    return serviceSuite('postgres', { ...process.env, TORVANA_TEST_POSTGRES_URL: cluster.url });
+    return await serviceSuite('postgres', { ...process.env, TORVANA_TEST_POSTGRES_URL: cluster.url });
   } finally {
+    forget();
     cluster.stop();
-    for (const signal of signals) process.off(signal, stopOnSignal);
   }
 }
 
@@ -93,27 +108,35 @@ const steps = [
   { name: 'lint', check: () => run('npm', ['run', 'lint'], '.') },
   {
     name: 'typecheck',
-    check: () =>
-      run('npm', ['run', 'typecheck', '-w', 'packages/shared'], '.') &&
-      run('npm', ['run', 'typecheck', '-w', 'app'], '.') &&
-      run('npm', ['run', 'typecheck', '-w', 'server'], '.') &&
-      run('npm', ['run', 'typecheck', '-w', 'e2e'], '.') &&
+    check: async () =>
+      (await run('npm', ['run', 'typecheck', '-w', 'packages/shared'], '.')) &&
+      (await run('npm', ['run', 'typecheck', '-w', 'app'], '.')) &&
+      (await run('npm', ['run', 'typecheck', '-w', 'server'], '.')) &&
+      (await run('npm', ['run', 'typecheck', '-w', 'e2e'], '.')) &&
       run('npx', ['tsc', '-p', 'bench', '--noEmit'], '.'),
   },
-  { name: 'shared package tests', suite: () => nodeSuite('packages/shared', 'shared') },
+  {
+    name: 'shared package tests',
+    suite: () =>
+      nodeTests('shared', 'packages/shared', testFiles('packages/shared', 'test', '.test.ts'), {
+        flags: ['--import', 'tsx'],
+      }),
+  },
+  {
+    name: 'script tests',
+    suite: () => nodeTests('scripts', '.', testFiles('.', 'scripts/test', '.test.mjs')),
+  },
   {
     name: 'app unit tests',
-    suite: () => {
+    suite: async () => {
       const output = join(reports, 'app-unit.json');
-      const ok = run(
+      const ok = await run(
         'npx',
         ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${output}`],
         'app',
       );
       const report = readJson(output);
-      return report
-        ? { passed: report.numPassedTests, failed: report.numFailedTests }
-        : { passed: 0, failed: ok ? 0 : 1 };
+      return settle(report ? vitestCounts(report) : { passed: 0, failed: 0 }, ok);
     },
   },
   {
@@ -126,15 +149,29 @@ const steps = [
   { name: 'service tests on PostgreSQL', suite: servicesOnPostgres },
   { name: 'service build', check: () => run('npm', ['run', 'build', '-w', 'server'], '.') },
   { name: 'app build', check: () => run('npm', ['run', 'build', '-w', 'app'], '.') },
-  { name: 'native projects', check: () => run('node', ['scripts/check-native.mjs'], '.') },
+  {
+    name: 'native projects',
+    suite: async () => {
+      const ok = await run('node', ['scripts/check-native.mjs'], '.');
+      // Outside a git checkout it leaves out the comparison with a clean clone, and says so.
+      if (isGitCheckout(root)) return settle({ passed: ok ? 1 : 0, failed: 0 }, ok);
+      return settle(
+        { passed: ok ? 1 : 0, failed: 0, skipped: 1, note: 'cap sync check left out: not a git checkout' },
+        ok,
+      );
+    },
+  },
   {
     name: 'end-to-end tests',
-    suite: () => {
-      const ok = run('npx', ['playwright', 'test'], 'e2e');
-      const report = readJson(join(root, 'e2e', 'test-results', 'results.json'));
-      if (!report) return { passed: 0, failed: ok ? 0 : 1 };
-      const { expected = 0, unexpected = 0, flaky = 0 } = report.stats;
-      return { passed: expected + flaky, failed: unexpected };
+    suite: async () => {
+      rmSync(playwrightReport, { force: true });
+      const ownDeadline = deadline - PLAYWRIGHT_MARGIN_MS;
+      const ownLimit = Math.max(1, ownDeadline - Date.now());
+      const ok = await run('npx', ['playwright', 'test', `--global-timeout=${ownLimit}`], 'e2e');
+      // Tests it did not get to are not skipped ones: the run is over its limit.
+      if (!ok && Date.now() >= ownDeadline) stopOverLimit('the end-to-end tests');
+      const report = readJson(playwrightReport);
+      return settle(report ? playwrightCounts(report) : { passed: 0, failed: 0 }, ok);
     },
   },
 ];
@@ -143,23 +180,29 @@ ensureInstalled(root);
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const totals = { passed: 0, failed: 0 };
+if (slowLane) console.log('Slow lane (TORVANA_TEST_SLOW=1): the cases guarding a race run many times over.');
+const totals = { passed: 0, failed: 0, skipped: 0 };
 const lines = [];
 for (const step of steps) {
+  if (overLimit) {
+    lines.push(`${step.name}: not run (over the time limit)`);
+    continue;
+  }
   console.log(`\n=== ${step.name} ===`);
   const counts = step.suite
     ? await step.suite()
-    : step.check()
+    : (await step.check())
       ? { passed: 1, failed: 0 }
       : { passed: 0, failed: 1 };
   totals.passed += counts.passed;
   totals.failed += counts.failed;
-  lines.push(
-    `${step.name}: ${counts.passed} passed, ${counts.failed} failed${counts.note ? ` (${counts.note})` : ''}`,
-  );
+  totals.skipped += counts.skipped ?? 0;
+  lines.push(`${step.name}: ${countsText(counts)}${counts.note ? ` (${counts.note})` : ''}`);
 }
 
 console.log('\n=== summary ===');
 for (const line of lines) console.log(line);
-console.log(`${totals.passed} passed, ${totals.failed} failed`);
-process.exit(totals.failed === 0 ? 0 : 1);
+if (overLimit)
+  console.log(`npm test stopped: over its ${limitMinutes}-minute limit (TORVANA_TEST_LIMIT_MINUTES).`);
+console.log(countsText(totals));
+process.exit(totals.failed === 0 && !overLimit ? 0 : 1);

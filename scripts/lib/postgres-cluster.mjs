@@ -40,8 +40,15 @@ export async function startPostgresCluster({ durable = false } = {}) {
   const data = join(dir, 'data');
   const log = join(dir, 'log');
   const port = await freePort();
+  // initdb and pg_ctl take seconds; one that hangs is stopped.
   const as = (program, args) =>
-    spawnSync(join(bin, program), args, { ...owner, cwd: dir, encoding: 'utf8', stdio: 'pipe' });
+    spawnSync(join(bin, program), args, {
+      ...owner,
+      cwd: dir,
+      encoding: 'utf8',
+      stdio: 'pipe',
+      timeout: 120_000,
+    });
   const remove = () => rmSync(dir, { recursive: true, force: true });
 
   const init = as('initdb', [
@@ -77,7 +84,7 @@ export async function startPostgresCluster({ durable = false } = {}) {
 }
 
 function postgresUser() {
-  const id = (flag) => spawnSync('id', [flag, 'postgres'], { encoding: 'utf8' });
+  const id = (flag) => spawnSync('id', [flag, 'postgres'], { encoding: 'utf8', timeout: 10_000 });
   const [uid, gid] = [id('-u'), id('-g')];
   if (uid.status !== 0 || gid.status !== 0) return null;
   return { uid: Number(uid.stdout.trim()), gid: Number(gid.stdout.trim()) };

@@ -136,6 +136,7 @@ describe('clients that break HTTP or hold a connection', () => {
       assertEnvelope(await reply, 408, 'trickling body');
     } finally {
       clearInterval(trickle);
+      socket.destroy();
     }
   });
 

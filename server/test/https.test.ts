@@ -25,12 +25,17 @@ import {
 import { demoLine, saleOf } from './support/orders.js';
 import { portOf } from './support/raw-http.js';
 import { PASSWORDS, startService, type TestService } from './support/service.js';
+import { laneRounds } from './support/slow-lane.js';
 
 const PRECOMPRESS = fileURLToPath(new URL('../../scripts/precompress.mjs', import.meta.url));
 const LARGE_SCRIPT = Array.from({ length: 400 }, (_, line) => `console.log(${line});`).join('\n');
 // Short limits, so that a stalled client is seen cut off in a second.
 const TIMEOUTS = { headersMs: 400, requestMs: 1500, idleMs: 600, checkEveryMs: 50 };
 const ORDERS = 40;
+// The reply to a trickling body races the client's next write: the slow lane repeats it.
+const TRICKLE_ROUNDS = laneRounds(50);
+// Sockets and sessions a case opens, destroyed after it however it ended.
+const opened: { destroy(): void }[] = [];
 
 function envelope(reply: H2Reply): Record<string, unknown> {
   const encoding = reply.headers['content-encoding'];
@@ -52,6 +57,7 @@ function assertRefusal(reply: H2Reply, status: number, what: string): void {
 /** Raw bytes over TLS with HTTP/1.1 chosen, read until the service closes the connection. */
 async function sendRawTls(port: number, ca: Buffer, request: string): Promise<string> {
   const socket = tlsConnect({ host: '127.0.0.1', port, ca, ALPNProtocols: ['http/1.1'] });
+  opened.push(socket);
   await once(socket, 'secureConnect');
   const chunks: Buffer[] = [];
   socket.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -62,7 +68,9 @@ async function sendRawTls(port: number, ca: Buffer, request: string): Promise<st
 }
 
 // Every case ends within seconds; one that waits on a reply that never comes fails instead of hanging.
-describe('the service on HTTPS with HTTP/2', { timeout: 30_000 }, () => {
+const SUITE_LIMIT_MS = 30_000 + TRICKLE_ROUNDS.length * 2 * TIMEOUTS.requestMs;
+
+describe('the service on HTTPS with HTTP/2', { timeout: SUITE_LIMIT_MS }, () => {
   let cert: ThrowawayCert;
   let ca: Buffer;
   let appDir: string;
@@ -99,7 +107,8 @@ describe('the service on HTTPS with HTTP/2', { timeout: 30_000 }, () => {
     session = await openH2(origin, ca);
   });
   afterEach(() => {
-    session.close();
+    for (const leftover of opened.splice(0)) leftover.destroy();
+    session.destroy();
   });
   after(async () => {
     await service.close();
@@ -222,28 +231,33 @@ describe('the service on HTTPS with HTTP/2', { timeout: 30_000 }, () => {
       assertRefusal(await stalledReply, 408, 'stalled body');
     } finally {
       clearInterval(busy);
+      stalled.destroy();
     }
     assert.equal(envelope(await h2Post(session, 'auth/me', {}, auth()))['status'], 0);
   });
 
-  it('answers a body that trickles in for longer than a request may take 408', async () => {
-    const trickling = openStream(session, 'POST', '/api/auth/login', {
-      'content-type': 'application/json',
-      'content-length': '100000',
+  for (const round of TRICKLE_ROUNDS) {
+    it(`answers a body that trickles in for longer than a request may take 408${round}`, async () => {
+      const trickling = openStream(session, 'POST', '/api/auth/login', {
+        'content-type': 'application/json',
+        'content-length': '100000',
+      });
+      const reply = replyOf(trickling);
+      const trickle = setInterval(() => trickling.write(' '), TIMEOUTS.idleMs / 4);
+      try {
+        assertRefusal(await reply, 408, 'trickling body');
+      } finally {
+        clearInterval(trickle);
+        trickling.destroy();
+      }
     });
-    const reply = replyOf(trickling);
-    const trickle = setInterval(() => trickling.write(' '), TIMEOUTS.idleMs / 4);
-    try {
-      assertRefusal(await reply, 408, 'trickling body');
-    } finally {
-      clearInterval(trickle);
-    }
-  });
+  }
 
   it('answers HTTP/1.1 headers that never end 408, and lets an idle HTTP/2 connection go', async () => {
     const reply = await sendRawTls(port, ca, 'POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\n');
     assert.match(reply, /^HTTP\/1\.1 408 /);
     const idle = await openH2(origin, ca);
+    opened.push(idle);
     await once(idle, 'close');
   });
 });

@@ -32,11 +32,18 @@ const HOLD_WRITE_LOCK = `
   process.stdin.resume().on('end', () => { db.exec('ROLLBACK'); db.close(); });
 `;
 
+// Holders a failed case left behind are killed: a live one would keep the run going for good.
+const holders: ChildProcess[] = [];
+after(() => {
+  for (const holder of holders) if (holder.exitCode === null) holder.kill('SIGKILL');
+});
+
 async function holdWriteLock(file: string): Promise<ChildProcess> {
   const holder = spawn(process.execPath, ['-e', HOLD_WRITE_LOCK, file], {
     cwd: SERVER_DIR,
     stdio: ['pipe', 'pipe', 'inherit'],
   });
+  holders.push(holder);
   const [line] = (await once(holder.stdout, 'data')) as [Buffer];
   assert.equal(line.toString().trim(), 'locked');
   return holder;

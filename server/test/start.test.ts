@@ -23,6 +23,12 @@ interface Run {
   stderr: () => string;
 }
 
+// Commands a failed case left running are killed: a live one would keep the run going for good.
+const started: ChildProcess[] = [];
+after(() => {
+  for (const child of started) if (child.exitCode === null) child.kill('SIGKILL');
+});
+
 /** A command of the service package run as a user runs it, on the database in `dataDir`. */
 function run(script: string, dataDir: string, env: Record<string, string>, args: string[] = []): Run {
   const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
@@ -37,6 +43,7 @@ function run(script: string, dataDir: string, env: Record<string, string>, args:
     },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
+  started.push(child);
   let stdout = '';
   let stderr = '';
   child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));

@@ -31,7 +31,11 @@ export function openStream(
   return session.request({ ':method': method, ':path': path, ...headers }, { endStream: false });
 }
 
-/** The whole reply on a stream, however it ends (a reset after the reply included). */
+/**
+ * The whole reply on a stream, however it ends (a reset after the reply included). It is whole at
+ * its end: a client still writing when the service answers and resets the stream (an early 408)
+ * may never see the stream close, as Node's client leaves the write it had in flight unfinished.
+ */
 export function replyOf(stream: ClientHttp2Stream): Promise<H2Reply> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -42,6 +46,9 @@ export function replyOf(stream: ClientHttp2Stream): Promise<H2Reply> {
       status = Number(received[':status']);
     });
     stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+    stream.on('end', () => {
+      if (status !== 0) resolve({ status, headers, body: Buffer.concat(chunks) });
+    });
     // A reset is followed by 'close', which tells whether a reply came first.
     stream.on('error', () => undefined);
     stream.on('close', () => {

@@ -19,6 +19,8 @@ export interface Program {
   nodeFlags: readonly string[];
 }
 
+const START_LIMIT_MS = 60_000;
+const STOP_LIMIT_MS = 10_000;
 const SERVICE_SOURCE: Program = { script: 'src/server.ts', nodeFlags: ['--import', 'tsx'] };
 
 /** Starts the service (or another program) on a free port with these settings, and waits until it listens. */
@@ -44,6 +46,8 @@ export function startInstance(settings: Record<string, string>, program = SERVIC
   return new Promise((resolve, reject) => {
     let output = '';
     let listening = false;
+    // One that never listens is stopped, not left running past the tests.
+    const startLimit = setTimeout(() => child.kill('SIGKILL'), START_LIMIT_MS);
     // Read to the end, so that the service never waits on a full pipe; keep only what came before it listened.
     const collect = (chunk: Buffer) => {
       if (listening) return;
@@ -51,11 +55,13 @@ export function startInstance(settings: Record<string, string>, program = SERVIC
       const address = /berjalan di (http:\/\/[^\s/]+)\//.exec(output)?.[1];
       if (address === undefined) return;
       listening = true;
+      clearTimeout(startLimit);
       resolve(instanceAt(address, child.kill.bind(child), exited));
     };
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
     void exited.then(() => {
+      clearTimeout(startLimit);
       reject(new Error(`the service stopped before it listened:\n${output}`));
     });
   });
@@ -80,7 +86,9 @@ function instanceAt(
     },
     async stop() {
       kill('SIGTERM');
+      const force = setTimeout(() => kill('SIGKILL'), STOP_LIMIT_MS);
       await exited;
+      clearTimeout(force);
     },
   };
 }
