@@ -68,7 +68,9 @@ test.describe('settling a pending order', () => {
     await payButton(page).click();
 
     await page.waitForURL(`**/orders-detail/${id}/payment`);
-    await expect(detail(page).locator('.banner')).toContainText('Pembayaran berhasil');
+    await expect(detail(page).locator('.banner')).toContainText(
+      'Transaksi disimpan di perangkat, akan dikirim saat online',
+    );
     await expect(detail(page).locator('ion-button.unsent-mark')).toBeVisible();
     expect(await storedQueue(page)).toEqual([id]);
 

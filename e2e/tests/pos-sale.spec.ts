@@ -162,8 +162,11 @@ test.describe('selling', () => {
     const received = checkout.getByLabel('Uang diterima');
     await received.fill('20000');
     await received.blur();
-    await processOrder(page, 'Bayar');
+    // A check bound to fail comes before the confirmation.
+    const pay = checkout.locator('ion-footer ion-button').getByText('Bayar', { exact: true });
+    await pay.click();
     await expectToast(page, 'Uang yang diterima tidak kurang dari total transaksi!');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await checkout.getByRole('button', { name: 'Rp50.000' }).click();
     const shortcut = (label: string) =>
@@ -172,8 +175,9 @@ test.describe('selling', () => {
     await expect(shortcut('Uang Pas')).toHaveAttribute('color', 'light');
 
     await checkout.getByRole('button', { name: 'Non Tunai' }).click();
-    await processOrder(page, 'Bayar');
+    await pay.click();
     await expectToast(page, 'Silahkan pilih channel pembayaran!');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/payment-options');
   });
 

@@ -145,7 +145,9 @@ test.describe('a change the service does not answer is sent by the next sync', (
     await settlement.locator('ion-button.pay-button').click();
 
     await page.waitForURL(`**/orders-detail/${id}/payment`);
-    await expect(orderDetail(page).locator('.banner')).toContainText('Pembayaran berhasil');
+    await expect(orderDetail(page).locator('.banner')).toContainText(
+      'Transaksi disimpan di perangkat, akan dikirim saat online',
+    );
     await expect(orderDetail(page).locator('.status-badge')).toHaveText('Lunas');
     expect(await storedQueue(page)).toEqual([id]);
     expect((await storedOrders(page)).find((order) => order.id === id)?.status).toBe('Completed');
