@@ -32,6 +32,7 @@ import { discountRoutes } from './routes/discount.js';
 import { orderLineRoutes } from './routes/order-lines.js';
 import { orderQrisRoutes } from './routes/order-qris.js';
 import { orderRoutes } from './routes/order.js';
+import { orderBatchRoutes } from './routes/order-batch.js';
 import { outletRoutes } from './routes/outlet.js';
 import { productRoutes } from './routes/product.js';
 import { referenceRoutes } from './routes/reference.js';
@@ -72,6 +73,7 @@ const ROUTE_GROUPS = [
   customerRoutes,
   discountRoutes,
   orderRoutes,
+  orderBatchRoutes,
   orderLineRoutes,
   orderQrisRoutes,
   bookingRoutes,
