@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { PUBLIC_ENDPOINTS } from '@torvana/shared';
 
 import { GlobalService } from '../global.service';
-import { HTTP_TRANSPORT } from '../platform/http-transport';
+import { HTTP_TRANSPORT, HttpResponse } from '../platform/http-transport';
 import { Company, User } from '../records';
 import { StorageService } from '../storage.service';
 import { BackendActivity } from './backend-activity';
@@ -61,6 +61,28 @@ export class BackendService {
     return text === null ? { kind: 'unreachable' } : readReply<T>(text);
   }
 
+  /**
+   * POSTs a JSON body gzip-compressed (for the long bodies of a sync run); where the browser cannot
+   * compress, as plain JSON. `notFound` tells an older service that has no such endpoint.
+   */
+  async postCompressed<T extends object = object>(
+    path: string,
+    body: object,
+    options: CallOptions = {},
+  ): Promise<ApiOutcome<T> & { notFound?: true }> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      ...(await this.authorization()),
+    };
+    const text = JSON.stringify(body);
+    const packed = await gzipped(text);
+    if (packed !== null) headers['Content-Encoding'] = 'gzip';
+    const response = await this.exchange(path, headers, packed ?? text, options.timeoutMs);
+    if (response === null) return { kind: 'unreachable' };
+    const outcome = readReply<T>(response.text);
+    return response.status === 404 && outcome.kind === 'refused' ? { ...outcome, notFound: true } : outcome;
+  }
+
   /** The protocol the service was last reached over ("h2", "http/1.1"); "" while nothing says. */
   protocol(): string {
     return serviceProtocol(this.global.base_url, performance, document.baseURI);
@@ -101,6 +123,16 @@ export class BackendService {
     body?: string | FormData,
     timeoutMs?: number,
   ): Promise<string | null> {
+    return (await this.exchange(path, headers, body, timeoutMs))?.text ?? null;
+  }
+
+  /** The reply, or null when none arrived (in time). */
+  private async exchange(
+    path: string,
+    headers: Record<string, string>,
+    body?: string | FormData | Blob,
+    timeoutMs?: number,
+  ): Promise<HttpResponse | null> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Raced as well as aborted: a transport that ignores the signal must not hold the caller.
@@ -115,7 +147,7 @@ export class BackendService {
     const request = this.transport
       .post({ url: this.global.base_url + path, headers, body, signal: abort.signal })
       .then(
-        (response) => response.text,
+        (response) => response,
         () => null,
       );
     try {
@@ -125,4 +157,11 @@ export class BackendService {
       this.activity.ended();
     }
   }
+}
+
+/** The text gzip-compressed by the browser, or null where it has no `CompressionStream`. */
+async function gzipped(text: string): Promise<Blob | null> {
+  if (typeof CompressionStream === 'undefined') return null;
+  const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('gzip'));
+  return new Blob([await new Response(stream).arrayBuffer()], { type: 'application/json' });
 }
