@@ -161,7 +161,7 @@ async function dayOffline(line: Line): Promise<void> {
       figure: `${seconds(took)}, ${stored.length} of ${SALES} stored${once ? ' once each' : ', some twice'}, longest frame ${ms(longestFrame)}`,
       baseline: `one round trip: ${ms(roundTrip)}`,
       ratio: took / roundTrip,
-      target: '≤ 30 s, each stored exactly once, the screen responsive',
+      target: '≤ 15 s on HTTP/1.1 and on HTTP/2, each stored exactly once, the screen responsive',
     });
   } finally {
     await browser.close();

@@ -37,6 +37,7 @@ import { eventRoutes } from './routes/events.js';
 import { orderLineRoutes } from './routes/order-lines.js';
 import { orderQrisRoutes } from './routes/order-qris.js';
 import { orderRoutes } from './routes/order.js';
+import { orderBatchRoutes } from './routes/order-batch.js';
 import { outletRoutes } from './routes/outlet.js';
 import { productRoutes } from './routes/product.js';
 import { referenceRoutes } from './routes/reference.js';
@@ -80,6 +81,7 @@ const ROUTE_GROUPS = [
   customerRoutes,
   discountRoutes,
   orderRoutes,
+  orderBatchRoutes,
   orderLineRoutes,
   orderQrisRoutes,
   bookingRoutes,

@@ -60,6 +60,8 @@ interface Row {
   scopes: readonly Scope[];
   /** What another business's id gets, where that is not a refusal (and why, beside the row). */
   otherBusiness?: Outcome;
+  /** Where the reply of a batch of one keeps that one's own outcome. */
+  single?: (reply: Record<string, unknown>) => unknown;
   send(fixtures: Fixtures, place: Place): Promise<Send> | Send;
 }
 
@@ -206,6 +208,14 @@ const ROWS: Row[] = [
     outletBound: true,
     scopes: ALL,
     send: (f) => ({ body: f.saleBody() }),
+  },
+  {
+    path: 'auth/order/store_many',
+    who: 'everyone',
+    outletBound: true,
+    scopes: ALL,
+    single: (reply) => (reply['result'] as unknown[] | undefined)?.[0],
+    send: (f) => ({ body: { orders: [f.saleBody()] } }),
   },
   {
     path: 'auth/order/last_per_outlet',
@@ -569,7 +579,7 @@ function expectedOutcome(row: Row, caller: Caller, scope: Scope): Outcome {
 }
 
 /** What the reply says (an `Outcome`), or why it is no proper reply at all. */
-function outcomeOf(response: LightMyRequestResponse): string {
+function outcomeOf(response: LightMyRequestResponse, row: Row): string {
   if (response.statusCode >= 500) return `HTTP ${response.statusCode}`;
   const type = String(response.headers['content-type'] ?? '');
   if (type.startsWith('text/event-stream'))
@@ -578,7 +588,9 @@ function outcomeOf(response: LightMyRequestResponse): string {
     const served = type.startsWith('image/') || /^http:\/\/\S+\/api\/uploads\/\S+$/.test(response.body);
     return response.statusCode === 200 && served ? 'ok' : `HTTP ${response.statusCode} ${type}`;
   }
-  const { status, message } = response.json<{ status?: unknown; message?: unknown }>();
+  const envelope = response.json<Record<string, unknown>>();
+  const own = row.single && envelope['status'] === 0 ? row.single(envelope) : envelope;
+  const { status, message } = (own ?? {}) as { status?: unknown; message?: unknown };
   if (typeof status !== 'number' || typeof message !== 'string') return `no envelope: ${response.body}`;
   if (status === 0) return response.statusCode === 200 ? 'ok' : `a success with HTTP ${response.statusCode}`;
   return response.statusCode === 401 ? 'login' : 'refused';
@@ -651,7 +663,7 @@ async function tryCell(world: World, row: Row, caller: Caller, scope: Scope): Pr
   // Only a refusal is checked for changed rows: where one is due, the rows are hashed before and after.
   const before = expected === 'ok' ? null : await tableHash(world.db);
   const response = await sendAs(world, row, caller, send);
-  let got = outcomeOf(response);
+  let got = outcomeOf(response, row);
   if (before !== null && got !== 'ok' && (await tableHash(world.db)) !== before)
     got = `${got}, and rows changed`;
   const right = got === expected;

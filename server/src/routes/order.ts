@@ -26,7 +26,7 @@ import {
 } from './order-schemas.js';
 import { toServiceId } from './schemas.js';
 
-const STORE_MESSAGES = {
+export const STORE_MESSAGES = {
   stored: 'Order berhasil disimpan!',
   updated: 'Order berhasil diperbarui!',
   unchanged: 'Order sudah tersimpan sebelumnya.',

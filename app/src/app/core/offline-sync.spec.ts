@@ -1,6 +1,16 @@
 import { ApiOutcome } from './api/backend-reply';
 import { OfflineQueue } from './offline-queue';
-import { SYNC_IN_FLIGHT, SYNC_IN_FLIGHT_MULTIPLEXED, syncInFlight, syncQueue } from './offline-sync';
+import {
+  batchesOf,
+  BatchOutcome,
+  SYNC_BATCH_RECORDS,
+  SYNC_BATCH_TEXT,
+  SYNC_BATCHES_IN_FLIGHT,
+  SYNC_IN_FLIGHT,
+  SYNC_IN_FLIGHT_MULTIPLEXED,
+  syncInFlight,
+  syncQueue,
+} from './offline-sync';
 import { DelayedRecordStore } from './testing/delayed-record-store';
 import { sampleBooking } from './testing/sample-records';
 
@@ -90,5 +100,87 @@ describe('syncQueue', () => {
     const summary = await syncQueue(queues, 'booking_offline', { send: async () => ACCEPT });
     expect(store.value('booking_offline')).toEqual([]);
     expect(summary).toMatchObject({ sent: 1, accepted: 1, missing: 1, stillQueued: 0 });
+  });
+});
+
+describe('syncQueue in batches', () => {
+  async function queueOf(count: number): Promise<OfflineQueue> {
+    const queues = new OfflineQueue(new DelayedRecordStore());
+    for (let at = 0; at < count; at++)
+      await queues.enqueue('booking_offline', sampleBooking(`b${at}`), 'end');
+    return queues;
+  }
+
+  it('cuts the queue by count and by text, in queue order', () => {
+    const sendings = (lengths: number[]) =>
+      lengths.map((length, at) => ({ record: at, text: 'x'.repeat(length) }));
+    const sizes = (lengths: number[]) =>
+      batchesOf(sendings(lengths)).map((batch) => batch.map((s) => s.record));
+    expect(
+      sizes(Array.from({ length: SYNC_BATCH_RECORDS * 2 + 1 }, () => 10)).map((batch) => batch.length),
+    ).toEqual([SYNC_BATCH_RECORDS, SYNC_BATCH_RECORDS, 1]);
+    const half = SYNC_BATCH_TEXT / 2;
+    expect(sizes([half, half, 1, SYNC_BATCH_TEXT * 2, 5])).toEqual([[0, 1], [2], [3], [4]]);
+  });
+
+  it('takes each result of a batch on its own; a result left out, or no reply, keeps its record queued', async () => {
+    const queues = await queueOf(SYNC_BATCH_RECORDS + 3);
+    const batches: string[][] = [];
+    const unreachable: number[] = [];
+    const refused: string[] = [];
+    const summary = await syncQueue(queues, 'booking_offline', {
+      send: () => Promise.reject(new Error('a batch was sent one by one')),
+      sendMany: async (bookings): Promise<BatchOutcome> => {
+        batches.push(bookings.map((booking) => booking.id));
+        if (bookings.length < 5) return { kind: 'unreachable' };
+        // All stored but b1 refused, and the reply lost the last result.
+        return {
+          kind: 'answered',
+          outcomes: bookings.slice(0, -1).map((booking) => (booking.id === 'b1' ? REFUSE : ACCEPT)),
+        };
+      },
+      onRefused: (booking) => refused.push(booking.id),
+      onUnreachable: (left) => unreachable.push(left),
+    });
+    expect(batches.map((batch) => batch.length)).toEqual([SYNC_BATCH_RECORDS, 3]);
+    expect(refused).toEqual(['b1']);
+    expect((await queues.read('booking_offline')).queue).toEqual(['b1', 'b99', 'b100', 'b101', 'b102']);
+    expect(unreachable.sort()).toEqual([5, 5]);
+    expect(summary).toEqual({
+      sent: SYNC_BATCH_RECORDS + 3,
+      accepted: SYNC_BATCH_RECORDS - 2,
+      refused: 1,
+      unreachable: 4,
+      missing: 0,
+      stillQueued: 5,
+    });
+  });
+
+  it(`keeps ${SYNC_BATCHES_IN_FLIGHT} batches under way, and sends a declined batch record by record`, async () => {
+    const queues = await queueOf(SYNC_BATCH_RECORDS * 4);
+    let inFlight = 0;
+    let most = 0;
+    const singles: string[] = [];
+    let batch = 0;
+    const summary = await syncQueue(queues, 'booking_offline', {
+      send: async (booking) => {
+        singles.push(booking.id);
+        return ACCEPT;
+      },
+      sendMany: async (bookings): Promise<BatchOutcome> => {
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        await flush();
+        inFlight -= 1;
+        batch += 1;
+        return batch === 1
+          ? { kind: 'declined' }
+          : { kind: 'answered', outcomes: bookings.map(() => ACCEPT) };
+      },
+    });
+    expect(most).toBe(SYNC_BATCHES_IN_FLIGHT);
+    expect(singles).toHaveLength(SYNC_BATCH_RECORDS);
+    expect(summary.accepted).toBe(SYNC_BATCH_RECORDS * 4);
+    expect(summary.stillQueued).toBe(0);
   });
 });

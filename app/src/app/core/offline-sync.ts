@@ -1,17 +1,30 @@
 /**
  * One sync run of an offline queue (`syncQueue`), for any queue of `OfflineQueue`: every queued record is
- * sent, as it is stored when the run begins, a bounded number at a time (`syncInFlight`), and each
+ * sent, as it is stored when the run begins, a bounded number at a time (`syncInFlight`), or in batches
+ * where the queue's service takes several records in one request (`sendMany`), and each
  * reply is taken as it comes: status 0 takes
  * exactly that id off the queue (unless the record changed meanwhile), another status keeps it queued
  * with the service's message, no reply keeps it queued. The screen that runs it shows what it needs
  * through the hooks and the summary.
  */
 import { ApiOutcome } from './api/backend-reply';
-import { OfflineQueue, QueueKey, QueuedRecords } from './offline-queue';
+import { OfflineQueue, QueueKey, QueuedRecords, Sending } from './offline-queue';
+
+/**
+ * How a request carrying several records ended: one outcome per record, in the order sent (an entry
+ * the reply left out got no reply); no reply at all; or declined as a whole (an older service without
+ * the endpoint, a batch it will not take), when each record goes again on its own.
+ */
+export type BatchOutcome =
+  | { kind: 'answered'; outcomes: readonly (ApiOutcome<object> | undefined)[] }
+  | { kind: 'unreachable' }
+  | { kind: 'declined' };
 
 export interface QueueSyncHooks<R> {
   /** Sends one record, whole, to the service. */
   send(record: R): Promise<ApiOutcome<object>>;
+  /** Sends up to `SYNC_BATCH_RECORDS` records in one request, where the service takes them so. */
+  sendMany?(records: readonly R[]): Promise<BatchOutcome>;
   onRefused?(record: R, message: string): void;
   /** A request got no reply; `stillQueued` records wait at that moment. */
   onUnreachable?(stillQueued: number): void;
@@ -44,10 +57,43 @@ export const SYNC_IN_FLIGHT = 12;
  */
 export const SYNC_IN_FLIGHT_MULTIPLEXED = 48;
 
+/**
+ * Records per batch request, and the most JSON text one may carry (the service unpacks at most 8 MB):
+ * a day's 1 000 sales, some 1.7 MB, go in ten requests instead of a thousand.
+ */
+export const SYNC_BATCH_RECORDS = 100;
+export const SYNC_BATCH_TEXT = 4 * 1024 * 1024;
+/**
+ * Batches under way at once: two keep the upload line busy while one is being stored, and leave
+ * HTTP/1.1's other connections to the calls the user waits for.
+ */
+export const SYNC_BATCHES_IN_FLIGHT = 2;
+
+/** Cuts the records into batches by count and by the length of their stored text, keeping their order. */
+export function batchesOf<R>(sendings: readonly Sending<R>[]): Sending<R>[][] {
+  const batches: Sending<R>[][] = [];
+  let current: Sending<R>[] = [];
+  let text = 0;
+  for (const sending of sendings) {
+    const full = current.length === SYNC_BATCH_RECORDS || text + sending.text.length > SYNC_BATCH_TEXT;
+    if (current.length > 0 && full) {
+      batches.push(current);
+      current = [];
+      text = 0;
+    }
+    current.push(sending);
+    text += sending.text.length;
+  }
+  if (current.length > 0) batches.push(current);
+  return batches;
+}
+
 /** How many requests to keep under way, by the protocol the service was last reached over ("h2"). */
 export function syncInFlight(protocol: string): number {
   return /^h[23]/.test(protocol) ? SYNC_IN_FLIGHT_MULTIPLEXED : SYNC_IN_FLIGHT;
 }
+
+const NO_REPLY: ApiOutcome<object> = { kind: 'unreachable' };
 
 /** Runs `task` on every item, at most `limit` at a time, each as soon as one before it is done. */
 async function eachLimited<T>(
@@ -70,8 +116,7 @@ export async function syncQueue<Q extends QueueKey>(
 ): Promise<QueueSyncSummary> {
   const { sendings, missing } = await queues.sendable(key);
   const counts = { accepted: 0, refused: 0, unreachable: 0 };
-  await eachLimited(sendings, inFlight, async (sending) => {
-    const outcome = await hooks.send(sending.record);
+  const take = async (sending: Sending<QueuedRecords[Q]>, outcome: ApiOutcome<object>) => {
     if (outcome.kind === 'ok') {
       counts.accepted += 1;
       await queues.accept(key, sending);
@@ -81,8 +126,29 @@ export async function syncQueue<Q extends QueueKey>(
       hooks.onRefused?.(sending.record, outcome.reply.message);
     } else {
       counts.unreachable += 1;
-      hooks.onUnreachable?.(await queuedCount(queues, key));
     }
-  });
+  };
+  const sendOne = async (sending: Sending<QueuedRecords[Q]>) => {
+    const outcome = await hooks.send(sending.record);
+    await take(sending, outcome);
+    if (outcome.kind === 'unreachable') hooks.onUnreachable?.(await queuedCount(queues, key));
+  };
+  const { sendMany } = hooks;
+  if (sendMany === undefined) {
+    await eachLimited(sendings, inFlight, sendOne);
+  } else {
+    await eachLimited(batchesOf(sendings), SYNC_BATCHES_IN_FLIGHT, async (batch) => {
+      const batchOutcome = await sendMany(batch.map((sending) => sending.record));
+      if (batchOutcome.kind === 'declined') return eachLimited(batch, inFlight, sendOne);
+      const outcomes = batch.map((_, index) =>
+        batchOutcome.kind === 'answered' ? (batchOutcome.outcomes[index] ?? NO_REPLY) : NO_REPLY,
+      );
+      // Taken together: the queue's lock writes the store once for the replies that wait for it.
+      await Promise.all(batch.map((sending, index) => take(sending, outcomes[index] ?? NO_REPLY)));
+      // One request without a reply, or with some of its results missing: one notice, as for a single send.
+      if (outcomes.some((outcome) => outcome.kind === 'unreachable'))
+        hooks.onUnreachable?.(await queuedCount(queues, key));
+    });
+  }
   return { sent: sendings.length, missing, ...counts, stillQueued: await queuedCount(queues, key) };
 }

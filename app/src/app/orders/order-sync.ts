@@ -1,7 +1,7 @@
 import { ApiOutcome } from '../core/api/backend-reply';
 import { Markup, markup, Message } from '../core/markup';
 import { OfflineQueue } from '../core/offline-queue';
-import { syncQueue } from '../core/offline-sync';
+import { BatchOutcome, syncQueue } from '../core/offline-sync';
 import { Order } from '../core/records';
 
 export const SYNC_DONE_MESSAGE = 'Semua data transaksi berhasil disinkronisasi!';
@@ -28,6 +28,8 @@ export interface OrderSyncPorts {
   readonly queues: OfflineQueue;
   /** Sends one stored order, whole, to "auth/order/store". */
   storeOrder(order: Order): Promise<ApiOutcome<object>>;
+  /** Sends up to a hundred stored orders to "auth/order/store_many"; absent where the service has none. */
+  storeOrders?(): ((orders: readonly Order[]) => Promise<BatchOutcome>) | undefined;
   toast(message: Message, color: SyncToastColor): void;
   loadOnline(): Promise<void>;
   loadOffline(): Promise<void>;
@@ -49,6 +51,7 @@ export async function syncUpOfflineData(ports: OrderSyncPorts): Promise<void> {
     'order_offline',
     {
       send: (order) => ports.storeOrder(order),
+      sendMany: ports.storeOrders?.(),
       onRefused: (order, message) => ports.toast(refusedMessage(order.order_number, message), 'danger'),
       onUnreachable: (stillQueued) => ports.toast(unsentMessage(stillQueued), 'danger'),
     },

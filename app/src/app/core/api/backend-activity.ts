@@ -6,6 +6,9 @@ import { BehaviorSubject, map, NEVER, Observable, switchMap, take, timer } from 
 export class BackendActivity {
   private readonly inFlight = new BehaviorSubject(0);
 
+  /** The number on their way, as it changes. */
+  readonly count: Observable<number> = this.inFlight.asObservable();
+
   began(): void {
     this.inFlight.next(this.inFlight.value + 1);
   }

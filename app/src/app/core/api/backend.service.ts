@@ -99,6 +99,27 @@ export class BackendService {
     );
   }
 
+  /**
+   * POSTs a JSON body gzip-compressed (for the long bodies of a sync run); where the browser cannot
+   * compress, as plain JSON. `notFound` tells an older service that has no such endpoint.
+   */
+  async postCompressed<T extends object = object>(
+    path: string,
+    body: object,
+    options: CallOptions = {},
+  ): Promise<ApiOutcome<T> & { notFound?: true }> {
+    const token = await this.storedToken();
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...bearer(token) };
+    const text = JSON.stringify(body);
+    const packed = await gzipped(text);
+    if (packed !== null) headers['Content-Encoding'] = 'gzip';
+    const response = await this.send(path, headers, packed ?? text, options.timeoutMs);
+    const answer = await this.answered(response, token);
+    if (response === null || answer === null) return { kind: 'unreachable' };
+    const outcome = readReply<T>(answer);
+    return response.status === 404 && outcome.kind === 'refused' ? { ...outcome, notFound: true } : outcome;
+  }
+
   /** The protocol the service was last reached over ("h2", "http/1.1"); "" while nothing says. */
   protocol(): string {
     return serviceProtocol(this.global.base_url, performance, document.baseURI);
@@ -157,7 +178,7 @@ export class BackendService {
   private async send(
     path: string,
     headers: Record<string, string>,
-    body?: string | FormData,
+    body?: string | FormData | Blob,
     timeoutMs?: number,
   ): Promise<HttpResponse | null> {
     const abort = new AbortController();
@@ -185,4 +206,11 @@ export class BackendService {
 
 function bearer(token: string | null): Record<string, string> {
   return token === null ? {} : { Authorization: `Bearer ${token}` };
+}
+
+/** The text gzip-compressed by the browser, or null where it has no `CompressionStream`. */
+async function gzipped(text: string): Promise<Blob | null> {
+  if (typeof CompressionStream === 'undefined') return null;
+  const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('gzip'));
+  return new Blob([await new Response(stream).arrayBuffer()], { type: 'application/json' });
 }

@@ -3,7 +3,7 @@ import { InjectionToken } from '@angular/core';
 export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
-  body?: string | FormData;
+  body?: string | FormData | Blob;
   /** Aborts the request when the caller stops waiting. */
   signal?: AbortSignal;
 }

@@ -14,6 +14,7 @@ import { Company, Order, Outlet, OutletAccess, User } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
 import { loadOrderList, OrderListPorts, OrderSyncPorts, showStored, syncUpOfflineData } from '../order-sync';
+import { OrderBatchSender } from '../order-batch';
 import {
   emptyOrdersText,
   filterByStatus,
@@ -35,6 +36,7 @@ const MENU_ID = 'orderleft';
 export class TabOrderPage {
   private readonly storage = inject(StorageService);
   private readonly backend = inject(BackendService);
+  private readonly batchSender = inject(OrderBatchSender);
   private readonly global = inject(GlobalService);
   private readonly platform = inject(Platform);
   private readonly menuController = inject(MenuController);
@@ -79,6 +81,7 @@ export class TabOrderPage {
   private readonly syncPorts: OrderSyncPorts = {
     queues: this.queues,
     storeOrder: (order) => this.backend.post('auth/order/store', order, { timeoutMs: WAITED_CALL_LIMIT_MS }),
+    storeOrders: () => this.batchSender.sender(),
     toast: (message, color) => void this.global.toastPresentTop(message, color),
     loadOnline: () => this.loadOnline(),
     loadOffline: () => showStored(this.listPorts(this.listRequest)),

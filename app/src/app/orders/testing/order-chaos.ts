@@ -17,6 +17,7 @@ import { CheckoutPorts, CheckoutRequest, CheckoutVisit } from '../../pos/payment
 import { CASH_CHOICE } from '../../pos/payment/payment-rules';
 import { cancelOrder } from '../orders-detail/cancel-order';
 import { settleOrder } from '../orders-payment/settle-order';
+import { batchOutcomeOf, STORE_MANY_PATH } from '../order-batch';
 import { loadOrderList, OrderListPorts, showStored, syncUpOfflineData } from '../order-sync';
 
 type Outcome = ApiOutcome<object>;
@@ -39,11 +40,23 @@ export class FakeService {
   readonly orders = new Map<string, Order>();
   /** How often each order was inserted (more than once would be a sale stored twice). */
   readonly inserts = new Map<string, number>();
+  /** An older service has no "auth/order/store_many". */
+  takesBatches = true;
 
   handle(path: string, body: unknown): Outcome {
     const sent = body as Order & { id: string; outlet_id: number };
     const held = this.orders.get(sent.id);
     switch (path) {
+      case STORE_MANY_PATH: {
+        if (!this.takesBatches) return REFUSED('Alamat yang diminta tidak ditemukan.');
+        const { orders } = body as { orders: Order[] };
+        return ACCEPTED({
+          result: orders.map((order) => {
+            const outcome = this.handle('auth/order/store', order);
+            return outcome.kind === 'unreachable' ? null : { id: order.id, ...outcome.reply };
+          }),
+        });
+      }
       case 'auth/order/store':
         if (!held) {
           this.orders.set(sent.id, structuredClone(sent));
@@ -92,8 +105,29 @@ interface HeldRequest {
   answer: ((outcome: Outcome) => void) | null;
 }
 
-export type ReplyMode = 'answer' | 'lose-reply' | 'drop' | 'duplicate' | 'late';
-const MODES: readonly ReplyMode[] = ['answer', 'answer', 'answer', 'lose-reply', 'drop', 'duplicate', 'late'];
+/**
+ * `part-way`: the service stops part-way through a batch (it stored the first orders only) and no reply
+ * comes; `short-reply`: it stops part-way and answers with the results of those first orders alone. For
+ * a single request the first is a drop and the second an answer.
+ */
+export type ReplyMode = 'answer' | 'lose-reply' | 'drop' | 'duplicate' | 'late' | 'part-way' | 'short-reply';
+const MODES: readonly ReplyMode[] = [
+  'answer',
+  'answer',
+  'answer',
+  'lose-reply',
+  'drop',
+  'duplicate',
+  'late',
+  'part-way',
+  'short-reply',
+];
+
+/** A batch body cut to its first `fraction` of orders. */
+function firstPartOf(body: unknown, fraction: number): unknown {
+  const { orders } = body as { orders: unknown[] };
+  return { orders: orders.slice(0, Math.floor(fraction * orders.length)) };
+}
 
 export class FakeLink {
   held: HeldRequest[] = [];
@@ -107,10 +141,11 @@ export class FakeLink {
     return new Promise((answer) => (request.answer = answer));
   }
 
-  /** Settles one held request as `mode` says. */
-  resolve(index: number, mode: ReplyMode): void {
+  /** Settles one held request as `mode` says; `fraction` says where a batch is cut. */
+  resolve(index: number, mode: ReplyMode, fraction = 0.5): void {
     const request = this.held[index];
     if (request === undefined) return;
+    const batch = request.path === STORE_MANY_PATH;
     const deliver = () => this.service.handle(request.path, request.body);
     if (mode === 'late') {
       // The app stops waiting; the request may still reach the service later.
@@ -121,6 +156,9 @@ export class FakeLink {
     this.held.splice(index, 1);
     let outcome = NO_REPLY;
     if (mode === 'answer' || mode === 'lose-reply') outcome = deliver();
+    if (mode === 'part-way' && batch) this.service.handle(request.path, firstPartOf(request.body, fraction));
+    if (mode === 'short-reply')
+      outcome = batch ? this.service.handle(request.path, firstPartOf(request.body, fraction)) : deliver();
     if (mode === 'duplicate') {
       deliver();
       outcome = deliver();
@@ -200,6 +238,8 @@ export interface OrderWorld {
 }
 
 export function makeWorld(random: () => number, service: FakeService = new FakeService()): OrderWorld {
+  // Some worlds run against an older service: the sync falls back to one request per order.
+  service.takesBatches = random() < 0.75;
   const store = new DelayedRecordStore(() => Math.floor(random() * 3));
   const expected = new Map<string, Expected>();
   return {
@@ -270,6 +310,8 @@ export function sync(world: OrderWorld): Promise<void> {
   return syncUpOfflineData({
     queues: device.queues,
     storeOrder: (order) => world.link.send('auth/order/store', order),
+    storeOrders: () => async (orders) =>
+      batchOutcomeOf(await world.link.send(STORE_MANY_PATH, { orders }), orders.length),
     toast: () => undefined,
     loadOnline: () => loadOrderList(list),
     loadOffline: () => showStored(list),
@@ -336,6 +378,7 @@ export const ORDER_ACTIONS: readonly ChaosAction<OrderWorld>[] = [
     world.link.resolve(
       Math.floor(picks[0] * world.link.held.length),
       MODES[Math.floor(picks[1] * MODES.length)],
+      picks[2],
     );
   }),
   action('crash', 1, async (world) => {
