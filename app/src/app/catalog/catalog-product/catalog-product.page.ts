@@ -51,8 +51,8 @@ export class CatalogProductPage {
     );
   }
 
-  protected deleteProduct(product: Product): void {
-    void this.deleting.run(async () => {
+  protected deleteProduct(product: Product): Promise<void> {
+    return this.deleting.run(async () => {
       const result = await this.changeRequest.send('menghapus produk...', 'auth/product/delete', {
         id: product.id,
       });

@@ -44,8 +44,12 @@ describe('ChangeRequest', () => {
       'refused',
       ['loading: menyimpan produk...', 'loading dismissed'],
     ],
-    // Without a reply the indicator is left to its limit.
-    [{ kind: 'unreachable' }, 'unreachable', ['loading: menyimpan produk...']],
+    // Without a reply nothing was saved, and the user is told so.
+    [
+      { kind: 'unreachable' },
+      'unreachable',
+      ['loading: menyimpan produk...', 'loading dismissed', 'toast: Tidak ada koneksi. Data belum disimpan.'],
+    ],
   ])('after %j answers %s', async (given, result, events) => {
     outcome = given;
     expect(

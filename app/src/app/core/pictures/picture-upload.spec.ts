@@ -8,7 +8,11 @@ import { FakeGlobal } from '../testing/fakes';
 import { PictureBoxModule } from './picture-box.module';
 import { PictureUpload } from './picture-upload.service';
 
-const PHOTO: Photo = { file: new Blob(['png']), fileName: 'etalase.png', displayUrl: 'blob:local-photo' };
+// The first bytes of a PNG: the device checks them before it uploads.
+const PNG_HEAD = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
+]);
+const PHOTO: Photo = { file: new Blob([PNG_HEAD]), fileName: 'etalase.png', displayUrl: 'blob:local-photo' };
 
 /** A camera whose photo and an upload whose answer each test decides; the upload waits until released. */
 class Fakes {
