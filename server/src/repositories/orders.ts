@@ -469,6 +469,8 @@ export async function findHeldOrder(db: Queries, orderId: string): Promise<HeldO
 
 export interface NewOrder extends OrderColumns {
   company_id: number;
+  /** The cashier shift open on the device when the order was made. */
+  shift_id: string | null;
   order_date: string;
   ordered_at: string;
 }
@@ -512,6 +514,7 @@ const NEW_ORDER_COLUMNS = [
   'payment_method',
   'payment_channel',
   'payment_note',
+  'shift_id',
 ] as const satisfies readonly (keyof NewOrder)[];
 
 /**

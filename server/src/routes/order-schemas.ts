@@ -54,6 +54,8 @@ export const OrderBody = Type.Object({
   payment_method: oneOf(PAYMENT_METHODS),
   payment_channel: oneOf(['', ...PAYMENT_CHANNELS] as const),
   payment_note: OptionalText,
+  /** The cashier shift open on the device when the order was made. */
+  shift_id: Type.Optional(Type.Union([ClientId, Type.Null()])),
   order_item: Type.Array(OrderItemBody, { minItems: 1, maxItems: 1000 }),
 });
 export type OrderBody = Static<typeof OrderBody>;
