@@ -221,7 +221,13 @@ const ROWS: Row[] = [
     outletBound: true,
     scopes: ALL,
     send: async (f) => {
-      const move = { id: randomUUID(), shift_id: await f.shift(), kind: 'out', amount: 5000, note: 'Es batu' };
+      const move = {
+        id: randomUUID(),
+        shift_id: await f.shift(),
+        kind: 'out',
+        amount: 5000,
+        note: 'Es batu',
+      };
       return { body: { ...move, moved_at: '2024-05-06 09:00:00' } };
     },
   },

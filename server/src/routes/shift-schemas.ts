@@ -30,7 +30,5 @@ export const CloseShiftBody = Type.Object({
   id: ClientId,
   closed_at: ClientTime,
   counted_cash: Money,
-  counted: Type.Optional(
-    Type.Array(Type.Object({ channel: ShortText, amount: Money }), { maxItems: 20 }),
-  ),
+  counted: Type.Optional(Type.Array(Type.Object({ channel: ShortText, amount: Money }), { maxItems: 20 })),
 });

@@ -12,12 +12,21 @@ import {
   shiftsOf,
 } from '../shifts/shift-changes.js';
 import { toServiceId } from './schemas.js';
-import { CashMoveBody, CloseShiftBody, OpenShiftBody, OutletShiftBody, ShiftIdBody } from './shift-schemas.js';
+import {
+  CashMoveBody,
+  CloseShiftBody,
+  OpenShiftBody,
+  OutletShiftBody,
+  ShiftIdBody,
+} from './shift-schemas.js';
 
 export const shiftRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
   app.post('/shift/open', { schema: { body: OpenShiftBody } }, async (request) => {
     const body = request.body;
-    const outcome = await openShift(db, callerOf(request), { ...body, outlet_id: toServiceId(body.outlet_id) });
+    const outcome = await openShift(db, callerOf(request), {
+      ...body,
+      outlet_id: toServiceId(body.outlet_id),
+    });
     if (outcome.kind === 'refused') return refusal(outcome.message);
     const message = outcome.kind === 'stored' ? 'Shift berhasil dibuka!' : 'Shift sudah dibuka sebelumnya.';
     return success(message, outcome.value);

@@ -64,8 +64,7 @@ export interface ShiftDetail {
 }
 
 export type ShiftOutcome<T> =
-  | { kind: 'stored' | 'unchanged'; value: T }
-  | { kind: 'refused'; message: string };
+  { kind: 'stored' | 'unchanged'; value: T } | { kind: 'refused'; message: string };
 
 function recordOf(row: ShiftRow): ShiftRecord {
   return {
@@ -176,7 +175,11 @@ export async function moveCash(
   });
 }
 
-function countedLines(figures: ShiftFigures, countedCash: number, counted: readonly ChannelAmount[]): CountedLine[] {
+function countedLines(
+  figures: ShiftFigures,
+  countedCash: number,
+  counted: readonly ChannelAmount[],
+): CountedLine[] {
   const expected = new Map(figures.expected.map((line) => [line.channel, line.amount]));
   const typed = new Map(counted.map((line) => [line.channel, line.amount]));
   typed.set(CASH_CHANNEL, countedCash);
