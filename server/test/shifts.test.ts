@@ -218,8 +218,8 @@ describe(`cashier shifts (${TEST_ENGINE})`, () => {
     );
     // Numbers run 1, 2, 3… per outlet with no gap: a lost close took no number.
     assert.deepEqual(
-      numbers.map((row) => Number(row.z_number)),
-      Array.from({ length: Number(counters?.last_number) }, (_, at) => at + 1),
+      numbers.map((row) => row.z_number),
+      Array.from({ length: counters?.last_number ?? 0 }, (_, at) => at + 1),
     );
     // Once closed, the cashier may open the next shift.
     await close(cashier, await open(cashier), 0);

@@ -160,14 +160,14 @@ export async function sumShiftOrders(db: Queries, companyId: number, shiftId: st
     channels: channels.map((row) => ({
       channel: row.payment_channel,
       cash: row.payment_method === 'Cash',
-      orders: Number(row.orders),
+      orders: row.orders,
       total: row.total,
       cashCollected: row.cash_collected,
     })),
     discount: sums?.discount ?? 0,
     serviceCharge: sums?.service_charge ?? 0,
     tax: sums?.tax ?? 0,
-    canceledOrders: Number(sums?.canceled_orders ?? 0),
+    canceledOrders: sums?.canceled_orders ?? 0,
     canceledAmount: sums?.canceled_amount ?? 0,
   };
 }
@@ -181,7 +181,7 @@ export async function takeZNumber(db: Queries, outletId: number): Promise<number
     [outletId],
   );
   if (row === undefined) throw new Error('INSERT … RETURNING gave no row');
-  return Number(row.last_number);
+  return row.last_number;
 }
 
 export interface ShiftClosing {

@@ -76,7 +76,7 @@ function recordOf(row: ShiftRow): ShiftRecord {
     opened_at: row.opened_at,
     opening_cash: row.opening_cash,
     closed_at: row.closed_at,
-    z_number: row.z_number === null ? null : Number(row.z_number),
+    z_number: row.z_number,
     counted_cash: row.counted_cash,
     expected_cash: row.expected_cash,
   };
