@@ -25,6 +25,7 @@ import {
   catalogueKey,
   Category,
   Company,
+  OpenShift,
   OrderTypeCode,
   Outlet,
   OutletAccess,
@@ -36,6 +37,7 @@ import {
 import { SharedWhileInFlight } from '../../core/shared-while-in-flight';
 import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
+import { ShiftDesk } from '../../shifts/shift-desk.service';
 import {
   addOne,
   Cart,
@@ -91,6 +93,10 @@ export class TabPosPage implements OnInit {
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly push = inject(PUSH_NOTIFICATIONS);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly shiftDesk = inject(ShiftDesk);
+
+  /** The side menu's shift row: who opened it, since when, and the cash so far; "" when none is open. */
+  protected readonly shiftLine = signal('');
 
   protected readonly company = signal<Company | null>(null);
   protected readonly activeOutlet = signal<Outlet | null>(null);
@@ -316,10 +322,37 @@ export class TabPosPage implements OnInit {
   }
 
   protected async checkout(): Promise<void> {
+    if ((await this.storage.getObject('shift_required')) === true && (await this.outletShift()) === null) {
+      void this.global.toastPresent('Buka shift terlebih dahulu sebelum berjualan');
+      await this.navController.navigateForward('/shift');
+      return;
+    }
     await this.storage.removeItem('pos_booking');
     await this.storage.removeItem('pos_discount');
     await this.handOver();
     await this.navController.navigateForward('/payment-options');
+  }
+
+  protected openShiftPage(): void {
+    void this.navController.navigateForward('/shift');
+  }
+
+  private async outletShift(): Promise<OpenShift | null> {
+    const shift = await this.shiftDesk.load();
+    const outlet = await this.storage.getObject('outlet_active');
+    return shift !== null && String(shift.outlet_id) === String(outlet?.id) ? shift : null;
+  }
+
+  private async showShift(): Promise<void> {
+    const shift = await this.outletShift();
+    if (shift === null) {
+      this.shiftLine.set('');
+      return;
+    }
+    const figures = await this.shiftDesk.localFigures(shift);
+    this.shiftLine.set(
+      `${shift.user_name} · sejak ${shift.opened_at} · Kas ${currency(figures.expected_cash)}`,
+    );
   }
 
   protected async book(): Promise<void> {
@@ -358,6 +391,7 @@ export class TabPosPage implements OnInit {
     void this.menuController.close('posleft');
     await this.storage.removeItem('pos_order_type');
     this.user.set(await this.storage.getObject('user'));
+    void this.showShift();
     this.cart.set(EMPTY_CART);
     await this.showStoredCopies();
     await this.requestCategories();
