@@ -1,5 +1,5 @@
 import { expect, loginAs, test } from '../support/fixtures';
-import { backToPos, callService, orderDetail, storedToken } from './orders-flows';
+import { callService, orderDetail, storedToken } from './orders-flows';
 import { answerAlert, NARROW, processOrder, tapProduct, waitForCatalogue } from './pos-steps';
 import { CASHIER_PRINTER, choosePrinters, newestPreview, paperOf } from './printing-steps';
 
@@ -18,8 +18,9 @@ async function sellEspresso(page: import('@playwright/test').Page, tender: 'cash
     await answerAlert(page, 'Ok');
   }
   await processOrder(page, 'Bayar');
-  await expect(orderDetail(page)).toBeVisible();
-  await backToPos(page);
+  await orderDetail(page).locator('ion-footer').getByRole('button', { name: 'Kembali ke POS' }).click();
+  await page.waitForURL('**/tabs/tab-pos');
+  await waitForCatalogue(page);
 }
 
 test.describe("the till's day", () => {

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   ElementRef,
   HostListener,
   inject,
@@ -97,6 +98,9 @@ export class TabPosPage implements OnInit {
 
   /** The side menu's shift row: who opened it, since when, and the cash so far; "" when none is open. */
   protected readonly shiftLine = signal('');
+  private readonly shownShift = effect(() => {
+    void this.showShift(this.shiftDesk.open(), this.activeOutlet());
+  });
 
   protected readonly company = signal<Company | null>(null);
   protected readonly activeOutlet = signal<Outlet | null>(null);
@@ -333,8 +337,9 @@ export class TabPosPage implements OnInit {
     await this.navController.navigateForward('/payment-options');
   }
 
-  protected openShiftPage(): void {
-    void this.navController.navigateForward('/shift');
+  protected async openShiftPage(): Promise<void> {
+    await this.menuController.close('posleft');
+    await this.navController.navigateForward('/shift');
   }
 
   private async outletShift(): Promise<OpenShift | null> {
@@ -343,9 +348,8 @@ export class TabPosPage implements OnInit {
     return shift !== null && String(shift.outlet_id) === String(outlet?.id) ? shift : null;
   }
 
-  private async showShift(): Promise<void> {
-    const shift = await this.outletShift();
-    if (shift === null) {
+  private async showShift(shift: OpenShift | null, outlet: Outlet | null): Promise<void> {
+    if (shift === null || String(shift.outlet_id) !== String(outlet?.id)) {
       this.shiftLine.set('');
       return;
     }
@@ -391,7 +395,7 @@ export class TabPosPage implements OnInit {
     void this.menuController.close('posleft');
     await this.storage.removeItem('pos_order_type');
     this.user.set(await this.storage.getObject('user'));
-    void this.showShift();
+    void this.shiftDesk.load();
     this.cart.set(EMPTY_CART);
     await this.showStoredCopies();
     await this.requestCategories();
