@@ -43,6 +43,7 @@ import { productRoutes } from './routes/product.js';
 import { referenceRoutes } from './routes/reference.js';
 import { reportRoutes } from './routes/report.js';
 import { settingRoutes } from './routes/setting.js';
+import { shiftRoutes } from './routes/shift.js';
 import { unitRoutes } from './routes/unit.js';
 import { userRoutes } from './routes/user.js';
 import { secureServerFactory } from './secure-server.js';
@@ -91,6 +92,7 @@ const ROUTE_GROUPS = [
   reportRoutes,
   settingRoutes,
   eventRoutes,
+  shiftRoutes,
 ];
 
 export async function buildApp(config: Config, deps: AppDependencies = {}): Promise<FastifyInstance> {

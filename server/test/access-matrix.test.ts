@@ -218,6 +218,57 @@ const ROWS: Row[] = [
     send: (f) => ({ body: { orders: [f.saleBody()] } }),
   },
   {
+    path: 'auth/shift/open',
+    who: 'everyone',
+    outletBound: true,
+    scopes: ALL,
+    send: async (f, place) => {
+      await f.noOpenShifts();
+      const opened = { id: randomUUID(), outlet_id: place.outletId, opened_at: '2024-05-06 08:00:00' };
+      return { body: { ...opened, opening_cash: 100000 } };
+    },
+  },
+  ...['auth/shift/current', 'auth/shift/list'].map((path) => ({
+    path,
+    who: 'everyone' as const,
+    outletBound: true,
+    scopes: ALL,
+    send: (_f: Fixtures, place: Place) => ({ body: { outlet_id: place.outletId } }),
+  })),
+  // Another's shift: a cashier sees only their own (see shifts.test.ts), owner and admin every one.
+  {
+    path: 'auth/shift/cash_move',
+    who: 'managers',
+    outletBound: true,
+    scopes: ALL,
+    send: async (f) => {
+      const move = {
+        id: randomUUID(),
+        shift_id: await f.shift(),
+        kind: 'out',
+        amount: 5000,
+        note: 'Es batu',
+      };
+      return { body: { ...move, moved_at: '2024-05-06 09:00:00' } };
+    },
+  },
+  {
+    path: 'auth/shift/close',
+    who: 'managers',
+    outletBound: true,
+    scopes: ALL,
+    send: async (f) => ({
+      body: { id: await f.shift(), closed_at: '2024-05-06 17:00:00', counted_cash: 100000 },
+    }),
+  },
+  {
+    path: 'auth/shift/detail',
+    who: 'managers',
+    outletBound: true,
+    scopes: ALL,
+    send: async (f) => ({ body: { id: await f.shift() } }),
+  },
+  {
     path: 'auth/order/last_per_outlet',
     who: 'everyone',
     outletBound: true,

@@ -106,6 +106,11 @@ const routes: Routes = [
       ),
   },
   {
+    path: 'shift',
+    canActivate: [loginRequired],
+    loadChildren: () => import('./shifts/shift/shift.module').then((m) => m.ShiftPageModule),
+  },
+  {
     path: 'setting-printer',
     loadChildren: () =>
       import('./printing/setting-printer/setting-printer.module').then((m) => m.SettingPrinterPageModule),

@@ -220,6 +220,7 @@ function newOrderOf(caller: Caller, sent: OrderBody, figures: VouchedFigures): N
     payment_method: sent.payment_method,
     payment_channel: sent.payment_channel,
     payment_note: sent.payment_note ?? '',
+    shift_id: sent.shift_id ?? null,
   };
 }
 

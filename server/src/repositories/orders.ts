@@ -488,6 +488,8 @@ export interface NewOrder extends OrderColumns {
   company_id: number;
   /** The listed discount applied at checkout, when the app named it. */
   discount_id: number | null;
+  /** The cashier shift open on the device when the order was made. */
+  shift_id: string | null;
   order_date: string;
   ordered_at: string;
 }
@@ -532,6 +534,7 @@ const NEW_ORDER_COLUMNS = [
   'payment_method',
   'payment_channel',
   'payment_note',
+  'shift_id',
 ] as const satisfies readonly (keyof NewOrder)[];
 
 /**

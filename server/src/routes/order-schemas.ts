@@ -58,6 +58,8 @@ export const OrderBody = Type.Object({
   payment_note: OptionalText,
   /** The change, when the client works it out: checked, never stored (it is cash_collected − total). */
   change: Type.Optional(Money),
+  /** The cashier shift open on the device when the order was made. */
+  shift_id: Type.Optional(Type.Union([ClientId, Type.Null()])),
   order_item: Type.Array(OrderItemBody, { minItems: 1, maxItems: 1000 }),
 });
 export type OrderBody = Static<typeof OrderBody>;

@@ -287,6 +287,26 @@ export class Fixtures {
     return order;
   }
 
+  /** Closes every open shift of the place's outlet, so that a new one may be opened there. */
+  async noOpenShifts(): Promise<void> {
+    await this.world.db.run("UPDATE shifts SET status = 'Closed' WHERE outlet_id = ? AND status = 'Open'", [
+      this.place.outletId,
+    ]);
+  }
+
+  /** An open shift of the business's owner in the place's outlet. */
+  async shift(): Promise<string> {
+    await this.noOpenShifts();
+    const id = randomUUID();
+    const { business, outletId } = this.place;
+    await this.world.db.run(
+      `INSERT INTO shifts (id, company_id, outlet_id, user_id, status, opened_at, opening_cash, stored_at)
+       VALUES (?, ?, ?, ?, 'Open', '2024-05-06 08:00:00', 100000, ?)`,
+      [id, business.seeded.companyId, outletId, business.seeded.userIds[0] ?? 0, new Date().toISOString()],
+    );
+    return id;
+  }
+
   /** A booking as the app holds a cart, in the place's outlet. */
   bookingBody(): Record<string, unknown> {
     const id = randomUUID();

@@ -3,11 +3,17 @@ import { DelayedRecordStore, seededRandom } from './testing/delayed-record-store
 import { sampleBooking, sampleOrder } from './testing/sample-records';
 
 /** Both queues behave alike; each case runs over each. */
-const QUEUES: { key: QueueKey; list: 'order' | 'booking'; make: (id: string) => QueuedRecords[QueueKey] }[] =
-  [
-    { key: 'order_offline', list: 'order', make: (id) => sampleOrder(id) },
-    { key: 'booking_offline', list: 'booking', make: (id) => sampleBooking(id) },
-  ];
+/** The queues of sale records; the shift queue holds events of another shape. */
+type SaleQueue = Exclude<QueueKey, 'shift_offline'>;
+
+const QUEUES: {
+  key: SaleQueue;
+  list: 'order' | 'booking';
+  make: (id: string) => QueuedRecords[SaleQueue];
+}[] = [
+  { key: 'order_offline', list: 'order', make: (id) => sampleOrder(id) },
+  { key: 'booking_offline', list: 'booking', make: (id) => sampleBooking(id) },
+];
 
 function setUp(delays: () => number = () => 0, lock: KeyLock = new MemoryLock()) {
   const store = new DelayedRecordStore(delays);
@@ -159,7 +165,7 @@ for (const { key, list, make } of QUEUES) {
       it('drops a reply whose load began before a later queue change', async () => {
         for (const change of [
           (queues: OfflineQueue) => queues.enqueue(key, make('new')),
-          (queues: OfflineQueue, sent: Sending<QueuedRecords[QueueKey]>) => queues.accept(key, sent),
+          (queues: OfflineQueue, sent: Sending<QueuedRecords[SaleQueue]>) => queues.accept(key, sent),
           (queues: OfflineQueue) => queues.discard(key, 'a'),
         ]) {
           const { store, queues } = setUp();

@@ -43,13 +43,14 @@
  */
 import { inject, Injectable } from '@angular/core';
 
-import { Booking, Order, StoreKey, StoreRecords } from './records';
+import { Booking, Order, ShiftEvent, StoreKey, StoreRecords } from './records';
 import { StorageService } from './storage.service';
 
 /** The record each queue names. */
 export interface QueuedRecords {
   order_offline: Order;
   booking_offline: Booking;
+  shift_offline: ShiftEvent;
 }
 
 export type QueueKey = keyof QueuedRecords;
@@ -137,6 +138,7 @@ function sameQueue(a: readonly string[], b: readonly string[]): boolean {
 const LAYOUT = {
   order_offline: { list: 'order', refusals: 'order_refused' },
   booking_offline: { list: 'booking', refusals: 'booking_refused' },
+  shift_offline: { list: 'shift_event', refusals: 'shift_refused' },
 } as const satisfies Record<QueueKey, { list: StoreKey; refusals: StoreKey }>;
 
 function withoutKey(refusals: Readonly<Record<string, string>>, id: string): Record<string, string> {
@@ -149,6 +151,7 @@ export class OfflineQueue {
   private readonly waiting: { [Q in QueueKey]: PendingChange<QueuedRecords[Q]>[][] } = {
     order_offline: [],
     booking_offline: [],
+    shift_offline: [],
   };
   private readonly listeners = new Map<QueueKey, Set<Listener<QueuedRecords[QueueKey]>>>();
 

@@ -226,6 +226,8 @@ export interface Order {
   source?: string;
   /** Filled by the service: the QRIS text of an online QRIS payment. */
   payment_ref2?: string | null;
+  /** The cashier shift open on this device when the order was made. */
+  shift_id?: string | null;
 }
 
 export interface BookingItem {
@@ -329,6 +331,14 @@ export interface PreviousLogin {
   refused: boolean;
 }
 
+/** A shift's opening, cash move or close, kept until the service has stored it. */
+export interface ShiftEvent {
+  /** The client id the service stores it by. */
+  id: string;
+  path: 'auth/shift/open' | 'auth/shift/cash_move' | 'auth/shift/close';
+  body: Record<string, string | number | null | { channel: string; amount: number }[]>;
+}
+
 /** Every key of the local store and the record it holds. */
 export interface StoreRecords {
   auth: AuthSession;
@@ -359,6 +369,23 @@ export interface StoreRecords {
   printer: PrinterChoice;
   printer2: PrinterChoice;
   previous_login: PreviousLogin;
+  /** Shift events in the order they were made, `shift_offline` naming those not stored yet. */
+  shift_event: ShiftEvent[];
+  shift_offline: string[];
+  shift_refused: Record<string, string>;
+  /** The shift open on this device, with what it needs to print offline. */
+  shift_open: OpenShift;
+  /** "Wajibkan shift sebelum berjualan": no sale before a shift is open. */
+  shift_required: boolean;
+}
+
+export interface OpenShift {
+  id: string;
+  outlet_id: ServiceId;
+  user_name: string;
+  opened_at: string;
+  opening_cash: Amount;
+  cash_moves: { id: string; kind: 'in' | 'out'; amount: Amount; note: string; moved_at: string }[];
 }
 
 export type StoreKey = keyof StoreRecords;

@@ -44,6 +44,16 @@ export function orderTicketWrites(texts: ReceiptTexts): PrintWrites {
   ];
 }
 
+/** A shift's X or Z report in one write: the drawer opens for the count, then the paper is cut. */
+export function shiftReportWrites(report: string): PrintWrites {
+  return [escpos().initialize().alignLeft().newline().line(report).newline().raw(DRAWER_KICK).cut().encode()];
+}
+
+/** The drawer alone, for cash put in or taken out: nothing is printed. */
+export function drawerWrites(): PrintWrites {
+  return [escpos().initialize().raw(DRAWER_KICK).encode()];
+}
+
 /** The booking ticket: its text as it prints, in one write, with no printer command at all. */
 export function bookingTicketWrites(ticket: string): PrintWrites {
   return [asciiBytes(ticket)];

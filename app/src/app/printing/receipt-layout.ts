@@ -11,7 +11,7 @@ import { Company, Order, OrderItem, Outlet, User, WALK_IN_CUSTOMER } from '../co
 import { printedLength } from './printable-text';
 
 const LINE_MEASURE = 31;
-const DOUBLE_RULE = '='.repeat(32);
+export const DOUBLE_RULE = '='.repeat(32);
 export const SINGLE_RULE = '-'.repeat(32);
 
 export type ReceiptCompany = Pick<Company, 'name' | 'format_receipt1' | 'format_receipt2'>;

@@ -7,10 +7,12 @@ import { Order } from '../core/records';
 import {
   bookingTicketWrites,
   customerReceiptWrites,
+  drawerWrites,
   orderTicketWrites,
   PrintWrites,
   QrisPrintJob,
   qrisWrites,
+  shiftReportWrites,
 } from './print-jobs';
 import { PrintFailureNotice } from './print-failure-notice';
 import { ReceiptTexts } from './receipt-layout';
@@ -76,6 +78,20 @@ export class ReceiptPrinter {
   printBookingTicket(ticket: string, address: string): Promise<void> {
     return this.queue(async () => {
       await this.deliver(address, () => bookingTicketWrites(ticket), []);
+    });
+  }
+
+  /** A shift's X or Z report on the cashier printer; the drawer opens for the count. */
+  printShiftReport(report: string, address: string): Promise<void> {
+    return this.queue(async () => {
+      await this.deliver(address, () => shiftReportWrites(report), []);
+    });
+  }
+
+  /** Opens the cash drawer on the cashier printer, for cash put in or taken out. */
+  openDrawer(address: string): Promise<void> {
+    return this.queue(async () => {
+      await this.deliver(address, () => drawerWrites(), []);
     });
   }
 

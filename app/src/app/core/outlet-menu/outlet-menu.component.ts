@@ -23,7 +23,10 @@ export class OutletMenuComponent {
   readonly outlets = input<readonly OutletAccess[]>([]);
   readonly user = input<User | null>(null);
   readonly showFooter = input(false);
+  /** The sales screen's open shift ("who, since when, cash so far"), "" for none; null shows no shift row. */
+  readonly shiftLine = input<string | null>(null);
 
   readonly outletChosen = output<Outlet>();
   readonly logoutRequested = output<void>();
+  readonly shiftRequested = output<void>();
 }

@@ -25,6 +25,8 @@ export interface CheckoutPorts extends OrderSources {
   send(order: Order): Promise<ApiOutcome<object>>;
   /** The cart handed over is sold: its keys go, so that nothing can sell it again. */
   spendHandOver(): Promise<void>;
+  /** The cashier shift open on this device, which the order names. */
+  readShiftId?(): Promise<string | null>;
   /**
    * Claims the booking this sale pays, so that no list brings it back for payment: false when it was
    * paid on this device already.
@@ -95,7 +97,8 @@ export class CheckoutVisit {
       return;
     }
     ports.showLoading();
-    const order = buildOrder(
+    const shiftId = (await ports.readShiftId?.()) ?? null;
+    const built = buildOrder(
       {
         ...request,
         outletId: outlet?.id ?? '',
@@ -107,6 +110,7 @@ export class CheckoutVisit {
       },
       ports,
     );
+    const order = shiftId === null ? built : { ...built, shift_id: shiftId };
     const sending = await ports.queues.enqueue('order_offline', order);
     this.made = order;
     await ports.spendHandOver();

@@ -28,6 +28,13 @@ export class OrderCheckout {
     randomNumber: () => this.global.getMathRandom(),
     readOutlet: () => this.storage.getObject('outlet_active'),
     readUser: () => this.storage.getObject('user'),
+    readShiftId: async () => {
+      const [shift, outlet] = [
+        await this.storage.getObject('shift_open'),
+        await this.storage.getObject('outlet_active'),
+      ];
+      return shift !== null && String(shift.outlet_id) === String(outlet?.id) ? shift.id : null;
+    },
     send: (order) => this.backend.post('auth/order/store', order, { timeoutMs: WAITED_CALL_LIMIT_MS }),
     claimBooking: (id) => this.paidBookings.claim(id),
     spendHandOver: async () => {

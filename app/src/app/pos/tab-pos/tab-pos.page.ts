@@ -4,6 +4,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   HostListener,
   inject,
@@ -28,6 +29,7 @@ import {
   catalogueKey,
   Category,
   Company,
+  OpenShift,
   OrderTypeCode,
   Outlet,
   OutletAccess,
@@ -39,6 +41,7 @@ import {
 import { SharedWhileInFlight } from '../../core/shared-while-in-flight';
 import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
+import { ShiftDesk } from '../../shifts/shift-desk.service';
 import {
   addOne,
   Cart,
@@ -100,6 +103,13 @@ export class TabPosPage implements OnInit {
   private readonly events = inject(BusinessEventsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly shiftDesk = inject(ShiftDesk);
+
+  /** The side menu's shift row: who opened it, since when, and the cash so far; "" when none is open. */
+  protected readonly shiftLine = signal('');
+  private readonly shownShift = effect(() => {
+    void this.showShift(this.shiftDesk.open(), this.activeOutlet());
+  });
 
   protected readonly company = signal<Company | null>(null);
   protected readonly activeOutlet = signal<Outlet | null>(null);
@@ -335,9 +345,36 @@ export class TabPosPage implements OnInit {
   }
 
   protected async checkout(): Promise<void> {
+    if ((await this.storage.getObject('shift_required')) === true && (await this.outletShift()) === null) {
+      void this.global.toastPresent('Buka shift terlebih dahulu sebelum berjualan');
+      await this.navController.navigateForward('/shift');
+      return;
+    }
     await this.storage.removeItem('pos_booking');
     await this.storage.removeItem('pos_discount');
     await this.handOverTo('/payment-options');
+  }
+
+  protected async openShiftPage(): Promise<void> {
+    await this.menuController.close('posleft');
+    await this.navController.navigateForward('/shift');
+  }
+
+  private async outletShift(): Promise<OpenShift | null> {
+    const shift = await this.shiftDesk.load();
+    const outlet = await this.storage.getObject('outlet_active');
+    return shift !== null && String(shift.outlet_id) === String(outlet?.id) ? shift : null;
+  }
+
+  private async showShift(shift: OpenShift | null, outlet: Outlet | null): Promise<void> {
+    if (shift === null || String(shift.outlet_id) !== String(outlet?.id)) {
+      this.shiftLine.set('');
+      return;
+    }
+    const figures = await this.shiftDesk.localFigures(shift);
+    this.shiftLine.set(
+      `${shift.user_name} · sejak ${shift.opened_at} · Kas ${currency(figures.expected_cash)}`,
+    );
   }
 
   protected async book(): Promise<void> {
@@ -385,6 +422,7 @@ export class TabPosPage implements OnInit {
     void this.menuController.close('posleft');
     await this.storage.removeItem('pos_order_type');
     this.user.set(await this.storage.getObject('user'));
+    void this.shiftDesk.load();
     this.cart.set(EMPTY_CART);
     await this.showStoredCopies();
     await this.requestCategories();

@@ -1,0 +1,243 @@
+import fc from 'fast-check';
+
+import { hexBytes } from '../printing/hex-bytes';
+import { drawerWrites, shiftReportWrites } from '../printing/print-jobs';
+import { countedLines, shiftFiguresOf } from './shift-figures';
+import { xReportText, zReportText } from './shift-report-layout';
+import { CashMove } from './shift-records';
+
+type DayOrder = Parameters<typeof shiftFiguresOf>[1][number];
+
+function order(overrides: Partial<DayOrder>): DayOrder {
+  return {
+    status: 'Completed',
+    payment_method: 'Cash',
+    payment_channel: 'Cash',
+    total: 0,
+    cash_collected: 0,
+    discount: 0,
+    service_charge: 0,
+    tax: 0,
+    ...overrides,
+  };
+}
+
+/** A day at the till: two cash sales (one with change), a QRIS sale, an unpaid one and a cancelled one. */
+const DAY: readonly DayOrder[] = [
+  order({ total: 50_000, cash_collected: 60_000 }),
+  order({ total: 27_500, cash_collected: 27_500, discount: 5_000, service_charge: 1_000, tax: 2_750 }),
+  order({ total: 30_000, cash_collected: 30_000, payment_method: 'Cashless', payment_channel: 'QRIS' }),
+  order({ total: 12_000, status: 'Pending', payment_channel: '' }),
+  order({ total: 18_000, cash_collected: 18_000, status: 'Canceled' }),
+];
+const MOVES: readonly Pick<CashMove, 'kind' | 'amount'>[] = [
+  { kind: 'in', amount: 50_000 },
+  { kind: 'out', amount: 30_000 },
+];
+const PLACE = { companyName: 'Kopi Senja', outletName: 'Kopi Senja - Kemang' };
+const SHIFT = { user_name: 'Sari Lestari', opened_at: '2024-05-06 08:00:00' };
+
+const lines = (...rows: string[]): string => rows.join('\n');
+
+const FIGURE_LINES = [
+  'Penjualan per metode',
+  'Cash (2)               Rp77.500 ',
+  'QRIS (1)               Rp30.000 ',
+  'Total penjualan       Rp107.500 ',
+  '--------------------------------',
+  'Diskon                (Rp5.000) ',
+  'Service Charge          Rp1.000 ',
+  'Pajak                   Rp2.750 ',
+  'Refund                    (Rp0) ',
+  'Order batal (1)        Rp18.000 ',
+  '--------------------------------',
+  'Kas',
+  'Kas awal              Rp200.000 ',
+  'Penjualan tunai        Rp77.500 ',
+  'Refund tunai              (Rp0) ',
+  'Kas masuk              Rp50.000 ',
+  'Kas keluar           (Rp30.000) ',
+  'Kas seharusnya        Rp297.500 ',
+  '--------------------------------',
+];
+
+describe('the shift figures', () => {
+  it('sums a day as the drawer holds it: cash less change, moves in and out, refunds apart', () => {
+    const figures = shiftFiguresOf(200_000, DAY, MOVES);
+    expect(figures).toEqual({
+      opening_cash: 200_000,
+      sales: [
+        { channel: 'Cash', orders: 2, amount: 77_500 },
+        { channel: 'QRIS', orders: 1, amount: 30_000 },
+      ],
+      cash_collected: 87_500,
+      change_given: 10_000,
+      cash_sales: 77_500,
+      refunds: 0,
+      cash_refunds: 0,
+      discount: 5_000,
+      service_charge: 1_000,
+      tax: 2_750,
+      canceled_orders: 1,
+      canceled_amount: 18_000,
+      cash_in: 50_000,
+      cash_out: 30_000,
+      expected_cash: 297_500,
+      expected: [
+        { channel: 'Cash', amount: 297_500 },
+        { channel: 'QRIS', amount: 30_000 },
+      ],
+    });
+  });
+
+  it('compares counted with expected per channel, also a channel nothing was expected on', () => {
+    const figures = shiftFiguresOf(200_000, DAY, MOVES);
+    expect(countedLines(figures, 296_000, [{ channel: 'Debit Card', amount: 5_000 }])).toEqual([
+      { channel: 'Cash', expected: 297_500, counted: 296_000, difference: -1_500 },
+      { channel: 'QRIS', expected: 30_000, counted: null, difference: null },
+      { channel: 'Debit Card', expected: 0, counted: 5_000, difference: 5_000 },
+    ]);
+  });
+
+  it('leaves the orders and moves it is given as they were', () => {
+    const day = structuredClone(DAY);
+    const moves = structuredClone(MOVES);
+    shiftFiguresOf(1_000, day, moves);
+    expect(day).toEqual(DAY);
+    expect(moves).toEqual(MOVES);
+  });
+
+  it('expects opening + cash sales + in − out in the drawer, over 10 000 random days', () => {
+    const sale = fc.record({
+      total: fc.integer({ min: 0, max: 5_000_000 }),
+      change: fc.integer({ min: 0, max: 100_000 }),
+      cash: fc.boolean(),
+      status: fc.constantFrom('Completed', 'Completed', 'Pending', 'Canceled'),
+    });
+    const move = fc.record({
+      kind: fc.constantFrom('in' as const, 'out' as const),
+      amount: fc.integer({ min: 1, max: 2_000_000 }),
+    });
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 10_000_000 }),
+        fc.array(sale, { maxLength: 60 }),
+        fc.array(move, { maxLength: 10 }),
+        (opening, sales, moves) => {
+          const orders = sales.map((drawn) =>
+            order({
+              status: drawn.status,
+              total: drawn.total,
+              payment_method: drawn.cash ? 'Cash' : 'Cashless',
+              payment_channel: drawn.cash ? 'Cash' : 'QRIS',
+              cash_collected:
+                drawn.cash && drawn.status === 'Completed' ? drawn.total + drawn.change : drawn.total,
+            }),
+          );
+          // Counted the other way round: what each event puts into or takes out of the drawer.
+          let drawer = opening;
+          for (const drawn of sales) {
+            if (drawn.cash && drawn.status === 'Completed')
+              drawer += drawn.total + drawn.change - drawn.change;
+          }
+          for (const drawn of moves) drawer += drawn.kind === 'in' ? drawn.amount : -drawn.amount;
+          const figures = shiftFiguresOf(opening, orders, moves);
+          return figures.expected_cash === drawer && figures.expected[0].amount === drawer;
+        },
+      ),
+      { numRuns: 10_000 },
+    );
+  });
+});
+
+describe('the X and Z reports', () => {
+  it('lays the Z report out in the receipt style, with the count and "Selisih" per channel', () => {
+    const figures = shiftFiguresOf(200_000, DAY, MOVES);
+    const counted = [
+      { channel: 'Cash', expected: 297_500, counted: 296_000, difference: -1_500 },
+      { channel: 'QRIS', expected: 30_000, counted: 30_000, difference: 0 },
+      { channel: 'Debit Card', expected: 0, counted: 5_000, difference: 5_000 },
+    ];
+    const report = { z_number: 7, closed_at: '2024-05-06 17:30:00', figures, counted };
+    expect(zReportText(SHIFT, report, PLACE)).toBe(
+      lines(
+        '',
+        '          Kopi Senja',
+        '           LAPORAN Z ',
+        ' ',
+        '================================',
+        'No. Z     : 7',
+        'Outlet    : Kopi Senja - Kemang',
+        'Kasir     : Sari Lestari',
+        'Buka      : 2024-05-06 08:00:00',
+        'Tutup     : 2024-05-06 17:30:00',
+        '--------------------------------',
+        ...FIGURE_LINES,
+        'Cash',
+        ' Seharusnya           Rp297.500 ',
+        ' Dihitung             Rp296.000 ',
+        ' Selisih               -Rp1.500 ',
+        'QRIS',
+        ' Seharusnya            Rp30.000 ',
+        ' Dihitung              Rp30.000 ',
+        ' Selisih                    Rp0 ',
+        'Debit Card',
+        ' Seharusnya                 Rp0 ',
+        ' Dihitung               Rp5.000 ',
+        ' Selisih                Rp5.000 ',
+        '--------------------------------',
+        ' ',
+        ' ',
+        ' ',
+      ),
+    );
+  });
+
+  it('prints an offline close as waiting for its number', () => {
+    const figures = shiftFiguresOf(0, [], []);
+    const text = zReportText(
+      SHIFT,
+      { z_number: null, closed_at: '2024-05-06 17:30:00', figures, counted: [] },
+      PLACE,
+    );
+    expect(text.split('\n')[5]).toBe('No. Z     : menunggu sinkron');
+  });
+
+  it('lays the X report out with the figures so far and nothing counted', () => {
+    const figures = shiftFiguresOf(200_000, DAY, MOVES);
+    expect(xReportText(SHIFT, figures, PLACE, '2024-05-06 13:05:00')).toBe(
+      lines(
+        '',
+        '          Kopi Senja',
+        '           LAPORAN X ',
+        ' ',
+        '================================',
+        'Outlet    : Kopi Senja - Kemang',
+        'Kasir     : Sari Lestari',
+        'Buka      : 2024-05-06 08:00:00',
+        'Dicetak   : 2024-05-06 13:05:00',
+        '--------------------------------',
+        ...FIGURE_LINES,
+        'Cash',
+        ' Seharusnya           Rp297.500 ',
+        ' Dihitung                     - ',
+        ' Selisih                      - ',
+        'QRIS',
+        ' Seharusnya            Rp30.000 ',
+        ' Dihitung                     - ',
+        ' Selisih                      - ',
+        '--------------------------------',
+        ' ',
+        ' ',
+        ' ',
+      ),
+    );
+  });
+
+  it('sends a report in one write that opens the drawer and cuts', () => {
+    expect(shiftReportWrites('AB\nC').map((write) => hexBytes(write, ' '))).toEqual([
+      '1b 40 1b 61 00 0a 0d 41 42 0a 43 0a 0d 0a 0d 1b 70 00 1b 70 01 1d 56 00',
+    ]);
+    expect(drawerWrites().map((write) => hexBytes(write, ' '))).toEqual(['1b 40 1b 70 00 1b 70 01']);
+  });
+});

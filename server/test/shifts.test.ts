@@ -1,0 +1,236 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
+import { TEST_ENGINE } from './support/database.js';
+import { demoLine, saleOf } from './support/orders.js';
+import { RIVAL_OWNER } from './support/rival.js';
+import {
+  call,
+  countRows,
+  login,
+  PASSWORDS,
+  startService,
+  type Reply,
+  type TestService,
+} from './support/service.js';
+
+describe(`cashier shifts (${TEST_ENGINE})`, () => {
+  let service: TestService;
+  let owner: string;
+  let admin: string;
+  let cashier: string;
+  let home: number;
+  let away: number;
+
+  before(async () => {
+    service = await startService();
+    owner = await login(service.app, DEMO_OWNER_EMAIL, PASSWORDS.owner);
+    admin = await login(service.app, DEMO_ADMIN_EMAIL, PASSWORDS.admin);
+    cashier = await login(service.app, DEMO_CASHIER_ID, PASSWORDS.cashierPin);
+    [home = 0, away = 0] = service.demo.outletIds;
+  });
+  after(() => service.close());
+
+  async function post(path: string, body: unknown, token: string): Promise<Reply> {
+    return (await call(service.app, path, body, token)).body;
+  }
+
+  async function open(token: string, outletId = home, openingCash = 200_000): Promise<string> {
+    const id = randomUUID();
+    const reply = await post(
+      'auth/shift/open',
+      { id, outlet_id: outletId, opened_at: '2024-05-06 8:0:0', opening_cash: openingCash },
+      token,
+    );
+    assert.equal(reply['status'], 0, String(reply['message']));
+    return id;
+  }
+
+  function close(token: string, id: string, countedCash: number, counted: unknown[] = []): Promise<Reply> {
+    return post(
+      'auth/shift/close',
+      { id, closed_at: '2024-05-06 17:0:0', counted_cash: countedCash, counted },
+      token,
+    );
+  }
+
+  function moveCash(token: string, shiftId: string, kind: 'in' | 'out', amount: number, id = randomUUID()) {
+    const move = { id, shift_id: shiftId, kind, amount, note: 'Kembalian', moved_at: '2024-05-06 12:0:0' };
+    return post('auth/shift/cash_move', move, token);
+  }
+
+  async function sell(
+    token: string,
+    shiftId: string,
+    overrides: Parameters<typeof saleOf>[2],
+  ): Promise<void> {
+    const sale = saleOf(service.demo, [demoLine(service.demo, 'Espresso', 2)], {
+      shift_id: shiftId,
+      ...overrides,
+    });
+    const reply = await post('auth/order/store', sale, token);
+    assert.equal(reply['status'], 0, String(reply['message']));
+  }
+
+  it('closes a day to the rupiah: cash against expected, non-cash per method, stored as the Z report', async () => {
+    const shiftId = await open(cashier);
+    const espresso = demoLine(service.demo, 'Espresso', 2).price * 2;
+    // Cash paid with change, cash with a discount and tax, QRIS, a pending sale and a cancelled one.
+    await sell(cashier, shiftId, { cash_collected: espresso + 10_000 });
+    await sell(cashier, shiftId, {
+      discount: 5_000,
+      service_charge: 1_000,
+      tax: 2_000,
+      total: espresso - 2_000,
+      cash_collected: espresso - 2_000,
+    });
+    await sell(cashier, shiftId, { payment_method: 'Cashless', payment_channel: 'QRIS' });
+    await sell(cashier, shiftId, { status: 'Pending', cash_collected: 0, payment_channel: '' });
+    await sell(owner, shiftId, { status: 'Canceled' });
+    // An order of no shift, or of another, stays out of it.
+    await sell(cashier, randomUUID(), {});
+    assert.equal((await moveCash(cashier, shiftId, 'in', 50_000))['status'], 0);
+    assert.equal((await moveCash(cashier, shiftId, 'out', 30_000))['status'], 0);
+
+    const current = await post('auth/shift/current', { outlet_id: home }, cashier);
+    const expectedCash = 200_000 + espresso + (espresso - 2_000) + 50_000 - 30_000;
+    assert.equal((current['figures'] as Reply)['expected_cash'], expectedCash);
+
+    const closed = await close(cashier, shiftId, expectedCash - 1_500, [
+      { channel: 'QRIS', amount: espresso },
+    ]);
+    assert.equal(closed['status'], 0, String(closed['message']));
+    const report = closed['z_report'] as Reply;
+    assert.equal(report['z_number'], 1);
+    assert.deepEqual(report['figures'], {
+      opening_cash: 200_000,
+      sales: [
+        { channel: 'Cash', orders: 2, amount: espresso * 2 - 2_000 },
+        { channel: 'QRIS', orders: 1, amount: espresso },
+      ],
+      cash_collected: espresso * 2 - 2_000 + 10_000,
+      change_given: 10_000,
+      cash_sales: espresso * 2 - 2_000,
+      refunds: 0,
+      cash_refunds: 0,
+      discount: 5_000,
+      service_charge: 1_000,
+      tax: 2_000,
+      canceled_orders: 1,
+      canceled_amount: espresso,
+      cash_in: 50_000,
+      cash_out: 30_000,
+      expected_cash: expectedCash,
+      expected: [
+        { channel: 'Cash', amount: expectedCash },
+        { channel: 'QRIS', amount: espresso },
+      ],
+    });
+    assert.deepEqual(report['counted'], [
+      { channel: 'Cash', expected: expectedCash, counted: expectedCash - 1_500, difference: -1_500 },
+      { channel: 'QRIS', expected: espresso, counted: espresso, difference: 0 },
+    ]);
+
+    // Never changed afterwards: a sale arriving late, a resent close with other counts, a cash move.
+    await sell(cashier, shiftId, {});
+    const resent = await close(cashier, shiftId, 1);
+    assert.equal(resent['status'], 0);
+    assert.deepEqual(resent['z_report'], report);
+    assert.equal((await moveCash(cashier, shiftId, 'out', 1_000))['status'], 1);
+    const detail = await post('auth/shift/detail', { id: shiftId }, owner);
+    assert.deepEqual(detail['z_report'], report);
+    assert.deepEqual(detail['figures'], report['figures']);
+  });
+
+  it('lets a cashier see and change only their own shifts; owner and admin see those of their outlets', async () => {
+    const ownersShift = await open(owner);
+    const cashiersShift = await open(cashier);
+    const refused = [
+      await post('auth/shift/detail', { id: ownersShift }, cashier),
+      await moveCash(cashier, ownersShift, 'in', 1_000),
+      await close(cashier, ownersShift, 0),
+      await post(
+        'auth/shift/open',
+        { id: randomUUID(), outlet_id: away, opened_at: '2024-05-06 8:0:0', opening_cash: 0 },
+        cashier,
+      ),
+      await post('auth/shift/list', { outlet_id: away }, cashier),
+    ];
+    assert.deepEqual(
+      refused.map((reply) => reply['status']),
+      [1, 1, 1, 1, 1],
+    );
+
+    const cashierList = (await post('auth/shift/list', { outlet_id: home }, cashier))['shift'] as Reply[];
+    assert.ok(cashierList.length > 0);
+    assert.ok(cashierList.every((shift) => shift['user_name'] === 'Sari Lestari'));
+    const adminList = (await post('auth/shift/list', { outlet_id: home }, admin))['shift'] as Reply[];
+    assert.ok(adminList.some((shift) => shift['id'] === ownersShift));
+    assert.ok(adminList.some((shift) => shift['id'] === cashiersShift));
+    assert.equal((await post('auth/shift/detail', { id: cashiersShift }, admin))['status'], 0);
+    assert.equal((await moveCash(admin, cashiersShift, 'in', 1_000))['status'], 0);
+
+    // Another business reaches none of it.
+    const rival = await login(service.app, RIVAL_OWNER.email, RIVAL_OWNER.password);
+    assert.equal((await post('auth/shift/detail', { id: cashiersShift }, rival))['status'], 1);
+    await close(owner, ownersShift, 0);
+    await close(cashier, cashiersShift, 0);
+  });
+
+  it('stores each opening, cash move and close once, however often it is sent', async () => {
+    const id = randomUUID();
+    const body = { id, outlet_id: home, opened_at: '2024-05-06 8:0:0', opening_cash: 100_000 };
+    const shiftsBefore = await countRows(service.db, 'shifts');
+    const openings = await Promise.all(
+      Array.from({ length: 10 }, () => post('auth/shift/open', body, cashier)),
+    );
+    assert.ok(openings.every((reply) => reply['status'] === 0));
+    assert.equal(await countRows(service.db, 'shifts'), shiftsBefore + 1);
+    // A second shift of the same cashier and outlet is refused while one is open.
+    const second = await post('auth/shift/open', { ...body, id: randomUUID() }, cashier);
+    assert.equal(second['status'], 1);
+
+    const moveId = randomUUID();
+    const movesBefore = await countRows(service.db, 'shift_cash_moves');
+    const moves = await Promise.all(
+      Array.from({ length: 10 }, () => moveCash(cashier, id, 'out', 7_000, moveId)),
+    );
+    assert.ok(moves.every((reply) => reply['status'] === 0));
+    assert.equal(await countRows(service.db, 'shift_cash_moves'), movesBefore + 1);
+
+    // Twenty closes at once: one Z number, one report, each reply the same report.
+    const closes = await Promise.all(Array.from({ length: 20 }, (_, at) => close(cashier, id, 93_000 + at)));
+    assert.ok(
+      closes.every((reply) => reply['status'] === 0),
+      JSON.stringify(closes.find((r) => r['status'] !== 0)),
+    );
+    const reports = new Set(closes.map((reply) => JSON.stringify(reply['z_report'])));
+    assert.equal(reports.size, 1);
+    const counters = await service.db.get<{ last_number: number }>(
+      'SELECT last_number FROM shift_z_counters WHERE outlet_id = ?',
+      [home],
+    );
+    const numbers = await service.db.all<{ z_number: number }>(
+      'SELECT z_number FROM shifts WHERE outlet_id = ? AND z_number IS NOT NULL ORDER BY z_number',
+      [home],
+    );
+    // Numbers run 1, 2, 3… per outlet with no gap: a lost close took no number.
+    assert.deepEqual(
+      numbers.map((row) => row.z_number),
+      Array.from({ length: counters?.last_number ?? 0 }, (_, at) => at + 1),
+    );
+    // Once closed, the cashier may open the next shift.
+    await close(cashier, await open(cashier), 0);
+  });
+
+  it('numbers Z reports per outlet', async () => {
+    const first = await close(owner, await open(owner, away), 0);
+    const second = await close(owner, await open(owner, away), 0);
+    assert.deepEqual(
+      [first, second].map((reply) => (reply['z_report'] as Reply)['z_number']),
+      [1, 2],
+    );
+  });
+});
