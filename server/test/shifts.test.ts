@@ -76,16 +76,13 @@ describe(`cashier shifts (${TEST_ENGINE})`, () => {
 
   it('closes a day to the rupiah: cash against expected, non-cash per method, stored as the Z report', async () => {
     const shiftId = await open(cashier);
-    const espresso = demoLine(service.demo, 'Espresso', 2).price * 2;
-    // Cash paid with change, cash with a discount and tax, QRIS, a pending sale and a cancelled one.
-    await sell(cashier, shiftId, { cash_collected: espresso + 10_000 });
-    await sell(cashier, shiftId, {
-      discount: 5_000,
-      service_charge: 1_000,
-      tax: 2_000,
-      total: espresso - 2_000,
-      cash_collected: espresso - 2_000,
-    });
+    // The figures checkout makes at the demo's rates: two Espresso, with and without a Rp5.000 discount.
+    const plain = saleOf(service.demo, [demoLine(service.demo, 'Espresso', 2)]);
+    const discounted = saleOf(service.demo, [demoLine(service.demo, 'Espresso', 2)], { discount: 5_000 });
+    const total = plain.total;
+    // Cash paid with change, cash with a discount, QRIS, a pending sale and a cancelled one.
+    await sell(cashier, shiftId, { cash_collected: total + 10_000 });
+    await sell(cashier, shiftId, { discount: 5_000 });
     await sell(cashier, shiftId, { payment_method: 'Cashless', payment_channel: 'QRIS' });
     await sell(cashier, shiftId, { status: 'Pending', cash_collected: 0, payment_channel: '' });
     await sell(owner, shiftId, { status: 'Canceled' });
@@ -95,42 +92,40 @@ describe(`cashier shifts (${TEST_ENGINE})`, () => {
     assert.equal((await moveCash(cashier, shiftId, 'out', 30_000))['status'], 0);
 
     const current = await post('auth/shift/current', { outlet_id: home }, cashier);
-    const expectedCash = 200_000 + espresso + (espresso - 2_000) + 50_000 - 30_000;
+    const expectedCash = 200_000 + total + discounted.total + 50_000 - 30_000;
     assert.equal((current['figures'] as Reply)['expected_cash'], expectedCash);
 
-    const closed = await close(cashier, shiftId, expectedCash - 1_500, [
-      { channel: 'QRIS', amount: espresso },
-    ]);
+    const closed = await close(cashier, shiftId, expectedCash - 1_500, [{ channel: 'QRIS', amount: total }]);
     assert.equal(closed['status'], 0, String(closed['message']));
     const report = closed['z_report'] as Reply;
     assert.equal(report['z_number'], 1);
     assert.deepEqual(report['figures'], {
       opening_cash: 200_000,
       sales: [
-        { channel: 'Cash', orders: 2, amount: espresso * 2 - 2_000 },
-        { channel: 'QRIS', orders: 1, amount: espresso },
+        { channel: 'Cash', orders: 2, amount: total + discounted.total },
+        { channel: 'QRIS', orders: 1, amount: total },
       ],
-      cash_collected: espresso * 2 - 2_000 + 10_000,
+      cash_collected: total + 10_000 + discounted.total,
       change_given: 10_000,
-      cash_sales: espresso * 2 - 2_000,
+      cash_sales: total + discounted.total,
       refunds: 0,
       cash_refunds: 0,
       discount: 5_000,
-      service_charge: 1_000,
-      tax: 2_000,
+      service_charge: plain.service_charge * 2 + discounted.service_charge,
+      tax: plain.tax * 2 + discounted.tax,
       canceled_orders: 1,
-      canceled_amount: espresso,
+      canceled_amount: total,
       cash_in: 50_000,
       cash_out: 30_000,
       expected_cash: expectedCash,
       expected: [
         { channel: 'Cash', amount: expectedCash },
-        { channel: 'QRIS', amount: espresso },
+        { channel: 'QRIS', amount: total },
       ],
     });
     assert.deepEqual(report['counted'], [
       { channel: 'Cash', expected: expectedCash, counted: expectedCash - 1_500, difference: -1_500 },
-      { channel: 'QRIS', expected: espresso, counted: espresso, difference: 0 },
+      { channel: 'QRIS', expected: total, counted: total, difference: 0 },
     ]);
 
     // Never changed afterwards: a sale arriving late, a resent close with other counts, a cash move.
