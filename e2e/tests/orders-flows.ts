@@ -1,5 +1,5 @@
 /** Steps the order tests share: selling through the real screens and asking the service what it holds. */
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { DemoRole, expect, loginAs, readStore, waitForOfflineCache } from '../support/fixtures';
 import { openOverlay } from '../support/overlays';
@@ -129,6 +129,34 @@ export function countStoreRequests(page: Page): { readonly count: number } {
     if (request.method() === 'POST' && request.url().endsWith('/api/auth/order/store')) counter.count += 1;
   });
   return counter;
+}
+
+/** Counts the app's "auth/order/store_many" requests and the order ids their replies answer, from now on. */
+export function countBatchRequests(page: Page): { readonly count: number; readonly ids: string[] } {
+  const counter = { count: 0, ids: [] as string[] };
+  page.on('response', (response) => {
+    if (response.request().method() !== 'POST' || !response.url().endsWith('/api/auth/order/store_many'))
+      return;
+    counter.count += 1;
+    void response.json().then((reply: { result?: { id: string }[] }) => {
+      counter.ids.push(...(reply.result ?? []).map((result) => result.id));
+    });
+  });
+  return counter;
+}
+
+/**
+ * Answers "auth/order/store_many" as a service from before batches does (not found), so that the sync
+ * sends one order per request: the path a device on an older service takes.
+ */
+export async function withoutBatchSync(context: BrowserContext): Promise<void> {
+  await context.route('**/api/auth/order/store_many', (route) =>
+    route.fulfill({
+      status: 404,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 1, message: 'Halaman tidak ditemukan.' }),
+    }),
+  );
 }
 
 export const SYNC_DONE = 'Semua data transaksi berhasil disinkronisasi!';

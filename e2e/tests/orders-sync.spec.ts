@@ -4,6 +4,7 @@ import { expect, expectToast, test } from '../support/fixtures';
 import { TestService } from '../support/service';
 import {
   backToPos,
+  countBatchRequests,
   countStoreRequests,
   recordToasts,
   sellEspresso,
@@ -14,6 +15,7 @@ import {
   toastsWith,
   openOrderTab,
   readyToSellOffline,
+  withoutBatchSync,
 } from './orders-flows';
 
 // These flows sell several times, some offline after the service worker has cached the app, and
@@ -44,7 +46,8 @@ test.describe('offline sync of the order list', () => {
   }) => {
     const ids = await sellThreeOffline(page, service);
     await service.start();
-    const sent = countStoreRequests(page);
+    const single = countStoreRequests(page);
+    const batches = countBatchRequests(page);
 
     await openOrderTab(page);
     await expectToast(page, SYNC_DONE);
@@ -52,7 +55,10 @@ test.describe('offline sync of the order list', () => {
     await expect(page.locator('app-tab-order .order-row')).toHaveCount(3);
     await expect(page.locator('app-tab-order .unsent-mark')).toHaveCount(0);
 
-    expect(sent.count).toBe(3);
+    // One batch carries the day's queue, each order once.
+    expect(single.count).toBe(0);
+    expect(batches.count).toBe(1);
+    await expect.poll(() => [...batches.ids].sort()).toEqual([...ids].sort());
     expect(await storedQueue(page)).toEqual([]);
     const held = await serviceOrders(page, request);
     expect(held.map((order) => order.id).sort()).toEqual([...ids].sort());
@@ -66,7 +72,8 @@ test.describe('offline sync of the order list', () => {
     await sellThreeOffline(page, service);
     await openOrderTab(page);
 
-    await expect.poll(toastCount(page, '3 transaksi belum disinkronisasi!')).toBe(3);
+    // The queue goes in one batch: its failed send says so once.
+    await expect.poll(toastCount(page, '3 transaksi belum disinkronisasi!')).toBe(1);
     await expect(syncButton(page)).toContainText('3');
     await expect(page.locator('app-tab-order .unsent-mark')).toHaveCount(3);
   });
@@ -79,6 +86,7 @@ test.describe('offline sync of the order list', () => {
   }) => {
     const ids = await sellThreeOffline(page, service);
     await service.start();
+    await withoutBatchSync(context);
 
     // The first reply gets through; the service then goes down before the other two arrive, and they
     // fail only once the app has taken the first order off its queue. The service worker sends the
@@ -127,6 +135,7 @@ test.describe('offline sync of the order list', () => {
   }) => {
     const ids = await sellThreeOffline(page, service);
     await service.start();
+    await withoutBatchSync(context);
 
     // Every send waits until both tabs have sent the whole queue, so that the two syncs overlap.
     let arrived = 0;

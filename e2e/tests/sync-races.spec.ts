@@ -23,6 +23,7 @@ import {
   waitForCatalogue,
   openOrderTab,
   readyToSellOffline,
+  withoutBatchSync,
 } from './orders-flows';
 
 // These flows sell several times, some offline after the service worker has cached the app, and
@@ -57,6 +58,7 @@ test.describe('replies that race a new sale', () => {
     const a = await sellEspresso(page);
     await backToPos(page);
     await service.start();
+    await withoutBatchSync(context);
 
     // A's send from the order tab is held on a slow link until the next sale is queued (it is queued
     // before its own send, which finds no connection). Held longer, A's send would run out of time.
