@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, describe, it } from 'node:test';
 
 import fc from 'fast-check';
-import type { LightMyRequestResponse, RouteOptions } from 'fastify';
+import type { InjectOptions, LightMyRequestResponse, RouteOptions } from 'fastify';
 
 import type { OrderRecord } from '../src/repositories/orders.js';
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
@@ -135,10 +135,35 @@ function requests(endpoint: Endpoint): fc.Arbitrary<FuzzRequest> {
 type Verdict = { refused: boolean } | { wrong: string };
 
 /** The envelope with a refusal, or a success as the endpoint makes it; anything else is wrong. */
-function judge(endpoint: Endpoint, response: LightMyRequestResponse): Verdict {
+/** A reply as the fuzzer judges it: its head, and its body read whole (none for a live stream). */
+interface FuzzReply {
+  statusCode: number;
+  headers: LightMyRequestResponse['headers'];
+  body: string;
+}
+
+/** Sends one request; a stream that never ends by itself (the device's events) is judged by its head. */
+async function send(options: InjectOptions): Promise<FuzzReply> {
+  const response = await app.inject({ ...options, payloadAsStream: true });
+  const stream = response.stream();
+  if (String(response.headers['content-type'] ?? '').startsWith('text/event-stream')) {
+    stream.destroy();
+    return { statusCode: response.statusCode, headers: response.headers, body: '' };
+  }
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.from(chunk as Uint8Array));
+  return {
+    statusCode: response.statusCode,
+    headers: response.headers,
+    body: Buffer.concat(chunks).toString('utf8'),
+  };
+}
+
+function judge(endpoint: Endpoint, response: FuzzReply): Verdict {
   if (response.statusCode >= 500) return { wrong: `HTTP ${response.statusCode}: ${response.body}` };
   const type = String(response.headers['content-type'] ?? '');
   if (endpoint.method === 'HEAD') return { refused: response.statusCode >= 400 };
+  if (type.startsWith('text/event-stream') && response.statusCode === 200) return { refused: false };
   if (type.startsWith('application/json')) {
     let body: unknown;
     try {
@@ -183,7 +208,7 @@ describe(`fuzzing every endpoint (${TEST_ENGINE}, seed ${SEED}, ${RUNS_PER_ENDPO
       let rows = await tableHash(db);
       await fc.assert(
         fc.asyncProperty(requests(endpoint), async (request) => {
-          const response = await app.inject({
+          const response = await send({
             method: endpoint.method,
             url: request.url,
             headers: {
