@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { QUANTITY_BOUND, QUANTITY_REFUSAL } from '@torvana/shared';
+
 import type { SoldProduct } from '../repositories/sold-products.js';
 
 /**
@@ -7,11 +9,8 @@ import type { SoldProduct } from '../repositories/sold-products.js';
  * converted it) and the note. Read here once for order and booking lines alike.
  */
 
-/** Quantities stay below a million and keep at most three decimals (0.125 kg). */
-export const MAX_QUANTITY = 1_000_000;
+/** Quantities keep at most three decimals (0.125 kg), within the bound every path shares. */
 const QUANTITY_DECIMALS = 1000;
-
-export const QUANTITY_REFUSAL = 'Jumlah item harus berupa angka lebih dari 0 dan kurang dari 1.000.000!';
 
 // Digits with an optional fraction after a dot or a comma ("1.5", "1,5"); nothing else counts.
 const QUANTITY_TEXT = /^[0-9]{1,7}(?:[.,][0-9]{1,6})?$/;
@@ -28,7 +27,7 @@ export function readQuantity(sent: number | string): QuantityReading {
     value = Number(text.replace(',', '.'));
   }
   const qty = Math.round(value * QUANTITY_DECIMALS) / QUANTITY_DECIMALS;
-  if (!Number.isFinite(qty) || qty <= 0 || qty >= MAX_QUANTITY)
+  if (!Number.isFinite(qty) || qty < QUANTITY_BOUND.min || qty > QUANTITY_BOUND.max)
     return { ok: false, message: QUANTITY_REFUSAL };
   return { ok: true, qty };
 }
