@@ -1,5 +1,12 @@
 export { PUBLIC_ENDPOINTS } from './endpoints.js';
-export { MONEY_BOUND, outOfBound, QUANTITY_BOUND, QUANTITY_REFUSAL, STOCK_BOUND, type Bound } from './bounds.js';
+export {
+  MONEY_BOUND,
+  outOfBound,
+  QUANTITY_BOUND,
+  QUANTITY_REFUSAL,
+  STOCK_BOUND,
+  type Bound,
+} from './bounds.js';
 export {
   EMAIL_INVALID,
   emailProblem,
