@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
+import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { FreshNavigation } from '../../core/navigation';
 import { OfflineQueues } from '../../core/offline-queue';
@@ -10,6 +11,7 @@ import { StorageService } from '../../core/storage.service';
 import { EditableLine } from '../../orders/editable-lines/editable-lines.component';
 import { RecordDialogs } from '../../orders/record-dialogs.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
+import { BillCheck } from '../bill-check';
 import { BookingDeletion } from '../booking-deletion.service';
 import { bookingHandOver } from '../booking-hand-over';
 import { bookingTicket } from '../booking-ticket';
@@ -33,6 +35,8 @@ export class BookingDetailPage {
   private readonly dialogs = inject(RecordDialogs);
   private readonly receiptPrinter = inject(ReceiptPrinter);
   private readonly deletion = inject(BookingDeletion);
+  private readonly billCheck = inject(BillCheck);
+  private readonly global = inject(GlobalService);
 
   protected readonly currency = currency;
   protected banner = false;
@@ -103,9 +107,19 @@ export class BookingDetailPage {
     void this.navController.navigateBack('/booking');
   }
 
-  /** "Order & Bayar": the booking goes to checkout as its cart, with its id, lines and customer. */
+  /**
+   * "Order & Bayar": the booking goes to checkout as its cart, with its id, lines and customer; unless
+   * the service says another device has paid it already, which is shown instead.
+   */
   protected async process(): Promise<void> {
     if (!this.booking) return;
+    void this.global.loadingPresent('memeriksa booking...');
+    const paidElsewhere = await this.billCheck.paidElsewhere(this.booking.id);
+    void this.global.loadingDismiss();
+    if (paidElsewhere !== null) {
+      void this.global.toastPresent(paidElsewhere, 'danger');
+      return;
+    }
     const handOver = bookingHandOver(this.booking);
     await this.storage.setObject('pos_cart', handOver.pos_cart);
     await this.storage.setObject('pos_booking', handOver.pos_booking);

@@ -76,7 +76,13 @@ export class OrdersPaymentPage {
     if (this.paying) return;
     this.paying = true;
     try {
-      await settleOrder(this.id, this.choice, this.total, this.ports);
+      const stillPending = await settleOrder(this.id, this.choice, this.total, this.ports);
+      // Refused, the order is shown as the service holds it: its new total, and no money taken yet.
+      if (stillPending) {
+        this.order = stillPending;
+        this.total = toNumber(stillPending.total);
+        this.choice = CASH_CHOICE;
+      }
     } finally {
       this.paying = false;
     }
