@@ -32,3 +32,14 @@ export function outOfBound(label: string, value: number, bound: Bound): string |
   if (value > bound.max) return `${label} maksimal ${bound.max}.`;
   return null;
 }
+
+/** How an adjustment's amount for one outlet is named in its refusals. */
+export function stockAdjustmentLabel(outletName: string): string {
+  return `Jumlah penyesuaian stok ${outletName}`;
+}
+
+/** Why adding `amount` to an outlet's `stock` would carry it past `STOCK_BOUND`; null when it fits. */
+export function stockAdditionProblem(outletName: string, stock: number, amount: number): string | null {
+  if (stock + amount <= STOCK_BOUND.max) return null;
+  return `Stok ${outletName} maksimal ${STOCK_BOUND.max}: stok saat ini ${stock}, tidak dapat ditambah ${amount}.`;
+}

@@ -5,6 +5,8 @@ export {
   QUANTITY_BOUND,
   QUANTITY_REFUSAL,
   STOCK_BOUND,
+  stockAdditionProblem,
+  stockAdjustmentLabel,
   type Bound,
 } from './bounds.js';
 export {

@@ -1,4 +1,4 @@
-import { STOCK_BOUND } from '@torvana/shared';
+import { STOCK_BOUND, stockAdditionProblem, stockAdjustmentLabel } from '@torvana/shared';
 
 import type { Queries } from '../db/database.js';
 import { listCompanyOutlets } from '../repositories/outlets.js';
@@ -45,7 +45,7 @@ export async function adjustStock(
         const outletName = outlets.get(outletId);
         if (outletName === undefined) throw new AdjustmentRefused('Outlet tidak ditemukan!');
         const reading = readFormNumber(row.adjustment, {
-          label: `Jumlah penyesuaian stok ${outletName}`,
+          label: stockAdjustmentLabel(outletName),
           ...STOCK_BOUND,
         });
         if (!reading.ok) throw new AdjustmentRefused(reading.message);
@@ -55,7 +55,7 @@ export async function adjustStock(
           if (!(await addToStock(tx, productId, outletId, amount, STOCK_BOUND.max))) {
             const stock = await findOutletStock(tx, productId, outletId);
             throw new AdjustmentRefused(
-              `Stok ${outletName} maksimal ${STOCK_BOUND.max}: stok saat ini ${stock}, tidak dapat ditambah ${amount}.`,
+              stockAdditionProblem(outletName, stock, amount) ?? 'Stok tidak dapat ditambah.',
             );
           }
         } else if (!(await takeFromStock(tx, productId, outletId, amount))) {

@@ -44,7 +44,7 @@ export class CatalogProductAddPage {
 
   protected async save(): Promise<void> {
     const form = this.form();
-    if (!this.formChecks.pass(productChecks(form))) return;
+    if (!this.formChecks.pass(productChecks(form, 'add'))) return;
     const result = await this.changeRequest.send(
       'menambah produk...',
       'auth/product/add',
