@@ -8,7 +8,7 @@
  * service. Read them with `typedNumber`; send them with `numberToSend`.
  */
 
-import { Bound, outOfBound } from '@torvana/shared';
+import { Bound, emailProblem, outOfBound, passwordProblem, secretProblem } from '@torvana/shared';
 
 export const REQUIRED_MESSAGE = 'Mohon lengkapi form yang wajib diisi!';
 export const ONE_OUTLET_MESSAGE = 'Mohon pilih minimal 1 outlet!';
@@ -44,6 +44,27 @@ export function atLeast(value: unknown, minimum: number, message = REQUIRED_MESS
 export function withinBound(value: unknown, label: string, bound: Bound): FormCheck {
   if (!isFilled(value)) return check(true, '');
   const problem = outOfBound(label, typedNumber(value) ?? Number.NaN, bound);
+  return check(problem === null, problem ?? '');
+}
+
+/** An owner's or admin's login is an e-mail address. */
+export function emailLogin(email: string): FormCheck {
+  const problem = emailProblem(email);
+  return check(problem === null, problem ?? '');
+}
+
+/**
+ * A new password (owner, admin) or PIN (cashier) is strong enough; an empty one passes, as it changes
+ * nothing. Old secrets are never checked: they keep working until they are changed.
+ */
+export function newSecret(level: string, secret: string): FormCheck {
+  const problem = secret === '' ? null : secretProblem(level, secret);
+  return check(problem === null, problem ?? '');
+}
+
+/** A password that must be set (registration, a new admin) is strong enough. */
+export function strongPassword(password: string): FormCheck {
+  const problem = passwordProblem(password);
   return check(problem === null, problem ?? '');
 }
 
