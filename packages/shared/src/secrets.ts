@@ -20,7 +20,7 @@ export function emailProblem(email: string): string | null {
 
 /** Why the text cannot be an owner's or admin's new password, or null when it can. */
 export function passwordProblem(password: string): string | null {
-  return [...password].length >= MIN_PASSWORD_LENGTH ? null : PASSWORD_TOO_SHORT;
+  return password.length >= MIN_PASSWORD_LENGTH ? null : PASSWORD_TOO_SHORT;
 }
 
 /** Why the text cannot be a cashier's new PIN, or null when it can. */

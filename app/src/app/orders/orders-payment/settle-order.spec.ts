@@ -168,7 +168,10 @@ describe('settleOrder', () => {
     const changedElsewhere = { ...pending, subtotal: 23000, total: 23000 };
     const stale: ApiOutcome<object> = {
       kind: 'refused',
-      reply: { status: 1, message: 'Total order sudah berubah menjadi Rp23.000, muat ulang sebelum membayar' },
+      reply: {
+        status: 1,
+        message: 'Total order sudah berubah menjadi Rp23.000, muat ulang sebelum membayar',
+      },
     };
     const fake = fakePorts(stale, [], {
       kind: 'ok',
