@@ -395,6 +395,15 @@ const ROWS: Row[] = [
     send: (_f, place) => ({ body: { outlet_id: place.outletId, ...PERIOD } }),
   },
   {
+    path: 'auth/booking/detail',
+    who: 'everyone',
+    outletBound: true,
+    scopes: ALL,
+    // Another business's id is, for the caller's business, a bill it does not hold: "unknown".
+    otherBusiness: 'ok',
+    send: async (f) => ({ body: { id: (await f.booking()).id } }),
+  },
+  {
     path: 'auth/booking/delete',
     who: 'everyone',
     outletBound: true,

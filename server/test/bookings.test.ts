@@ -290,6 +290,45 @@ describe('bookings', () => {
     });
   });
 
+  describe('auth/booking/detail: where a bill stands before money is taken for it', () => {
+    it('answers open, paid by which order, deleted or unknown; and nothing of another business', async () => {
+      const state = async (id: string, token = cashier) => {
+        const reply = await post('auth/booking/detail', { id }, token);
+        assert.equal(reply['status'], 0, JSON.stringify(reply));
+        return reply;
+      };
+      const open = await held(undefined, { book_time: '2030-12-03 8:0:0' });
+      const opened = await state(open.id);
+      assert.equal(opened['state'], 'open');
+      assert.deepEqual(opened['booking'], open);
+
+      const sale = saleOf(service.demo, [line('Espresso', 1)], {
+        booking_id: open.id,
+        order_number: '12301203777',
+      });
+      assert.equal((await post('auth/order/store', sale))['status'], 0);
+      const paid = await state(open.id);
+      assert.deepEqual(
+        [paid['state'], paid['message'], paid['order_id'], paid['order_number']],
+        ['paid', 'Booking ini sudah dibayar (TRX-12301203777)', sale.id, '12301203777'],
+      );
+      assert.equal((await state(open.id, rival))['state'], 'unknown');
+
+      const dropped = await held(undefined, { book_time: '2030-12-03 8:0:0' });
+      await post('auth/booking/delete', { id: dropped.id });
+      assert.equal((await state(dropped.id))['state'], 'deleted');
+      assert.equal((await state(randomUUID()))['state'], 'unknown');
+      const elsewhere = bookingOf([line('Espresso', 1)], { outlet_id: dago });
+      assert.equal((await post('auth/booking/store', elsewhere, owner))['status'], 0);
+      assert.equal((await state(elsewhere.id, owner))['state'], 'open');
+      assert.equal((await post('auth/booking/detail', { id: elsewhere.id }))['status'], 1);
+
+      // Its payment cancelled, the bill is closed but no longer paid.
+      assert.equal((await post('auth/order/cancel', { id: sale.id }, owner))['status'], 0);
+      assert.equal((await state(open.id))['state'], 'deleted');
+    });
+  });
+
   describe('auth/booking/delete', () => {
     it('deletes for good, also a booking that has not arrived yet', async () => {
       const booking = await held(undefined, { book_time: '2030-12-04 8:0:0' });

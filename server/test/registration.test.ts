@@ -119,6 +119,12 @@ describe('auth/register on a service without demo data', () => {
         /lengkapi semua kolom/,
       ],
       ['no business type', await registration({ business_type_id: '' }), /lengkapi semua kolom/],
+      ['a one-character password', await registration({ password: 'x' }), /^Password minimal 8 karakter!$/],
+      [
+        'a login that is no e-mail address',
+        await registration({ email: 'justtext', id_token: await google.idToken('justtext') }),
+        /^Format email tidak valid!$/,
+      ],
       [
         'an unknown business type',
         await registration({ business_type_id: 99 }),

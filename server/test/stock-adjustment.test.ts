@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { STOCK_BOUND } from '@torvana/shared';
+
 import type { CatalogProduct } from '../src/repositories/product-catalog.js';
 import { DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { stockAt } from './support/catalog.js';
@@ -106,6 +108,65 @@ describe('auth/product/stock_adjustment', () => {
       (body['product'] as CatalogProduct).stock.find((entry) => entry.id === dago),
       { id: dago, name: 'Kopi Senja - Dago', enabled: 0, stock: 4 },
     );
+  });
+
+  it('never lets an adjustment carry a stock past its bound, so the product stays editable', async () => {
+    const [, startDago = 0] = await stock();
+    // 1e9 is what a number input gives for "1e9".
+    const tooMuch = await adjust('addition', rows(0, 1e9));
+    assert.deepEqual(
+      [tooMuch['status'], tooMuch['message']],
+      [
+        1,
+        `Stok Kopi Senja - Dago maksimal 1000000000: stok saat ini ${startDago}, tidak dapat ditambah 1000000000.`,
+      ],
+    );
+    assert.equal((await stock())[1], startDago);
+
+    const upToTheBound = await adjust('addition', rows(0, STOCK_BOUND.max - startDago));
+    assert.equal(upToTheBound['status'], 0, String(upToTheBound['message']));
+    // The edit page sends back the stock it shows, read-only: the service never reads it.
+    const detail = (await call(service.app, 'auth/product/detail', { id: water }, owner)).body;
+    const product = detail['product'] as CatalogProduct & Reply;
+    const edited = await call(
+      service.app,
+      'auth/product/edit',
+      {
+        ...product,
+        stock_outlet: product.stock.map((entry) => ({ ...entry, stock: entry.stock * 10 })),
+      },
+      owner,
+    );
+    assert.equal(edited.body['status'], 0, String(edited.body['message']));
+    const back = await adjust('deduction', rows(0, 1));
+    assert.equal(back['status'], 0, String(back['message']));
+    assert.equal((await stock())[1], STOCK_BOUND.max - 1);
+    assert.equal((await adjust('deduction', rows(0, STOCK_BOUND.max - 1 - startDago)))['status'], 0);
+  });
+
+  it('applies an adjustment id once: sent again after a lost reply, or twice at once, it is answered as the first', async () => {
+    const [startKemang = 0, startDago = 0] = await stock();
+    const once = (adjustmentId: string, type = 'addition', list = rows(3, 1)) =>
+      call(
+        service.app,
+        'auth/product/stock_adjustment',
+        { id: water, type, adjustment_id: adjustmentId, stock_list: list },
+        owner,
+      ).then((answer) => answer.body);
+    const first = await once('adj-7f1c');
+    const again = await once('adj-7f1c');
+    const together = await Promise.all([once('adj-9a2e'), once('adj-9a2e'), once('adj-9a2e')]);
+    for (const reply of [first, again, ...together]) {
+      assert.deepEqual([reply['status'], reply['message']], [0, 'Stok berhasil diperbarui!']);
+    }
+    assert.deepEqual(await stock(), [startKemang + 6, startDago + 2]);
+    assert.deepEqual(again['product'], first['product']);
+
+    // A refused adjustment applied nothing: its id stays free for the amounts the user mends.
+    const refused = await once('adj-c3d4', 'deduction', rows(0, startDago + 100));
+    assert.equal(refused['status'], 1);
+    assert.equal((await once('adj-c3d4', 'deduction', rows(0, 1)))['status'], 0);
+    assert.deepEqual(await stock(), [startKemang + 6, startDago + 1]);
   });
 
   it('ends concurrent adjustments exactly at their sum', async () => {

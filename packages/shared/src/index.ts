@@ -28,3 +28,23 @@ export {
   type Rates,
 } from './money.js';
 export { amountDigits, groupThousands, moneyText } from './money-text.js';
+export {
+  MONEY_BOUND,
+  outOfBound,
+  QUANTITY_BOUND,
+  QUANTITY_REFUSAL,
+  STOCK_BOUND,
+  stockAdditionProblem,
+  stockAdjustmentLabel,
+  type Bound,
+} from './bounds.js';
+export {
+  EMAIL_INVALID,
+  emailProblem,
+  MIN_PASSWORD_LENGTH,
+  PASSWORD_TOO_SHORT,
+  passwordProblem,
+  PIN_INVALID,
+  pinProblem,
+  secretProblem,
+} from './secrets.js';

@@ -1,3 +1,5 @@
+import { secretProblem } from '@torvana/shared';
+
 import { hashPassword } from '../auth/passwords.js';
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
@@ -39,6 +41,8 @@ export async function editAccount(db: Queries, caller: Caller, body: EditAccount
   if (companyName === '') return { ok: false, message: COMPANY_NAME_REQUIRED };
 
   const password = body.password ?? '';
+  const weakSecret = password === '' ? null : secretProblem(profile.level, password);
+  if (weakSecret !== null) return { ok: false, message: weakSecret };
   const passwordHash = password === '' ? undefined : await hashPassword(password);
   await db.transaction(async (tx) => {
     await updateUser(tx, profile.id, {

@@ -1,11 +1,10 @@
+import { emailProblem } from '@torvana/shared';
+
 import type { Queries } from '../db/database.js';
 import { isLoginInUse } from '../repositories/users.js';
 
-export const EMAIL_FORMAT = 'Format email tidak valid!';
 export const EMAIL_TAKEN = 'Email sudah digunakan oleh akun lain!';
 export const CASHIER_ID_FIXED = 'ID kasir dibuat oleh sistem dan tidak dapat diubah!';
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
  * An owner's or admin's login: an e-mail address no other account in use logs in with. Answers the
@@ -16,7 +15,8 @@ export async function checkEmailLogin(
   email: string,
   userId: number | null,
 ): Promise<string | null> {
-  if (!EMAIL_PATTERN.test(email)) return EMAIL_FORMAT;
+  const problem = emailProblem(email);
+  if (problem !== null) return problem;
   return (await isLoginInUse(db, email, userId)) ? EMAIL_TAKEN : null;
 }
 

@@ -1,3 +1,5 @@
+import { emailProblem, passwordProblem } from '@torvana/shared';
+
 import { checkIdToken, ID_TOKEN_REFUSALS, type TrustedIssuer } from '../auth/id-token.js';
 import { hashPassword } from '../auth/passwords.js';
 import type { Queries } from '../db/database.js';
@@ -42,6 +44,8 @@ export async function registerBusiness(
   ) {
     return refused(INCOMPLETE);
   }
+  const secretProblem = emailProblem(body.email) ?? passwordProblem(body.password);
+  if (secretProblem !== null) return refused(secretProblem);
   const outletCheck = await checkNewOutlet(db, body.outlet);
   if (!outletCheck.ok) return refused(outletCheck.problem === 'incomplete' ? INCOMPLETE : REGION_MISMATCH);
   if (!(await businessTypeExists(db, businessTypeId))) return refused(UNKNOWN_BUSINESS_TYPE);

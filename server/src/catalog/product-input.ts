@@ -1,4 +1,6 @@
-import { MAX_AMOUNT, readFormNumber, type FormNumber, type NumberRule } from '../routes/form-numbers.js';
+import { MONEY_BOUND } from '@torvana/shared';
+
+import { readFormNumber, type FormNumber, type NumberRule } from '../routes/form-numbers.js';
 import type { FormFlag, ProductAddBody } from '../routes/product-schemas.js';
 import type { ProductFields } from '../repositories/product-catalog.js';
 
@@ -13,8 +15,7 @@ const PRICE_TYPES = ['price_type1', 'price_type2', 'price_type3', 'price_type4',
 
 const amount = (label: string, required = false): NumberRule => ({
   label,
-  min: 0,
-  max: MAX_AMOUNT,
+  ...MONEY_BOUND,
   required,
 });
 

@@ -1,3 +1,5 @@
+import { STOCK_BOUND } from '@torvana/shared';
+
 import type { Queries } from '../db/database.js';
 import { findCategory } from '../repositories/categories.js';
 import { listCompanyOutlets } from '../repositories/outlets.js';
@@ -10,7 +12,7 @@ import {
 } from '../repositories/product-catalog.js';
 import { insertOutletStock, setOutletAvailability } from '../repositories/product-stock.js';
 import { isCompanyUnit } from '../repositories/units.js';
-import { MAX_QUANTITY, readFormNumber } from '../routes/form-numbers.js';
+import { readFormNumber } from '../routes/form-numbers.js';
 import type { ProductAddBody, ProductEditBody } from '../routes/product-schemas.js';
 import { toServiceId } from '../routes/schemas.js';
 import { readPictureField } from '../uploads/picture-field.js';
@@ -84,7 +86,7 @@ export function editProduct(
         ? { ok: true as const, fileName: held.image ?? null }
         : await readPictureField(tx, companyId, body.image);
     if (!picture.ok) return picture;
-    const outlets = await outletStarts(tx, companyId, body.stock_outlet ?? []);
+    const outlets = await knownOutlets(tx, companyId, body.stock_outlet ?? []);
     if (!outlets.ok) return outlets;
 
     await updateProduct(tx, companyId, productId, {
@@ -141,7 +143,7 @@ async function outletStarts(
     const outletId = toServiceId(entry.id);
     if (!known.has(outletId)) return { ok: false, message: 'Outlet tidak ditemukan!' };
     const name = outlets.find((outlet) => outlet.id === outletId)?.name ?? '';
-    const stock = readFormNumber(entry.stock, { label: `Stok awal ${name}`, min: 0, max: MAX_QUANTITY });
+    const stock = readFormNumber(entry.stock, { label: `Stok awal ${name}`, ...STOCK_BOUND });
     if (!stock.ok) return stock;
     starts.set(outletId, { outletId, enabled: flagOf(entry.enabled), stock: stock.value ?? 0 });
   }
@@ -149,6 +151,14 @@ async function outletStarts(
     ok: true,
     value: outlets.map((outlet) => starts.get(outlet.id) ?? { outletId: outlet.id, enabled: 0, stock: 0 }),
   };
+}
+
+/** The entries name outlets of the business; their stock, the page's read-only copy, is not read. */
+async function knownOutlets(db: Queries, companyId: number, entries: OutletEntries): Promise<Reading<null>> {
+  const known = new Set((await listCompanyOutlets(db, companyId)).map((outlet) => outlet.id));
+  return entries.every((entry) => known.has(toServiceId(entry.id)))
+    ? { ok: true, value: null }
+    : { ok: false, message: 'Outlet tidak ditemukan!' };
 }
 
 async function checkedSku(db: Queries, companyId: number, sku: string): Promise<Reading<string>> {

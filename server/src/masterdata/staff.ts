@@ -1,3 +1,5 @@
+import { passwordProblem, secretProblem } from '@torvana/shared';
+
 import { checkCashierId, checkEmailLogin, EMAIL_TAKEN } from '../accounts/login-names.js';
 import { hashPassword } from '../auth/passwords.js';
 import type { Caller, UserLevel } from '../caller.js';
@@ -70,7 +72,7 @@ export async function addStaff(
   const outlets = await chosenOutlets(db, caller.companyId, body.outlet);
   if (!outlets.ok) return outlets;
   if (email !== null) {
-    const problem = await checkEmailLogin(db, email, null);
+    const problem = (await checkEmailLogin(db, email, null)) ?? passwordProblem(typedPassword);
     if (problem !== null) return refused(problem);
   }
   const password = cashier ? newCashierPin() : typedPassword;
@@ -107,6 +109,8 @@ export async function editStaff(db: Queries, caller: Caller, body: UserEditBody)
   const outlets = await chosenOutlets(db, caller.companyId, body.outlet);
   if (!outlets.ok) return outlets;
   const password = body.password ?? '';
+  const weakSecret = password === '' ? null : secretProblem(level, password);
+  if (weakSecret !== null) return refused(weakSecret);
   const passwordHash = password === '' ? undefined : await hashPassword(password);
   await db.transaction(async (tx) => {
     await updateUser(tx, target.id, {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { lineSubtotal, roundQuantity } from '@torvana/shared';
+import { lineSubtotal, QUANTITY_BOUND, QUANTITY_REFUSAL, roundQuantity } from '@torvana/shared';
 
 import type { SoldProduct } from '../repositories/sold-products.js';
 
@@ -8,11 +8,6 @@ import type { SoldProduct } from '../repositories/sold-products.js';
  * What a line change brings from a prompt: the quantity as typed (text, or a number once the app
  * converted it) and the note. Read here once for order and booking lines alike.
  */
-
-/** Quantities stay below a million and keep at most three decimals (0.125 kg). */
-export const MAX_QUANTITY = 1_000_000;
-
-export const QUANTITY_REFUSAL = 'Jumlah item harus berupa angka lebih dari 0 dan kurang dari 1.000.000!';
 
 // Digits with an optional fraction after a dot or a comma ("1.5", "1,5"); nothing else counts.
 const QUANTITY_TEXT = /^[0-9]{1,7}(?:[.,][0-9]{1,6})?$/;
@@ -28,8 +23,9 @@ export function readQuantity(sent: number | string): QuantityReading {
     if (!QUANTITY_TEXT.test(text)) return { ok: false, message: QUANTITY_REFUSAL };
     value = Number(text.replace(',', '.'));
   }
+  // To the thousandth (0.125 kg), within the bound every path shares.
   const qty = roundQuantity(value);
-  if (!Number.isFinite(qty) || qty <= 0 || qty >= MAX_QUANTITY)
+  if (!Number.isFinite(qty) || qty < QUANTITY_BOUND.min || qty > QUANTITY_BOUND.max)
     return { ok: false, message: QUANTITY_REFUSAL };
   return { ok: true, qty };
 }

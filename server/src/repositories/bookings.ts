@@ -233,6 +233,21 @@ export async function isOtherCompanysBooking(
   return row !== undefined;
 }
 
+/** The order that closed the booking, with its number and status; null when no order closed it. */
+export async function findClosingOrder(
+  db: Queries,
+  companyId: number,
+  bookingId: string,
+): Promise<{ orderId: string; orderNumber: string; status: string } | null> {
+  const row = await db.get<{ id: string; order_number: string; status: string }>(
+    `SELECT o.id, o.order_number, o.status FROM booking_closures c
+       JOIN orders o ON o.id = c.order_id AND o.company_id = c.company_id
+      WHERE c.company_id = ? AND c.booking_id = ?`,
+    [companyId, bookingId],
+  );
+  return row === undefined ? null : { orderId: row.id, orderNumber: row.order_number, status: row.status };
+}
+
 /**
  * Closes the booking for good: it leaves the business's bookings (its lines with it) and its id is
  * remembered, also when the booking itself has not arrived yet. The first closure stays.

@@ -30,6 +30,22 @@ export function listWorkableOutlets(db: Queries, caller: Caller): Promise<Outlet
   );
 }
 
+/** How the reports name an outlet that was deleted: its sales stay in them. */
+export function reportedOutletName(outlet: { name: string; deleted_at: string | null }): string {
+  return outlet.deleted_at === null ? outlet.name : `${outlet.name} (dihapus)`;
+}
+
+/**
+ * Every outlet whose sales the caller's reports cover under "All": the outlets the caller works in,
+ * and those deleted while the caller worked there (the owner: every outlet the business ever had).
+ */
+export async function listReportOutletIds(db: Queries, caller: Caller): Promise<number[]> {
+  const rows = await db.all<{ id: number }>(`SELECT o.id FROM outlets o WHERE ${WORKABLE} ORDER BY o.id`, [
+    ...workableParams(caller),
+  ]);
+  return rows.map((row) => row.id);
+}
+
 /**
  * The outlet when it belongs to the caller's business and the caller may work there. A deleted
  * outlet still answers, so that sales a device made there before the deletion are still taken.
@@ -167,6 +183,26 @@ export async function softDeleteOutlet(
   );
   if (changes === 1) return 'deleted';
   return (await findOutletDetail(db, companyId, outletId)) === null ? 'not-found' : 'last-outlet';
+}
+
+/**
+ * The staff in use whose only outlet in use is this one: deleting it leaves them nowhere to work
+ * (the owner works everywhere and is never among them).
+ */
+export function listUsersOnlyAt(
+  db: Queries,
+  companyId: number,
+  outletId: number,
+): Promise<{ id: number; name: string }[]> {
+  return db.all<{ id: number; name: string }>(
+    `SELECT u.id, u.name FROM users u JOIN user_outlets here ON here.user_id = u.id AND here.outlet_id = ?
+      WHERE u.company_id = ? AND u.deleted_at IS NULL AND u.level <> 'Owner'
+        AND NOT EXISTS (
+          SELECT 1 FROM user_outlets other JOIN outlets o ON o.id = other.outlet_id
+           WHERE other.user_id = u.id AND other.outlet_id <> ? AND o.deleted_at IS NULL)
+      ORDER BY u.name, u.id`,
+    [outletId, companyId, outletId],
+  );
 }
 
 /** Every outlet in use of the business, whoever asks: the catalogue keeps availability and stock for each. */

@@ -45,18 +45,25 @@ export async function setOutletAvailability(
   );
 }
 
-/** Adds to the stock as it stands; an outlet without a row gets one that does not sell the product yet. */
+/**
+ * Adds to the stock as it stands, only while the sum stays at most `max`; answers whether it did. An
+ * outlet without a row gets one that does not sell the product yet.
+ */
 export async function addToStock(
   db: Queries,
   productId: number,
   outletId: number,
   amount: number,
-): Promise<void> {
-  await db.run(
+  max: number,
+): Promise<boolean> {
+  if (amount > max) return false;
+  const { changes } = await db.run(
     `INSERT INTO product_outlets (product_id, outlet_id, enabled, stock) VALUES (?, ?, 0, ?)
-     ON CONFLICT (product_id, outlet_id) DO UPDATE SET stock = product_outlets.stock + excluded.stock`,
-    [productId, outletId, amount],
+     ON CONFLICT (product_id, outlet_id) DO UPDATE SET stock = product_outlets.stock + excluded.stock
+     WHERE product_outlets.stock + excluded.stock <= ?`,
+    [productId, outletId, amount, max],
   );
+  return changes === 1;
 }
 
 /** Takes from the stock as it stands, only when that much is there; answers whether it did. */

@@ -1,4 +1,5 @@
 import type { Queries, SqlValue } from '../db/database.js';
+import { reportedOutletName } from './outlets.js';
 
 /**
  * What a report covers: the completed orders of some outlets of one business whose day, as the
@@ -117,11 +118,11 @@ export async function sumSalesByDay(db: Queries, scope: ReportScope): Promise<Da
   );
   const names = new Map(
     (
-      await db.all<{ id: number; name: string }>(
-        `SELECT id, name FROM outlets WHERE id IN (${scope.outletIds.map(() => '?').join(', ')})`,
+      await db.all<{ id: number; name: string; deleted_at: string | null }>(
+        `SELECT id, name, deleted_at FROM outlets WHERE id IN (${scope.outletIds.map(() => '?').join(', ')})`,
         [...scope.outletIds],
       )
-    ).map((outlet) => [outlet.id, outlet.name]),
+    ).map((outlet) => [outlet.id, reportedOutletName(outlet)]),
   );
   const key = (row: { day: string; outlet_id: number }) => `${row.day} ${row.outlet_id}`;
   const linesByKey = new Map(lineRows.map((row) => [key(row), row]));

@@ -151,7 +151,12 @@ export async function setUserOutlets(
   userId: number,
   outletIds: readonly number[],
 ): Promise<void> {
-  await db.run('DELETE FROM user_outlets WHERE user_id = ?', [userId]);
+  // Access to a deleted outlet stays: it keeps that outlet's sales in the user's "All" reports.
+  await db.run(
+    `DELETE FROM user_outlets
+      WHERE user_id = ? AND outlet_id IN (SELECT id FROM outlets WHERE deleted_at IS NULL)`,
+    [userId],
+  );
   for (const outletId of outletIds) {
     await db.run('INSERT INTO user_outlets (user_id, outlet_id) VALUES (?, ?)', [userId, outletId]);
   }

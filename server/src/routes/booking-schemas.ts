@@ -1,11 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox';
 
-import { MAX_QUANTITY } from '../orders/line-input.js';
 import { ORDER_TYPES } from './order-schemas.js';
-import { ClientId, Day, LongText, oneOf, ServiceId, ShortText } from './schemas.js';
+import { ClientId, Day, LongText, Money, oneOf, Quantity, ServiceId, ShortText } from './schemas.js';
 
-const Money = Type.Number({ minimum: 0, exclusiveMaximum: 1e12 });
-const Quantity = Type.Number({ exclusiveMinimum: 0, exclusiveMaximum: MAX_QUANTITY });
 const CustomerId = Type.Union([ServiceId, Type.Literal('Walk-in')]);
 
 const BookingLineBody = Type.Object({

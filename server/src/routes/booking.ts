@@ -8,6 +8,7 @@ import {
   editBookingItem,
   type BookingChangeOutcome,
 } from '../bookings/booking-changes.js';
+import { bookingPaidMessage, findBookingState } from '../bookings/booking-state.js';
 import { storeBooking } from '../bookings/store-booking.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
@@ -25,6 +26,8 @@ const STORE_MESSAGES = {
   closed: 'Booking ini sudah dibayar atau dihapus.',
 } as const;
 
+const OUTLET_DENIED = 'Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!';
+
 function replyOf(outcome: BookingChangeOutcome, message: string): Envelope {
   return outcome.ok ? success(message, { booking: outcome.booking }) : refusal(outcome.message);
 }
@@ -41,11 +44,31 @@ export const bookingRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
     const caller = callerOf(request);
     const { outlet_id, end_date } = request.body;
     const outlet = await findWorkableOutlet(db, caller, toServiceId(outlet_id));
-    if (outlet === null)
-      return refusal('Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!');
+    if (outlet === null) return refusal(OUTLET_DENIED);
     return success('Data booking', {
       booking: await listOpenBookings(db, caller.companyId, outlet.id, end_date),
     });
+  });
+
+  // Asked before money is taken for a bill: another device may have paid it meanwhile.
+  app.post('/booking/detail', { schema: { body: BookingIdBody } }, async (request) => {
+    const found = await findBookingState(db, callerOf(request), request.body.id);
+    switch (found.state) {
+      case 'open':
+        return success('Data booking', { state: found.state, booking: found.booking });
+      case 'paid':
+        return success(bookingPaidMessage(found.orderNumber), {
+          state: found.state,
+          order_id: found.orderId,
+          order_number: found.orderNumber,
+        });
+      case 'deleted':
+        return success('Booking ini sudah dihapus.', { state: found.state });
+      case 'unknown':
+        return success('Booking belum tersimpan di server.', { state: found.state });
+      case 'denied':
+        return refusal(OUTLET_DENIED);
+    }
   });
 
   app.post('/booking/delete', { schema: { body: BookingIdBody } }, async (request) => {

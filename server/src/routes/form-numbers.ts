@@ -1,19 +1,14 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { outOfBound, type Bound } from '@torvana/shared';
 
 /** A number field as a form sends it: a number, numeric text, or "" or null when left empty. */
 export const FormNumber = Type.Union([Type.Number(), Type.String({ maxLength: 40 }), Type.Null()]);
 export type FormNumber = Static<typeof FormNumber>;
 
-/** Rupiah: prices and costs. */
-export const MAX_AMOUNT = 1_000_000_000_000;
-/** Quantities in stock: may have a fraction (goods sold by weight). */
-export const MAX_QUANTITY = 1_000_000_000;
-
-export interface NumberRule {
+/** A field's bound (shared with the app's forms) and how the user knows the field. */
+export interface NumberRule extends Bound {
   /** The field as the user knows it, e.g. "Harga". */
   label: string;
-  min: number;
-  max: number;
   /** An empty field is refused; otherwise it reads as null. */
   required?: boolean;
 }
@@ -29,13 +24,6 @@ export function readFormNumber(value: FormNumber | undefined, rule: NumberRule):
     return rule.required ? { ok: false, message: `${rule.label} wajib diisi.` } : { ok: true, value: null };
   }
   const number = typeof text === 'number' ? text : DECIMAL.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isFinite(number)) return { ok: false, message: `${rule.label} harus berupa angka.` };
-  if (number < rule.min) {
-    return {
-      ok: false,
-      message: rule.min === 0 ? `${rule.label} tidak boleh negatif.` : `${rule.label} minimal ${rule.min}.`,
-    };
-  }
-  if (number > rule.max) return { ok: false, message: `${rule.label} maksimal ${rule.max}.` };
-  return { ok: true, value: number };
+  const problem = outOfBound(rule.label, number, rule);
+  return problem === null ? { ok: true, value: number } : { ok: false, message: problem };
 }

@@ -7,6 +7,7 @@ import { refusal, success } from '../envelope.js';
 import { checkNewOutlet, openOutlet, REGION_MISMATCH } from '../masterdata/new-outlet.js';
 import {
   findOutletDetail,
+  listUsersOnlyAt,
   listWorkableOutlets,
   softDeleteOutlet,
   updateOutlet,
@@ -16,6 +17,12 @@ import { toServiceId } from './schemas.js';
 
 const INCOMPLETE = 'Mohon lengkapi form yang wajib diisi!';
 const NOT_FOUND = 'Outlet tidak ditemukan!';
+
+/** The delete reply names the staff left with no outlet: they see no catalogue until given one. */
+function strandedWarning(stranded: readonly { name: string }[]): string {
+  if (stranded.length === 0) return 'Outlet berhasil dihapus!';
+  return `Outlet berhasil dihapus! Pengguna tanpa outlet lain: ${stranded.map((user) => user.name).join(', ')}.`;
+}
 
 export const outletRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
   // The sales screen's list and the management pages' list are the same: the outlets the caller may work in.
@@ -35,8 +42,14 @@ export const outletRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, 
   });
 
   app.post('/outlet/detail', { schema: { body: IdBody }, onRequest: ownerOnly }, async (request) => {
-    const outlet = await findOutletDetail(db, callerOf(request).companyId, toServiceId(request.body.id));
-    return outlet === null ? refusal(NOT_FOUND) : success('Detail outlet', { outlet });
+    const { companyId } = callerOf(request);
+    const outlet = await findOutletDetail(db, companyId, toServiceId(request.body.id));
+    if (outlet === null) return refusal(NOT_FOUND);
+    // The edit page warns of them before the outlet is deleted.
+    return success('Detail outlet', {
+      outlet,
+      users_only_here: await listUsersOnlyAt(db, companyId, outlet.id),
+    });
   });
 
   app.post('/outlet/edit', { schema: { body: OutletEditBody }, onRequest: ownerOnly }, async (request) => {
@@ -53,9 +66,17 @@ export const outletRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, 
   });
 
   app.post('/outlet/delete', { schema: { body: IdBody }, onRequest: ownerOnly }, async (request) => {
-    const outcome = await softDeleteOutlet(db, callerOf(request).companyId, toServiceId(request.body.id));
-    if (outcome === 'deleted') return success('Outlet berhasil dihapus!');
-    return refusal(outcome === 'not-found' ? NOT_FOUND : 'Outlet terakhir tidak dapat dihapus!');
+    const { companyId } = callerOf(request);
+    const outletId = toServiceId(request.body.id);
+    const deletion = await db.transaction(async (tx) => {
+      const stranded = await listUsersOnlyAt(tx, companyId, outletId);
+      return { outcome: await softDeleteOutlet(tx, companyId, outletId), stranded };
+    });
+    if (deletion.outcome !== 'deleted') {
+      return refusal(deletion.outcome === 'not-found' ? NOT_FOUND : 'Outlet terakhir tidak dapat dihapus!');
+    }
+    const { stranded } = deletion;
+    return success(strandedWarning(stranded), { users_without_outlet: stranded });
   });
   done();
 };

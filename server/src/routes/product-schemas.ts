@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 
 import { FormNumber } from './form-numbers.js';
-import { LongText, oneOf, ServiceId, ShortText } from './schemas.js';
+import { ClientId, LongText, oneOf, ServiceId, ShortText } from './schemas.js';
 
 /** On/off as the service sends it (1, 0) or as a checkbox or switch writes it (true, false). */
 export const FormFlag = Type.Union([Type.Boolean(), Type.Literal(0), Type.Literal(1)]);
@@ -51,6 +51,8 @@ export const STOCK_ADJUSTMENT_TYPES = ['addition', 'deduction'] as const;
 
 export const StockAdjustmentBody = Type.Object({
   id: ServiceId,
+  /** Made by the app once per adjustment, so that one sent again is applied once. */
+  adjustment_id: Type.Optional(ClientId),
   type: oneOf(STOCK_ADJUSTMENT_TYPES),
   stock_list: Type.Array(
     Type.Object({

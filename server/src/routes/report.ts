@@ -6,7 +6,7 @@ import type { ServiceContext } from '../context.js';
 import type { Database } from '../db/database.js';
 import { refusal, success, type Envelope } from '../envelope.js';
 import { salesFigures, toQuantity, toSen } from '../reports/figures.js';
-import { findWorkableOutlet, listWorkableOutlets } from '../repositories/outlets.js';
+import { findWorkableOutlet, listReportOutletIds } from '../repositories/outlets.js';
 import {
   sumProductSales,
   sumSales,
@@ -33,7 +33,7 @@ async function scopeOf(db: Database, caller: Caller, body: ReportBody): Promise<
   if (caller.level === 'Cashier') return CASHIERS_REFUSED;
   let outletIds: number[];
   if (body.outlet_id === ALL_OUTLETS) {
-    outletIds = (await listWorkableOutlets(db, caller)).map((outlet) => outlet.id);
+    outletIds = await listReportOutletIds(db, caller);
   } else {
     const outlet = await findWorkableOutlet(db, caller, toServiceId(body.outlet_id));
     if (outlet === null) return OUTLET_REFUSED;

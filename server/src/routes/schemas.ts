@@ -1,4 +1,5 @@
 import { Type, type TUnsafe } from '@sinclair/typebox';
+import { MONEY_BOUND, QUANTITY_BOUND } from '@torvana/shared';
 
 /** One of a few fixed texts, reported as a single "enum" problem when it is none of them. */
 export function oneOf<const T extends readonly string[]>(values: T): TUnsafe<T[number]> {
@@ -37,7 +38,7 @@ export function toOptionalServiceId(value: number | string | null): number | nul
 }
 
 /** Rupiah: never negative, and below 10^12 (no sale comes near it; a larger number is a fault). */
-export const Money = Type.Number({ minimum: 0, exclusiveMaximum: 1e12 });
+export const Money = Type.Number({ minimum: MONEY_BOUND.min, maximum: MONEY_BOUND.max });
 
 /** A quantity sold: above 0 and below a million. */
-export const Quantity = Type.Number({ exclusiveMinimum: 0, exclusiveMaximum: 1_000_000 });
+export const Quantity = Type.Number({ minimum: QUANTITY_BOUND.min, maximum: QUANTITY_BOUND.max });

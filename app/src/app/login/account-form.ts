@@ -1,4 +1,4 @@
-import { FormCheck, sameText } from '../core/forms/form-checks';
+import { emailLogin, FormCheck, newSecret, sameText } from '../core/forms/form-checks';
 
 /** The account edit form; the two password fields are empty at first. */
 export interface AccountForm {
@@ -42,8 +42,14 @@ export function mayEditEmail(level: string | undefined): boolean {
   return level !== 'Cashier';
 }
 
-export function accountChecks(form: AccountForm): FormCheck[] {
-  return [sameText(form.password, form.repassword)];
+/** A new password (a PIN for a cashier) is strong enough and typed twice alike; an owner's or admin's login is an e-mail. */
+export function accountChecks(form: AccountForm, level: string | undefined): FormCheck[] {
+  const cashier = level === 'Cashier';
+  return [
+    ...(cashier ? [] : [emailLogin(form.email)]),
+    newSecret(cashier ? 'Cashier' : 'Owner', form.password),
+    sameText(form.password, form.repassword),
+  ];
 }
 
 /**

@@ -52,3 +52,16 @@ export function outletAddressLines(outlet: Outlet): string[] {
     outlet.subdistrict?.name ?? '',
   ];
 }
+
+/**
+ * The delete confirmation's warning, from the detail's `users_only_here`: the staff whose only outlet
+ * this is can sell nowhere once it is gone. Null when there are none.
+ */
+export function strandedStaffWarning(detail: Readonly<Record<string, unknown>>): string | null {
+  const users = Array.isArray(detail['users_only_here']) ? (detail['users_only_here'] as unknown[]) : [];
+  const names = users
+    .map((user) => (typeof user === 'object' && user !== null ? (user as { name?: unknown }).name : null))
+    .filter((name): name is string => typeof name === 'string');
+  if (names.length === 0) return null;
+  return `Pengguna ini tidak punya outlet lain dan tidak dapat berjualan sampai diberi outlet: ${names.join(', ')}.`;
+}

@@ -33,6 +33,8 @@ export interface RecordEditSettings<F, R> {
   formOf: (record: R) => F;
   checks: (form: F) => FormCheck[];
   body: (form: F) => object;
+  /** What deleting the record leads to, read from the detail reply; said in the confirmation. */
+  deleteWarning?: (detail: Readonly<Record<string, unknown>>) => string | null;
 }
 
 /**
@@ -84,14 +86,17 @@ export abstract class RecordEditPage<F, R> {
   protected readonly saving = new SingleTap();
   protected readonly deleting = new SingleTap();
   private id = '';
+  private deleteWarning: string | null = null;
 
   async ionViewWillEnter(): Promise<void> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
+    this.deleteWarning = null;
     const reply = await this.records.load<Record<string, R | undefined>>(this.settings.detailPath, {
       id: this.id,
     });
     const record = reply?.[this.settings.detailField];
     if (record !== undefined) this.form.set(this.settings.formOf(record));
+    if (reply) this.deleteWarning = this.settings.deleteWarning?.(reply) ?? null;
   }
 
   protected back(): void {
@@ -109,7 +114,7 @@ export abstract class RecordEditPage<F, R> {
 
   protected deleteRecord(): void {
     void this.deleting.run(async () => {
-      if (!(await this.deleteConfirmation.confirm())) return;
+      if (!(await this.deleteConfirmation.confirm(this.deleteWarning))) return;
       const { deletePath, deletingMessage } = this.settings;
       if (await this.records.change(deletePath, { id: this.id }, deletingMessage)) this.back();
     });

@@ -26,9 +26,59 @@ describe('user form', () => {
     ['an admin without password', form({ name: 'Dewi', email: 'd@k.id', outlets: on(1) }), REQUIRED_MESSAGE],
     ['a cashier with a name', form({ level: 'Cashier', name: 'Budi', outlets: on(1) }), null],
     ['a cashier with no outlet', form({ level: 'Cashier', name: 'Budi' }), ONE_OUTLET_MESSAGE],
-    ['a full admin with no outlet', form({ name: 'D', email: 'd@k.id', password: 'x' }), ONE_OUTLET_MESSAGE],
+    [
+      'a full admin with no outlet',
+      form({ name: 'D', email: 'd@k.id', password: 'rahasia1' }),
+      ONE_OUTLET_MESSAGE,
+    ],
+    [
+      'an admin, a password of 3',
+      form({ name: 'D', email: 'd@k.id', password: 'abc', outlets: on(1) }),
+      'Password minimal 8 karakter!',
+    ],
+    [
+      'an admin, the login "justtext"',
+      form({ name: 'D', email: 'justtext', password: 'rahasia1', outlets: on(1) }),
+      'Format email tidak valid!',
+    ],
+    // A cashier's PIN is made by the service: whatever the hidden fields hold is not checked.
+    [
+      'a cashier with a typed password',
+      form({ level: 'Cashier', name: 'Budi', password: 'x', outlets: on(1) }),
+      null,
+    ],
   ])('adding %s fails with %s', (_case, userForm, message) => {
     expect(firstFailure(addChecks(userForm))).toBe(message);
+  });
+
+  it.each([
+    [
+      'a cashier PIN "x"',
+      form({ level: 'Cashier', name: 'Sari', email: 'kasir1', password: 'x', outlets: on(1) }),
+      'PIN harus 6 digit angka!',
+    ],
+    [
+      'a cashier PIN of 6 digits',
+      form({ level: 'Cashier', name: 'Sari', email: 'kasir1', password: '135790', outlets: on(1) }),
+      null,
+    ],
+    [
+      'a cashier keeping the PIN',
+      form({ level: 'Cashier', name: 'Sari', email: 'kasir1', outlets: on(1) }),
+      null,
+    ],
+    [
+      'an admin password "a"',
+      form({ name: 'Ahmad', email: 'a@k.id', password: 'a', outlets: on(1) }),
+      'Password minimal 8 karakter!',
+    ],
+    [
+      'an admin login "justtext"',
+      form({ name: 'Ahmad', email: 'justtext', outlets: on(1) }),
+      'Format email tidak valid!',
+    ],
+  ])('editing with %s fails with %s', (_case, userForm, message) => {
+    expect(firstFailure(editChecks(userForm))).toBe(message);
   });
 
   it('refuses an edit that turns off the last outlet', () => {

@@ -1,4 +1,11 @@
-import { anyChosen, filled, FormCheck } from '../core/forms/form-checks';
+import {
+  anyChosen,
+  emailLogin,
+  filled,
+  FormCheck,
+  newSecret,
+  strongPassword,
+} from '../core/forms/form-checks';
 import { OutletAccess, ServiceId } from '../core/records';
 
 /** One line of "Akses outlet": every outlet of the business is sent, `select` tells the access. */
@@ -69,13 +76,23 @@ export function userFormOf(user: UserDetail, outlets: readonly OutletAccess[]): 
 
 /** An admin needs an e-mail and a password; a cashier's login is made by the service. */
 export function addChecks(form: UserForm): FormCheck[] {
-  const required =
-    form.level === 'Admin' ? [form.name, form.level, form.email, form.password] : [form.name, form.level];
-  return [filled(...required), anyChosen(form.outlets.map((outlet) => outlet.select))];
+  const admin = form.level === 'Admin';
+  const required = admin ? [form.name, form.level, form.email, form.password] : [form.name, form.level];
+  return [
+    filled(...required),
+    ...(admin ? [emailLogin(form.email), strongPassword(form.password)] : []),
+    anyChosen(form.outlets.map((outlet) => outlet.select)),
+  ];
 }
 
+/** A new password, or PIN for a cashier, is strong enough; left empty it stays as it was. */
 export function editChecks(form: UserForm): FormCheck[] {
-  return [filled(form.name, form.level, form.email), anyChosen(form.outlets.map((outlet) => outlet.select))];
+  return [
+    filled(form.name, form.level, form.email),
+    ...(form.level === 'Cashier' ? [] : [emailLogin(form.email)]),
+    newSecret(form.level, form.password),
+    anyChosen(form.outlets.map((outlet) => outlet.select)),
+  ];
 }
 
 /** The add request carries the e-mail and password as the form holds them, also for a cashier. */

@@ -1,4 +1,4 @@
-import { editedCartAmount, lineSubtotal } from '@torvana/shared';
+import { editedCartAmount, lineSubtotal, QUANTITY_BOUND } from '@torvana/shared';
 
 import { roundMoney, roundQuantity, toNumber } from '../core/numbers';
 import { CartItem, Product, ServiceId } from '../core/records';
@@ -16,8 +16,6 @@ export const EMPTY_CART: Cart = Object.freeze({ lines: Object.freeze([]), totalA
 
 export const INVALID_QUANTITY_MESSAGE = 'Qty harus lebih dari 0!';
 export const QUANTITY_TOO_LARGE_MESSAGE = 'Qty terlalu besar!';
-/** The most one line may hold: the service refuses a million and more. */
-const MAX_QUANTITY = 999_999.999;
 
 /**
  * Every step rounds: quantities to the thousandth, amounts to the sen, so that a cart brought back to
@@ -68,7 +66,7 @@ export function removeOne(cart: Cart, productId: ServiceId): Cart {
 /** Why a line cannot hold this quantity (the toast text), or null when it can. */
 export function quantityProblem(qty: number): string | null {
   if (!Number.isFinite(qty) || roundQuantity(qty) <= 0) return INVALID_QUANTITY_MESSAGE;
-  if (roundQuantity(qty) > MAX_QUANTITY) return QUANTITY_TOO_LARGE_MESSAGE;
+  if (roundQuantity(qty) > QUANTITY_BOUND.max) return QUANTITY_TOO_LARGE_MESSAGE;
   return null;
 }
 

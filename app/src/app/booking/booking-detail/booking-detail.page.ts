@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
+import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { FreshNavigation } from '../../core/navigation';
 import { OfflineQueues } from '../../core/offline-queue';
@@ -11,6 +12,7 @@ import { StorageService } from '../../core/storage.service';
 import { EditableLine } from '../../orders/editable-lines/editable-lines.component';
 import { RecordDialogs } from '../../orders/record-dialogs.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
+import { BillCheck } from '../bill-check';
 import { BookingDeletion } from '../booking-deletion.service';
 import { BookingEvents } from '../booking-events.service';
 import { PaidBookingMemory } from '../paid-bookings';
@@ -43,6 +45,8 @@ export class BookingDetailPage implements OnInit {
   /** One question, and one deletion, per tap sequence. */
   protected readonly deleting = new SingleTap();
   protected readonly handingOver = new SingleTap();
+  private readonly billCheck = inject(BillCheck);
+  private readonly global = inject(GlobalService);
 
   protected readonly currency = currency;
   protected banner = false;
@@ -138,13 +142,23 @@ export class BookingDetailPage implements OnInit {
     void this.navController.navigateBack('/booking');
   }
 
-  /** "Order & Bayar": the booking goes to checkout as its cart, with its id, lines and customer. */
+  /**
+   * "Order & Bayar": the booking goes to checkout as its cart, with its id, lines and customer; unless
+   * the service says another device has paid it already, which is shown instead.
+   */
   protected process(): void {
     void this.handingOver.run(() => this.handOver());
   }
 
   private async handOver(): Promise<void> {
     if (!this.booking) return;
+    void this.global.loadingPresent('memeriksa booking...');
+    const paidElsewhere = await this.billCheck.paidElsewhere(this.booking.id);
+    void this.global.loadingDismiss();
+    if (paidElsewhere !== null) {
+      void this.global.toastPresent(paidElsewhere, 'danger');
+      return;
+    }
     const handOver = bookingHandOver(this.booking);
     await this.storage.setObject('pos_cart', handOver.pos_cart);
     await this.storage.setObject('pos_booking', handOver.pos_booking);

@@ -47,7 +47,7 @@ export class CatalogProductAddPage {
   protected save(): void {
     void this.saving.run(async () => {
       const form = this.form();
-      if (!this.formChecks.pass(productChecks(form))) return;
+      if (!this.formChecks.pass(productChecks(form, 'add'))) return;
       const result = await this.changeRequest.send(
         'menambah produk...',
         'auth/product/add',

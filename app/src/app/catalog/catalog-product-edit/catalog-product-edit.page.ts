@@ -72,7 +72,7 @@ export class CatalogProductEditPage {
   protected save(): void {
     void this.saving.run(async () => {
       const form = this.form();
-      if (!this.formChecks.pass(productChecks(form))) return;
+      if (!this.formChecks.pass(productChecks(form, 'edit'))) return;
       const body = productEditBody(this.id, form);
       if ((await this.changeRequest.send('menyimpan produk...', 'auth/product/edit', body)) === 'ok')
         this.back();

@@ -4,9 +4,19 @@ import { NavController } from '@ionic/angular';
 
 import { BackendService } from '../../core/api/backend.service';
 import { ChangeRequest } from '../../core/api/change-request.service';
+import { FormChecks } from '../../core/forms/form-checks.service';
 import { GlobalService } from '../../core/global.service';
+import { newId } from '../../core/ids';
 import { Product } from '../../core/records';
-import { adjustmentBody, decreased, increased, STOCK_TYPE_TEXTS, StockRow, stockRows } from './stock-rows';
+import {
+  adjustmentBody,
+  adjustmentProblem,
+  decreased,
+  increased,
+  STOCK_TYPE_TEXTS,
+  StockRow,
+  stockRows,
+} from './stock-rows';
 import { SingleTap } from '../../core/taps/single-tap';
 
 /** Enters amounts only: the service adds them to, or takes them from, the stock as it stands then. */
@@ -24,6 +34,7 @@ export class CatalogProductStockPage {
   private readonly navController = inject(NavController);
   private readonly changeRequest = inject(ChangeRequest);
   protected readonly saving = new SingleTap();
+  private readonly formChecks = inject(FormChecks);
 
   protected readonly product = signal<Product | null>(null);
   protected readonly stockList = signal<readonly StockRow[]>([]);
@@ -32,12 +43,15 @@ export class CatalogProductStockPage {
   protected readonly texts = computed(() => STOCK_TYPE_TEXTS[this.type()] ?? { heading: '', column: '' });
 
   private id = '';
+  /** Names the amounts on screen: kept while they stay as they are, so a resend is applied once. */
+  private adjustmentId = newId();
 
   async ionViewWillEnter(): Promise<void> {
     const params = this.route.snapshot.paramMap;
     this.id = params.get('id') ?? '';
     this.type.set(params.get('type') ?? '');
     this.showContent.set(false);
+    this.adjustmentId = newId();
     void this.global.loadingPresent('mengambil data...');
     const outcome = await this.backend.post<{ product?: Product }>('auth/product/detail', { id: this.id });
     if (outcome.kind === 'unreachable') return;
@@ -50,20 +64,30 @@ export class CatalogProductStockPage {
   }
 
   protected add(index: number): void {
-    this.stockList.update((rows) => increased(rows, index));
+    this.changeRows((rows) => increased(rows, index));
   }
 
   protected remove(index: number): void {
-    this.stockList.update((rows) => decreased(rows, index));
+    this.changeRows((rows) => decreased(rows, index));
   }
 
   protected typeAdjustment(index: number, adjustment: number | string | null): void {
-    this.stockList.update((rows) => rows.map((row, at) => (at === index ? { ...row, adjustment } : row)));
+    this.changeRows((rows) => rows.map((row, at) => (at === index ? { ...row, adjustment } : row)));
+  }
+
+  /** Other amounts are another adjustment, with an id of its own. */
+  private changeRows(change: (rows: readonly StockRow[]) => StockRow[]): void {
+    const before = this.stockList();
+    const after = change(before);
+    if (after.some((row, at) => row.adjustment !== before[at]?.adjustment)) this.adjustmentId = newId();
+    this.stockList.set(after);
   }
 
   protected process(): void {
     void this.saving.run(async () => {
-      const body = adjustmentBody(this.id, this.type(), this.stockList());
+      const problem = adjustmentProblem(this.type(), this.stockList());
+      if (!this.formChecks.pass([{ passed: problem === null, message: problem ?? '' }])) return;
+      const body = adjustmentBody(this.id, this.type(), this.stockList(), this.adjustmentId);
       if (
         (await this.changeRequest.send('menyimpan data...', 'auth/product/stock_adjustment', body)) === 'ok'
       ) {

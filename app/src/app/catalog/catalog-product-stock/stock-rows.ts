@@ -1,3 +1,5 @@
+import { outOfBound, STOCK_BOUND, stockAdditionProblem, stockAdjustmentLabel } from '@torvana/shared';
+
 import { typedNumber } from '../../core/forms/form-checks';
 import { Product, ProductOutletStock, ServiceId } from '../../core/records';
 
@@ -48,11 +50,36 @@ export function decreased(rows: readonly StockRow[], index: number): StockRow[] 
   return withAdjustment(rows, index, (amount) => (amount > 0 ? Math.max(0, amount - 1) : amount));
 }
 
-/** "auth/product/stock_adjustment" with every row, those left at 0 included; the type goes as routed. */
-export function adjustmentBody(id: ServiceId, type: string, rows: readonly StockRow[]): object {
+/**
+ * Why the service would refuse these amounts, by the bounds it applies (checked here first, so the
+ * user learns it before sending); null when it would take them. An empty field counts as 0.
+ */
+export function adjustmentProblem(type: string, rows: readonly StockRow[]): string | null {
+  for (const row of rows) {
+    const typed = row.adjustment === null || row.adjustment === '' ? 0 : typedNumber(row.adjustment);
+    const amount = typed ?? Number.NaN;
+    const problem =
+      outOfBound(stockAdjustmentLabel(row.name), amount, STOCK_BOUND) ??
+      (type === 'addition' ? stockAdditionProblem(row.name, Number(row.stock), amount) : null);
+    if (problem !== null) return problem;
+  }
+  return null;
+}
+
+/**
+ * "auth/product/stock_adjustment" with every row, those left at 0 included; the type goes as routed.
+ * `adjustmentId` names this adjustment: sent again (after a reply that never came), it is applied once.
+ */
+export function adjustmentBody(
+  id: ServiceId,
+  type: string,
+  rows: readonly StockRow[],
+  adjustmentId: string,
+): object {
   return {
     id,
     type,
+    adjustment_id: adjustmentId,
     stock_list: rows.map(({ id: outletId, name, enabled, stock, adjustment }) => ({
       id: outletId,
       name,

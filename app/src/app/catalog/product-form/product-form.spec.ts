@@ -81,10 +81,28 @@ describe('the product form', () => {
     [{ price: null }, REQUIRED_MESSAGE],
     [{ name: '' }, REQUIRED_MESSAGE],
     [{ category_id: '' }, REQUIRED_MESSAGE],
-    // Unit, code, cost and order-type prices are not checked.
-    [{ unit_id: '', sku: '', cost: null, price_type1: 'x' }, null],
-  ])('checks %j: %s', (overrides, failure) => {
-    expect(firstFailure(productChecks(filledForm(overrides)))).toBe(failure);
+    // Unit, code, cost and order-type prices may stay empty.
+    [{ unit_id: '', sku: '', cost: null, price_type1: '' }, null],
+    // The bounds are the service's: a number accepted here is never refused by a later save.
+    [{ price: 999_999_999_999 }, null],
+    [{ price: 1e12 }, 'Harga maksimal 999999999999.'],
+    [{ cost: -1 }, 'Modal tidak boleh negatif.'],
+    [{ price_type1: 'x' }, 'Harga tipe pesanan 1 harus berupa angka.'],
+    [{ stock_outlet: [{ id: 1, name: 'Kemang', enabled: true, stock: 1e9 }] }, null],
+    [
+      { stock_outlet: [{ id: 1, name: 'Kemang', enabled: true, stock: 1e9 + 1 }] },
+      'Stok awal Kemang maksimal 1000000000.',
+    ],
+  ])('checks %j on the add page: %s', (overrides, failure) => {
+    expect(firstFailure(productChecks(filledForm(overrides), 'add'))).toBe(failure);
+  });
+
+  it('never checks on the edit page the stock it shows read-only', () => {
+    const locked = filledForm({
+      stock_outlet: [{ id: 1, name: 'Kemang', enabled: true, stock: 1_000_000_020 }],
+    });
+    expect(firstFailure(productChecks(locked, 'edit'))).toBeNull();
+    expect(firstFailure(productChecks(locked, 'add'))).toBe('Stok awal Kemang maksimal 1000000000.');
   });
 
   it('sends the add form in its order, numbers as numbers and empty ones as ""', () => {

@@ -1,4 +1,6 @@
-import { atLeast, FormCheck, filled, numberToSend } from '../../core/forms/form-checks';
+import { MONEY_BOUND, STOCK_BOUND } from '@torvana/shared';
+
+import { atLeast, FormCheck, filled, numberToSend, withinBound } from '../../core/forms/form-checks';
 import { isOn } from '../../core/numbers';
 import { ORDER_TYPE_NUMBERS, OrderTypeNumber, OutletAccess, Product, ServiceId } from '../../core/records';
 
@@ -94,9 +96,24 @@ export function withPriceCopied(form: ProductForm, price: NumberField): ProductF
   return copied;
 }
 
-/** Name, category and a price of at least 1 are required ("*"). */
-export function productChecks(form: ProductForm): FormCheck[] {
-  return [filled(form.name, form.category_id), atLeast(form.price, 1)];
+/**
+ * Name, category and a price of at least 1 are required ("*"); every number stays within the bound
+ * the service keeps it to. The initial stock is the add page's alone: the edit page shows the
+ * current stock read-only, and the service never reads it back.
+ */
+export function productChecks(form: ProductForm, page: 'add' | 'edit'): FormCheck[] {
+  return [
+    filled(form.name, form.category_id),
+    atLeast(form.price, 1),
+    withinBound(form.price, 'Harga', MONEY_BOUND),
+    withinBound(form.cost, 'Modal', MONEY_BOUND),
+    ...PRICE_TYPE_FIELDS.map((field, index) =>
+      withinBound(form[field], `Harga tipe pesanan ${index + 1}`, MONEY_BOUND),
+    ),
+    ...(page === 'add'
+      ? form.stock_outlet.map((line) => withinBound(line.stock, `Stok awal ${line.name}`, STOCK_BOUND))
+      : []),
+  ];
 }
 
 function priceTypes(form: ProductForm): Record<PriceTypeField, number | ''> {

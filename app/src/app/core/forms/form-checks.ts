@@ -8,6 +8,8 @@
  * service. Read them with `typedNumber`; send them with `numberToSend`.
  */
 
+import { Bound, emailProblem, outOfBound, passwordProblem, secretProblem } from '@torvana/shared';
+
 export const REQUIRED_MESSAGE = 'Mohon lengkapi form yang wajib diisi!';
 export const ONE_OUTLET_MESSAGE = 'Mohon pilih minimal 1 outlet!';
 export const PASSWORD_MISMATCH_MESSAGE = 'password tidak sama!';
@@ -33,6 +35,37 @@ export function filled(...values: unknown[]): FormCheck {
 export function atLeast(value: unknown, minimum: number, message = REQUIRED_MESSAGE): FormCheck {
   const number = typedNumber(value);
   return check(number !== null && number >= minimum, message);
+}
+
+/**
+ * A number field within the bound the service applies to it, refused with the service's own words for
+ * the field `label`. An empty field passes: whether it may be empty is another check.
+ */
+export function withinBound(value: unknown, label: string, bound: Bound): FormCheck {
+  if (!isFilled(value)) return check(true, '');
+  const problem = outOfBound(label, typedNumber(value) ?? Number.NaN, bound);
+  return check(problem === null, problem ?? '');
+}
+
+/** An owner's or admin's login is an e-mail address. */
+export function emailLogin(email: string): FormCheck {
+  const problem = emailProblem(email);
+  return check(problem === null, problem ?? '');
+}
+
+/**
+ * A new password (owner, admin) or PIN (cashier) is strong enough; an empty one passes, as it changes
+ * nothing. Old secrets are never checked: they keep working until they are changed.
+ */
+export function newSecret(level: string, secret: string): FormCheck {
+  const problem = secret === '' ? null : secretProblem(level, secret);
+  return check(problem === null, problem ?? '');
+}
+
+/** A password that must be set (registration, a new admin) is strong enough. */
+export function strongPassword(password: string): FormCheck {
+  const problem = passwordProblem(password);
+  return check(problem === null, problem ?? '');
 }
 
 /** At least one of the switches or boxes is on (the outlets a user may work in). */

@@ -12,11 +12,15 @@ import { AlertController } from '@ionic/angular';
 export class DeleteConfirmation {
   private readonly alertController = inject(AlertController);
 
-  /** Resolves true once "Hapus" is pressed; false for "Batal" or any other way the dialog closes. */
-  async confirm(): Promise<boolean> {
+  /**
+   * Resolves true once "Hapus" is pressed; false for "Batal" or any other way the dialog closes. A
+   * warning of what the deletion leads to follows the question.
+   */
+  async confirm(warning: string | null = null): Promise<boolean> {
     const alert = await this.alertController.create({
       header: 'Konfirmasi hapus!',
-      message: 'Anda yakin menghapus data ini?',
+      message:
+        warning === null ? 'Anda yakin menghapus data ini?' : `Anda yakin menghapus data ini? ${warning}`,
       buttons: [
         { text: 'Batal', role: 'cancel' },
         { text: 'Hapus', role: 'destructive' },

@@ -31,6 +31,7 @@ export class AccountEditPage {
   protected readonly form = signal<AccountForm | null>(null);
   protected readonly companyEditable = signal(false);
   protected readonly emailEditable = signal(true);
+  private level: string | undefined;
 
   async ionViewWillEnter(): Promise<void> {
     void this.global.loadingPresent('mengambil data...');
@@ -38,6 +39,7 @@ export class AccountEditPage {
     if (outcome.kind === 'unreachable') return;
     void this.global.loadingDismiss();
     const me: AccountReply = outcome.kind === 'ok' ? outcome.reply : {};
+    this.level = me.level;
     this.companyEditable.set(mayEditCompany(me.level));
     this.emailEditable.set(mayEditEmail(me.level));
     this.form.set(accountFormOf(me));
@@ -46,7 +48,7 @@ export class AccountEditPage {
   /** Saved: the account view shows it. Refused: the service's message, and the form stays to be mended. */
   protected async save(): Promise<void> {
     const form = this.form();
-    if (form === null || !this.formChecks.pass(accountChecks(form))) return;
+    if (form === null || !this.formChecks.pass(accountChecks(form, this.level))) return;
     if (await this.records.change('auth/edit_account', accountBody(form), 'menyimpan data...')) {
       void this.navController.navigateBack('/account');
     }

@@ -15,8 +15,8 @@ const complete = (): RegisterForm => ({
   companyName: 'Warung Baru',
   business_type_id: 2,
   phone: '0812',
-  password: 'rahasia',
-  repassword: 'rahasia',
+  password: 'rahasia-wulan',
+  repassword: 'rahasia-wulan',
   outlet: {
     name: 'Warung Baru Dago',
     address: 'Jl. Dago 5',
@@ -37,6 +37,12 @@ describe('registration', () => {
       INCOMPLETE_REGISTRATION,
     ],
     ['a different repetition', { ...complete(), repassword: 'rahasia!' }, PASSWORD_MISMATCH],
+    [
+      'a one-character password',
+      { ...complete(), password: 'x', repassword: 'x' },
+      'Password minimal 8 karakter!',
+    ],
+    ['a login that is no e-mail', { ...complete(), email: 'justtext' }, 'Format email tidak valid!'],
     ['an empty form', newRegisterForm(), INCOMPLETE_REGISTRATION],
   ] as const)('%s fails with %s', (_case, form, message) => {
     expect(firstFailure(registerChecks(form))).toBe(message);
@@ -49,7 +55,7 @@ describe('registration', () => {
       email: 'wulan@warung.id',
       company_name: 'Warung Baru',
       business_type_id: 2,
-      password: 'rahasia',
+      password: 'rahasia-wulan',
       outlet: complete().outlet,
       id_token: 'id-token',
     });

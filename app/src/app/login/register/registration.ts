@@ -1,4 +1,4 @@
-import { filled, FormCheck, sameText } from '../../core/forms/form-checks';
+import { emailLogin, filled, FormCheck, sameText, strongPassword } from '../../core/forms/form-checks';
 import { ServiceId } from '../../core/records';
 import { newOutletBody, NewOutletForm, newOutletForm } from '../../masterdata/outlet-form';
 
@@ -54,6 +54,8 @@ export function registerChecks(form: RegisterForm): FormCheck[] {
   );
   return [
     { passed: complete.passed, message: INCOMPLETE_REGISTRATION },
+    emailLogin(form.email),
+    strongPassword(form.password),
     sameText(form.password, form.repassword, PASSWORD_MISMATCH),
   ];
 }

@@ -1,7 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { Outlet } from '../../core/records';
-import { outletEditBody, outletEditChecks, OutletEditForm, outletEditFormOf } from '../outlet-form';
+import {
+  outletEditBody,
+  outletEditChecks,
+  OutletEditForm,
+  outletEditFormOf,
+  strandedStaffWarning,
+} from '../outlet-form';
 import { RecordEditPage, RecordEditSettings } from '../record-pages';
 
 @Component({
@@ -23,5 +29,6 @@ export class OutletEditPage extends RecordEditPage<OutletEditForm, Outlet> {
     formOf: outletEditFormOf,
     checks: outletEditChecks,
     body: outletEditBody,
+    deleteWarning: strandedStaffWarning,
   };
 }

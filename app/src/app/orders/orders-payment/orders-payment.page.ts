@@ -74,7 +74,15 @@ export class OrdersPaymentPage {
 
   /** One payment at a time: a second tap while the first is on its way does nothing. */
   protected pay(): void {
-    void this.paying.run(() => settleOrder(this.id, this.choice, this.total, this.ports));
+    void this.paying.run(async () => {
+      const stillPending = await settleOrder(this.id, this.choice, this.total, this.ports);
+      // Refused, the order is shown as the service holds it: its new total, and no money taken yet.
+      if (stillPending) {
+        this.order = stillPending;
+        this.total = toNumber(stillPending.total);
+        this.choice = CASH_CHOICE;
+      }
+    });
   }
 
   protected back(): void {

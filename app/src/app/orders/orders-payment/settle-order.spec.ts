@@ -153,7 +153,7 @@ describe('settleOrder', () => {
       kind: 'ok',
       reply: { status: 0, message: 'Detail order', order: held },
     });
-    await settleOrder('p1', cash(50000), pending.total, fake.ports);
+    expect(await settleOrder('p1', cash(50000), pending.total, fake.ports)).toBeNull();
     expect(fake.stored()).toEqual([held, other]);
     expect(fake.queue()).toEqual([]);
     expect(fake.log).toEqual([
@@ -162,6 +162,36 @@ describe('settleOrder', () => {
       'go /orders-detail/p1/list',
       'loading hidden',
     ]);
+  });
+
+  it('on a total changed elsewhere records no money and answers the order with its new total', async () => {
+    const changedElsewhere = { ...pending, subtotal: 23000, total: 23000 };
+    const stale: ApiOutcome<object> = {
+      kind: 'refused',
+      reply: {
+        status: 1,
+        message: 'Total order sudah berubah menjadi Rp23.000, muat ulang sebelum membayar',
+      },
+    };
+    const fake = fakePorts(stale, [], {
+      kind: 'ok',
+      reply: { status: 0, message: 'Detail order', order: changedElsewhere },
+    });
+    const shown = await settleOrder('p1', cash(pending.total), pending.total, fake.ports);
+    expect(fake.sent()[0]).toMatchObject({ cash_collected: 43500, total: 43500 });
+    expect(shown).toEqual(changedElsewhere);
+    expect(fake.stored()).toEqual([changedElsewhere, other]);
+    expect(fake.queue()).toEqual([]);
+    expect(fake.log).toEqual([
+      'loading',
+      'toast danger: Total order sudah berubah menjadi Rp23.000, muat ulang sebelum membayar',
+      'loading hidden',
+    ]);
+
+    // Paid again at the new total, it goes through as any payment.
+    const again = fakePorts(ACCEPTED);
+    await settleOrder('p1', cash(23000), 23000, again.ports);
+    expect(again.sent()[0]).toMatchObject({ cash_collected: 23000, total: 23000 });
   });
 
   it("keeps a refused settlement queued when the service's copy cannot be had", async () => {

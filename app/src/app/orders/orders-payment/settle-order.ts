@@ -3,14 +3,16 @@ import { OfflineQueue, QueueState, Sending } from '../../core/offline-queue';
 import { Order, PaymentChannel, PaymentMethod } from '../../core/records';
 import { PaymentChoice, paymentProblem } from '../../pos/payment/payment-rules';
 
-/** The body of "auth/order/payment", in its field order. */
+/**
+ * The body of "auth/order/payment", in its field order. `total` is the total the screen showed: the
+ * service refuses the payment when the order's total has changed since.
+ */
 export interface Settlement {
   id: string;
   status: 'Completed' | 'Pending';
   cash_collected: number;
   payment_method: PaymentMethod;
   payment_channel: PaymentChannel;
-  /** The total the screen showed: the service refuses the payment once the order's total has changed. */
   total: number;
 }
 
@@ -61,15 +63,19 @@ const detailPath = (id: string) => `/orders-detail/${id}/payment`;
  * whole through the next sync. Without a reply the order stays queued. A refusal shows the
  * service's message instead of reporting a payment, and the order becomes what the service holds (a
  * payment that reached it twice is refused the second time, yet it was paid; an order cancelled on
- * another device cannot be paid): the page stays while it is still pending there, else opens its
- * detail. When the service's copy cannot be had, the settlement stays queued for the sync.
+ * another device cannot be paid; an order whose total changed on another device is refused with its
+ * new total): while it is still pending there the page stays and is given that copy to show, with no
+ * money recorded, else its detail opens. When the service's copy cannot be had, the settlement stays
+ * queued for the sync.
+ *
+ * Answers the service's copy of an order that is still pending there after a refusal, else null.
  */
 export async function settleOrder(
   id: string,
   choice: PaymentChoice,
   total: number,
   ports: SettlementPorts,
-): Promise<void> {
+): Promise<Order | null> {
   const problem = paymentProblem(
     choice.paymentMethod,
     choice.paymentMethodChannel,
@@ -78,7 +84,7 @@ export async function settleOrder(
   );
   if (problem !== null) {
     ports.toast(problem, 'dark');
-    return;
+    return null;
   }
   ports.showLoading();
   const settlement = settlementOf(id, choice, total);
@@ -89,10 +95,11 @@ export async function settleOrder(
   if (!changed || changed.wasQueued) {
     if (changed) ports.leaveTo(detailPath(id));
     ports.hideLoading();
-    return;
+    return null;
   }
   const { sending } = changed;
 
+  let stillPending: Order | null = null;
   const outcome = await ports.sendPayment(settlement);
   if (outcome.kind === 'ok') {
     await ports.queues.accept('order_offline', sending);
@@ -105,12 +112,14 @@ export async function settleOrder(
     const serviceCopy = held.kind === 'ok' ? held.reply.order : undefined;
     if (serviceCopy) {
       await ports.queues.update('order_offline', (state) => takeServiceCopy(state, sending, serviceCopy));
-      if (serviceCopy.status !== 'Pending') ports.leaveTo(`/orders-detail/${id}/list`);
+      if (serviceCopy.status === 'Pending') stillPending = serviceCopy;
+      else ports.leaveTo(`/orders-detail/${id}/list`);
     }
   } else {
     ports.leaveTo(detailPath(id));
   }
   ports.hideLoading();
+  return stillPending;
 }
 
 /** The service's copy in place of a refused settlement, unless the order changed again meanwhile. */

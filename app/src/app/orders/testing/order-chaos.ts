@@ -282,6 +282,7 @@ export function checkoutPorts(world: OrderWorld, device: Device, visit: number):
     send: (order) => world.link.send('auth/order/store', order),
     spendHandOver: async () => undefined,
     claimBooking: (id) => device.paidBookings.claim(id),
+    billPaidElsewhere: async () => null,
     toast: () => undefined,
     showLoading: () => undefined,
     hideLoading: () => undefined,
@@ -341,11 +342,11 @@ export const ORDER_ACTIONS: readonly ChaosAction<OrderWorld>[] = [
       checkoutPorts(world, world.device, current.number),
     );
   }),
-  action('settle', 2, (world, { picks }) => {
+  action('settle', 2, async (world, { picks }) => {
     const order = pickStored(world, picks[0], (candidate) => candidate.status === 'Pending');
     if (!order) return;
     const { device } = world;
-    return settleOrder(order.id, { ...CASH_CHOICE, amountReceived: 20000 }, 18000, {
+    await settleOrder(order.id, { ...CASH_CHOICE, amountReceived: 20000 }, 18000, {
       queues: device.queues,
       sendPayment: (settlement) => world.link.send('auth/order/payment', settlement),
       fetchOrder: (id) => world.link.send('auth/order/get_detail', { id }),

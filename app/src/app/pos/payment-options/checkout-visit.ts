@@ -32,6 +32,8 @@ export interface CheckoutPorts extends OrderSources {
    * paid on this device already.
    */
   claimBooking(id: string): Promise<boolean>;
+  /** The service's word that the bill was paid on another device (the message), or null. */
+  billPaidElsewhere(bookingId: string): Promise<string | null>;
   toast(message: string): void;
   showLoading(): void;
   hideLoading(): void;
@@ -92,11 +94,17 @@ export class CheckoutVisit {
         return;
       }
     }
-    if (request.booking && !(await ports.claimBooking(request.booking.booking_id))) {
-      ports.toast(BOOKING_PAID_ALREADY);
+    ports.showLoading();
+    // Online, a bill another device paid is known before any money is taken for it.
+    const paidElsewhere = request.booking ? await ports.billPaidElsewhere(request.booking.booking_id) : null;
+    if (
+      paidElsewhere !== null ||
+      (request.booking && !(await ports.claimBooking(request.booking.booking_id)))
+    ) {
+      ports.hideLoading();
+      ports.toast(paidElsewhere ?? BOOKING_PAID_ALREADY);
       return;
     }
-    ports.showLoading();
     const shiftId = (await ports.readShiftId?.()) ?? null;
     const built = buildOrder(
       {

@@ -204,6 +204,33 @@ describe('OrderCheckout', () => {
     expect(stored('booking_paid')).toEqual(['b-1']);
   });
 
+  it('asks the service first when a bill is paid, and takes no money for one another device paid', async () => {
+    const booking = { booking_id: 'b-9', book_number: '9', book_ref: 'Meja 9' };
+    const paid = { status: 0, message: 'Booking ini sudah dibayar (TRX-12301203777)', state: 'paid' };
+    backend.outcome = { kind: 'ok', reply: paid };
+    await sell({ booking });
+    expect(backend.sent.map((sent) => [sent.path, sent.body])).toEqual([
+      ['auth/booking/detail', { id: 'b-9' }],
+    ]);
+    expect(stored<Order[]>('order')).toEqual([{ id: 'older' }]);
+    expect(stored('booking_paid')).toBeNull();
+    expect(nav.visited).toEqual([]);
+    expect(global.events).toEqual([
+      'loading: memproses order...',
+      'loading dismissed',
+      'toast: Booking ini sudah dibayar (TRX-12301203777)',
+    ]);
+
+    const open = { status: 0, message: 'Data booking', state: 'open' };
+    backend.outcome = { kind: 'ok', reply: open };
+    await sell({ booking });
+    expect(backend.sent.map((sent) => sent.path).slice(1)).toEqual([
+      'auth/booking/detail',
+      'auth/order/store',
+    ]);
+    expect(newest().booking_id).toBe('b-9');
+  });
+
   it('makes one order per visit: a tap while it is being made does nothing, one after it opens it again', async () => {
     backend.held = true;
     const visit = new CheckoutVisit();

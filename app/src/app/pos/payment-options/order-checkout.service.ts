@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
+import { BillCheck } from '../../booking/bill-check';
 import { PaidBookingMemory } from '../../booking/paid-bookings';
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
@@ -20,6 +21,7 @@ export class OrderCheckout {
   private readonly global = inject(GlobalService);
   private readonly navController = inject(NavController);
   private readonly paidBookings = inject(PaidBookingMemory);
+  private readonly billCheck = inject(BillCheck);
 
   private readonly ports: CheckoutPorts = {
     queues: inject(OfflineQueues),
@@ -37,6 +39,7 @@ export class OrderCheckout {
     },
     send: (order) => this.backend.post('auth/order/store', order, { timeoutMs: WAITED_CALL_LIMIT_MS }),
     claimBooking: (id) => this.paidBookings.claim(id),
+    billPaidElsewhere: (id) => this.billCheck.paidElsewhere(id),
     spendHandOver: async () => {
       for (const key of HAND_OVER_KEYS) await this.storage.removeItem(key);
     },

@@ -127,6 +127,20 @@ describe('TabPosPage', () => {
     expect(stored('company')).toEqual({ id: 1, name: 'Toko' });
   });
 
+  it('tells a user left with no outlet so, instead of a catalogue of the outlet that was deleted', async () => {
+    preferences.entries.set('outlet', JSON.stringify([{ outlet: { id: 9, name: 'Tutup' } }]));
+    preferences.entries.set('product_9', JSON.stringify([{ product: { id: 5, name: 'Teh' }, stock: 2 }]));
+    backend.replies.set('auth/category/list', ok({ category: [] }));
+    backend.replies.set('auth/company', ok({ company: { id: 1, name: 'Toko' } }));
+    backend.replies.set('auth/outlet/list/active', ok({ outlet: [] }));
+    await page.ionViewWillEnter();
+    await flush();
+    expect(page['noOutletAccess']()).toBe(true);
+    expect(page['activeOutlet']()).toBeNull();
+    expect(page['product']()).toEqual([]);
+    expect(stored('outlet_active')).toBeNull();
+  });
+
   it("offline, a switch of outlet shows that outlet's stored catalogue, or none when it was never loaded", async () => {
     const pusat = { id: 1, name: 'Pusat' };
     const cabang = { id: 2, name: 'Cabang' };

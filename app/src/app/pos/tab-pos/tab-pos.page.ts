@@ -114,6 +114,9 @@ export class TabPosPage implements OnInit {
   protected readonly company = signal<Company | null>(null);
   protected readonly activeOutlet = signal<Outlet | null>(null);
   protected readonly outlet = signal<readonly OutletAccess[]>([]);
+  /** Set once an outlet list was read: a user left with none (the last one deleted) is told so. */
+  private readonly outletsKnown = signal(false);
+  protected readonly noOutletAccess = computed(() => this.outletsKnown() && this.outlet().length === 0);
   protected readonly category = signal<readonly Category[]>([]);
   /** The active outlet's entries at the prices of order type "none", as stored. */
   private readonly storedProduct = signal<readonly ProductEntry[]>([]);
@@ -484,12 +487,22 @@ export class TabPosPage implements OnInit {
     await this.determineActiveOutlet(outlets);
   }
 
-  /** The stored active outlet while it is still in the list, else the list's first. */
+  /**
+   * The stored active outlet while it is still in the list, else the list's first; with none left,
+   * no outlet is active and no catalogue is shown.
+   */
   private async determineActiveOutlet(outlets: readonly OutletAccess[]): Promise<void> {
+    this.outletsKnown.set(true);
     const stored = await this.storage.getObject('outlet_active');
     const kept = stored ? outlets.find((access) => access.outlet.id === stored.id) : undefined;
     const active = kept?.outlet ?? outlets[0]?.outlet;
-    if (!active) return;
+    if (!active) {
+      await this.storage.removeItem('outlet_active');
+      this.activeOutlet.set(null);
+      this.storedProduct.set([]);
+      this.showPOS.set(false);
+      return;
+    }
     await this.storage.setObject('outlet_active', active);
     this.activeOutlet.set(active);
     void this.productLoads.run(active.id, () => this.requestProducts(active));
