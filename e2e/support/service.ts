@@ -4,6 +4,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { prepareLan, type LanSetup } from '../../scripts/lib/lan.mjs';
+import { SERVICE_ENV, SERVICE_NODE_FLAGS } from '../../scripts/lib/service-runtime.mjs';
 import { makeThrowawayCert, postTrusting, type ThrowawayCert } from '../../scripts/lib/throwaway-cert.mjs';
 import { APP_SNAPSHOT_ENV } from './global-setup';
 import { appBuildDir, seedEntry, serverDir, serviceEntry } from './paths';
@@ -23,6 +25,8 @@ const PORT_TAKEN_LINE = /Port \d+ sudah dipakai/;
  * business, as a shop would run it: no development sign-in, no Google client id. It can be stopped and
  * started again on the same port and database, so a test can cut the connection and restore it;
  * keeping the port keeps the app's origin, and with it the browser's store and service worker.
+ * With `lan: true` it runs as `npm run start:lan` runs it: on every address of the machine, over
+ * HTTPS with a certificate of the shop's own authority made in its data folder.
  */
 export class TestService {
   private process: ChildProcess | null = null;
@@ -39,14 +43,22 @@ export class TestService {
     /** Served over HTTPS with HTTP/2 with this throw-away certificate; null: plain HTTP. */
     readonly cert: ThrowawayCert | null,
     private readonly demo: boolean,
+    /** The shop network's certificates and settings (`npm run start:lan`); null: one address only. */
+    readonly lan: LanSetup | null,
   ) {}
 
   static async create({
     https = false,
     demo = true,
-  }: { https?: boolean; demo?: boolean } = {}): Promise<TestService> {
+    lan = false,
+  }: { https?: boolean; demo?: boolean; lan?: boolean } = {}): Promise<TestService> {
     const dataDir = await mkdtemp(join(tmpdir(), 'torvana-e2e-'));
-    const service = new TestService(dataDir, https ? makeThrowawayCert() : null, demo);
+    const service = new TestService(
+      dataDir,
+      https ? makeThrowawayCert() : null,
+      demo,
+      lan ? prepareLan(dataDir) : null,
+    );
     if (!demo) {
       execFileSync(process.execPath, [seedEntry], {
         cwd: serverDir,
@@ -68,7 +80,7 @@ export class TestService {
 
   /** The address that serves the app; the service answers under "api/". */
   get url(): string {
-    return `${this.cert === null ? 'http' : 'https'}://127.0.0.1:${this.port}/`;
+    return `${this.cert === null && this.lan === null ? 'http' : 'https'}://127.0.0.1:${this.port}/`;
   }
 
   /** What the service printed so far and its request log, for the report of a failed test. */
@@ -94,11 +106,11 @@ export class TestService {
 
   private async launch(): Promise<void> {
     this.launchOutput = '';
-    const child = spawn(process.execPath, [serviceEntry], {
+    const child = spawn(process.execPath, [...(this.lan === null ? [] : SERVICE_NODE_FLAGS), serviceEntry], {
       cwd: serverDir,
       env: {
         ...process.env,
-        TORVANA_HOST: '127.0.0.1',
+        ...(this.lan === null ? { TORVANA_HOST: '127.0.0.1' } : { ...SERVICE_ENV, ...this.lan.env }),
         TORVANA_PORT: String(this.port),
         TORVANA_DB: this.dbFile,
         TORVANA_DEMO: this.demo ? '1' : '0',
@@ -161,7 +173,9 @@ export class TestService {
 
   private async answers(): Promise<boolean> {
     try {
-      if (this.cert === null) await fetch(`${this.url}api/auth/me`, { method: 'POST' });
+      if (this.lan !== null)
+        await postTrusting(`${this.url}api/auth/me`, { certFile: this.lan.certs.caCertFile });
+      else if (this.cert === null) await fetch(`${this.url}api/auth/me`, { method: 'POST' });
       else await postTrusting(`${this.url}api/auth/me`, this.cert);
       return true;
     } catch {
