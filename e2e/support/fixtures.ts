@@ -1,7 +1,7 @@
 import { chromium, expect, Page, test as base } from '@playwright/test';
 
 import { chromiumTrusting } from '../../scripts/lib/throwaway-cert.mjs';
-import { TestService } from './service';
+import { FirstOwner, TestService } from './service';
 
 export { expect };
 
@@ -24,10 +24,13 @@ export const test = base.extend<{
   serviceOverHttps: boolean;
   serviceDemo: boolean;
   serviceOnLan: boolean;
+  firstOwner: FirstOwner | undefined;
 }>({
   serviceOverHttps: [false, { option: true }],
   /** true: the service as `npm run start:lan` runs it (every address, HTTPS of the shop's own authority). */
   serviceOnLan: [false, { option: true }],
+  /** With `serviceDemo: false`: an empty database that owner:create gives this business and owner. */
+  firstOwner: [undefined, { option: true }],
   /** false: the service runs as a shop's does (TORVANA_DEMO=0), on the demo business seeded beforehand. */
   serviceDemo: [true, { option: true }],
   // The test's own calls to the service (`request`) trust it too.
@@ -47,11 +50,12 @@ export const test = base.extend<{
       await browser.close();
     }
   },
-  service: async ({ serviceOverHttps, serviceDemo, serviceOnLan }, use, testInfo) => {
+  service: async ({ serviceOverHttps, serviceDemo, serviceOnLan, firstOwner }, use, testInfo) => {
     const service = await TestService.create({
       https: serviceOverHttps,
       demo: serviceDemo,
       lan: serviceOnLan,
+      ...(firstOwner === undefined ? {} : { firstOwner }),
     });
     try {
       await use(service);

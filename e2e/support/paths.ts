@@ -9,3 +9,5 @@ export const appBuildDir =
 export const serviceEntry = fileURLToPath(new URL('../../server/dist/server.js', import.meta.url));
 /** The compiled seeding of the demo business (`npm run seed`). */
 export const seedEntry = fileURLToPath(new URL('../../server/dist/seed/cli.js', import.meta.url));
+/** The compiled `npm run owner:create`: a business, its first outlet and its owner, the password on stdin. */
+export const ownerCreateEntry = fileURLToPath(new URL('../../server/dist/cli/owner-create.js', import.meta.url));

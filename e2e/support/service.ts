@@ -8,7 +8,7 @@ import { prepareLan, type LanSetup } from '../../scripts/lib/lan.mjs';
 import { SERVICE_ENV, SERVICE_NODE_FLAGS } from '../../scripts/lib/service-runtime.mjs';
 import { makeThrowawayCert, postTrusting, type ThrowawayCert } from '../../scripts/lib/throwaway-cert.mjs';
 import { APP_SNAPSHOT_ENV } from './global-setup';
-import { appBuildDir, seedEntry, serverDir, serviceEntry } from './paths';
+import { appBuildDir, ownerCreateEntry, seedEntry, serverDir, serviceEntry } from './paths';
 
 const READY_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
@@ -19,6 +19,15 @@ const LISTENING_LINE = /Torvana berjalan di https?:\/\/127\.0\.0\.1:(\d+)\//;
 /** The one line the service ends with when its port is still taken. */
 const PORT_TAKEN_LINE = /Port \d+ sudah dipakai/;
 
+/** The first owner of a shop's empty database, as `npm run owner:create` takes it. */
+export interface FirstOwner {
+  email: string;
+  name: string;
+  business: string;
+  outlet: string;
+  password: string;
+}
+
 /**
  * The real service as a child process (compiled, as production runs it), in demo mode on its own
  * database file, or outside demo mode (`demo: false`) on a database seeded beforehand with the demo
@@ -26,7 +35,8 @@ const PORT_TAKEN_LINE = /Port \d+ sudah dipakai/;
  * started again on the same port and database, so a test can cut the connection and restore it;
  * keeping the port keeps the app's origin, and with it the browser's store and service worker.
  * With `lan: true` it runs as `npm run start:lan` runs it: on every address of the machine, over
- * HTTPS with a certificate of the shop's own authority made in its data folder.
+ * HTTPS with a certificate of the shop's own authority made in its data folder. Outside demo mode
+ * with a `firstOwner`, the database holds only the business that owner:create makes of it.
  */
 export class TestService {
   private process: ChildProcess | null = null;
@@ -37,6 +47,8 @@ export class TestService {
    * could be taken by another worker before the service binds it.
    */
   private listeningPort = 0;
+  /** What owner:create printed, when it made the database. */
+  ownerCreateOutput = '';
 
   private constructor(
     private readonly dataDir: string,
@@ -51,7 +63,8 @@ export class TestService {
     https = false,
     demo = true,
     lan = false,
-  }: { https?: boolean; demo?: boolean; lan?: boolean } = {}): Promise<TestService> {
+    firstOwner,
+  }: { https?: boolean; demo?: boolean; lan?: boolean; firstOwner?: FirstOwner } = {}): Promise<TestService> {
     const dataDir = await mkdtemp(join(tmpdir(), 'torvana-e2e-'));
     const service = new TestService(
       dataDir,
@@ -59,12 +72,18 @@ export class TestService {
       demo,
       lan ? prepareLan(dataDir) : null,
     );
-    if (!demo) {
-      execFileSync(process.execPath, [seedEntry], {
+    const offline = { ...process.env, TORVANA_DB: service.dbFile, TORVANA_DEMO: '0' };
+    if (!demo && firstOwner !== undefined) {
+      const { password, ...fields } = firstOwner;
+      const flags = Object.entries(fields).flatMap(([name, value]) => [`--${name}`, value]);
+      service.ownerCreateOutput = execFileSync(process.execPath, [ownerCreateEntry, ...flags], {
         cwd: serverDir,
-        env: { ...process.env, TORVANA_DB: service.dbFile, TORVANA_DEMO: '0' },
-        stdio: 'ignore',
+        env: offline,
+        input: `${password}\n`,
+        encoding: 'utf8',
       });
+    } else if (!demo) {
+      execFileSync(process.execPath, [seedEntry], { cwd: serverDir, env: offline, stdio: 'ignore' });
     }
     await service.start();
     return service;
