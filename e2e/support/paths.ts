@@ -10,4 +10,6 @@ export const serviceEntry = fileURLToPath(new URL('../../server/dist/server.js',
 /** The compiled seeding of the demo business (`npm run seed`). */
 export const seedEntry = fileURLToPath(new URL('../../server/dist/seed/cli.js', import.meta.url));
 /** The compiled `npm run owner:create`: a business, its first outlet and its owner, the password on stdin. */
-export const ownerCreateEntry = fileURLToPath(new URL('../../server/dist/cli/owner-create.js', import.meta.url));
+export const ownerCreateEntry = fileURLToPath(
+  new URL('../../server/dist/cli/owner-create.js', import.meta.url),
+);
