@@ -1,7 +1,7 @@
 import { chromium, expect, Page, test as base } from '@playwright/test';
 
 import { chromiumTrusting } from '../../scripts/lib/throwaway-cert.mjs';
-import { TestService } from './service';
+import { FirstOwner, TestService } from './service';
 
 export { expect };
 
@@ -19,8 +19,18 @@ export const DEMO_LOGINS: Readonly<Record<DemoRole, { id: string; secret: string
  * HTTP/2 under `test.use({ serviceOverHttps: true })`, in a browser that takes its throw-away
  * certificate as valid (a service worker is registered only from a valid one).
  */
-export const test = base.extend<{ service: TestService; serviceOverHttps: boolean; serviceDemo: boolean }>({
+export const test = base.extend<{
+  service: TestService;
+  serviceOverHttps: boolean;
+  serviceDemo: boolean;
+  serviceOnLan: boolean;
+  firstOwner: FirstOwner | undefined;
+}>({
   serviceOverHttps: [false, { option: true }],
+  /** true: the service as `npm run start:lan` runs it (every address, HTTPS of the shop's own authority). */
+  serviceOnLan: [false, { option: true }],
+  /** With `serviceDemo: false`: an empty database that owner:create gives this business and owner. */
+  firstOwner: [undefined, { option: true }],
   /** false: the service runs as a shop's does (TORVANA_DEMO=0), on the demo business seeded beforehand. */
   serviceDemo: [true, { option: true }],
   // The test's own calls to the service (`request`) trust it too.
@@ -40,8 +50,13 @@ export const test = base.extend<{ service: TestService; serviceOverHttps: boolea
       await browser.close();
     }
   },
-  service: async ({ serviceOverHttps, serviceDemo }, use, testInfo) => {
-    const service = await TestService.create({ https: serviceOverHttps, demo: serviceDemo });
+  service: async ({ serviceOverHttps, serviceDemo, serviceOnLan, firstOwner }, use, testInfo) => {
+    const service = await TestService.create({
+      https: serviceOverHttps,
+      demo: serviceDemo,
+      lan: serviceOnLan,
+      ...(firstOwner === undefined ? {} : { firstOwner }),
+    });
     try {
       await use(service);
     } finally {

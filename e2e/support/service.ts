@@ -4,9 +4,11 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { prepareLan, type LanSetup } from '../../scripts/lib/lan.mjs';
+import { SERVICE_ENV, SERVICE_NODE_FLAGS } from '../../scripts/lib/service-runtime.mjs';
 import { makeThrowawayCert, postTrusting, type ThrowawayCert } from '../../scripts/lib/throwaway-cert.mjs';
 import { APP_SNAPSHOT_ENV } from './global-setup';
-import { appBuildDir, seedEntry, serverDir, serviceEntry } from './paths';
+import { appBuildDir, ownerCreateEntry, seedEntry, serverDir, serviceEntry } from './paths';
 
 const READY_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
@@ -17,12 +19,24 @@ const LISTENING_LINE = /Torvana berjalan di https?:\/\/127\.0\.0\.1:(\d+)\//;
 /** The one line the service ends with when its port is still taken. */
 const PORT_TAKEN_LINE = /Port \d+ sudah dipakai/;
 
+/** The first owner of a shop's empty database, as `npm run owner:create` takes it. */
+export interface FirstOwner {
+  email: string;
+  name: string;
+  business: string;
+  outlet: string;
+  password: string;
+}
+
 /**
  * The real service as a child process (compiled, as production runs it), in demo mode on its own
  * database file, or outside demo mode (`demo: false`) on a database seeded beforehand with the demo
  * business, as a shop would run it: no development sign-in, no Google client id. It can be stopped and
  * started again on the same port and database, so a test can cut the connection and restore it;
  * keeping the port keeps the app's origin, and with it the browser's store and service worker.
+ * With `lan: true` it runs as `npm run start:lan` runs it: on every address of the machine, over
+ * HTTPS with a certificate of the shop's own authority made in its data folder. Outside demo mode
+ * with a `firstOwner`, the database holds only the business that owner:create makes of it.
  */
 export class TestService {
   private process: ChildProcess | null = null;
@@ -33,26 +47,43 @@ export class TestService {
    * could be taken by another worker before the service binds it.
    */
   private listeningPort = 0;
+  /** What owner:create printed, when it made the database. */
+  ownerCreateOutput = '';
 
   private constructor(
     private readonly dataDir: string,
     /** Served over HTTPS with HTTP/2 with this throw-away certificate; null: plain HTTP. */
     readonly cert: ThrowawayCert | null,
     private readonly demo: boolean,
+    /** The shop network's certificates and settings (`npm run start:lan`); null: one address only. */
+    readonly lan: LanSetup | null,
   ) {}
 
   static async create({
     https = false,
     demo = true,
-  }: { https?: boolean; demo?: boolean } = {}): Promise<TestService> {
+    lan = false,
+    firstOwner,
+  }: { https?: boolean; demo?: boolean; lan?: boolean; firstOwner?: FirstOwner } = {}): Promise<TestService> {
     const dataDir = await mkdtemp(join(tmpdir(), 'torvana-e2e-'));
-    const service = new TestService(dataDir, https ? makeThrowawayCert() : null, demo);
-    if (!demo) {
-      execFileSync(process.execPath, [seedEntry], {
+    const service = new TestService(
+      dataDir,
+      https ? makeThrowawayCert() : null,
+      demo,
+      lan ? prepareLan(dataDir) : null,
+    );
+    const offline = { ...process.env, TORVANA_DB: service.dbFile, TORVANA_DEMO: '0' };
+    if (!demo && firstOwner !== undefined) {
+      const { password, ...fields } = firstOwner;
+      const flags = Object.entries(fields).flatMap(([name, value]) => [`--${name}`, value]);
+      service.ownerCreateOutput = execFileSync(process.execPath, [ownerCreateEntry, ...flags], {
         cwd: serverDir,
-        env: { ...process.env, TORVANA_DB: service.dbFile, TORVANA_DEMO: '0' },
-        stdio: 'ignore',
+        env: offline,
+        input: `${password}\n`,
+        encoding: 'utf8',
       });
+    } else if (!demo) {
+      execFileSync(process.execPath, [seedEntry], { cwd: serverDir, env: offline, stdio: 'ignore' });
     }
     await service.start();
     return service;
@@ -68,7 +99,7 @@ export class TestService {
 
   /** The address that serves the app; the service answers under "api/". */
   get url(): string {
-    return `${this.cert === null ? 'http' : 'https'}://127.0.0.1:${this.port}/`;
+    return `${this.cert === null && this.lan === null ? 'http' : 'https'}://127.0.0.1:${this.port}/`;
   }
 
   /** What the service printed so far and its request log, for the report of a failed test. */
@@ -94,11 +125,11 @@ export class TestService {
 
   private async launch(): Promise<void> {
     this.launchOutput = '';
-    const child = spawn(process.execPath, [serviceEntry], {
+    const child = spawn(process.execPath, [...(this.lan === null ? [] : SERVICE_NODE_FLAGS), serviceEntry], {
       cwd: serverDir,
       env: {
         ...process.env,
-        TORVANA_HOST: '127.0.0.1',
+        ...(this.lan === null ? { TORVANA_HOST: '127.0.0.1' } : { ...SERVICE_ENV, ...this.lan.env }),
         TORVANA_PORT: String(this.port),
         TORVANA_DB: this.dbFile,
         TORVANA_DEMO: this.demo ? '1' : '0',
@@ -161,7 +192,9 @@ export class TestService {
 
   private async answers(): Promise<boolean> {
     try {
-      if (this.cert === null) await fetch(`${this.url}api/auth/me`, { method: 'POST' });
+      if (this.lan !== null)
+        await postTrusting(`${this.url}api/auth/me`, { certFile: this.lan.certs.caCertFile });
+      else if (this.cert === null) await fetch(`${this.url}api/auth/me`, { method: 'POST' });
       else await postTrusting(`${this.url}api/auth/me`, this.cert);
       return true;
     } catch {

@@ -2,7 +2,7 @@ import { Page, Request } from '@playwright/test';
 
 import { DemoRole, expect, expectToast, loginAs, test } from '../support/fixtures';
 import { holdCart, storedBookings, tapTiles } from './booking-steps';
-import { fillField, openSetting } from './masterdata-steps';
+import { choose, chooseRegion, field, fillField, openSetting } from './masterdata-steps';
 import { CASHIER_PRINTER, choosePrinters, newestPreview } from './printing-steps';
 import { answerAlert, NARROW, payButton, tapProduct, waitForCatalogue, WIDE } from './pos-steps';
 
@@ -293,6 +293,34 @@ test.describe('one request per tap sequence', () => {
       fill: async (page) => {
         await fillField(page, 'app-discount-add', 'Nama*', 'Promo Sore');
         await fillField(page, 'app-discount-add', 'Nilai diskon*', '5');
+      },
+    },
+    {
+      path: '/user-add',
+      page: 'app-user-add',
+      endpoint: 'auth/user/add',
+      fill: async (page) => {
+        await choose(page, field(page, 'app-user-add', 'Level*').locator('ion-select'), 'Kasir');
+        await fillField(page, 'app-user-add', 'Nama*', 'Dewi');
+        await page
+          .locator('app-user-add ion-item')
+          .filter({ hasText: 'Kopi Senja - Dago' })
+          .locator('ion-toggle')
+          .click();
+      },
+    },
+    {
+      path: '/outlet-add',
+      page: 'app-outlet-add',
+      endpoint: 'auth/outlet/add',
+      fill: async (page) => {
+        await fillField(page, 'app-outlet-add', 'Nama*', 'Kopi Senja - Depok');
+        await fillField(page, 'app-outlet-add', 'Alamat*', 'Jl. Margonda No. 3');
+        await chooseRegion(page, 'app-outlet-add', {
+          province: 'Jawa Barat',
+          city: 'Kota Depok',
+          subdistrict: 'Beji',
+        });
       },
     },
   ];

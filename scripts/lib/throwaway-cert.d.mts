@@ -9,8 +9,14 @@ export interface ThrowawayCert {
 
 export function makeThrowawayCert(): ThrowawayCert;
 
-/** The Chromium switch that takes this certificate as valid, service workers included. */
-export function chromiumTrusting(cert: ThrowawayCert): string;
+/** The base64 SHA-256 of the public key of the certificate in this PEM file. */
+export function spkiHashOf(certFile: string): string;
 
-/** POSTs nothing to a service serving HTTPS with this certificate; resolves once it has answered. */
-export function postTrusting(url: string, cert: ThrowawayCert): Promise<void>;
+/** The Chromium switch that takes this certificate as valid, service workers included. */
+export function chromiumTrusting(cert: Pick<ThrowawayCert, 'spkiHash'>): string;
+
+/**
+ * POSTs nothing to a service serving HTTPS with this certificate, or one `certFile` (an authority)
+ * signed; resolves once it has answered.
+ */
+export function postTrusting(url: string, cert: Pick<ThrowawayCert, 'certFile'>): Promise<void>;

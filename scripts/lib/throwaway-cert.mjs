@@ -34,11 +34,19 @@ export function makeThrowawayCert() {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  return {
+    certFile,
+    keyFile,
+    spkiHash: spkiHashOf(certFile),
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+export function spkiHashOf(certFile) {
   const publicKey = new X509Certificate(readFileSync(certFile)).publicKey;
-  const spkiHash = createHash('sha256')
+  return createHash('sha256')
     .update(publicKey.export({ type: 'spki', format: 'der' }))
     .digest('base64');
-  return { certFile, keyFile, spkiHash, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 export function chromiumTrusting(cert) {

@@ -79,6 +79,21 @@ describe('names a business holds once', () => {
     });
   }
 
+  it('keeps one of several adds of one name sent at once, on an engine that runs them side by side too', async () => {
+    for (const { add, body, taken } of KINDS) {
+      const replies = await Promise.all(
+        ['Es Teh 0813', 'es teh 0813', 'ES TEH 0813', 'EsTeh0813', ' es  teh 0813'].map((same) =>
+          post(add, body(same)),
+        ),
+      );
+      const statuses = replies.map((reply) => reply['status']);
+      assert.deepEqual(statuses.filter((status) => status === 0).length, 1, add);
+      for (const reply of replies.filter((each) => each['status'] !== 0)) {
+        assert.deepEqual(reply, { status: 1, message: taken });
+      }
+    }
+  });
+
   it('refuses two order types that are on with one name, and lets one that is off keep it', async () => {
     const types = {
       order_type1: 1,
