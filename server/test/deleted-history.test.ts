@@ -51,9 +51,12 @@ describe('a deleted outlet keeps its sales in the reports', () => {
     const allBefore = Number(await collected('All'));
     const adminAllBefore = Number(await collected('All', admin));
     const espresso = demoLine(service.demo, 'Espresso', 2);
-    const sale = await post('auth/order/store', saleOf(service.demo, [espresso], { outlet_id: branch }));
+    const body = saleOf(service.demo, [espresso], { outlet_id: branch });
+    const sale = await post('auth/order/store', body);
     assert.equal(sale['status'], 0, String(sale['message']));
     assert.equal(espresso.price * 2, 36000);
+    // What the sale collected: the two Espresso with the demo's service charge and tax.
+    const paid = body.total;
 
     // The edit page learns before the deletion whom it strands; the reply names them again.
     const detail = await post('auth/outlet/detail', { id: branch });
@@ -64,16 +67,16 @@ describe('a deleted outlet keeps its sales in the reports', () => {
       [0, 'Outlet berhasil dihapus! Pengguna tanpa outlet lain: Budi.', [{ id: cashier.id, name: 'Budi' }]],
     );
 
-    assert.equal(await collected('All'), allBefore + 36000);
-    assert.equal(await collected(branch), 36000);
-    assert.equal(await collected('All', admin), adminAllBefore + 36000);
+    assert.equal(await collected('All'), allBefore + paid);
+    assert.equal(await collected(branch), paid);
+    assert.equal(await collected('All', admin), adminAllBefore + paid);
     const days = (await post('auth/report/sales_daily', { outlet_id: 'All', ...PERIOD }))[
       'sales_daily'
     ] as Reply[];
     assert.ok(
       days.some(
         (day) =>
-          (day['outlet'] as Reply)['name'] === 'Cabang 2 (dihapus)' && day['total_collected'] === 36000,
+          (day['outlet'] as Reply)['name'] === 'Cabang 2 (dihapus)' && day['total_collected'] === paid,
       ),
     );
     const products = (await post('auth/report/sales_product_summary', { outlet_id: 'All', ...PERIOD }))[
