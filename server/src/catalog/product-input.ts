@@ -1,4 +1,4 @@
-import { MAX_AMOUNT, readFormNumber, type FormNumber, type NumberRule } from '../routes/form-numbers.js';
+import { MAX_AMOUNT, MAX_QUANTITY, readFormNumber, type FormNumber, type NumberRule } from '../routes/form-numbers.js';
 import type { FormFlag, ProductAddBody } from '../routes/product-schemas.js';
 import type { ProductFields } from '../repositories/product-catalog.js';
 
@@ -52,6 +52,9 @@ export function readProductInput(body: Body): Reading<ProductInput> {
     if (!reading.ok) return reading;
     typePrices[field] = reading.value;
   }
+  // Counted like the stock itself: fractions of a kilo or a litre.
+  const minStock = numberOf(body.min_stock, { label: 'Stok minimum', min: 0, max: MAX_QUANTITY });
+  if (!minStock.ok) return minStock;
   return {
     ok: true,
     value: {
@@ -61,6 +64,7 @@ export function readProductInput(body: Body): Reading<ProductInput> {
       price: price.value ?? 0,
       ...typePrices,
       track_stock: flagOf(body.track_stock),
+      min_stock: minStock.value,
     },
   };
 }
