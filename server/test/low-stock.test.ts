@@ -33,9 +33,15 @@ describe('"Stok minimum" and auth/product/low_stock', () => {
       )
     ).body;
   };
-  const lowStock = async (token = owner) => (await call(service.app, 'auth/product/low_stock', {}, token)).body;
+  const lowStock = async (token = owner) =>
+    (await call(service.app, 'auth/product/low_stock', {}, token)).body;
   const rows = async (token = owner) =>
-    ((await lowStock(token))['product'] as Reply[]).map((row) => [row['name'], row['outlet_id'], row['stock'], row['min_stock']]);
+    ((await lowStock(token))['product'] as Reply[]).map((row) => [
+      row['name'],
+      row['outlet_id'],
+      row['stock'],
+      row['min_stock'],
+    ]);
 
   before(async () => {
     service = await startService();
@@ -48,7 +54,10 @@ describe('"Stok minimum" and auth/product/low_stock', () => {
     const saved = await setMinimum('Air Mineral', '40.5');
     assert.equal(saved['status'], 0, String(saved['message']));
     const { productId } = demoLine(service.demo, 'Air Mineral', 1);
-    assert.equal(((await productDetail(service.app, owner, productId))['product'] as Reply)['min_stock'], 40.5);
+    assert.equal(
+      ((await productDetail(service.app, owner, productId))['product'] as Reply)['min_stock'],
+      40.5,
+    );
     for (const wrong of [-1, 'empat']) {
       const refused = await setMinimum('Air Mineral', wrong);
       assert.notEqual(refused['status'], 0);
@@ -56,7 +65,10 @@ describe('"Stok minimum" and auth/product/low_stock', () => {
     }
     // Left empty: no minimum, and the field is gone from the product.
     assert.equal((await setMinimum('Air Mineral', ''))['status'], 0);
-    assert.equal(((await productDetail(service.app, owner, productId))['product'] as Reply)['min_stock'], undefined);
+    assert.equal(
+      ((await productDetail(service.app, owner, productId))['product'] as Reply)['min_stock'],
+      undefined,
+    );
   });
 
   it('lists each outlet below its minimum, emptiest first, and follows the sales', async () => {

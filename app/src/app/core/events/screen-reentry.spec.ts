@@ -11,7 +11,13 @@ describe('the page in front', () => {
       <div class="ion-page ion-page-hidden" id="frame"><div class="ion-page" id="under"></div></div>`;
     document.body.append(root);
     const shown = (id: string) => isShownPage(root.querySelector(`#${id}`) as Element);
-    expect(['tabs', 'sales', 'orders', 'frame', 'under'].map(shown)).toEqual([true, true, false, false, false]);
+    expect(['tabs', 'sales', 'orders', 'frame', 'under'].map(shown)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
     const sales = root.querySelector('#sales') as Element;
     root.remove();
     expect(isShownPage(sales)).toBe(false);
