@@ -109,6 +109,7 @@ describe('the product form', () => {
       'unit_id',
       'image',
       'track_stock',
+      'min_stock',
       'price_type1',
       'price_type2',
       'price_type3',
@@ -123,6 +124,7 @@ describe('the product form', () => {
       price_type2: 20000,
       price_type3: '',
       track_stock: false,
+      min_stock: '',
       // The stock typed while the inventory is off still goes.
       stock_outlet: [
         { id: 1, name: 'Kemang', enabled: true, stock: 12 },
@@ -140,6 +142,7 @@ describe('the product form', () => {
       unit_id: 4,
       cost: 3000,
       price: 8000,
+      min_stock: 5,
       stock: [{ id: 1, name: 'Kemang', enabled: 1, stock: 30 }],
     });
     const body = productEditBody(7, form);
@@ -152,6 +155,7 @@ describe('the product form', () => {
       'price',
       'image',
       'track_stock',
+      'min_stock',
       'price_type1',
       'price_type2',
       'price_type3',
@@ -161,6 +165,7 @@ describe('the product form', () => {
     ]);
     expect(body).toMatchObject({
       id: 7,
+      min_stock: 5,
       stock_outlet: [{ id: 1, name: 'Kemang', enabled: true, stock: 30 }],
     });
   });
