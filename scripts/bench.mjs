@@ -64,6 +64,7 @@ try {
     process.execPath,
     tsx('bench/service-load.bench.ts'),
   );
+  run('1 000 idle devices on the event stream', process.execPath, tsx('bench/idle-devices.bench.ts'));
   run('start on a slow phone, next to a blank Ionic tabs app', process.execPath, tsx('bench/start.bench.ts'));
   run('sales screen with 10 000 products', process.execPath, tsx('bench/pos-catalogue.bench.ts'));
   run('a day offline: 1 000 queued sales', process.execPath, tsx('bench/offline-sync.bench.ts'));

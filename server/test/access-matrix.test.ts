@@ -504,6 +504,7 @@ const ROWS: Row[] = [
     }),
   },
   { path: 'auth/product/upload', who: 'managers', scopes: NO_IDS, send: () => ({ picture: true }) },
+  { path: 'auth/product/low_stock', who: 'managers', scopes: NO_IDS, send: () => ({}) },
 
   // The owner alone.
   { path: 'auth/user/list', who: 'owner', scopes: NO_IDS, send: () => ({}) },

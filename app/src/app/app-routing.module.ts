@@ -66,6 +66,10 @@ const routes: Routes = [
       import('./catalog/catalog-product/catalog-product.module').then((m) => m.CatalogProductPageModule),
   },
   {
+    path: 'low-stock',
+    loadChildren: () => import('./catalog/low-stock/low-stock.module').then((m) => m.LowStockPageModule),
+  },
+  {
     path: 'catalog-product-add',
     loadChildren: () =>
       import('./catalog/catalog-product-add/catalog-product-add.module').then(

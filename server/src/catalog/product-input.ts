@@ -1,4 +1,4 @@
-import { MONEY_BOUND } from '@torvana/shared';
+import { MONEY_BOUND, STOCK_BOUND } from '@torvana/shared';
 
 import { readFormNumber, type FormNumber, type NumberRule } from '../routes/form-numbers.js';
 import type { FormFlag, ProductAddBody } from '../routes/product-schemas.js';
@@ -53,6 +53,9 @@ export function readProductInput(body: Body): Reading<ProductInput> {
     if (!reading.ok) return reading;
     typePrices[field] = reading.value;
   }
+  // Counted like the stock itself: fractions of a kilo or a litre.
+  const minStock = numberOf(body.min_stock, { label: 'Stok minimum', min: 0, max: STOCK_BOUND.max });
+  if (!minStock.ok) return minStock;
   return {
     ok: true,
     value: {
@@ -62,6 +65,7 @@ export function readProductInput(body: Body): Reading<ProductInput> {
       price: price.value ?? 0,
       ...typePrices,
       track_stock: flagOf(body.track_stock),
+      min_stock: minStock.value,
     },
   };
 }

@@ -94,6 +94,7 @@ export interface ProductFields {
   /** The uploaded picture's file name. */
   image: string | null;
   track_stock: Flag;
+  min_stock: number | null;
 }
 
 const FIELD_COLUMNS = [
@@ -109,6 +110,7 @@ const FIELD_COLUMNS = [
   'price_type5',
   'image',
   'track_stock',
+  'min_stock',
 ] as const satisfies readonly (keyof ProductFields)[];
 
 function fieldValues(fields: ProductFields): SqlValue[] {

@@ -22,6 +22,8 @@ export interface ProductRecord {
   unit?: { suffix: string };
   image?: string;
   track_stock: Flag;
+  /** "Stok minimum": absent when none is set. */
+  min_stock?: number;
 }
 
 export interface OutletProductEntry {
@@ -47,6 +49,7 @@ export interface ProductRow {
   unit_suffix: string | null;
   image: string | null;
   track_stock: Flag;
+  min_stock: number | null;
 }
 
 type OutletProductRow = ProductRow & { stock: number };
@@ -54,7 +57,7 @@ type OutletProductRow = ProductRow & { stock: number };
 /** Selects a `ProductRow` from `products p LEFT JOIN units u ON u.id = p.unit_id`. */
 export const PRODUCT_COLUMNS = `p.id, p.sku, p.name, p.category_id, p.description, p.cost, p.price,
   p.price_type1, p.price_type2, p.price_type3, p.price_type4, p.price_type5,
-  p.unit_id, u.suffix AS unit_suffix, p.image, p.track_stock`;
+  p.unit_id, u.suffix AS unit_suffix, p.image, p.track_stock, p.min_stock`;
 
 const PRICE_TYPES = ['price_type1', 'price_type2', 'price_type3', 'price_type4', 'price_type5'] as const;
 
@@ -78,6 +81,7 @@ const OUTLET_PRODUCT_FIELDS = [
   'unit_suffix',
   'image',
   'track_stock',
+  'min_stock',
   'stock',
 ] as const satisfies readonly (keyof OutletProductRow)[];
 
@@ -94,7 +98,7 @@ export function outletProductTexts(
   const rows = db.readBatches(
     `SELECT p.id, p.sku, p.name, p.category_id, p.description, p.cost, p.price,
             p.price_type1, p.price_type2, p.price_type3, p.price_type4, p.price_type5,
-            p.unit_id, u.suffix AS unit_suffix, p.image, p.track_stock, po.stock
+            p.unit_id, u.suffix AS unit_suffix, p.image, p.track_stock, p.min_stock, po.stock
        FROM product_outlets po
        JOIN products p ON p.id = po.product_id
        LEFT JOIN units u ON u.id = p.unit_id
@@ -138,6 +142,7 @@ export function productOf(row: ProductRow): ProductRecord {
     product.unit = { suffix: row.unit_suffix ?? '' };
   }
   if (row.image !== null) product.image = row.image;
+  if (row.min_stock !== null) product.min_stock = row.min_stock;
   return product;
 }
 

@@ -26,6 +26,7 @@ const productFields = {
   price: FormNumber,
   image: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
   track_stock: Type.Optional(FormFlag),
+  min_stock: Type.Optional(FormNumber),
   price_type1: Type.Optional(FormNumber),
   price_type2: Type.Optional(FormNumber),
   price_type3: Type.Optional(FormNumber),

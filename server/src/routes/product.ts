@@ -10,6 +10,7 @@ import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
 import { sendListEnvelope } from '../list-reply.js';
+import { listLowStock } from '../repositories/low-stock.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
 import {
   findCatalogProduct,
@@ -26,6 +27,7 @@ import { ServiceId, toServiceId } from './schemas.js';
 const OutletProductsBody = Type.Object({ outlet_id: ServiceId });
 
 const PRODUCT_NOT_FOUND = 'Produk tidak ditemukan!';
+const LOW_STOCK_MANAGERS_ONLY = 'Stok menipis hanya dapat dilihat oleh Owner atau Admin!';
 
 export const productRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db, config }, done) => {
   const withPictures = (request: FastifyRequest, products: CatalogProduct[]) =>
@@ -86,6 +88,11 @@ export const productRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
     const deleted = await markProductDeleted(db, callerOf(request).companyId, toServiceId(request.body.id));
     return deleted ? success('Produk berhasil dihapus!') : refusal(PRODUCT_NOT_FOUND);
   });
+
+  // "Stok menipis": for those who keep the catalogue stocked.
+  app.post('/product/low_stock', { onRequest: managersOnly(LOW_STOCK_MANAGERS_ONLY) }, async (request) =>
+    success('Data stok menipis', { product: await listLowStock(db, callerOf(request)) }),
+  );
 
   app.post(
     '/product/stock_adjustment',

@@ -131,6 +131,8 @@ export interface Product {
   unit?: { suffix?: string } | null;
   image?: string | null;
   track_stock?: Flag;
+  /** "Stok minimum": absent when none is set. */
+  min_stock?: number;
   stock?: ProductOutletStock[];
 }
 
@@ -339,6 +341,22 @@ export interface ShiftEvent {
   body: Record<string, string | number | null | { channel: string; amount: number }[]>;
 }
 
+/** A product below its "Stok minimum" at one outlet, as "auth/product/low_stock" lists it. */
+export interface LowStockEntry {
+  product_id: ServiceId;
+  name: string;
+  outlet_id: ServiceId;
+  outlet_name: string;
+  stock: number;
+  min_stock: number;
+}
+
+/** Key `low_stock_told`: the products whose running low this device told of today (a local day). */
+export interface LowStockTold {
+  day: string;
+  product_ids: string[];
+}
+
 /** Every key of the local store and the record it holds. */
 export interface StoreRecords {
   auth: AuthSession;
@@ -369,6 +387,7 @@ export interface StoreRecords {
   printer: PrinterChoice;
   printer2: PrinterChoice;
   previous_login: PreviousLogin;
+  low_stock_told: LowStockTold;
   /** Shift events in the order they were made, `shift_offline` naming those not stored yet. */
   shift_event: ShiftEvent[];
   shift_offline: string[];

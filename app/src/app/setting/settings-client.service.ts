@@ -1,8 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { concatMap, filter, from, Observable } from 'rxjs';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
 import { NOT_SAVED_OFFLINE } from '../core/api/change-request.service';
+import { BusinessEventsService } from '../core/events/business-events.service';
 import { GlobalService } from '../core/global.service';
 import { Company } from '../core/records';
 
@@ -15,6 +17,9 @@ export type SettingsSavePath =
 
 export const SETTINGS_TAB = '/tabs/tab-setting';
 
+/** The group of settings a page shows, as the event stream names it. */
+export type SettingsPart = 'sale' | 'payment' | 'order_type' | 'receipt' | 'online_shop';
+
 /**
  * How every settings page talks to the service. The pages change settings on the service only: the
  * stored company record, which checkout and the receipts read, follows on the sales screen's next load.
@@ -24,6 +29,7 @@ export class SettingsClient {
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly navController = inject(NavController);
+  private readonly events = inject(BusinessEventsService);
 
   /**
    * The business's settings record, or null when refused or out of reach. Without a reply the
@@ -35,6 +41,18 @@ export class SettingsClient {
     if (outcome.kind === 'unreachable') return null;
     void this.global.loadingDismiss();
     return outcome.kind === 'ok' ? (outcome.reply.company ?? null) : null;
+  }
+
+  /**
+   * The settings record read again, without the indicator, each time another device changed `part`:
+   * the page open on it takes the news.
+   */
+  changesOf(part: SettingsPart): Observable<Company> {
+    return this.events.on('settings.changed').pipe(
+      filter((change) => change.part === part),
+      concatMap(() => from(this.backend.post<{ company?: Company }>('auth/setting/data'))),
+      concatMap((outcome) => (outcome.kind === 'ok' && outcome.reply.company ? [outcome.reply.company] : [])),
+    );
   }
 
   /**

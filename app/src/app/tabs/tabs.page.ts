@@ -1,7 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
+import { levelReaches } from '../core/access/screen-access';
 import { StorageService } from '../core/storage.service';
+import { LowStock } from '../catalog/low-stock/low-stock.service';
 import { TabButton, tabRoute, visibleTabButtons } from './tab-buttons';
 
 @Component({
@@ -13,6 +15,7 @@ import { TabButton, tabRoute, visibleTabButtons } from './tab-buttons';
 export class TabsPage {
   private readonly storage = inject(StorageService);
   private readonly navController = inject(NavController);
+  protected readonly lowStock = inject(LowStock);
 
   /** Until the user record is read the level counts as empty, which hides the managers' tabs. */
   protected buttons: readonly TabButton[] = visibleTabButtons('');
@@ -20,6 +23,7 @@ export class TabsPage {
   async ionViewWillEnter(): Promise<void> {
     const user = await this.storage.getObject('user');
     this.buttons = visibleTabButtons(user?.level ?? '');
+    this.lowStock.follow(levelReaches(user?.level ?? '', 'managers'));
   }
 
   /**

@@ -1,8 +1,9 @@
-import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
+import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { FreshNavigation } from '../../core/navigation';
@@ -42,6 +43,8 @@ export class BookingDetailPage implements OnInit {
   private readonly paidBookings = inject(PaidBookingMemory);
   private readonly bookingEvents = inject(BookingEvents);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly reentry = inject(ScreenReentry);
+  private readonly host = inject(ElementRef);
   /** One question, and one deletion, per tap sequence. */
   protected readonly deleting = new SingleTap();
   protected readonly handingOver = new SingleTap();
@@ -72,6 +75,7 @@ export class BookingDetailPage implements OnInit {
         this.bookingEvents.tellClosed(id);
         void this.leaveGoneBooking();
       });
+    this.reentry.follow(this.host, () => this.ionViewWillEnter(), this.destroyRef);
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -1,9 +1,10 @@
-import { Component, inject, OnDestroy } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, OnDestroy } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { initialDateRange } from '../../core/date-range/date-range';
+import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
 import { markup } from '../../core/markup';
 import { OfflineQueues } from '../../core/offline-queue';
@@ -70,6 +71,7 @@ export class BookingPage implements OnDestroy {
     const range = initialDateRange(new Date());
     this.start_date = range.start_date;
     this.end_date = range.end_date;
+    inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), inject(DestroyRef));
   }
 
   /** Bookings opened, changed or paid on other devices: the open list follows without a new entry. */

@@ -127,6 +127,7 @@ describe('the product form', () => {
       'unit_id',
       'image',
       'track_stock',
+      'min_stock',
       'price_type1',
       'price_type2',
       'price_type3',
@@ -141,6 +142,7 @@ describe('the product form', () => {
       price_type2: 20000,
       price_type3: '',
       track_stock: false,
+      min_stock: '',
       // The stock typed while the inventory is off still goes.
       stock_outlet: [
         { id: 1, name: 'Kemang', enabled: true, stock: 12 },
@@ -158,6 +160,7 @@ describe('the product form', () => {
       unit_id: 4,
       cost: 3000,
       price: 8000,
+      min_stock: 5,
       stock: [{ id: 1, name: 'Kemang', enabled: 1, stock: 30 }],
     });
     const body = productEditBody(7, form);
@@ -170,6 +173,7 @@ describe('the product form', () => {
       'price',
       'image',
       'track_stock',
+      'min_stock',
       'price_type1',
       'price_type2',
       'price_type3',
@@ -179,6 +183,7 @@ describe('the product form', () => {
     ]);
     expect(body).toMatchObject({
       id: 7,
+      min_stock: 5,
       stock_outlet: [{ id: 1, name: 'Kemang', enabled: true, stock: 30 }],
     });
   });

@@ -30,6 +30,8 @@ export interface ProductForm extends Record<PriceTypeField, NumberField> {
   /** The uploaded picture's address; empty while there is none (the box shows a placeholder). */
   image: string;
   track_stock: boolean;
+  /** "Stok minimum": below it at an outlet, owners and admins are told; empty for none. */
+  min_stock: NumberField;
   stock_outlet: OutletLine[];
 }
 
@@ -49,6 +51,7 @@ export function newProductForm(outlets: readonly OutletAccess[]): ProductForm {
     unit_id: '',
     image: '',
     track_stock: false,
+    min_stock: null,
     price_type1: null,
     price_type2: null,
     price_type3: null,
@@ -75,6 +78,7 @@ export function editProductForm(product: Product): ProductForm {
     unit_id: product.unit_id ?? '',
     image: product.image ?? '',
     track_stock: isOn(product.track_stock),
+    min_stock: product.min_stock ?? null,
     price_type1: product.price_type1 ?? null,
     price_type2: product.price_type2 ?? null,
     price_type3: product.price_type3 ?? null,
@@ -138,6 +142,7 @@ export function productAddBody(form: ProductForm): object {
     unit_id: form.unit_id,
     image: form.image,
     track_stock: form.track_stock,
+    min_stock: numberToSend(form.min_stock),
     ...priceTypes(form),
     stock_outlet: form.stock_outlet.map((line) => ({ ...line, stock: numberToSend(line.stock) })),
   };
@@ -157,6 +162,7 @@ export function productEditBody(id: ServiceId, form: ProductForm): object {
     price: numberToSend(form.price),
     image: form.image,
     track_stock: form.track_stock,
+    min_stock: numberToSend(form.min_stock),
     ...priceTypes(form),
     stock_outlet: form.stock_outlet,
   };

@@ -1,7 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-/** The catalogue's entry: it loads nothing, it only opens the product and category pages. */
+import { LowStock } from '../low-stock/low-stock.service';
+
+/** The catalogue's entry: it loads nothing, it opens the product, low-stock and category pages. */
 @Component({
   selector: 'app-tab-catalog',
   templateUrl: 'tab-catalog.page.html',
@@ -9,6 +11,7 @@ import { NavController } from '@ionic/angular';
 })
 export class TabCatalogPage {
   private readonly navController = inject(NavController);
+  protected readonly lowStock = inject(LowStock);
 
   protected open(path: string): void {
     void this.navController.navigateForward(path);

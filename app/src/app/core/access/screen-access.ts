@@ -15,6 +15,7 @@ const SCREEN_AUDIENCE: Readonly<Record<string, Audience>> = {
   'catalog-product-edit': 'managers',
   'catalog-product-stock': 'managers',
   'catalog-category': 'managers',
+  'low-stock': 'managers',
   'catalog-category-add': 'managers',
   'catalog-category-edit': 'managers',
   'setting-sale': 'owner',

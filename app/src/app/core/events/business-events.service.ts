@@ -28,10 +28,15 @@ export class BusinessEventsService implements OnDestroy {
   private abort: AbortController | null = null;
   private stopped = false;
 
-  /** Changes of one of these types, as they arrive; "reload" asks every screen to read afresh. */
+  /** Changes of one of these types, as they arrive. */
   on(...types: string[]): Observable<StreamMessage> {
     this.start();
-    return this.all.pipe(filter((message) => types.includes(message.type) || message.type === 'reload'));
+    return this.all.pipe(filter((message) => types.includes(message.type)));
+  }
+
+  /** More was missed than the service keeps: every open screen reads afresh, as when entered. */
+  reloads(): Observable<StreamMessage> {
+    return this.on('reload');
   }
 
   ngOnDestroy(): void {
@@ -47,7 +52,8 @@ export class BusinessEventsService implements OnDestroy {
 
   private async run(signal: AbortSignal): Promise<void> {
     for (let attempt = 0; !signal.aborted;) {
-      const received = await this.readOnce(signal);
+      // A call that fails before the stream opens counts as a failed attempt; the loop never ends by itself.
+      const received = await this.readOnce(signal).catch(() => false);
       attempt = received ? 0 : attempt + 1;
       await new Promise((resolve) => setTimeout(resolve, retryDelayMs(attempt)));
     }

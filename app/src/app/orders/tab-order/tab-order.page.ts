@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, MenuController, NavController, Platform } from '@ionic/angular';
@@ -6,6 +6,7 @@ import { InfiniteScrollCustomEvent, MenuController, NavController, Platform } fr
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { initialDateRange } from '../../core/date-range/date-range';
 import { BusinessEventsService } from '../../core/events/business-events.service';
+import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
 import { markup } from '../../core/markup';
 import { OfflineQueues, QueueState } from '../../core/offline-queue';
@@ -105,6 +106,7 @@ export class TabOrderPage {
           change.outlet_id == null || String(change.outlet_id) === String(this.activeOutlet.id);
         if (ofThisOutlet && this.showContent) void this.loadOnline();
       });
+    inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), destroyRef);
   }
 
   async ionViewWillEnter(): Promise<void> {

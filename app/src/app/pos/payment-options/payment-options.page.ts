@@ -1,11 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { Confirmation, Question } from '../../core/confirmation.service';
+import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { CartItem, Company, OrderTypeCode, PosBooking, PosCustomer, PosDiscount } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
+import { StoredCompany } from '../../core/stored-company.service';
 import { SingleTap } from '../../core/taps/single-tap';
 import { checkoutTotals, CheckoutTotals } from '../checkout-totals';
 import {
@@ -78,6 +81,16 @@ export class PaymentOptionsPage {
   /** This visit of the checkout: it makes one order at most. */
   private visit = new CheckoutVisit();
 
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    // Rates and channels changed on another device apply to the order not yet made here.
+    inject(StoredCompany)
+      .changes()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((company) => this.takeCompany(company));
+    inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), destroyRef);
+  }
+
   /**
    * Also on the way back from a picker: the new customer or discount is taken, the payment kept. A
    * checkout without a cart (sold already, or reached through the history) has nothing to sell.
@@ -109,9 +122,20 @@ export class PaymentOptionsPage {
     const company = await this.storage.getObject('company');
     if (company) this.company.set(company);
     this.computeTotals(discount);
+    this.leaveChannelsNotOffered();
+    this.ready.set(true);
+  }
+
+  private takeCompany(company: Company): void {
+    if (this.visit.spent) return;
+    this.company.set(company);
+    this.computeTotals(null);
+    this.leaveChannelsNotOffered();
+  }
+
+  private leaveChannelsNotOffered(): void {
     if (!cashOffered(this.company()) && this.choice().cash)
       this.choice.set(chooseCashless(this.choice(), this.totals().total));
-    this.ready.set(true);
   }
 
   /** A new cart handed over to a checkout that sold one before: it starts as on a first entry. */

@@ -16,6 +16,8 @@ import { CartItem } from '../../core/records';
 })
 export class CartLineComponent {
   readonly line = input.required<CartItem>();
+  /** The product was deleted since the line was made: it stays, at its price, marked. */
+  readonly gone = input(false);
 
   readonly added = output<void>();
   readonly removed = output<void>();

@@ -18,10 +18,12 @@ import { AlertController, MenuController, NavController } from '@ionic/angular';
 
 import { BackendService } from '../../core/api/backend.service';
 import { BusinessEventsService } from '../../core/events/business-events.service';
+import { StoredCompany } from '../../core/stored-company.service';
 import { GlobalService } from '../../core/global.service';
 import { markup } from '../../core/markup';
 import { currency } from '../../core/money';
 import { playEntrySlide, slideUp } from '../../core/page-transitions';
+import { goneLines } from '../gone-lines';
 import { BARCODE_SCANNER } from '../../core/platform/barcode-scanner';
 import { NotificationData, PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications';
 import {
@@ -101,6 +103,7 @@ export class TabPosPage implements OnInit {
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly push = inject(PUSH_NOTIFICATIONS);
   private readonly events = inject(BusinessEventsService);
+  private readonly storedCompany = inject(StoredCompany);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly shiftDesk = inject(ShiftDesk);
@@ -140,6 +143,13 @@ export class TabPosPage implements OnInit {
   protected readonly cart = signal<Cart>(EMPTY_CART);
   protected readonly totalAmount = computed(() => this.cart().totalAmount);
   protected readonly totalQty = computed(() => this.cart().totalQty);
+  /** Cart lines of products deleted since they were added: kept, at their price, and marked. */
+  protected readonly gone = computed(() => goneLines(this.cart().lines, this.storedProduct()));
+  protected readonly goneIds = computed(() => new Set(this.gone().map((line) => String(line.id))));
+  protected readonly goneText = computed(() => {
+    const names = this.gone().map((line) => line.name);
+    return names.length === 0 ? null : `Produk di keranjang sudah dihapus: ${names.join(', ')}`;
+  });
   protected readonly offline = signal(false);
   protected readonly showContent = signal(false);
   protected readonly showPOS = signal(false);
@@ -189,6 +199,16 @@ export class TabPosPage implements OnInit {
         if (!active || (change.outlet_id != null && String(change.outlet_id) !== String(active.id))) return;
         void this.productLoads.run(active.id, () => this.requestProducts(active));
       });
+    // Order types and rates changed elsewhere: offered here at once.
+    this.storedCompany
+      .changes()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((company) => this.company.set(company));
+    // Too much missed: the entry's loads run again, but the cart and the search stay.
+    this.events
+      .reloads()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.requestCategories());
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -1,10 +1,14 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import { ScreenReentry } from '../../core/events/screen-reentry.service';
 
 import { SingleTap } from '../../core/taps/single-tap';
 
 import { buildSettings } from '../../core/build-settings';
 import { isOn } from '../../core/numbers';
 import { EMPTY_ONLINE_SHOP, onlineShopForm, OnlineShopForm } from '../online-shop-form';
+import { FollowedForm } from '../followed-form';
 import { SettingsClient } from '../settings-client.service';
 
 /**
@@ -25,9 +29,20 @@ export class SettingOlshopPage {
   protected readonly isOn = isOn;
   protected form: OnlineShopForm = { ...EMPTY_ONLINE_SHOP };
 
+  private readonly followed = new FollowedForm<OnlineShopForm>();
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.settings
+      .changesOf('online_shop')
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((company) => (this.form = this.followed.followed(this.form, onlineShopForm(company))));
+    inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), destroyRef);
+  }
+
   async ionViewWillEnter(): Promise<void> {
     const company = await this.settings.load();
-    this.form = company === null ? { ...EMPTY_ONLINE_SHOP } : onlineShopForm(company);
+    this.form = this.followed.loaded(company === null ? { ...EMPTY_ONLINE_SHOP } : onlineShopForm(company));
   }
 
   protected switchShop(on: boolean): void {

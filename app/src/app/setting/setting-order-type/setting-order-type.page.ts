@@ -1,9 +1,13 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import { ScreenReentry } from '../../core/events/screen-reentry.service';
 
 import { SingleTap } from '../../core/taps/single-tap';
 
 import { isOn } from '../../core/numbers';
 import { emptyOrderTypes, orderTypeBody, orderTypeLines, OrderTypeLine } from '../setting-forms';
+import { FollowedForm } from '../followed-form';
 import { SettingsClient } from '../settings-client.service';
 
 /** Up to five order types (dine in, take away…), each with its own name and prices. */
@@ -19,9 +23,20 @@ export class SettingOrderTypePage {
   protected readonly isOn = isOn;
   protected lines: OrderTypeLine[] = emptyOrderTypes();
 
+  private readonly followed = new FollowedForm<OrderTypeLine[]>();
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.settings
+      .changesOf('order_type')
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((company) => (this.lines = this.followed.followed(this.lines, orderTypeLines(company))));
+    inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), destroyRef);
+  }
+
   async ionViewWillEnter(): Promise<void> {
     const company = await this.settings.load();
-    if (company !== null) this.lines = orderTypeLines(company);
+    if (company !== null) this.lines = this.followed.loaded(orderTypeLines(company));
   }
 
   protected switchType(line: OrderTypeLine, on: boolean): void {

@@ -1,4 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import { ScreenReentry } from '../../core/events/screen-reentry.service';
 
 import { SingleTap } from '../../core/taps/single-tap';
 
@@ -6,6 +9,7 @@ import { isOn } from '../../core/numbers';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { buildSettings } from '../../core/build-settings';
 import { EMPTY_PAYMENT_FORM, PaymentField, paymentBody, paymentForm, PaymentForm } from '../setting-forms';
+import { FollowedForm } from '../followed-form';
 import { SettingsClient } from '../settings-client.service';
 
 interface ChannelSwitch {
@@ -38,10 +42,21 @@ export class SettingPaymentPage {
   protected form: PaymentForm = { ...EMPTY_PAYMENT_FORM };
   protected hasGatewayKey = false;
 
+  private readonly followed = new FollowedForm<PaymentForm>();
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.settings
+      .changesOf('payment')
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((company) => (this.form = this.followed.followed(this.form, paymentForm(company))));
+    inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), destroyRef);
+  }
+
   async ionViewWillEnter(): Promise<void> {
     const company = await this.settings.load();
     if (company === null) return;
-    this.form = paymentForm(company);
+    this.form = this.followed.loaded(paymentForm(company));
     this.hasGatewayKey = company.xendit_key !== undefined && company.xendit_key !== null;
   }
 

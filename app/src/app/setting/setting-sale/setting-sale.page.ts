@@ -1,8 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import { ScreenReentry } from '../../core/events/screen-reentry.service';
 
 import { SingleTap } from '../../core/taps/single-tap';
 
 import { EMPTY_SALE_FORM, saleBody, saleForm, SaleForm } from '../setting-forms';
+import { FollowedForm } from '../followed-form';
 import { SettingsClient } from '../settings-client.service';
 
 /** Service charge and tax, in percent of the discounted subtotal. */
@@ -17,9 +21,20 @@ export class SettingSalePage {
 
   protected form: SaleForm = { ...EMPTY_SALE_FORM };
 
+  private readonly followed = new FollowedForm<SaleForm>();
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.settings
+      .changesOf('sale')
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((company) => (this.form = this.followed.followed(this.form, saleForm(company))));
+    inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), destroyRef);
+  }
+
   async ionViewWillEnter(): Promise<void> {
     const company = await this.settings.load();
-    if (company !== null) this.form = saleForm(company);
+    if (company !== null) this.form = this.followed.loaded(saleForm(company));
   }
 
   protected save(): void {

@@ -1,0 +1,28 @@
+import { CartItem, ProductEntry } from '../core/records';
+import { goneLines } from './gone-lines';
+
+const line = (id: number | string, name: string, price: number): CartItem => ({
+  id,
+  name,
+  qty: 1,
+  cost: 0,
+  price,
+  note: '',
+});
+const entry = (id: number | string): ProductEntry => ({
+  product: { id, name: `P${id}`, category_id: 1, cost: 0, price: 1 },
+  stock: 1,
+});
+
+describe('cart lines of deleted products', () => {
+  it('are the lines whose product the catalogue no longer lists, as they were made', () => {
+    const lines = [line(1, 'Espresso', 18000), line('2', 'Latte', 25000), line(3, 'Croissant', 22000)];
+    expect(goneLines(lines, [entry('1'), entry(2), entry(4)])).toEqual([line(3, 'Croissant', 22000)]);
+  });
+
+  it('are none in an empty cart, and every line once the catalogue lists none of them', () => {
+    expect(goneLines([], [])).toEqual([]);
+    const lines = [line(1, 'Espresso', 18000)];
+    expect(goneLines(lines, [entry(9)])).toEqual(lines);
+  });
+});
