@@ -31,6 +31,15 @@ const OrderItemBody = Type.Object({
   order_time: Type.Optional(ShortText),
 });
 
+/** One tender of a sale paid in parts: what was handed over by this method. */
+const TenderBody = Type.Object({
+  payment_method: oneOf(PAYMENT_METHODS),
+  payment_channel: oneOf(PAYMENT_CHANNELS),
+  received: Money,
+  note: OptionalText,
+});
+const Tenders = Type.Optional(Type.Array(TenderBody, { minItems: 1, maxItems: 20 }));
+
 /** The Order record the app makes at checkout and resends from its queue. */
 export const OrderBody = Type.Object({
   id: ClientId,
@@ -58,6 +67,8 @@ export const OrderBody = Type.Object({
   payment_note: OptionalText,
   /** The change, when the client works it out: checked, never stored (it is cash_collected − total). */
   change: Type.Optional(Money),
+  /** The tenders, when the sale was paid in parts ("Bagi pembayaran"); they must pay the total. */
+  payments: Tenders,
   order_item: Type.Array(OrderItemBody, { minItems: 1, maxItems: 1000 }),
 });
 export type OrderBody = Static<typeof OrderBody>;
@@ -76,8 +87,30 @@ export const PaymentBody = Type.Object({
    */
   total: Type.Optional(Money),
   change: Type.Optional(Money),
+  payments: Tenders,
 });
 export type PaymentBody = Static<typeof PaymentBody>;
+
+const RefundItemBody = Type.Object({
+  order_item_id: ClientId,
+  qty: Quantity,
+  /** Whether the quantity goes back to the outlet's stock. */
+  restock: Type.Boolean(),
+});
+
+/** A refund the app made for some lines of a completed order; `id` is the app's own. */
+export const RefundBody = Type.Object({
+  id: ClientId,
+  order_id: ClientId,
+  refund_time: Type.String({ minLength: 1, maxLength: 40 }),
+  reason: Type.String({ minLength: 1, maxLength: 200 }),
+  payment_method: oneOf(PAYMENT_METHODS),
+  payment_channel: oneOf(PAYMENT_CHANNELS),
+  refund_item: Type.Array(RefundItemBody, { minItems: 1, maxItems: 1000 }),
+  /** The money the app gives back, when it sends it: checked against the service's own figure. */
+  amount: Type.Optional(Money),
+});
+export type RefundBody = Static<typeof RefundBody>;
 
 export const OutletOrdersBody = Type.Object({
   outlet_id: ServiceId,
