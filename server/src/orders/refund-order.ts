@@ -25,7 +25,8 @@ import { readOrderTime } from './order-time.js';
 export const CASHIER_MAY_NOT_REFUND =
   'Anda tidak dapat merefund order, silahkan gunakan akses level Admin untuk merefund!';
 export const ONLY_COMPLETED_REFUNDABLE = 'Hanya order yang sudah lunas yang dapat direfund!';
-const METHOD_NOT_PAID_WITH = 'Refund harus tunai dari laci kas, atau lewat pembayaran yang dipakai order ini.';
+const METHOD_NOT_PAID_WITH =
+  'Refund harus tunai dari laci kas, atau lewat pembayaran yang dipakai order ini.';
 
 export type RefundOutcome =
   { kind: 'stored' | 'unchanged'; order: OrderRecord } | { kind: 'refused'; message: string };
@@ -110,7 +111,12 @@ async function storeRefund(tx: Queries, caller: Caller, sent: RefundBody): Promi
   }
   const takesTheRest = [...left.values()].every((qty) => qty <= 0);
   const figures = refundFigures(
-    { subtotal: order.subtotal, discount: order.discount, serviceCharge: order.service_charge, tax: order.tax },
+    {
+      subtotal: order.subtotal,
+      discount: order.discount,
+      serviceCharge: order.service_charge,
+      tax: order.tax,
+    },
     items.reduce((sum, item) => sum + item.subtotal, 0),
     order.refunds.map(figuresOf),
     takesTheRest,

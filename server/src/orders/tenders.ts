@@ -92,7 +92,10 @@ export type SettledPayment =
  * fields as sent and holds no tender.
  */
 export function settlePayment(
-  sent: SentPayment & { payment_note?: string | null | undefined; payments?: readonly SentTender[] | undefined },
+  sent: SentPayment & {
+    payment_note?: string | null | undefined;
+    payments?: readonly SentTender[] | undefined;
+  },
   total: number,
 ): SettledPayment {
   const fields: PaymentFields = {

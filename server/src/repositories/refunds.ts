@@ -231,7 +231,9 @@ function refundsIn(scope: RefundScope): { where: string; params: SqlValue[] } {
 export async function sumRefunds(db: Queries, scope: RefundScope): Promise<RefundSums> {
   if (scope.outletIds.length === 0) return refundSumsOf(undefined);
   const { where, params } = refundsIn(scope);
-  return refundSumsOf(await db.get<RefundSumsRow>(`SELECT ${REFUND_SUMS} FROM order_refunds r WHERE ${where}`, params));
+  return refundSumsOf(
+    await db.get<RefundSumsRow>(`SELECT ${REFUND_SUMS} FROM order_refunds r WHERE ${where}`, params),
+  );
 }
 
 /** The same sums for each day and outlet that had a refund, keyed "day outletId". */

@@ -71,7 +71,8 @@ export const orderRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, {
   app.post('/order/refund', { schema: { body: RefundBody } }, async (request) => {
     const outcome = await refundOrder(db, callerOf(request), request.body);
     if (outcome.kind === 'refused') return refusal(outcome.message);
-    const message = outcome.kind === 'stored' ? 'Refund berhasil disimpan!' : 'Refund sudah tersimpan sebelumnya.';
+    const message =
+      outcome.kind === 'stored' ? 'Refund berhasil disimpan!' : 'Refund sudah tersimpan sebelumnya.';
     return success(message, { order: outcome.order });
   });
 
