@@ -332,7 +332,8 @@ describe(`refunds and tenders (${TEST_ENGINE})`, () => {
   });
 
   describe('several tenders', () => {
-    const tenders = (cash: number, qris: number) => [
+    type Tenders = NonNullable<OrderBody['payments']>;
+    const tenders = (cash: number, qris: number): Tenders => [
       { payment_method: 'Cash', payment_channel: 'Cash', received: cash },
       { payment_method: 'Cashless', payment_channel: 'QRIS', received: qris },
     ];
@@ -364,7 +365,7 @@ describe(`refunds and tenders (${TEST_ENGINE})`, () => {
     });
 
     it('refuses tenders that do not pay the total, or non-cash that pays more', async () => {
-      const cases: [object[], string][] = [
+      const cases: [Tenders, string][] = [
         [tenders(50000, 40000), 'Pembayaran kurang Rp850 dari total order.'],
         [tenders(0, 95000), 'Pembayaran non tunai melebihi total order.'],
         [

@@ -104,7 +104,8 @@ export function settlePayment(
     payment_channel: sent.payment_channel as PaymentChannel,
     payment_note: sent.payment_note ?? '',
   };
-  if (sent.status === 'Completed' && sent.payments !== undefined) return checkTenders(total, sent.payments);
+  const tenders = sent.payments ?? [];
+  if (sent.status === 'Completed' && tenders.length > 0) return checkTenders(total, tenders);
   const problem = paymentProblem(sent, total);
   if (problem !== null) return { ok: false, message: problem };
   return { ok: true, payments: sent.status === 'Completed' ? singleTender(total, fields) : [], fields };

@@ -38,7 +38,8 @@ const TenderBody = Type.Object({
   received: Money,
   note: OptionalText,
 });
-const Tenders = Type.Optional(Type.Array(TenderBody, { minItems: 1, maxItems: 20 }));
+// Empty, as an unpaid order lists them: paid by the order's own fields.
+const Tenders = Type.Optional(Type.Array(TenderBody, { maxItems: 20 }));
 
 /** The Order record the app makes at checkout and resends from its queue. */
 export const OrderBody = Type.Object({
