@@ -21,6 +21,7 @@ import {
   STATUS_FILTERS,
   StatusFilter,
 } from './order-list';
+import { storeOrderWithRefunds } from '../orders-refund/process-refund';
 
 const MENU_ID = 'orderleft';
 
@@ -76,7 +77,10 @@ export class TabOrderPage {
 
   private readonly syncPorts: OrderSyncPorts = {
     queues: this.queues,
-    storeOrder: (order) => this.backend.post('auth/order/store', order, { timeoutMs: WAITED_CALL_LIMIT_MS }),
+    storeOrder: (order) =>
+      storeOrderWithRefunds(order, (path, body) =>
+        this.backend.post(path, body, { timeoutMs: WAITED_CALL_LIMIT_MS }),
+      ),
     toast: (message, color) => void this.global.toastPresentTop(message, color),
     loadOnline: () => this.loadOnline(),
     loadOffline: () => showStored(this.listPorts(this.listRequest)),
