@@ -4,6 +4,7 @@
  */
 import { currency } from '../core/money';
 import { Amount, Order, OrderRefund } from '../core/records';
+import { paidWithCash } from '../core/tenders';
 import { asciiBytes, escpos } from './escpos-encoder';
 import { qrRaster, RgbaImage } from './qr-raster';
 import { ReceiptTexts, SINGLE_RULE } from './receipt-layout';
@@ -24,10 +25,10 @@ function headerWrite(texts: ReceiptTexts): Uint8Array {
 /** Header, items, then footer with the drawer opened for cash and the paper cut. */
 export function customerReceiptWrites(
   texts: ReceiptTexts,
-  order: Pick<Order, 'payment_method'>,
+  order: Pick<Order, 'payment_method' | 'payments'>,
 ): PrintWrites {
   const footer = escpos().initialize().alignLeft().line(texts.footer).newline();
-  if (order.payment_method === 'Cash') footer.raw(DRAWER_KICK);
+  if (paidWithCash(order)) footer.raw(DRAWER_KICK);
   return [
     headerWrite(texts),
     escpos().initialize().alignLeft().line(texts.items).encode(),

@@ -61,7 +61,7 @@ export class ReceiptPrinter {
   /** The customer receipt on the cashier printer; opens the cash drawer when paid in cash. */
   printReceipt(
     texts: ReceiptTexts,
-    order: Pick<Order, 'payment_method'>,
+    order: Pick<Order, 'payment_method' | 'payments'>,
     address: string,
     timing: PrintTiming,
   ): Promise<void> {
