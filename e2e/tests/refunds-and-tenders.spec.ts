@@ -1,7 +1,7 @@
 import { expect, loginAs, test } from '../support/fixtures';
 import { openOverlay } from '../support/overlays';
 import { enteredPage } from '../support/page-entry';
-import { backToPos, callService, orderDetail, storedToken } from './orders-flows';
+import { callService, orderDetail, storedToken } from './orders-flows';
 import {
   NARROW,
   openedOrderId,
@@ -105,7 +105,9 @@ test.describe('refunds and several tenders', () => {
     expect(after.total_refund - before.total_refund).toBe(6000);
     expect(before.total_net_sales - after.total_net_sales).toBe(6000);
 
-    await backToPos(page);
+    await orderDetail(page).locator('ion-footer').getByRole('button', { name: 'Kembali ke POS' }).click();
+    await page.waitForURL('**/tabs/tab-pos');
+    await waitForCatalogue(page);
     await expect(productRow(page, 'Air Mineral').locator('.stock')).toHaveText('Stok: 46');
   });
 
@@ -151,7 +153,7 @@ test.describe('refunds and several tenders', () => {
       RULE,
       `Pembayaran QRIS${spaces(8)}Rp20.000 `,
       `Pembayaran Cash${spaces(8)}Rp25.000 `,
-      `Uang kembali ${spaces(12)}Rp3.600 `,
+      `Uang kembali ${spaces(11)}Rp3.600 `,
       RULE,
     ]);
     // Cash was among the tenders: the drawer opens.
