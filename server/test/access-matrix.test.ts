@@ -445,6 +445,26 @@ const ROWS: Row[] = [
     scopes: ALL,
     send: async (f) => ({ body: { id: (await f.order()).id } }),
   },
+  {
+    path: 'auth/order/refund',
+    who: 'managers',
+    outletBound: true,
+    scopes: ALL,
+    send: async (f) => {
+      const order = await f.completedOrder();
+      return {
+        body: {
+          id: randomUUID(),
+          order_id: order.id,
+          refund_time: '2024-05-06 11:0:0',
+          reason: 'Rusak',
+          payment_method: 'Cash',
+          payment_channel: 'Cash',
+          refund_item: [{ order_item_id: order.order_item[0]?.id ?? '', qty: 1, restock: true }],
+        },
+      };
+    },
+  },
   ...reports.map((report): Row => ({
     path: `auth/report/${report}`,
     who: 'managers',

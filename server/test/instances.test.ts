@@ -160,4 +160,35 @@ describe(`two service instances on one database (${TEST_ENGINE})`, () => {
     const paid = (await first.post('auth/order/get_detail', { id: order.id }, owner))['order'] as OrderRecord;
     assert.equal(paid.status, 'Completed');
   });
+  it('refund no more of a line than was sold when 20 refunds reach both at once', async () => {
+    const [first, second] = instances;
+    const cashier = await loginAt(first, DEMO_CASHIER_ID, PASSWORDS.cashierPin);
+    const admin = await loginAt(second, DEMO_ADMIN_EMAIL, PASSWORDS.admin);
+    const order = saleOf(demo, [demoLine(demo, 'Air Mineral', 4)]);
+    assert.equal((await first.post('auth/order/store', order, cashier))['status'], 0);
+    const stockBefore = await waterStock();
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, at) =>
+        (at % 2 === 0 ? first : second).post(
+          'auth/order/refund',
+          {
+            id: randomUUID(),
+            order_id: order.id,
+            refund_time: '2021-03-05 12:0:0',
+            reason: 'Salah pesan',
+            payment_method: 'Cash',
+            payment_channel: 'Cash',
+            refund_item: [{ order_item_id: order.order_item[0]?.id ?? '', qty: 1, restock: true }],
+          },
+          admin,
+        ),
+      ),
+    );
+    assert.equal(replies.filter((reply) => reply['status'] === 0).length, 4);
+    assert.equal(
+      (await database.db.all('SELECT id FROM order_refunds WHERE order_id = ?', [order.id])).length,
+      4,
+    );
+    assert.equal(await waterStock(), stockBefore + 4);
+  });
 });

@@ -184,6 +184,19 @@ describe('reports from the stored orders', () => {
       total_margin: 189450,
       total_trx: 3,
       total_qty: 8.8,
+      total_refund: 0,
+      total_refund_amount: 0,
+      total_refund_trx: 0,
+      // Each tender under its own method: A and the settled H in cash, B by card.
+      payment_summary: [
+        { payment_method: 'Cash', payment_channel: 'Cash', total_amount: 481735, total_refund: 0 },
+        {
+          payment_method: 'Cashless',
+          payment_channel: 'Credit Card',
+          total_amount: 92675.75,
+          total_refund: 0,
+        },
+      ],
     });
   });
 

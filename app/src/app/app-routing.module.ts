@@ -43,6 +43,11 @@ const routes: Routes = [
       import('./pos/select-discount/select-discount.module').then((m) => m.SelectDiscountPageModule),
   })),
   { path: 'orders-detail/:id/:source', loadChildren: () => OrdersDetailPageModule },
+  {
+    path: 'orders-refund/:id',
+    loadChildren: () =>
+      import('./orders/orders-refund/orders-refund.module').then((m) => m.OrdersRefundPageModule),
+  },
   ...['orders-edit/:id', 'orders-edit/:id/:action'].map((path) => ({
     path,
     loadChildren: () => import('./orders/orders-edit/orders-edit.module').then((m) => m.OrdersEditPageModule),

@@ -18,14 +18,19 @@ export {
   lineSubtotal,
   linesSubtotal,
   orderFigures,
+  refundFigures,
   roundMoney,
   roundQuantity,
   sameMoney,
+  splitTenders,
   wholeRupiah,
   type DiscountRule,
   type DiscountType,
   type OrderFigures,
   type Rates,
+  type RefundFigures,
+  type TenderIn,
+  type TenderSplit,
 } from './money.js';
 export { amountDigits, groupThousands, moneyText } from './money-text.js';
 export {

@@ -155,3 +155,87 @@ export function orderFigures(subtotal: number, rule: DiscountRule | null, rates:
 export function changeDue(cashCollected: number, total: number): number {
   return roundMoney(cashCollected - total);
 }
+
+/** One tender of a sale paid in parts: what was handed over, and whether it is cash. */
+export interface TenderIn {
+  cash: boolean;
+  received: number;
+}
+
+export interface TenderSplit {
+  /** The part of the total each tender pays, in the order given. */
+  amounts: number[];
+  /** Handed back from the cash tenders. */
+  change: number;
+  /** What the tenders leave unpaid (0 once they cover the total). */
+  short: number;
+  /** Non-cash tenders paid more than the total: no change can come from them. */
+  overpaid: boolean;
+}
+
+/**
+ * How tenders pay a total. Non-cash tenders pay exactly what they carry; cash pays the rest, and
+ * what cash exceeds it by is the change, taken from the last cash tenders first.
+ */
+export function splitTenders(total: number, tenders: readonly TenderIn[]): TenderSplit {
+  const due = roundMoney(total);
+  const received = roundMoney(tenders.reduce((sum, tender) => sum + tender.received, 0));
+  const cash = roundMoney(tenders.reduce((sum, tender) => sum + (tender.cash ? tender.received : 0), 0));
+  const excess = roundMoney(received - due);
+  const change = excess > 0 ? Math.min(excess, cash) : 0;
+  let left = change;
+  const amounts = [...tenders].reverse().map((tender) => {
+    if (!tender.cash || left <= 0) return roundMoney(tender.received);
+    const back = Math.min(left, tender.received);
+    left = roundMoney(left - back);
+    return roundMoney(tender.received - back);
+  });
+  return {
+    amounts: amounts.reverse(),
+    change: roundMoney(change),
+    short: excess < 0 ? roundMoney(-excess) : 0,
+    overpaid: excess > cash,
+  };
+}
+
+/** The figures of an order that a refund gives back. */
+export interface RefundFigures {
+  subtotal: number;
+  discount: number;
+  serviceCharge: number;
+  tax: number;
+  /** subtotal − discount + service charge + tax: the money that goes back. */
+  amount: number;
+}
+
+/**
+ * What refunding lines worth `linesSubtotal` gives back of an order: its discount, service charge
+ * and tax in the lines' share of the order's subtotal, each to the sen. The refund that takes the
+ * last of the order gives back exactly what the earlier ones left, so refunds add up to the order.
+ */
+export function refundFigures(
+  order: { subtotal: number; discount: number; serviceCharge: number; tax: number },
+  linesSubtotal: number,
+  earlier: readonly RefundFigures[],
+  takesTheRest: boolean,
+): RefundFigures {
+  const sumOf = (pick: (figures: RefundFigures) => number) =>
+    roundMoney(earlier.reduce((sum, figures) => sum + pick(figures), 0));
+  const share = (whole: number, pick: (figures: RefundFigures) => number): number =>
+    takesTheRest
+      ? roundMoney(whole - sumOf(pick))
+      : order.subtotal === 0
+        ? 0
+        : roundMoney((whole * linesSubtotal) / order.subtotal);
+  const subtotal = share(order.subtotal, (figures) => figures.subtotal);
+  const discount = share(order.discount, (figures) => figures.discount);
+  const serviceCharge = share(order.serviceCharge, (figures) => figures.serviceCharge);
+  const tax = share(order.tax, (figures) => figures.tax);
+  return {
+    subtotal,
+    discount,
+    serviceCharge,
+    tax,
+    amount: roundMoney(subtotal - discount + serviceCharge + tax),
+  };
+}

@@ -10,8 +10,10 @@ import {
   editedCartAmount,
   lineSubtotal,
   orderFigures,
+  refundFigures,
   roundMoney,
   sameMoney,
+  splitTenders,
   type DiscountRule,
 } from '../src/money.js';
 import { moneyText } from '../src/money-text.js';
@@ -197,5 +199,90 @@ describe('the money rules', () => {
       [Number.NaN, ''],
     ];
     for (const [amount, text] of cases) assert.equal(moneyText(amount), text, String(amount));
+  });
+});
+
+describe('refunds and tenders', () => {
+  /** Figures in whole sen, so that the reference works without floating point. */
+  const figures = fc.record({
+    subtotalSen: fc.integer({ min: 1, max: 1_000_000_000 }),
+    discountPart: fc.integer({ min: 0, max: 100 }),
+    serviceSen: fc.integer({ min: 0, max: 100_000_000 }),
+    taxSen: fc.integer({ min: 0, max: 100_000_000 }),
+  });
+
+  it('gives back exactly the order, share by share, however its lines are refunded in turn', () => {
+    fc.assert(
+      fc.property(
+        figures,
+        fc.array(fc.integer({ min: 1, max: 100 }), { minLength: 1, maxLength: 6 }),
+        (f, parts) => {
+          const order = {
+            subtotal: f.subtotalSen / 100,
+            discount: Math.floor((f.subtotalSen * f.discountPart) / 100) / 100,
+            serviceCharge: f.serviceSen / 100,
+            tax: f.taxSen / 100,
+          };
+          const whole = parts.reduce((sum, part) => sum + part, 0);
+          const refunds: ReturnType<typeof refundFigures>[] = [];
+          parts.forEach((part, at) => {
+            const last = at === parts.length - 1;
+            const lines = Math.round((f.subtotalSen * part) / whole) / 100;
+            refunds.push(refundFigures(order, lines, refunds, last));
+          });
+          const total = (pick: (each: ReturnType<typeof refundFigures>) => number) =>
+            refunds.reduce((sum, each) => sum + sen(pick(each)), 0n);
+          assert.equal(
+            total((each) => each.discount),
+            sen(order.discount),
+          );
+          assert.equal(
+            total((each) => each.serviceCharge),
+            sen(order.serviceCharge),
+          );
+          assert.equal(
+            total((each) => each.tax),
+            sen(order.tax),
+          );
+          assert.equal(
+            total((each) => each.amount),
+            sen(order.subtotal) - sen(order.discount) + sen(order.serviceCharge) + sen(order.tax),
+          );
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('splits tenders so that they pay the total, the change coming from cash alone', () => {
+    const tender = fc.record({ cash: fc.boolean(), receivedSen: fc.integer({ min: 0, max: 50_000_000 }) });
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 100_000_000 }),
+        fc.array(tender, { maxLength: 5 }),
+        (totalSen, tenders) => {
+          const split = splitTenders(
+            totalSen / 100,
+            tenders.map((each) => ({ cash: each.cash, received: each.receivedSen / 100 })),
+          );
+          const received = tenders.reduce((sum, each) => sum + BigInt(each.receivedSen), 0n);
+          const cash = tenders.reduce((sum, each) => sum + (each.cash ? BigInt(each.receivedSen) : 0n), 0n);
+          const excess = received - BigInt(totalSen);
+          assert.equal(sen(split.short), excess < 0n ? -excess : 0n);
+          assert.equal(split.overpaid, excess > cash);
+          if (excess >= 0n && excess <= cash) {
+            assert.equal(sen(split.change), excess);
+            assert.equal(
+              split.amounts.reduce((sum, amount) => sum + sen(amount), 0n),
+              BigInt(totalSen),
+            );
+            tenders.forEach((each, at) => {
+              if (!each.cash) assert.equal(sen(split.amounts[at] ?? -1), BigInt(each.receivedSen));
+            });
+          }
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });

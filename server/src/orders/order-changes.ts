@@ -19,7 +19,9 @@ import { dropUnpaidCharge } from '../repositories/qris-charges.js';
 import type { PaymentBody } from '../routes/order-schemas.js';
 import { CASHIER_MAY_NOT_CANCEL, findCallersOrder, ORDER_NOT_FOUND } from './order-access.js';
 import { chooseCustomer } from './customer-choice.js';
-import { paymentProblem, staleTotalMessage } from './order-figures.js';
+import { staleTotalMessage } from './order-figures.js';
+import { settlePayment } from './tenders.js';
+import { replacePayments } from '../repositories/order-payments.js';
 import { orderTotals } from './totals.js';
 
 export type ChangeOutcome = { ok: true; order: OrderRecord } | { ok: false; message: string };
@@ -42,6 +44,8 @@ export function cancelOrder(db: Queries, caller: Caller, orderId: string): Promi
     if (!found.ok) return found;
     const { order } = found;
     if (order.status === 'Canceled') return refused('Order ini sudah dibatalkan sebelumnya.');
+    // Its refunds already gave money back: a cancellation would give it twice.
+    if (order.refunds.length > 0) return refused('Order yang sudah direfund tidak dapat dibatalkan.');
     await updateStatus(tx, orderId, 'Canceled');
     await returnStock(tx, orderId, order.outlet_id);
     return changed(tx, caller, orderId);
@@ -65,15 +69,10 @@ export function payOrder(db: Queries, caller: Caller, payment: PaymentBody): Pro
     if (payment.total !== undefined && !sameMoney(payment.total, order.total)) {
       return refused(staleTotalMessage(order.total));
     }
-    const problem = paymentProblem(payment, order.total);
-    if (problem !== null) return refused(problem);
-    await updatePaymentState(tx, payment.id, {
-      status: payment.status,
-      cash_collected: payment.cash_collected,
-      payment_method: payment.payment_method,
-      payment_channel: payment.payment_channel,
-      payment_note: order.payment_note,
-    });
+    const settled = settlePayment({ ...payment, payment_note: order.payment_note }, order.total);
+    if (!settled.ok) return refused(settled.message);
+    await updatePaymentState(tx, payment.id, { status: payment.status, ...settled.fields });
+    await replacePayments(tx, payment.id, settled.payments);
     return changed(tx, caller, payment.id);
   });
 }

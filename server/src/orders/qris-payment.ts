@@ -1,3 +1,5 @@
+import { replacePayments } from '../repositories/order-payments.js';
+import { singleTender } from './tenders.js';
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
 import type { QrisGateways } from '../payments/qris-gateways.js';
@@ -87,7 +89,9 @@ export async function checkChargePaid(
   }
   await db.transaction(async (tx) => {
     const current = await findOrder(tx, caller.companyId, orderId);
-    if (current?.status === 'Pending') await updateStatus(tx, orderId, 'Completed');
+    if (current?.status !== 'Pending') return;
+    await updateStatus(tx, orderId, 'Completed');
+    await replacePayments(tx, orderId, singleTender(current.total, current));
   });
   return { ok: true, paid: true };
 }

@@ -26,15 +26,16 @@ import { findCompanyProductIds } from '../repositories/products.js';
 import type { OrderBody } from '../routes/order-schemas.js';
 import { toOptionalServiceId, toServiceId } from '../routes/schemas.js';
 import { CASHIER_MAY_NOT_CANCEL, mayWorkIn, NO_OUTLET_ACCESS } from './order-access.js';
+import { replacePayments, type PaymentRecord } from '../repositories/order-payments.js';
 import {
   checkOrderFigures,
-  paymentProblem,
   staleTotalMessage,
   type SentFigures,
   type VouchedFigures,
 } from './order-figures.js';
 import { readOrderTime } from './order-time.js';
 import { resendMayApply } from './status-rule.js';
+import { settlePayment, type PaymentFields } from './tenders.js';
 
 export type StoreOutcome =
   { kind: 'stored' | 'updated' | 'unchanged'; order: OrderRecord } | { kind: 'refused'; message: string };
@@ -69,13 +70,15 @@ async function storeIfNew(tx: Queries, caller: Caller, sent: OrderBody): Promise
   if (!checked.ok) {
     return (await findHeldOrder(tx, sent.id)) === null ? { kind: 'refused', message: checked.message } : null;
   }
-  const order = newOrderOf(caller, sent, checked.figures);
+  const order = newOrderOf(caller, sent, checked.figures, checked.paid);
   const items = itemsOf(sent, checked.figures);
   const takesStock = sent.status !== 'Canceled';
   if (!(await insertOrderIfNew(tx, order, items, takesStock ? order.outlet_id : null))) return null;
   if (takesStock) await takeStock(tx, sent.id, order.outlet_id);
+  await replacePayments(tx, sent.id, checked.payments);
   if (sent.booking_id) await closeBookingPaidBy(tx, caller, sent.booking_id, sent.id);
-  return { kind: 'stored', order: storedOrderOf(order, items) ?? (await mustFind(tx, caller, sent.id)) };
+  const stored = storedOrderOf(order, items, checked.payments);
+  return { kind: 'stored', order: stored ?? (await mustFind(tx, caller, sent.id)) };
 }
 
 async function applyResend(
@@ -100,15 +103,9 @@ async function applyResend(
     if (paying && !sameMoney(sent.total, held.total)) {
       return { kind: 'refused', message: staleTotalMessage(held.total) };
     }
-    const problem = paying ? paymentProblem(sent, held.total) : null;
-    if (problem !== null) return { kind: 'refused', message: problem };
-    const next = {
-      status: sent.status,
-      cash_collected: sent.cash_collected,
-      payment_method: sent.payment_method,
-      payment_channel: sent.payment_channel,
-      payment_note: sent.payment_note ?? '',
-    };
+    const settled = settlePayment(sent, held.total);
+    if (!settled.ok) return { kind: 'refused', message: settled.message };
+    const next = { status: sent.status, ...settled.fields };
     const same =
       next.status === held.status &&
       next.cash_collected === held.cashCollected &&
@@ -117,6 +114,7 @@ async function applyResend(
       next.payment_note === held.paymentNote;
     if (same) return { kind: 'unchanged', order: await mustFind(tx, caller, sent.id) };
     await updatePaymentState(tx, sent.id, next);
+    await replacePayments(tx, sent.id, settled.payments);
   } else {
     // A completed order that is cancelled keeps the payment it had.
     await updateStatus(tx, sent.id, sent.status);
@@ -125,7 +123,9 @@ async function applyResend(
   return { kind: 'updated', order: await mustFind(tx, caller, sent.id) };
 }
 
-type NewOrderCheck = { ok: true; figures: VouchedFigures } | { ok: false; message: string };
+type NewOrderCheck =
+  | { ok: true; figures: VouchedFigures; paid: PaymentFields; payments: PaymentRecord[] }
+  | { ok: false; message: string };
 
 async function checkNewOrder(tx: Queries, caller: Caller, sent: OrderBody): Promise<NewOrderCheck> {
   const refused = (message: string): NewOrderCheck => ({ ok: false, message });
@@ -162,8 +162,9 @@ async function checkNewOrder(tx: Queries, caller: Caller, sent: OrderBody): Prom
     spanBefore(time.moment, bookedAt),
   );
   if (!checked.ok) return checked;
-  const problem = paymentProblem(sent, checked.figures.total);
-  return problem === null ? checked : refused(problem);
+  const settled = settlePayment(sent, checked.figures.total);
+  if (!settled.ok) return refused(settled.message);
+  return { ok: true, figures: checked.figures, paid: settled.fields, payments: settled.payments };
 }
 
 function figuresOf(sent: OrderBody): SentFigures {
@@ -190,7 +191,7 @@ export function bookingPaidMessage(orderNumber: string): string {
   return `Booking ini sudah dibayar (TRX-${orderNumber})`;
 }
 
-function newOrderOf(caller: Caller, sent: OrderBody, figures: VouchedFigures): NewOrder {
+function newOrderOf(caller: Caller, sent: OrderBody, figures: VouchedFigures, paid: PaymentFields): NewOrder {
   const time = readOrderTime(sent.order_time);
   if (time === null) throw new Error('order_time was checked before');
   return {
@@ -216,10 +217,7 @@ function newOrderOf(caller: Caller, sent: OrderBody, figures: VouchedFigures): N
     order_type_label: sent.order_type_label,
     note: sent.note ?? null,
     status: sent.status,
-    cash_collected: sent.cash_collected,
-    payment_method: sent.payment_method,
-    payment_channel: sent.payment_channel,
-    payment_note: sent.payment_note ?? '',
+    ...paid,
     shift_id: sent.shift_id ?? null,
   };
 }

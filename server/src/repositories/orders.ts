@@ -2,6 +2,8 @@ import type { BatchReads, Engine, Queries, SqlValue, ValueRow } from '../db/data
 import type { OrderStatus } from '../orders/status-rule.js';
 import type { OrderTotals } from '../orders/totals.js';
 import { inOrderReadingAhead, type ListText } from '../list-reply.js';
+import { paymentsOfOrders, type PaymentRecord } from './order-payments.js';
+import { refundsOfOrders, type RefundRecord } from './refunds.js';
 
 export const WALK_IN = 'Walk-in';
 
@@ -53,6 +55,10 @@ export interface OrderRecord {
   payment_ref2: string | null;
   source: string;
   order_item: OrderItemRecord[];
+  /** The tenders it was paid with (none while unpaid). */
+  payments: PaymentRecord[];
+  /** Money given back for its lines, oldest first. */
+  refunds: RefundRecord[];
 }
 
 /** The columns an order is stored with and read back by. */
@@ -135,7 +141,9 @@ export async function findOrder(
     `SELECT ${ITEM_COLUMNS} FROM order_items i WHERE i.order_id = ? ORDER BY i.position`,
     [orderId],
   );
-  return orderOf(row, items);
+  const payments = await paymentsOfOrders(db, [orderId]);
+  const refunds = await refundsOfOrders(db, [orderId]);
+  return orderOf(row, items, payments.get(orderId) ?? [], refunds.get(orderId) ?? []);
 }
 
 /** The latest order with this number; numbers are not unique, ids are. */
@@ -194,7 +202,7 @@ const ORDER_ID_COLUMN = ORDER_FIELDS.indexOf('id');
 const PART_ORDERS = 1000;
 
 export function outletOrderTexts(
-  db: BatchReads & { readonly engine: Engine },
+  db: BatchReads & Queries & { readonly engine: Engine },
   companyId: number,
   outletId: number,
   firstDay: string,
@@ -241,6 +249,38 @@ const ITEM_JSON = `json_object(${[
   "'product', json_object('id', i.product_id, 'name', i.name)",
 ].join(', ')})`;
 
+/** A tender in `paymentsOfOrders`' field order. */
+const PAYMENT_JSON = `json_object(${[
+  "'payment_method', p.payment_method",
+  "'payment_channel', p.payment_channel",
+  `'amount', ${jsonNumber('p.amount')}`,
+  `'received', ${jsonNumber('p.received')}`,
+  "'note', p.note",
+].join(', ')})`;
+
+/** A refund in `refundsOfOrders`' field order. */
+const REFUND_JSON = `json_object(${[
+  "'id', r.id",
+  "'order_id', r.order_id",
+  "'user_id', r.user_id",
+  "'refund_time', r.refund_time",
+  "'reason', r.reason",
+  "'payment_method', r.payment_method",
+  "'payment_channel', r.payment_channel",
+  ...['subtotal', 'discount', 'service_charge', 'tax', 'amount'].map(
+    (field) => `'${field}', ${jsonNumber(`r.${field}`)}`,
+  ),
+  `'refund_item', (SELECT json_group_array(json_object(${[
+    "'order_item_id', ri.order_item_id",
+    "'product_id', ri.product_id",
+    "'name', ri.name",
+    `'price', ${jsonNumber('ri.price')}`,
+    `'qty', ${jsonNumber('ri.qty')}`,
+    `'subtotal', ${jsonNumber('ri.subtotal')}`,
+    "'restock', ri.restock",
+  ].join(', ')}) ORDER BY ri.position) FROM order_refund_items ri WHERE ri.refund_id = r.id)`,
+].join(', ')})`;
+
 /** `orderOf`'s fields in its order, the customer after the rest, but for those it leaves out when null. */
 const ORDER_JSON = `json_object(${[
   ...ORDER_FIELDS.filter((field) => field !== 'customer_id' && !OPTIONAL_ORDER_FIELDS.includes(field)).map(
@@ -251,6 +291,10 @@ const ORDER_JSON = `json_object(${[
   `'customer_id', COALESCE(o.customer_id, '${WALK_IN}')`,
   `'order_item', (SELECT json_group_array(${ITEM_JSON} ORDER BY i.position)
      FROM order_items i WHERE i.order_id = o.id)`,
+  `'payments', (SELECT json_group_array(${PAYMENT_JSON} ORDER BY p.position)
+     FROM order_payments p WHERE p.order_id = o.id)`,
+  `'refunds', (SELECT json_group_array(${REFUND_JSON} ORDER BY r.refunded_at, r.stored_at, r.id)
+     FROM order_refunds r WHERE r.order_id = o.id)`,
 ].join(', ')})`;
 
 /**
@@ -330,7 +374,7 @@ async function ordersPerDayParts(
  * Elsewhere one query for orders and items alike (an order's columns, then those of one of its
  * items, all null for an order without items), each order's JSON made here.
  */
-async function* outletOrderTextsOfRows(db: BatchReads, params: SqlValue[]): AsyncGenerator<string> {
+async function* outletOrderTextsOfRows(db: BatchReads & Queries, params: SqlValue[]): AsyncGenerator<string> {
   const batches = db.readBatches(
     `SELECT ${ORDER_COLUMNS}, ${LIST_ITEM_FIELDS.map((field) => `i.${field}`).join(', ')}
        FROM orders o LEFT JOIN order_items i ON i.order_id = o.id
@@ -342,17 +386,33 @@ async function* outletOrderTextsOfRows(db: BatchReads, params: SqlValue[]): Asyn
   // An order's rows may be split over two batches: the last order of a batch waits for the next.
   let open: { row: OrderRow; items: ItemRow[] } | null = null;
   for await (const rows of batches) {
-    const texts: string[] = [];
+    const done: { row: OrderRow; items: ItemRow[] }[] = [];
     for (const values of rows) {
       if (open === null || open.row.id !== values[ORDER_ID_COLUMN]) {
-        if (open !== null) texts.push(JSON.stringify(orderOf(open.row, open.items)));
+        if (open !== null) done.push(open);
         open = { row: orderColumnsOf(values), items: [] };
       }
       if (values[ORDER_FIELDS.length] !== null) open.items.push(itemOf(values, open.row.id));
     }
-    yield texts.join(',');
+    yield await orderTextsOf(db, done);
   }
-  if (open !== null) yield JSON.stringify(orderOf(open.row, open.items));
+  if (open !== null) yield await orderTextsOf(db, [open]);
+}
+
+/** The orders' JSON texts, joined by commas, each with its tenders and refunds. */
+async function orderTextsOf(
+  db: Queries,
+  orders: readonly { row: OrderRow; items: ItemRow[] }[],
+): Promise<string> {
+  if (orders.length === 0) return '';
+  const ids = orders.map((order) => order.row.id);
+  const payments = await paymentsOfOrders(db, ids);
+  const refunds = await refundsOfOrders(db, ids);
+  return orders
+    .map(({ row, items }) =>
+      JSON.stringify(orderOf(row, items, payments.get(row.id) ?? [], refunds.get(row.id) ?? [])),
+    )
+    .join(',');
 }
 
 function orderColumnsOf(values: ValueRow): OrderRow {
@@ -371,7 +431,12 @@ function itemOf(values: ValueRow, orderId: string): ItemRow {
   return item as ItemRow;
 }
 
-function orderOf(row: OrderRow, items: readonly ItemRow[]): OrderRecord {
+function orderOf(
+  row: OrderRow,
+  items: readonly ItemRow[],
+  payments: PaymentRecord[],
+  refunds: RefundRecord[],
+): OrderRecord {
   const { booking_id, customer_id, customer_phone, note, ...fields } = row;
   const order: OrderRecord = {
     ...fields,
@@ -393,6 +458,8 @@ function orderOf(row: OrderRow, items: readonly ItemRow[]): OrderRecord {
       status: item.status,
       product: { id: item.product_id, name: item.name },
     })),
+    payments,
+    refunds,
   };
   if (booking_id !== null) order.booking_id = booking_id;
   if (customer_phone !== null) order.customer_phone = customer_phone;
@@ -413,7 +480,11 @@ const readsBackAsSent = (text: string | null): boolean =>
  * stored instead: the same record, without reading it. Null when a text would not come back as it
  * was sent (a lone surrogate), which only a read shows.
  */
-export function storedOrderOf(order: NewOrder, items: readonly NewOrderItem[]): OrderRecord | null {
+export function storedOrderOf(
+  order: NewOrder,
+  items: readonly NewOrderItem[],
+  payments: PaymentRecord[],
+): OrderRecord | null {
   const row: Partial<Record<keyof OrderRow, SqlValue>> = {};
   for (const field of ORDER_FIELDS) {
     const value = field === 'payment_ref2' ? null : field === 'source' ? 'POS' : order[field];
@@ -423,9 +494,12 @@ export function storedOrderOf(order: NewOrder, items: readonly NewOrderItem[]): 
   for (const item of items) {
     if (![item.name, item.note, item.status, item.order_time].every(readsBackAsSent)) return null;
   }
+  if (!payments.every((payment) => readsBackAsSent(payment.note))) return null;
   return orderOf(
     row as OrderRow,
     items.map((item) => ({ ...item, order_id: order.id })),
+    payments,
+    [],
   );
 }
 

@@ -191,3 +191,21 @@ export async function topCustomers(db: Queries, scope: ReportScope): Promise<Cus
     transactions: row.transactions,
   }));
 }
+
+export interface ChannelSales {
+  method: string;
+  channel: string;
+  amount: number;
+}
+
+/** What each tender of the completed orders paid, by method and channel. */
+export async function sumPaymentsByChannel(db: Queries, scope: ReportScope): Promise<ChannelSales[]> {
+  if (scope.outletIds.length === 0) return [];
+  const { where, params } = completedOrders(scope);
+  return db.all<ChannelSales>(
+    `SELECT p.payment_method AS method, p.payment_channel AS channel, SUM(p.amount) AS amount
+       FROM orders o JOIN order_payments p ON p.order_id = o.id WHERE ${where}
+      GROUP BY p.payment_method, p.payment_channel ORDER BY p.payment_method, p.payment_channel`,
+    params,
+  );
+}

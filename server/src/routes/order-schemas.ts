@@ -31,6 +31,16 @@ const OrderItemBody = Type.Object({
   order_time: Type.Optional(ShortText),
 });
 
+/** One tender of a sale paid in parts: what was handed over by this method. */
+const TenderBody = Type.Object({
+  payment_method: oneOf(PAYMENT_METHODS),
+  payment_channel: oneOf(PAYMENT_CHANNELS),
+  received: Money,
+  note: OptionalText,
+});
+// Empty, as an unpaid order lists them: paid by the order's own fields.
+const Tenders = Type.Optional(Type.Array(TenderBody, { maxItems: 20 }));
+
 /** The Order record the app makes at checkout and resends from its queue. */
 export const OrderBody = Type.Object({
   id: ClientId,
@@ -60,6 +70,8 @@ export const OrderBody = Type.Object({
   change: Type.Optional(Money),
   /** The cashier shift open on the device when the order was made. */
   shift_id: Type.Optional(Type.Union([ClientId, Type.Null()])),
+  /** The tenders, when the sale was paid in parts ("Bagi pembayaran"); they must pay the total. */
+  payments: Tenders,
   order_item: Type.Array(OrderItemBody, { minItems: 1, maxItems: 1000 }),
 });
 export type OrderBody = Static<typeof OrderBody>;
@@ -78,8 +90,30 @@ export const PaymentBody = Type.Object({
    */
   total: Type.Optional(Money),
   change: Type.Optional(Money),
+  payments: Tenders,
 });
 export type PaymentBody = Static<typeof PaymentBody>;
+
+const RefundItemBody = Type.Object({
+  order_item_id: ClientId,
+  qty: Quantity,
+  /** Whether the quantity goes back to the outlet's stock. */
+  restock: Type.Boolean(),
+});
+
+/** A refund the app made for some lines of a completed order; `id` is the app's own. */
+export const RefundBody = Type.Object({
+  id: ClientId,
+  order_id: ClientId,
+  refund_time: Type.String({ minLength: 1, maxLength: 40 }),
+  reason: Type.String({ minLength: 1, maxLength: 200 }),
+  payment_method: oneOf(PAYMENT_METHODS),
+  payment_channel: oneOf(PAYMENT_CHANNELS),
+  refund_item: Type.Array(RefundItemBody, { minItems: 1, maxItems: 1000 }),
+  /** The money the app gives back, when it sends it: checked against the service's own figure. */
+  amount: Type.Optional(Money),
+});
+export type RefundBody = Static<typeof RefundBody>;
 
 export const OutletOrdersBody = Type.Object({
   outlet_id: ServiceId,

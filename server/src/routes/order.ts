@@ -13,6 +13,7 @@ import {
   type ChangeOutcome,
 } from '../orders/order-changes.js';
 import { findCallersOrder } from '../orders/order-access.js';
+import { refundOrder } from '../orders/refund-order.js';
 import { storeOrder } from '../orders/store-order.js';
 import { outletOrderTexts } from '../repositories/orders.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
@@ -23,6 +24,7 @@ import {
   OrderIdBody,
   OutletOrdersBody,
   PaymentBody,
+  RefundBody,
 } from './order-schemas.js';
 import { toServiceId } from './schemas.js';
 
@@ -65,6 +67,14 @@ export const orderRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, {
   app.post('/order/cancel', { schema: { body: OrderIdBody } }, async (request) =>
     replyOf(await cancelOrder(db, callerOf(request), request.body.id), 'Order berhasil dibatalkan!'),
   );
+
+  app.post('/order/refund', { schema: { body: RefundBody } }, async (request) => {
+    const outcome = await refundOrder(db, callerOf(request), request.body);
+    if (outcome.kind === 'refused') return refusal(outcome.message);
+    const message =
+      outcome.kind === 'stored' ? 'Refund berhasil disimpan!' : 'Refund sudah tersimpan sebelumnya.';
+    return success(message, { order: outcome.order });
+  });
 
   app.post('/order/payment', { schema: { body: PaymentBody } }, async (request) =>
     replyOf(await payOrder(db, callerOf(request), request.body), 'Pembayaran berhasil disimpan!'),

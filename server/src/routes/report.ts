@@ -7,7 +7,9 @@ import type { Database } from '../db/database.js';
 import { refusal, success, type Envelope } from '../envelope.js';
 import { salesFigures, toQuantity, toSen } from '../reports/figures.js';
 import { findWorkableOutlet, listReportOutletIds } from '../repositories/outlets.js';
+import { sumRefunds, sumRefundsByChannel, sumRefundsByDay } from '../repositories/refunds.js';
 import {
+  sumPaymentsByChannel,
   sumProductSales,
   sumSales,
   sumSalesByDay,
@@ -51,17 +53,39 @@ export const reportRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, 
     });
   };
 
-  report('/report/sales_summary', 'Ringkasan penjualan', async (scope) =>
-    salesFigures(await sumSales(db, scope)),
-  );
-
-  report('/report/sales_daily', 'Penjualan harian', async (scope) => ({
-    sales_daily: (await sumSalesByDay(db, scope)).map((day) => ({
-      date: day.day,
-      outlet: { id: day.outletId, name: day.outletName },
-      ...salesFigures(day),
-    })),
+  report('/report/sales_summary', 'Ringkasan penjualan', async (scope) => ({
+    ...salesFigures(await sumSales(db, scope), await sumRefunds(db, scope)),
+    payment_summary: await paymentSummary(scope),
   }));
+
+  /** Each tender under its own method and channel, with what refunds gave back through it. */
+  async function paymentSummary(scope: ReportScope) {
+    const paid = await sumPaymentsByChannel(db, scope);
+    const refunded = await sumRefundsByChannel(db, scope);
+    const key = (row: { method: string; channel: string }) => `${row.method} ${row.channel}`;
+    const rows = new Map(paid.map((row) => [key(row), { ...row, refund: 0 }]));
+    for (const row of refunded) {
+      const entry = rows.get(key(row)) ?? { method: row.method, channel: row.channel, amount: 0, refund: 0 };
+      rows.set(key(row), { ...entry, refund: entry.refund + row.amount });
+    }
+    return [...rows.values()].map((row) => ({
+      payment_method: row.method,
+      payment_channel: row.channel,
+      total_amount: toSen(row.amount),
+      total_refund: toSen(row.refund),
+    }));
+  }
+
+  report('/report/sales_daily', 'Penjualan harian', async (scope) => {
+    const refunds = await sumRefundsByDay(db, scope);
+    return {
+      sales_daily: (await sumSalesByDay(db, scope)).map((day) => ({
+        date: day.day,
+        outlet: { id: day.outletId, name: day.outletName },
+        ...salesFigures(day, refunds.get(`${day.day} ${day.outletId}`)),
+      })),
+    };
+  });
 
   report('/report/sales_product_summary', 'Penjualan produk', async (scope) => ({
     product_top: (await sumProductSales(db, scope)).map((product) => ({

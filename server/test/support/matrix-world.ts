@@ -280,6 +280,15 @@ export class Fixtures {
     return (await this.post('auth/order/store', this.saleBody()))['order'] as OrderRecord;
   }
 
+  /** An order of two lines paid in cash, stored. */
+  async completedOrder(): Promise<OrderRecord> {
+    const body = this.saleBody();
+    const paid = { ...body, status: 'Completed', payment_method: 'Cash', payment_channel: 'Cash' };
+    return (await this.post('auth/order/store', { ...paid, cash_collected: paid['total'] }))[
+      'order'
+    ] as OrderRecord;
+  }
+
   /** A pending order whose QRIS code was made. */
   async orderWithCode(): Promise<OrderRecord> {
     const order = await this.order();

@@ -79,6 +79,7 @@ function openerOf(segments: readonly string[]): string | null {
     case 'select-product':
       return EDITORS.has(second) && third !== undefined ? `/${second}/${third}` : '/tabs/tab-pos';
     case 'orders-edit':
+    case 'orders-refund':
       return second === '' ? null : `/orders-detail/${second}/list`;
     case 'booking-edit':
       return second === '' ? null : `/booking-detail/${second}/list`;

@@ -196,6 +196,44 @@ export interface OrderItem {
   product: { id: ServiceId; name: string };
 }
 
+/** One tender of an order ("Bagi pembayaran"): `received` handed over, `amount` its part of the total. */
+export interface OrderPayment {
+  payment_method: PaymentMethod;
+  payment_channel: Exclude<PaymentChannel, ''>;
+  received: Amount;
+  /** Filled by the service (and by the device for its own copy): the part of the total it pays. */
+  amount?: Amount;
+  note?: string;
+}
+
+export interface OrderRefundItem {
+  order_item_id: string;
+  product_id: ServiceId;
+  name: string;
+  price: Amount;
+  qty: number;
+  subtotal: Amount;
+  /** 1 when the quantity goes back to the outlet's stock. */
+  restock: 0 | 1;
+}
+
+/** Money given back for some lines of a completed order; its `id` is made on the device. */
+export interface OrderRefund {
+  id: string;
+  order_id: string;
+  user_id: ServiceId;
+  refund_time: string;
+  reason: string;
+  payment_method: PaymentMethod;
+  payment_channel: Exclude<PaymentChannel, ''>;
+  subtotal: Amount;
+  discount: Amount;
+  service_charge: Amount;
+  tax: Amount;
+  amount: Amount;
+  refund_item: OrderRefundItem[];
+}
+
 /** The list under `order`, newest first; also the body of "auth/order/store". */
 export interface Order {
   id: string;
@@ -224,6 +262,10 @@ export interface Order {
   payment_channel: PaymentChannel | string;
   payment_note: string;
   order_item: OrderItem[];
+  /** The tenders, when it was paid in parts (the service lists every paid order's). */
+  payments?: OrderPayment[];
+  /** Its refunds, oldest first; one made on the device stands here until the service has it. */
+  refunds?: OrderRefund[];
   /** Filled by the service: where the order was made. */
   source?: string;
   /** Filled by the service: the QRIS text of an online QRIS payment. */

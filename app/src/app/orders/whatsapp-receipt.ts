@@ -4,6 +4,7 @@ import { buildSettings } from '../core/build-settings';
 import { currency } from '../core/money';
 import { toNumber } from '../core/numbers';
 import { Company, Order, WALK_IN_ID } from '../core/records';
+import { paidWithCash, severalTenders } from '../core/tenders';
 
 const RULE = '-'.repeat(32);
 
@@ -15,10 +16,14 @@ export function whatsAppReceiptMessage(order: Order, company: MessageCompany): s
     const subtotal = lineSubtotal(toNumber(item.price), toNumber(item.qty));
     return `${item.product.name} \n${item.price}x${item.qty}=${currency(subtotal)} \n`;
   });
-  const change =
-    order.payment_channel === 'Cash'
-      ? `Uang kembali : ${currency(changeDue(toNumber(order.cash_collected), toNumber(order.total)))} \n`
-      : '';
+  const tenders = severalTenders(order);
+  const withChange = tenders === null ? order.payment_channel === 'Cash' : paidWithCash(order);
+  const change = withChange
+    ? `Uang kembali : ${currency(changeDue(toNumber(order.cash_collected), toNumber(order.total)))} \n`
+    : '';
+  const paid = (tenders ?? [{ payment_channel: order.payment_channel, received: order.cash_collected }]).map(
+    (tender) => `Pembayaran ${tender.payment_channel} : ${currency(tender.received)} \n`,
+  );
   return [
     `*${company.name}* \n \n`,
     `No order *TRX-${order.order_number}* (${order.order_time})\n`,
@@ -32,7 +37,7 @@ export function whatsAppReceiptMessage(order: Order, company: MessageCompany): s
     `Service Charge : ${currency(order.service_charge)} \n`,
     `Pajak : ${currency(order.tax)} \n \n`,
     `*Grand Total* : ${currency(order.total)} \n`,
-    `Pembayaran ${order.payment_channel} : ${currency(order.cash_collected)} \n`,
+    ...paid,
     change,
     '\n \n',
     `${company.format_receipt1 ?? ''}\n`,

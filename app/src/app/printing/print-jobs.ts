@@ -3,7 +3,8 @@
  * with initialize, so a printer that missed the end of an earlier job starts clean.
  */
 import { currency } from '../core/money';
-import { Amount, Order } from '../core/records';
+import { Amount, Order, OrderRefund } from '../core/records';
+import { paidWithCash } from '../core/tenders';
 import { asciiBytes, escpos } from './escpos-encoder';
 import { qrRaster, RgbaImage } from './qr-raster';
 import { ReceiptTexts, SINGLE_RULE } from './receipt-layout';
@@ -24,15 +25,22 @@ function headerWrite(texts: ReceiptTexts): Uint8Array {
 /** Header, items, then footer with the drawer opened for cash and the paper cut. */
 export function customerReceiptWrites(
   texts: ReceiptTexts,
-  order: Pick<Order, 'payment_method'>,
+  order: Pick<Order, 'payment_method' | 'payments'>,
 ): PrintWrites {
   const footer = escpos().initialize().alignLeft().line(texts.footer).newline();
-  if (order.payment_method === 'Cash') footer.raw(DRAWER_KICK);
+  if (paidWithCash(order)) footer.raw(DRAWER_KICK);
   return [
     headerWrite(texts),
     escpos().initialize().alignLeft().line(texts.items).encode(),
     footer.cut().encode(),
   ];
+}
+
+/** The refund receipt in one write, the drawer opened when the money goes back in cash, then the cut. */
+export function refundReceiptWrites(text: string, refund: Pick<OrderRefund, 'payment_method'>): PrintWrites {
+  const job = escpos().initialize().alignLeft().newline().line(text).newline();
+  if (refund.payment_method === 'Cash') job.raw(DRAWER_KICK);
+  return [job.cut().encode()];
 }
 
 /** Header, the kitchen's item lines, a closing rule and the cut. */

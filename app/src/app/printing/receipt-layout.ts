@@ -8,6 +8,7 @@ import { changeDue, lineSubtotal } from '@torvana/shared';
 import { currency } from '../core/money';
 import { toNumber } from '../core/numbers';
 import { Company, Order, OrderItem, Outlet, User, WALK_IN_CUSTOMER } from '../core/records';
+import { paidWithCash, severalTenders } from '../core/tenders';
 import { printedLength } from './printable-text';
 
 const LINE_MEASURE = 31;
@@ -31,6 +32,8 @@ export type ReceiptOrder = Pick<
   | 'total'
   | 'payment_channel'
   | 'cash_collected'
+  | 'payment_method'
+  | 'payments'
 >;
 type ReceiptItem = Pick<OrderItem, 'price' | 'qty' | 'note' | 'product'>;
 
@@ -119,9 +122,29 @@ export function printItemOrder(order: Pick<ReceiptOrder, 'order_item'>): string 
     .join('\n');
 }
 
+/**
+ * "Pembayaran {channel}" against what it received: once, or once per tender of a sale paid in
+ * parts; then the change when cash was among them.
+ */
+function paymentLines(order: ReceiptOrder): [string, string][] {
+  const change = currency(changeDue(toNumber(order.cash_collected), toNumber(order.total)));
+  const tenders = severalTenders(order);
+  if (tenders === null) {
+    const paid: [string, string] = [
+      `Pembayaran ${asText(order.payment_channel)}`,
+      currency(order.cash_collected),
+    ];
+    return order.payment_channel === 'Cash' ? [paid, ['Uang kembali ', change]] : [paid];
+  }
+  const lines = tenders.map((tender): [string, string] => [
+    `Pembayaran ${tender.payment_channel}`,
+    currency(tender.received),
+  ]);
+  return paidWithCash(order) ? [...lines, ['Uang kembali ', change]] : lines;
+}
+
 export function printFooter(order: ReceiptOrder, company: ReceiptCompany): string {
   const amountLine = (label: string, amount: Printable): string => `${leftRight(label, amount)} `;
-  const change = changeDue(toNumber(order.cash_collected), toNumber(order.total));
   return [
     SINGLE_RULE,
     amountLine('Subtotal', currency(order.subtotal)),
@@ -131,8 +154,7 @@ export function printFooter(order: ReceiptOrder, company: ReceiptCompany): strin
     SINGLE_RULE,
     amountLine('Grand Total', currency(order.total)),
     SINGLE_RULE,
-    amountLine(`Pembayaran ${asText(order.payment_channel)}`, currency(order.cash_collected)),
-    ...(order.payment_channel === 'Cash' ? [amountLine('Uang kembali ', currency(change))] : []),
+    ...paymentLines(order).map(([label, amount]) => amountLine(label, amount)),
     SINGLE_RULE,
     ' ',
     `${center(company.format_receipt1)} `,

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { GlobalService } from '../core/global.service';
 import { BLUETOOTH_SERIAL } from '../core/platform/bluetooth-serial';
 import { pause } from '../core/platform/printer-drain';
-import { Order } from '../core/records';
+import { Order, OrderRefund } from '../core/records';
 import {
   bookingTicketWrites,
   customerReceiptWrites,
@@ -12,6 +12,7 @@ import {
   PrintWrites,
   QrisPrintJob,
   qrisWrites,
+  refundReceiptWrites,
   shiftReportWrites,
 } from './print-jobs';
 import { PrintFailureNotice } from './print-failure-notice';
@@ -62,11 +63,20 @@ export class ReceiptPrinter {
   /** The customer receipt on the cashier printer; opens the cash drawer when paid in cash. */
   printReceipt(
     texts: ReceiptTexts,
-    order: Pick<Order, 'payment_method'>,
+    order: Pick<Order, 'payment_method' | 'payments'>,
     address: string,
     timing: PrintTiming,
   ): Promise<void> {
     return this.paced(address, () => customerReceiptWrites(texts, order), timing);
+  }
+
+  /** The refund receipt on the cashier printer; opens the cash drawer for a cash refund. */
+  printRefund(text: string, refund: Pick<OrderRefund, 'payment_method'>, address: string): Promise<void> {
+    return this.queue(async () => {
+      void this.global.loadingPresent('mencetak...');
+      await this.deliver(address, () => refundReceiptWrites(text, refund), []);
+      await this.global.loadingDismiss();
+    });
   }
 
   /** The order ticket on the order printer. */

@@ -59,6 +59,8 @@ export function outletOptions(entries: readonly OutletAccess[]): OutletOption[] 
 export interface SalesSummaryReply {
   total_gross_sales: number | string;
   total_discount: number | string;
+  /** What refunds gave back of the sales; absent from services without refunds. */
+  total_refund?: number | string;
   total_net_sales: number | string;
   total_service_charge: number | string;
   total_tax: number | string;

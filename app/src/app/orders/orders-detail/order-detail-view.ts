@@ -3,6 +3,7 @@ import { changeDue, lineSubtotal } from '@torvana/shared';
 import { currency } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { Company, Order, OrderItem } from '../../core/records';
+import { paidWithCash, severalTenders } from '../../core/tenders';
 
 /** The line above a sale or payment just made; `kept` when it is on the device only. */
 export interface Banner {
@@ -83,15 +84,30 @@ export function summaryRows(order: Order, company: RateCompany): SummaryRow[] {
     },
     toNumber(order.tax) > 0 && { label: `Pajak (${company?.tax ?? ''}%)`, value: currency(order.tax) },
     { label: 'Total', value: currency(order.total) },
-    completed && { label: `Pembayaran (${order.payment_channel})`, value: currency(order.cash_collected) },
+    ...(completed ? paymentRows(order) : []),
     completed && { label: 'Ref pembayaran ', value: order.payment_note },
     completed &&
-      order.payment_method === 'Cash' && {
+      paidWithCash(order) && {
         label: 'Uang kembali',
         value: currency(changeDue(toNumber(order.cash_collected), toNumber(order.total))),
         change: true,
       },
     { label: 'Catatan order', value: order.note ?? '' },
+    ...(order.refunds ?? []).map((refund) => ({
+      label: `Refund ${refund.refund_time} (${refund.payment_channel === 'Cash' ? 'Tunai' : refund.payment_channel}): ${refund.reason}`,
+      value: `(${currency(refund.amount)})`,
+    })),
   ];
   return rows.filter((row): row is SummaryRow => row !== false);
+}
+
+/** One row for the payment, or one per tender of a sale paid in parts, each with what it received. */
+function paymentRows(order: Order): SummaryRow[] {
+  const tenders = severalTenders(order) ?? [
+    { payment_channel: order.payment_channel, received: order.cash_collected },
+  ];
+  return tenders.map((tender) => ({
+    label: `Pembayaran (${tender.payment_channel})`,
+    value: currency(tender.received),
+  }));
 }

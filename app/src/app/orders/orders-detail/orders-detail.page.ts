@@ -15,6 +15,7 @@ import { SingleTap } from '../../core/taps/single-tap';
 import { composeReceiptTexts, ReceiptTexts } from '../../printing/receipt-layout';
 import { DETAIL_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { statusLook } from '../order-status';
+import { fullyRefunded } from '../orders-refund/refund-draft';
 import { whatsAppChatUrl, whatsAppNumber, whatsAppReceiptMessage } from '../whatsapp-receipt';
 import { CANCEL_QUESTION, CancelPorts, cancelOrder } from './cancel-order';
 import {
@@ -70,6 +71,10 @@ export class OrdersDetailPage {
   protected actions: DetailActions = detailActions({ status: '', payment_channel: '' });
   protected items: ItemLine[] = [];
   protected rows: SummaryRow[] = [];
+  /** Every line refunded: the badge says "Direfund". */
+  protected refunded = false;
+  /** Owners and admins give money back for a completed order, while something is left to refund. */
+  protected canRefund = false;
 
   private id = '';
   private user: User | null = null;
@@ -125,6 +130,8 @@ export class OrdersDetailPage {
     this.actions = detailActions(order);
     this.items = order.order_item.map(itemLine);
     this.rows = summaryRows(order, company);
+    this.refunded = fullyRefunded(order);
+    this.canRefund = order.status === 'Completed' && this.user?.level !== 'Cashier' && !this.refunded;
     // Built once per entry: what is printed and sent is what the order held when the page was entered.
     this.texts = composeReceiptTexts(order, company ?? NO_COMPANY, outlet ?? NO_OUTLET, this.user ?? NO_USER);
     this.whatsAppMessage = whatsAppReceiptMessage(order, company ?? NO_COMPANY);
@@ -203,7 +210,7 @@ export class OrdersDetailPage {
     void this.navController.navigateBack('/tabs/tab-order');
   }
 
-  protected open(path: 'orders-payment-qris' | 'orders-edit' | 'orders-payment'): void {
+  protected open(path: 'orders-payment-qris' | 'orders-edit' | 'orders-payment' | 'orders-refund'): void {
     void this.navController.navigateForward(`/${path}/${encodeURIComponent(this.id)}`);
   }
 

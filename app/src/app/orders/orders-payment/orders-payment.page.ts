@@ -7,7 +7,7 @@ import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { OfflineQueues } from '../../core/offline-queue';
 import { toNumber } from '../../core/numbers';
-import { Company, Order } from '../../core/records';
+import { Company, Order, OrderPayment } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { CASH_CHOICE, CASH_ONLY_COMPANY, PaymentChoice } from '../../pos/payment/payment-rules';
 import { SettlementPorts, settleOrder } from './settle-order';
@@ -33,6 +33,9 @@ export class OrdersPaymentPage {
   protected company: Company = CASH_ONLY_COMPANY;
   protected choice: PaymentChoice = CASH_CHOICE;
   protected total = 0;
+  /** "Bagi pembayaran": paid by the tenders instead of one method. */
+  protected splitting = false;
+  protected tenders: readonly OrderPayment[] = [];
 
   private id = '';
 
@@ -57,6 +60,8 @@ export class OrdersPaymentPage {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     this.order = null;
     this.choice = CASH_CHOICE;
+    this.splitting = false;
+    this.tenders = [];
     if (this.id === '') return;
 
     await this.platform.ready();
@@ -72,10 +77,20 @@ export class OrdersPaymentPage {
     this.choice = choice;
   }
 
+  protected toggleSplit(): void {
+    this.splitting = !this.splitting;
+    this.tenders = [];
+  }
+
+  protected changeTenders(tenders: OrderPayment[]): void {
+    this.tenders = tenders;
+  }
+
   /** One payment at a time: a second tap while the first is on its way does nothing. */
   protected pay(): void {
+    const tenders = this.splitting ? this.tenders : undefined;
     void this.paying.run(async () => {
-      const stillPending = await settleOrder(this.id, this.choice, this.total, this.ports);
+      const stillPending = await settleOrder(this.id, this.choice, this.total, this.ports, tenders);
       // Refused, the order is shown as the service holds it: its new total, and no money taken yet.
       if (stillPending) {
         this.order = stillPending;

@@ -1,7 +1,8 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { OfflineQueue, QueueState, Sending } from '../../core/offline-queue';
-import { Order, PaymentChannel, PaymentMethod } from '../../core/records';
+import { Order, OrderPayment, PaymentChannel, PaymentMethod } from '../../core/records';
 import { PaymentChoice, paymentProblem } from '../../pos/payment/payment-rules';
+import { tenderPayment, tenderState } from '../../pos/payment/tender-split';
 
 /**
  * The body of "auth/order/payment", in its field order. `total` is the total the screen showed: the
@@ -14,6 +15,8 @@ export interface Settlement {
   payment_method: PaymentMethod;
   payment_channel: PaymentChannel;
   total: number;
+  /** The tenders, when it is paid in parts ("Bagi pembayaran"). */
+  payments?: OrderPayment[];
 }
 
 /** What settling needs from the page: the queue that owns the stored orders, the service, the screen. */
@@ -43,10 +46,30 @@ export function settlementOf(id: string, choice: PaymentChoice, total: number): 
   };
 }
 
+/** The settlement of tenders that pay the total: the order's own fields from the largest. */
+export function tenderSettlementOf(
+  id: string,
+  tenders: readonly OrderPayment[],
+  total: number,
+): Settlement | null {
+  const paid = tenderPayment(total, tenders);
+  if (paid === null) return null;
+  return {
+    id,
+    status: 'Completed',
+    cash_collected: paid.cashCollected,
+    payment_method: paid.paymentMethod,
+    payment_channel: paid.paymentChannel,
+    total,
+    payments: paid.payments,
+  };
+}
+
 /** The order with the settlement's payment fields set. */
 export function withSettlement(order: Order, settlement: Settlement): Order {
   return {
     ...order,
+    ...(settlement.payments ? { payments: settlement.payments } : {}),
     status: settlement.status,
     cash_collected: settlement.cash_collected,
     payment_method: settlement.payment_method,
@@ -75,19 +98,17 @@ export async function settleOrder(
   choice: PaymentChoice,
   total: number,
   ports: SettlementPorts,
+  tenders?: readonly OrderPayment[],
 ): Promise<Order | null> {
-  const problem = paymentProblem(
-    choice.paymentMethod,
-    choice.paymentMethodChannel,
-    choice.amountReceived,
-    total,
-  );
-  if (problem !== null) {
-    ports.toast(problem, 'dark');
+  const problem = tenders
+    ? tenderState(total, tenders).problem
+    : paymentProblem(choice.paymentMethod, choice.paymentMethodChannel, choice.amountReceived, total);
+  const settlement = tenders ? tenderSettlementOf(id, tenders, total) : settlementOf(id, choice, total);
+  if (problem !== null || settlement === null) {
+    ports.toast(problem ?? '', 'dark');
     return null;
   }
   ports.showLoading();
-  const settlement = settlementOf(id, choice, total);
   // Only a pending order is paid: one cancelled meanwhile (on another screen) stays cancelled.
   const changed = await ports.queues.enqueueChange('order_offline', id, (order) =>
     order.status === 'Pending' ? withSettlement(order, settlement) : null,

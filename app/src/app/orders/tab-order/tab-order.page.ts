@@ -25,6 +25,7 @@ import {
   STATUS_FILTERS,
   StatusFilter,
 } from './order-list';
+import { storeOrdersWithRefunds, storeOrderWithRefunds } from '../orders-refund/process-refund';
 
 const MENU_ID = 'orderleft';
 
@@ -81,8 +82,11 @@ export class TabOrderPage {
 
   private readonly syncPorts: OrderSyncPorts = {
     queues: this.queues,
-    storeOrder: (order) => this.backend.post('auth/order/store', order, { timeoutMs: WAITED_CALL_LIMIT_MS }),
-    storeOrders: () => this.batchSender.sender(),
+    storeOrder: (order) => storeOrderWithRefunds(order, (path, body) => this.postWaited(path, body)),
+    storeOrders: () => {
+      const sendMany = this.batchSender.sender();
+      return sendMany && storeOrdersWithRefunds(sendMany, (path, body) => this.postWaited(path, body));
+    },
     toast: (message, color) => void this.global.toastPresentTop(message, color),
     loadOnline: () => this.loadOnline(),
     loadOffline: () => showStored(this.listPorts(this.listRequest)),
@@ -154,6 +158,11 @@ export class TabOrderPage {
   protected syncUpOfflineData(): void {
     this.showContent = false;
     void syncUpOfflineData(this.syncPorts);
+  }
+
+  /** A call of the sync, within the time limit of a call the user waits for. */
+  private postWaited(path: string, body: object): Promise<ApiOutcome<object>> {
+    return this.backend.post(path, body, { timeoutMs: WAITED_CALL_LIMIT_MS });
   }
 
   private loadOnline(): Promise<void> {

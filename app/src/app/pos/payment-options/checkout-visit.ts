@@ -1,9 +1,10 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { OfflineQueue } from '../../core/offline-queue';
-import { Order, Outlet, PosBooking, User } from '../../core/records';
+import { Order, OrderPayment, Outlet, PosBooking, User } from '../../core/records';
 import { BOOKING_PAID_ALREADY } from '../../booking/paid-bookings';
 import { buildOrder, OrderDraft, OrderSources } from '../order-builder';
 import { collectedAmount, PaymentChoice, paymentProblem } from '../payment/payment-rules';
+import { tenderPayment, tenderState } from '../payment/tender-split';
 
 export type ProcessStatus = 'Completed' | 'Pending';
 
@@ -14,6 +15,8 @@ export type CheckoutRequest = Omit<
 > & {
   status: ProcessStatus;
   choice: PaymentChoice;
+  /** The tenders of "Bagi pembayaran", when the sale is paid in parts; they take the choice's place. */
+  tenders?: readonly OrderPayment[];
 };
 
 /** What making an order needs besides the queue: the store's records, the service, the screen. */
@@ -82,13 +85,11 @@ export class CheckoutVisit {
     const outlet = await ports.readOutlet();
     const user = await ports.readUser();
     const { status, choice, total } = request;
+    const split = status === 'Completed' && request.tenders ? tenderPayment(total, request.tenders) : null;
     if (status === 'Completed') {
-      const problem = paymentProblem(
-        choice.paymentMethod,
-        choice.paymentMethodChannel,
-        choice.amountReceived,
-        total,
-      );
+      const problem = request.tenders
+        ? tenderState(total, request.tenders).problem
+        : paymentProblem(choice.paymentMethod, choice.paymentMethodChannel, choice.amountReceived, total);
       if (problem) {
         ports.toast(problem);
         return;
@@ -112,13 +113,15 @@ export class CheckoutVisit {
         outletId: outlet?.id ?? '',
         userId: user?.id ?? '',
         requestedStatus: status,
-        cashCollected: collectedAmount(status, choice.paymentMethod, choice.amountReceived, total),
-        paymentMethod: choice.paymentMethod,
-        paymentChannel: choice.paymentMethodChannel,
+        cashCollected:
+          split?.cashCollected ?? collectedAmount(status, choice.paymentMethod, choice.amountReceived, total),
+        paymentMethod: split?.paymentMethod ?? choice.paymentMethod,
+        paymentChannel: split?.paymentChannel ?? choice.paymentMethodChannel,
       },
       ports,
     );
-    const order = shiftId === null ? built : { ...built, shift_id: shiftId };
+    const paidInParts = split ? { ...built, payments: split.payments } : built;
+    const order = shiftId === null ? paidInParts : { ...paidInParts, shift_id: shiftId };
     const sending = await ports.queues.enqueue('order_offline', order);
     this.made = order;
     await ports.spendHandOver();

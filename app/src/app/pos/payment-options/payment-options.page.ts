@@ -6,7 +6,15 @@ import { Confirmation, Question } from '../../core/confirmation.service';
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
-import { CartItem, Company, OrderTypeCode, PosBooking, PosCustomer, PosDiscount } from '../../core/records';
+import {
+  CartItem,
+  Company,
+  OrderPayment,
+  OrderTypeCode,
+  PosBooking,
+  PosCustomer,
+  PosDiscount,
+} from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { StoredCompany } from '../../core/stored-company.service';
 import { SingleTap } from '../../core/taps/single-tap';
@@ -20,6 +28,7 @@ import {
   PaymentChoice,
   paymentProblem,
 } from '../payment/payment-rules';
+import { tenderState } from '../payment/tender-split';
 import { CheckoutVisit, ProcessStatus } from './checkout-visit';
 import { OrderCheckout } from './order-checkout.service';
 
@@ -67,6 +76,9 @@ export class PaymentOptionsPage {
   protected readonly choice = signal<PaymentChoice>(CASH_CHOICE);
   protected readonly paymentNote = signal('');
   protected readonly note = signal<string | undefined>(undefined);
+  /** "Bagi pembayaran": the sale is paid by the tenders below instead of one method. */
+  protected readonly splitting = signal(false);
+  protected readonly tenders = signal<readonly OrderPayment[]>([]);
 
   protected readonly money = currency;
   /**
@@ -144,6 +156,17 @@ export class PaymentOptionsPage {
     this.choice.set(CASH_CHOICE);
     this.paymentNote.set('');
     this.note.set(undefined);
+    this.splitting.set(false);
+    this.tenders.set([]);
+  }
+
+  protected toggleSplit(): void {
+    this.splitting.set(!this.splitting());
+    this.tenders.set([]);
+  }
+
+  protected changeTenders(tenders: OrderPayment[]): void {
+    this.tenders.set(tenders);
   }
 
   protected openCustomers(): void {
@@ -212,6 +235,7 @@ export class PaymentOptionsPage {
   }
 
   private paymentProblem(): string | null {
+    if (this.splitting()) return tenderState(this.totals().total, this.tenders()).problem;
     const { paymentMethod, paymentMethodChannel, amountReceived } = this.choice();
     return paymentProblem(paymentMethod, paymentMethodChannel, amountReceived, this.totals().total);
   }
@@ -221,6 +245,7 @@ export class PaymentOptionsPage {
     return this.checkout.process(this.visit, {
       status,
       choice: this.choice(),
+      ...(this.splitting() ? { tenders: this.tenders() } : {}),
       cart: this.cart(),
       booking: this.booking(),
       seq: this.company().seq,

@@ -14,6 +14,7 @@ type Figures = Pick<
   SalesSummaryReply,
   | 'total_gross_sales'
   | 'total_discount'
+  | 'total_refund'
   | 'total_net_sales'
   | 'total_service_charge'
   | 'total_tax'
@@ -25,6 +26,7 @@ type Figures = Pick<
 const NO_FIGURES: Figures = {
   total_gross_sales: 0,
   total_discount: 0,
+  total_refund: 0,
   total_net_sales: 0,
   total_service_charge: 0,
   total_tax: 0,

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+
+import { currency } from '../../core/money';
+import { toNumber } from '../../core/numbers';
+import { Company, OrderPayment } from '../../core/records';
+import { tenderOptions, tenderState } from './tender-split';
+
+/**
+ * "Bagi pembayaran": tenders added one by one, each a method and an amount, until they pay the
+ * total. It holds only the row being typed: the screen keeps the tenders and gets every change back.
+ */
+@Component({
+  selector: 'app-tender-split',
+  templateUrl: 'tender-split.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class TenderSplitComponent {
+  readonly company = input.required<Company>();
+  readonly total = input.required<number>();
+  readonly tenders = input.required<readonly OrderPayment[]>();
+  readonly tendersChange = output<OrderPayment[]>();
+
+  protected readonly money = currency;
+  protected readonly options = computed(() => tenderOptions(this.company()));
+  protected readonly state = computed(() => tenderState(this.total(), this.tenders()));
+  protected readonly optionIndex = signal(0);
+  protected readonly amount = signal<number | null>(null);
+
+  protected add(): void {
+    const option = this.options()[this.optionIndex()];
+    const received = toNumber(this.amount() ?? this.state().left);
+    if (option === undefined || received <= 0) return;
+    this.tendersChange.emit([
+      ...this.tenders(),
+      { payment_method: option.payment_method, payment_channel: option.payment_channel, received },
+    ]);
+    this.amount.set(null);
+  }
+
+  protected remove(at: number): void {
+    this.tendersChange.emit(this.tenders().filter((_, index) => index !== at));
+  }
+}
