@@ -139,6 +139,42 @@ describe(`cashier shifts (${TEST_ENGINE})`, () => {
     assert.deepEqual(detail['figures'], report['figures']);
   });
 
+  it("takes a cash refund of the shift's order from its drawer, and counts a non-cash one apart", async () => {
+    const shiftId = await open(cashier);
+    const sale = saleOf(service.demo, [demoLine(service.demo, 'Espresso', 2)], { shift_id: shiftId });
+    assert.equal((await post('auth/order/store', sale, cashier))['status'], 0);
+    const qris = saleOf(service.demo, [demoLine(service.demo, 'Espresso', 1)], {
+      shift_id: shiftId,
+      payment_method: 'Cashless',
+      payment_channel: 'QRIS',
+    });
+    assert.equal((await post('auth/order/store', qris, cashier))['status'], 0);
+    const refund = async (order: typeof sale, method: 'Cash' | 'Cashless', channel: string) => {
+      const body = {
+        id: randomUUID(),
+        order_id: order.id,
+        refund_time: '2024-05-06 13:0:0',
+        reason: 'Salah pesan',
+        payment_method: method,
+        payment_channel: channel,
+        refund_item: [{ order_item_id: order.order_item[0]?.id ?? '', qty: 1, restock: true }],
+      };
+      const reply = await post('auth/order/refund', body, owner);
+      assert.equal(reply['status'], 0, String(reply['message']));
+      const refunds = (reply['order'] as { refunds: { id: string; amount: number }[] }).refunds;
+      return refunds.find((each) => each.id === body.id)?.amount ?? 0;
+    };
+    const cashBack = await refund(sale, 'Cash', 'Cash');
+    const qrisBack = await refund(qris, 'Cashless', 'QRIS');
+    assert.ok(cashBack > 0 && qrisBack > 0);
+
+    const figures = (await post('auth/shift/current', { outlet_id: home }, cashier))['figures'] as Reply;
+    assert.equal(figures['cash_refunds'], cashBack);
+    assert.equal(figures['refunds'], cashBack + qrisBack);
+    assert.equal(figures['expected_cash'], 200_000 + sale.total - cashBack);
+    assert.equal((await close(cashier, shiftId, 200_000 + sale.total - cashBack))['status'], 0);
+  });
+
   it('lets a cashier see and change only their own shifts; owner and admin see those of their outlets', async () => {
     const ownersShift = await open(owner);
     const cashiersShift = await open(cashier);

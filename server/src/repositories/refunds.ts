@@ -301,3 +301,19 @@ export async function sumCashRefundsOfOrders(
   );
   return row?.amount ?? 0;
 }
+
+/** What the refunds of a shift's orders gave back: in all, and in cash from the drawer. */
+export async function sumShiftRefunds(
+  db: Queries,
+  companyId: number,
+  shiftId: string,
+): Promise<{ amount: number; cash: number }> {
+  const row = await db.get<{ amount: number | null; cash: number | null }>(
+    `SELECT SUM(r.amount) AS amount,
+            SUM(CASE WHEN r.payment_method = 'Cash' THEN r.amount ELSE 0 END) AS cash
+       FROM order_refunds r JOIN orders o ON o.id = r.order_id AND o.company_id = r.company_id
+      WHERE r.company_id = ? AND o.shift_id = ?`,
+    [companyId, shiftId],
+  );
+  return { amount: row?.amount ?? 0, cash: row?.cash ?? 0 };
+}

@@ -2,6 +2,7 @@ import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
 import { mayWorkIn, NO_OUTLET_ACCESS } from '../orders/order-access.js';
 import { readOrderTime } from '../orders/order-time.js';
+import { sumShiftRefunds } from '../repositories/refunds.js';
 import {
   closeShiftOnce,
   findCashMove,
@@ -99,7 +100,8 @@ async function figuresSoFar(db: Queries, shift: ShiftRow): Promise<ShiftFigures>
   const moves = await listCashMoves(db, shift.id);
   const total = (kind: CashMoveKind) =>
     moves.filter((move) => move.kind === kind).reduce((sum, move) => sum + move.amount, 0);
-  return shiftFigures(shift.opening_cash, sums, { cashIn: total('in'), cashOut: total('out') });
+  const refunds = await sumShiftRefunds(db, shift.company_id, shift.id);
+  return shiftFigures(shift.opening_cash, sums, { cashIn: total('in'), cashOut: total('out') }, refunds);
 }
 
 export async function shiftDetail(db: Queries, shift: ShiftRow): Promise<ShiftDetail> {

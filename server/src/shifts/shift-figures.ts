@@ -67,13 +67,19 @@ export function expectedCash(parts: {
   return parts.openingCash + parts.cashSales - parts.cashRefunds + parts.cashIn - parts.cashOut;
 }
 
-export function shiftFigures(openingCash: number, sums: ShiftSums, moves: CashMoveSums): ShiftFigures {
+/** The shift's figures; `refunds` are those of its orders, the cash ones taken from its drawer. */
+export function shiftFigures(
+  openingCash: number,
+  sums: ShiftSums,
+  moves: CashMoveSums,
+  refunds: { amount: number; cash: number },
+): ShiftFigures {
   const cash = sums.channels.filter((channel) => channel.cash);
   const cashCollected = cash.reduce((sum, channel) => sum + channel.cashCollected, 0);
   const cashTotal = cash.reduce((sum, channel) => sum + channel.total, 0);
   const changeGiven = cashCollected - cashTotal;
   const cashSales = cashCollected - changeGiven;
-  const cashRefunds = 0;
+  const cashRefunds = refunds.cash;
   const expected = expectedCash({ openingCash, cashSales, cashRefunds, ...moves });
   const byChannel = new Map<string, { orders: number; amount: number }>();
   for (const channel of sums.channels) {
@@ -88,7 +94,7 @@ export function shiftFigures(openingCash: number, sums: ShiftSums, moves: CashMo
     cash_collected: cashCollected,
     change_given: changeGiven,
     cash_sales: cashSales,
-    refunds: 0,
+    refunds: refunds.amount,
     cash_refunds: cashRefunds,
     discount: sums.discount,
     service_charge: sums.serviceCharge,

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, MenuController, NavController, Platform } from '@ionic/angular';
 
+import { ApiOutcome } from '../../core/api/backend-reply';
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { initialDateRange } from '../../core/date-range/date-range';
 import { BusinessEventsService } from '../../core/events/business-events.service';
