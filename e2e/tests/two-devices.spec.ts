@@ -26,8 +26,12 @@ async function secondDevice(
   browser: Browser,
   baseURL: string | undefined,
   role: 'admin' | 'owner',
+  { liveUpdates = true } = {},
 ): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 } });
+  // Without its event stream a device learns of a change only when it asks: what the checks of the
+  // service and the pay step must cover on their own.
+  if (!liveUpdates) await context.route('**/api/auth/events', (route) => route.abort());
   const page = await context.newPage();
   await loginAs(page, role);
   await waitForCatalogue(page);
@@ -118,7 +122,8 @@ test.describe('two devices on one outlet', () => {
     // Device A holds the bill; device B opens it from its booking list and goes on to checkout.
     await tapTiles(page, 'Air Mineral', 'Air Mineral');
     const bookingId = await holdCart(page, 'Meja 3');
-    const other = await secondDevice(browser, baseURL, 'admin');
+    // B's stream is down, so the paid bill stays on its screen (live, it would leave it).
+    const other = await secondDevice(browser, baseURL, 'admin', { liveUpdates: false });
     await other.locator('app-tab-pos').getByRole('button', { name: 'Booking' }).click();
     await other.waitForURL('**/booking');
     await shown(other, 'app-booking').locator('.booking-row').filter({ hasText: 'Meja 3' }).click();
@@ -227,8 +232,7 @@ test.describe('two devices on one outlet', () => {
       .locator('app-tab-order .order-row')
       .filter({ has: other.locator('.unsent-mark') })
       .click();
-    await orderDetail(other).locator('ion-button.unsent-mark').click();
-    await expect(other.locator('ion-alert')).toContainText(staleTotal('Rp34.500'));
+    await expect(orderDetail(other).locator('.refusal')).toContainText(staleTotal('Rp34.500'));
     const held = (await serviceOrders(page, request)).find(
       (order) => order.id === id,
     ) as unknown as ServiceOrder;

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { ScreenReentry } from '../../core/events/screen-reentry.service';
+import { isShownPage, ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { FreshNavigation } from '../../core/navigation';
@@ -44,7 +44,7 @@ export class BookingDetailPage implements OnInit {
   private readonly bookingEvents = inject(BookingEvents);
   private readonly destroyRef = inject(DestroyRef);
   private readonly reentry = inject(ScreenReentry);
-  private readonly host = inject(ElementRef);
+  private readonly host = inject<ElementRef<Element>>(ElementRef);
   /** One question, and one deletion, per tap sequence. */
   protected readonly deleting = new SingleTap();
   protected readonly handingOver = new SingleTap();
@@ -70,7 +70,8 @@ export class BookingDetailPage implements OnInit {
       .closedElsewhere()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((id) => {
-        if (id !== this.id || this.booking === null) return;
+        // Left in the stack (the bill at checkout), the page stays: the pay step checks the bill itself.
+        if (id !== this.id || this.booking === null || !isShownPage(this.host.nativeElement)) return;
         this.booking = null;
         this.bookingEvents.tellClosed(id);
         void this.leaveGoneBooking();
