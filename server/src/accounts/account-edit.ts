@@ -7,7 +7,7 @@ import type { StaffOutcome } from '../masterdata/staff.js';
 import { findCompany, updateCompanyProfile } from '../repositories/companies.js';
 import { endSessions } from '../repositories/sessions.js';
 import { findUserProfile, updateUser } from '../repositories/users.js';
-import type { EditAccountBody } from '../routes/masterdata-schemas.js';
+import type { EditAccountBody } from '../schemas/masterdata-schemas.js';
 import { checkCashierId, checkEmailLogin } from './login-names.js';
 
 const NAME_AND_EMAIL_REQUIRED = 'Nama dan email wajib diisi!';

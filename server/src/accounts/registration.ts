@@ -8,8 +8,8 @@ import { checkNewOutlet, REGION_MISMATCH } from '../masterdata/new-outlet.js';
 import { businessTypeExists } from '../repositories/business-types.js';
 import { createSession } from '../repositories/sessions.js';
 import { isLoginInUse } from '../repositories/users.js';
-import type { RegisterBody } from '../routes/masterdata-schemas.js';
-import { toOptionalServiceId } from '../routes/schemas.js';
+import type { RegisterBody } from '../schemas/masterdata-schemas.js';
+import { toOptionalServiceId } from '../schemas/common.js';
 
 export type RegistrationOutcome =
   | { ok: true; token: string }

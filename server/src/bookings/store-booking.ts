@@ -17,8 +17,8 @@ import { spanBefore } from '../repositories/money-history.js';
 import { WALK_IN } from '../repositories/orders.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
 import { findCompanyProductIds } from '../repositories/products.js';
-import type { BookingBody } from '../routes/booking-schemas.js';
-import { toServiceId } from '../routes/schemas.js';
+import type { BookingBody } from '../schemas/booking-schemas.js';
+import { toServiceId } from '../schemas/common.js';
 
 export type BookingStoreOutcome =
   | { kind: 'stored' | 'unchanged'; booking: BookingRecord }

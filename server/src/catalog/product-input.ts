@@ -1,7 +1,7 @@
 import { MONEY_BOUND } from '@torvana/shared';
 
-import { readFormNumber, type FormNumber, type NumberRule } from '../routes/form-numbers.js';
-import type { FormFlag, ProductAddBody } from '../routes/product-schemas.js';
+import { readFormNumber, type FormNumber, type NumberRule } from '../schemas/form-numbers.js';
+import type { FormFlag, ProductAddBody } from '../schemas/product-schemas.js';
 import type { ProductFields } from '../repositories/product-catalog.js';
 
 /** What a product form says about the product itself, read and checked; ids are checked against the records later. */

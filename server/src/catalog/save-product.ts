@@ -12,9 +12,9 @@ import {
 } from '../repositories/product-catalog.js';
 import { insertOutletStock, setOutletAvailability } from '../repositories/product-stock.js';
 import { isCompanyUnit } from '../repositories/units.js';
-import { readFormNumber } from '../routes/form-numbers.js';
-import type { ProductAddBody, ProductEditBody } from '../routes/product-schemas.js';
-import { toServiceId } from '../routes/schemas.js';
+import { readFormNumber } from '../schemas/form-numbers.js';
+import type { ProductAddBody, ProductEditBody } from '../schemas/product-schemas.js';
+import { toServiceId } from '../schemas/common.js';
 import { readPictureField } from '../uploads/picture-field.js';
 import { flagOf, readProductInput, type Reading } from './product-input.js';
 import { randomStoreSku } from './sku.js';

@@ -5,9 +5,9 @@ import { listCompanyOutlets } from '../repositories/outlets.js';
 import { findCatalogProduct, type CatalogProduct } from '../repositories/product-catalog.js';
 import { addToStock, findOutletStock, takeFromStock } from '../repositories/product-stock.js';
 import { claimStockAdjustment } from '../repositories/stock-adjustments.js';
-import { readFormNumber } from '../routes/form-numbers.js';
-import type { StockAdjustmentBody } from '../routes/product-schemas.js';
-import { toServiceId } from '../routes/schemas.js';
+import { readFormNumber } from '../schemas/form-numbers.js';
+import type { StockAdjustmentBody } from '../schemas/product-schemas.js';
+import { toServiceId } from '../schemas/common.js';
 import type { Reading } from './product-input.js';
 
 /** Ends the transaction, undoing the rows already applied. */

@@ -3,8 +3,8 @@ import { insertOutlet, type NewOutlet } from '../repositories/outlets.js';
 import { addStockRowsForOutlet } from '../repositories/product-stock.js';
 import { isRegionConsistent } from '../repositories/regions.js';
 import { grantOutletToOwners } from '../repositories/users.js';
-import type { NewOutletBody } from '../routes/masterdata-schemas.js';
-import { toOptionalServiceId } from '../routes/schemas.js';
+import type { NewOutletBody } from '../schemas/masterdata-schemas.js';
+import { toOptionalServiceId } from '../schemas/common.js';
 
 export type NewOutletCheck =
   { ok: true; outlet: NewOutlet } | { ok: false; problem: 'incomplete' | 'region' };

@@ -14,8 +14,8 @@ import {
   softDeleteUser,
   updateUser,
 } from '../repositories/users.js';
-import type { UserAddBody, UserEditBody } from '../routes/masterdata-schemas.js';
-import { toServiceId } from '../routes/schemas.js';
+import type { UserAddBody, UserEditBody } from '../schemas/masterdata-schemas.js';
+import { toServiceId } from '../schemas/common.js';
 import { newCashierId, newCashierPin } from './cashier-credentials.js';
 
 const INCOMPLETE = 'Mohon lengkapi form yang wajib diisi!';

@@ -23,8 +23,8 @@ import {
   type OrderRecord,
 } from '../repositories/orders.js';
 import { findCompanyProductIds } from '../repositories/products.js';
-import type { OrderBody } from '../routes/order-schemas.js';
-import { toOptionalServiceId, toServiceId } from '../routes/schemas.js';
+import type { OrderBody } from '../schemas/order-schemas.js';
+import { toOptionalServiceId, toServiceId } from '../schemas/common.js';
 import { CASHIER_MAY_NOT_CANCEL, mayWorkIn, NO_OUTLET_ACCESS } from './order-access.js';
 import {
   checkOrderFigures,

@@ -15,10 +15,10 @@ import type { ServiceContext } from '../context.js';
 import { refusal, success, type Envelope } from '../envelope.js';
 import { listOpenBookings } from '../repositories/bookings.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
-import { BookingBody, BookingIdBody, OutletBookingsBody } from './booking-schemas.js';
-import { BookingItemAddBody, BookingItemEditBody, ItemIdBody } from './line-schemas.js';
-import { BookingCustomerBody } from './order-schemas.js';
-import { toServiceId } from './schemas.js';
+import { BookingBody, BookingIdBody, OutletBookingsBody } from '../schemas/booking-schemas.js';
+import { BookingItemAddBody, BookingItemEditBody, ItemIdBody } from '../schemas/line-schemas.js';
+import { BookingCustomerBody } from '../schemas/order-schemas.js';
+import { toServiceId } from '../schemas/common.js';
 
 const STORE_MESSAGES = {
   stored: 'Booking berhasil disimpan!',

@@ -14,7 +14,7 @@ import {
   markCategoryDeleted,
   renameCategory,
 } from '../repositories/categories.js';
-import { ServiceId, ShortText, toServiceId } from './schemas.js';
+import { ServiceId, ShortText, toServiceId } from '../schemas/common.js';
 
 const CategoryIdBody = Type.Object({ id: ServiceId });
 const NewCategoryBody = Type.Object({ name: ShortText });

@@ -12,8 +12,8 @@ import {
   updateCustomer,
   type NewCustomer,
 } from '../repositories/customers.js';
-import { CustomerBody, CustomerEditBody, IdBody } from './masterdata-schemas.js';
-import { toServiceId } from './schemas.js';
+import { CustomerBody, CustomerEditBody, IdBody } from '../schemas/masterdata-schemas.js';
+import { toServiceId } from '../schemas/common.js';
 
 const INCOMPLETE = 'Nama dan telepon pelanggan wajib diisi!';
 const NOT_FOUND = 'Pelanggan tidak ditemukan!';

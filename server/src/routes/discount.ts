@@ -13,8 +13,8 @@ import {
   updateDiscount,
   type NewDiscount,
 } from '../repositories/discounts.js';
-import { DiscountBody, DiscountEditBody, IdBody } from './masterdata-schemas.js';
-import { toServiceId } from './schemas.js';
+import { DiscountBody, DiscountEditBody, IdBody } from '../schemas/masterdata-schemas.js';
+import { toServiceId } from '../schemas/common.js';
 
 const NOT_FOUND = 'Diskon tidak ditemukan!';
 /** A rupiah discount beyond this is a typing slip, not a price. */

@@ -8,7 +8,7 @@ import { refusal, success } from '../envelope.js';
 import { storeOrder } from '../orders/store-order.js';
 import { describeValidationErrors } from '../validation-messages.js';
 import { STORE_MESSAGES } from './order.js';
-import { OrderBody } from './order-schemas.js';
+import { OrderBody } from '../schemas/order-schemas.js';
 
 /** Orders one request may carry: a day offline is some ten such requests. */
 export const STORE_MANY_LIMIT = 100;

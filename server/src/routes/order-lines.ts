@@ -9,8 +9,8 @@ import {
   editOrderItem,
   type OrderLineOutcome,
 } from '../orders/order-lines.js';
-import { ItemIdBody, OrderItemAddBody, OrderItemEditBody } from './line-schemas.js';
-import { toServiceId } from './schemas.js';
+import { ItemIdBody, OrderItemAddBody, OrderItemEditBody } from '../schemas/line-schemas.js';
+import { toServiceId } from '../schemas/common.js';
 
 function replyOf(outcome: OrderLineOutcome, message: string): Envelope {
   return outcome.ok ? success(message, { order: outcome.order }) : refusal(outcome.message);

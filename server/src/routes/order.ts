@@ -23,8 +23,8 @@ import {
   OrderIdBody,
   OutletOrdersBody,
   PaymentBody,
-} from './order-schemas.js';
-import { toServiceId } from './schemas.js';
+} from '../schemas/order-schemas.js';
+import { toServiceId } from '../schemas/common.js';
 
 export const STORE_MESSAGES = {
   stored: 'Order berhasil disimpan!',

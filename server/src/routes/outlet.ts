@@ -12,8 +12,8 @@ import {
   softDeleteOutlet,
   updateOutlet,
 } from '../repositories/outlets.js';
-import { IdBody, NewOutletBody, OutletEditBody } from './masterdata-schemas.js';
-import { toServiceId } from './schemas.js';
+import { IdBody, NewOutletBody, OutletEditBody } from '../schemas/masterdata-schemas.js';
+import { toServiceId } from '../schemas/common.js';
 
 const INCOMPLETE = 'Mohon lengkapi form yang wajib diisi!';
 const NOT_FOUND = 'Outlet tidak ditemukan!';

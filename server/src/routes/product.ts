@@ -20,8 +20,8 @@ import {
 import { outletProductTexts } from '../repositories/products.js';
 import { picturesBaseUrl, withPictureUrls } from '../uploads/picture-address.js';
 import { pictureUploadRoute } from '../uploads/picture-upload.js';
-import { ProductAddBody, ProductEditBody, ProductIdBody, StockAdjustmentBody } from './product-schemas.js';
-import { ServiceId, toServiceId } from './schemas.js';
+import { ProductAddBody, ProductEditBody, ProductIdBody, StockAdjustmentBody } from '../schemas/product-schemas.js';
+import { ServiceId, toServiceId } from '../schemas/common.js';
 
 const OutletProductsBody = Type.Object({ outlet_id: ServiceId });
 

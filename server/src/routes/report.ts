@@ -14,7 +14,7 @@ import {
   topCustomers,
   type ReportScope,
 } from '../repositories/reports.js';
-import { Day, ServiceId, toServiceId } from './schemas.js';
+import { Day, ServiceId, toServiceId } from '../schemas/common.js';
 
 export const ALL_OUTLETS = 'All';
 

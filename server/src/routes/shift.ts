@@ -11,14 +11,14 @@ import {
   openShift,
   shiftsOf,
 } from '../shifts/shift-changes.js';
-import { toServiceId } from './schemas.js';
+import { toServiceId } from '../schemas/common.js';
 import {
   CashMoveBody,
   CloseShiftBody,
   OpenShiftBody,
   OutletShiftBody,
   ShiftIdBody,
-} from './shift-schemas.js';
+} from '../schemas/shift-schemas.js';
 
 export const shiftRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
   app.post('/shift/open', { schema: { body: OpenShiftBody } }, async (request) => {

@@ -13,7 +13,7 @@ import type {
   PaymentBody,
   ReceiptFooterBody,
   SaleBody,
-} from '../routes/setting-schemas.js';
+} from '../schemas/setting-schemas.js';
 
 /** A group's new values, or the message that refuses them. */
 export type SettingsOutcome<T extends SettingGroup> =

@@ -10,7 +10,7 @@ import {
   Phone,
   ServiceId,
   ShortText,
-} from './schemas.js';
+} from './common.js';
 
 const DISCOUNT_TYPES = ['Percentage', 'Fixed'] as const satisfies readonly DiscountType[];
 

@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 
 import { ORDER_STATUSES } from '../orders/status-rule.js';
-import { ClientId, Day, LongText, Money, oneOf, Quantity, ServiceId, ShortText } from './schemas.js';
+import { ClientId, Day, LongText, Money, oneOf, Quantity, ServiceId, ShortText } from './common.js';
 
 export const PAYMENT_METHODS = ['Cash', 'Cashless'] as const;
 export const PAYMENT_CHANNELS = [

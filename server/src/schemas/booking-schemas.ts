@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 
 import { ORDER_TYPES } from './order-schemas.js';
-import { ClientId, Day, LongText, Money, oneOf, Quantity, ServiceId, ShortText } from './schemas.js';
+import { ClientId, Day, LongText, Money, oneOf, Quantity, ServiceId, ShortText } from './common.js';
 
 const CustomerId = Type.Union([ServiceId, Type.Literal('Walk-in')]);
 

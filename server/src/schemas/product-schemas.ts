@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 
 import { FormNumber } from './form-numbers.js';
-import { ClientId, LongText, oneOf, ServiceId, ShortText } from './schemas.js';
+import { ClientId, LongText, oneOf, ServiceId, ShortText } from './common.js';
 
 /** On/off as the service sends it (1, 0) or as a checkbox or switch writes it (true, false). */
 export const FormFlag = Type.Union([Type.Boolean(), Type.Literal(0), Type.Literal(1)]);
