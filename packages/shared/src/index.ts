@@ -48,3 +48,4 @@ export {
   pinProblem,
   secretProblem,
 } from './secrets.js';
+export * from './bodies.js';

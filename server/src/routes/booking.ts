@@ -13,12 +13,12 @@ import { storeBooking } from '../bookings/store-booking.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success, type Envelope } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import { listOpenBookings } from '../repositories/bookings.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
 import { BookingBody, BookingIdBody, OutletBookingsBody } from '../schemas/booking-schemas.js';
 import { BookingItemAddBody, BookingItemEditBody, ItemIdBody } from '../schemas/line-schemas.js';
 import { BookingCustomerBody } from '../schemas/order-schemas.js';
-import { toServiceId } from '../schemas/common.js';
 
 const STORE_MESSAGES = {
   stored: 'Booking berhasil disimpan!',

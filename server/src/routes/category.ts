@@ -5,6 +5,7 @@ import { CATALOG_MANAGERS_ONLY } from '../catalog/managers-only-message.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import { nameTakenRefusal } from '../masterdata/unique-names.js';
 import {
   addCategory,
@@ -14,7 +15,7 @@ import {
   markCategoryDeleted,
   renameCategory,
 } from '../repositories/categories.js';
-import { ServiceId, ShortText, toServiceId } from '../schemas/common.js';
+import { ServiceId, ShortText } from '../schemas/common.js';
 
 const CategoryIdBody = Type.Object({ id: ServiceId });
 const NewCategoryBody = Type.Object({ name: ShortText });

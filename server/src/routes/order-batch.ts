@@ -1,5 +1,5 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifySchemaValidationError } from 'fastify';
 
 import { callerOf } from '../caller.js';
@@ -51,7 +51,7 @@ export const orderBatchRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (a
           result.push({ id, ...refusal(describeValidationErrors(errors)) });
           continue;
         }
-        const outcome = await storeOrder(db, caller, sent as OrderBody);
+        const outcome = await storeOrder(db, caller, sent as Static<typeof OrderBody>);
         result.push(
           outcome.kind === 'refused'
             ? { id, ...refusal(outcome.message) }

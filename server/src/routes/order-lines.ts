@@ -3,6 +3,7 @@ import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebo
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success, type Envelope } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import {
   addOrderItem,
   deleteOrderItem,
@@ -10,7 +11,6 @@ import {
   type OrderLineOutcome,
 } from '../orders/order-lines.js';
 import { ItemIdBody, OrderItemAddBody, OrderItemEditBody } from '../schemas/line-schemas.js';
-import { toServiceId } from '../schemas/common.js';
 
 function replyOf(outcome: OrderLineOutcome, message: string): Envelope {
   return outcome.ok ? success(message, { order: outcome.order }) : refusal(outcome.message);

@@ -4,6 +4,7 @@ import { callerOf } from '../caller.js';
 import { LONG_LIST_COMPRESSION } from '../compression.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success, type Envelope } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import { sendListEnvelope } from '../list-reply.js';
 import {
   cancelOrder,
@@ -24,7 +25,6 @@ import {
   OutletOrdersBody,
   PaymentBody,
 } from '../schemas/order-schemas.js';
-import { toServiceId } from '../schemas/common.js';
 
 export const STORE_MESSAGES = {
   stored: 'Order berhasil disimpan!',

@@ -4,6 +4,7 @@ import { ownerOnly } from '../auth/owner-only.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import { checkNewOutlet, openOutlet, REGION_MISMATCH } from '../masterdata/new-outlet.js';
 import {
   findOutletDetail,
@@ -13,7 +14,6 @@ import {
   updateOutlet,
 } from '../repositories/outlets.js';
 import { IdBody, NewOutletBody, OutletEditBody } from '../schemas/masterdata-schemas.js';
-import { toServiceId } from '../schemas/common.js';
 
 const INCOMPLETE = 'Mohon lengkapi form yang wajib diisi!';
 const NOT_FOUND = 'Outlet tidak ditemukan!';

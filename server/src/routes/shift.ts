@@ -3,6 +3,7 @@ import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebo
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import {
   callersShiftDetail,
   closeShift,
@@ -11,7 +12,6 @@ import {
   openShift,
   shiftsOf,
 } from '../shifts/shift-changes.js';
-import { toServiceId } from '../schemas/common.js';
 import {
   CashMoveBody,
   CloseShiftBody,

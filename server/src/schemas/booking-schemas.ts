@@ -1,7 +1,17 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
+import { ORDER_TYPES, type BookingBody as BookingRecordBody } from '@torvana/shared';
 
-import { ORDER_TYPES } from './order-schemas.js';
-import { ClientId, Day, LongText, Money, oneOf, Quantity, ServiceId, ShortText } from './common.js';
+import {
+  ClientId,
+  Day,
+  describing,
+  LongText,
+  Money,
+  oneOf,
+  Quantity,
+  ServiceId,
+  ShortText,
+} from './common.js';
 
 const CustomerId = Type.Union([ServiceId, Type.Literal('Walk-in')]);
 
@@ -18,19 +28,20 @@ const BookingLineBody = Type.Object({
 });
 
 /** The Booking record the app makes from a cart and resends from its queue. */
-export const BookingBody = Type.Object({
-  id: ClientId,
-  book_number: Type.String({ minLength: 1, maxLength: 40 }),
-  book_ref: ShortText,
-  book_time: Type.String({ minLength: 1, maxLength: 40 }),
-  outlet_id: ServiceId,
-  customer_id: CustomerId,
-  order_type: oneOf(ORDER_TYPES),
-  order_type_label: ShortText,
-  subtotal: Money,
-  booking_item: Type.Array(BookingLineBody, { minItems: 1, maxItems: 1000 }),
-});
-export type BookingBody = Static<typeof BookingBody>;
+export const BookingBody = describing<BookingRecordBody>()(
+  Type.Object({
+    id: ClientId,
+    book_number: Type.String({ minLength: 1, maxLength: 40 }),
+    book_ref: ShortText,
+    book_time: Type.String({ minLength: 1, maxLength: 40 }),
+    outlet_id: ServiceId,
+    customer_id: CustomerId,
+    order_type: oneOf(ORDER_TYPES),
+    order_type_label: ShortText,
+    subtotal: Money,
+    booking_item: Type.Array(BookingLineBody, { minItems: 1, maxItems: 1000 }),
+  }),
+);
 
 export const BookingIdBody = Type.Object({ id: ClientId });
 

@@ -1,7 +1,16 @@
-import { Type, type Static } from '@sinclair/typebox';
-
-import type { DiscountType } from '../orders/totals.js';
+import { Type } from '@sinclair/typebox';
 import {
+  DISCOUNT_TYPES,
+  type DiscountBody as DiscountRecordBody,
+  type EditAccountBody as EditAccountRecordBody,
+  type NewOutletBody as NewOutletRecordBody,
+  type RegisterBody as RegisterRecordBody,
+  type UserAddBody as UserAddRecordBody,
+  type UserEditBody as UserEditRecordBody,
+} from '@torvana/shared';
+
+import {
+  describing,
   Email,
   LongText,
   oneOf,
@@ -11,8 +20,6 @@ import {
   ServiceId,
   ShortText,
 } from './common.js';
-
-const DISCOUNT_TYPES = ['Percentage', 'Fixed'] as const satisfies readonly DiscountType[];
 
 export const IdBody = Type.Object({ id: ServiceId });
 
@@ -24,25 +31,27 @@ export const CustomerBody = Type.Object({
 
 export const CustomerEditBody = Type.Composite([IdBody, CustomerBody]);
 
-export const DiscountBody = Type.Object({
-  name: ShortText,
-  type: oneOf(DISCOUNT_TYPES),
-  amount: Type.Number(),
-});
-export type DiscountBody = Static<typeof DiscountBody>;
+export const DiscountBody = describing<DiscountRecordBody>()(
+  Type.Object({
+    name: ShortText,
+    type: oneOf(DISCOUNT_TYPES),
+    amount: Type.Number(),
+  }),
+);
 
 export const DiscountEditBody = Type.Composite([IdBody, DiscountBody]);
 
 /** The region and the other fields of a new outlet, as the add form and registration send them. */
-export const NewOutletBody = Type.Object({
-  name: ShortText,
-  address: LongText,
-  province_id: OptionalServiceId,
-  city_id: OptionalServiceId,
-  subdistrict_id: OptionalServiceId,
-  phone: Type.Optional(Phone),
-});
-export type NewOutletBody = Static<typeof NewOutletBody>;
+export const NewOutletBody = describing<NewOutletRecordBody>()(
+  Type.Object({
+    name: ShortText,
+    address: LongText,
+    province_id: OptionalServiceId,
+    city_id: OptionalServiceId,
+    subdistrict_id: OptionalServiceId,
+    phone: Type.Optional(Phone),
+  }),
+);
 
 export const OutletEditBody = Type.Object({
   id: ServiceId,
@@ -63,45 +72,49 @@ const OutletAccessEntry = Type.Object({
 
 const OutletAccessList = Type.Array(OutletAccessEntry, { maxItems: 1000 });
 
-export const UserAddBody = Type.Object({
-  name: ShortText,
-  level: ShortText,
-  email: Type.Optional(Email),
-  password: Type.Optional(Password),
-  outlet: OutletAccessList,
-});
-export type UserAddBody = Static<typeof UserAddBody>;
+export const UserAddBody = describing<UserAddRecordBody>()(
+  Type.Object({
+    name: ShortText,
+    level: ShortText,
+    email: Type.Optional(Email),
+    password: Type.Optional(Password),
+    outlet: OutletAccessList,
+  }),
+);
 
-export const UserEditBody = Type.Object({
-  id: ServiceId,
-  name: ShortText,
-  level: ShortText,
-  email: Email,
-  /** The new password or PIN; absent or "" keeps the old one. */
-  password: Type.Optional(Password),
-  outlet: OutletAccessList,
-});
-export type UserEditBody = Static<typeof UserEditBody>;
+export const UserEditBody = describing<UserEditRecordBody>()(
+  Type.Object({
+    id: ServiceId,
+    name: ShortText,
+    level: ShortText,
+    email: Email,
+    /** The new password or PIN; absent or "" keeps the old one. */
+    password: Type.Optional(Password),
+    outlet: OutletAccessList,
+  }),
+);
 
-export const RegisterBody = Type.Object({
-  name: ShortText,
-  phone: Phone,
-  email: Email,
-  company_name: ShortText,
-  business_type_id: OptionalServiceId,
-  password: Password,
-  outlet: NewOutletBody,
-  id_token: Type.String({ maxLength: 8192 }),
-});
-export type RegisterBody = Static<typeof RegisterBody>;
+export const RegisterBody = describing<RegisterRecordBody>()(
+  Type.Object({
+    name: ShortText,
+    phone: Phone,
+    email: Email,
+    company_name: ShortText,
+    business_type_id: OptionalServiceId,
+    password: Password,
+    outlet: NewOutletBody,
+    id_token: Type.String({ maxLength: 8192 }),
+  }),
+);
 
-export const EditAccountBody = Type.Object({
-  name: ShortText,
-  email: Email,
-  phone: Type.Optional(Phone),
-  /** Absent, or "" from a field typed in and cleared again: the password stays. */
-  password: Type.Optional(Password),
-  company_name: Type.Optional(ShortText),
-  company_address: Type.Optional(LongText),
-});
-export type EditAccountBody = Static<typeof EditAccountBody>;
+export const EditAccountBody = describing<EditAccountRecordBody>()(
+  Type.Object({
+    name: ShortText,
+    email: Email,
+    phone: Type.Optional(Phone),
+    /** Absent, or "" from a field typed in and cleared again: the password stays. */
+    password: Type.Optional(Password),
+    company_name: Type.Optional(ShortText),
+    company_address: Type.Optional(LongText),
+  }),
+);

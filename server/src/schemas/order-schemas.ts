@@ -1,18 +1,24 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
+import {
+  ORDER_STATUSES,
+  ORDER_TYPES,
+  PAYMENT_CHANNELS,
+  PAYMENT_METHODS,
+  type OrderBody as OrderRecordBody,
+  type PaymentBody as PaymentRecordBody,
+} from '@torvana/shared';
 
-import { ORDER_STATUSES } from '../orders/status-rule.js';
-import { ClientId, Day, LongText, Money, oneOf, Quantity, ServiceId, ShortText } from './common.js';
-
-export const PAYMENT_METHODS = ['Cash', 'Cashless'] as const;
-export const PAYMENT_CHANNELS = [
-  'Cash',
-  'Debit Card',
-  'Credit Card',
-  'Transfer Bank',
-  'QRIS',
-  'QRIS Online',
-] as const;
-export const ORDER_TYPES = ['none', '1', '2', '3', '4', '5'] as const;
+import {
+  ClientId,
+  Day,
+  describing,
+  LongText,
+  Money,
+  oneOf,
+  Quantity,
+  ServiceId,
+  ShortText,
+} from './common.js';
 
 const Phone = Type.String({ maxLength: 40 });
 const CustomerId = Type.Union([ServiceId, Type.Literal('Walk-in')]);
@@ -32,54 +38,56 @@ const OrderItemBody = Type.Object({
 });
 
 /** The Order record the app makes at checkout and resends from its queue. */
-export const OrderBody = Type.Object({
-  id: ClientId,
-  booking_id: Type.Optional(Type.Union([ClientId, Type.Null()])),
-  order_number: Type.String({ minLength: 1, maxLength: 40 }),
-  order_time: Type.String({ minLength: 1, maxLength: 40 }),
-  outlet_id: ServiceId,
-  customer_id: CustomerId,
-  customer_name: ShortText,
-  customer_phone: Type.Optional(Type.Union([Phone, Type.Null()])),
-  subtotal: Money,
-  /** The listed discount checkout applied ("" or absent: none named, as older apps send). */
-  discount_id: Type.Optional(Type.Union([ServiceId, Type.Literal(''), Type.Null()])),
-  discount: Money,
-  service_charge: Money,
-  tax: Money,
-  total: Money,
-  order_type: oneOf(ORDER_TYPES),
-  order_type_label: ShortText,
-  note: OptionalText,
-  status: oneOf(ORDER_STATUSES),
-  cash_collected: Money,
-  payment_method: oneOf(PAYMENT_METHODS),
-  payment_channel: oneOf(['', ...PAYMENT_CHANNELS] as const),
-  payment_note: OptionalText,
-  /** The change, when the client works it out: checked, never stored (it is cash_collected − total). */
-  change: Type.Optional(Money),
-  /** The cashier shift open on the device when the order was made. */
-  shift_id: Type.Optional(Type.Union([ClientId, Type.Null()])),
-  order_item: Type.Array(OrderItemBody, { minItems: 1, maxItems: 1000 }),
-});
-export type OrderBody = Static<typeof OrderBody>;
+export const OrderBody = describing<OrderRecordBody>()(
+  Type.Object({
+    id: ClientId,
+    booking_id: Type.Optional(Type.Union([ClientId, Type.Null()])),
+    order_number: Type.String({ minLength: 1, maxLength: 40 }),
+    order_time: Type.String({ minLength: 1, maxLength: 40 }),
+    outlet_id: ServiceId,
+    customer_id: CustomerId,
+    customer_name: ShortText,
+    customer_phone: Type.Optional(Type.Union([Phone, Type.Null()])),
+    subtotal: Money,
+    /** The listed discount checkout applied ("" or absent: none named, as older apps send). */
+    discount_id: Type.Optional(Type.Union([ServiceId, Type.Literal(''), Type.Null()])),
+    discount: Money,
+    service_charge: Money,
+    tax: Money,
+    total: Money,
+    order_type: oneOf(ORDER_TYPES),
+    order_type_label: ShortText,
+    note: OptionalText,
+    status: oneOf(ORDER_STATUSES),
+    cash_collected: Money,
+    payment_method: oneOf(PAYMENT_METHODS),
+    payment_channel: oneOf(['', ...PAYMENT_CHANNELS] as const),
+    payment_note: OptionalText,
+    /** The change, when the client works it out: checked, never stored (it is cash_collected − total). */
+    change: Type.Optional(Money),
+    /** The cashier shift open on the device when the order was made. */
+    shift_id: Type.Optional(Type.Union([ClientId, Type.Null()])),
+    order_item: Type.Array(OrderItemBody, { minItems: 1, maxItems: 1000 }),
+  }),
+);
 
 export const OrderIdBody = Type.Object({ id: ClientId });
 
-export const PaymentBody = Type.Object({
-  id: ClientId,
-  status: oneOf(['Pending', 'Completed'] as const),
-  cash_collected: Money,
-  payment_method: oneOf(PAYMENT_METHODS),
-  payment_channel: oneOf(PAYMENT_CHANNELS),
-  /**
-   * The total the settling screen showed: a payment for a total that has changed since is refused.
-   * Optional for apps that do not send it yet; their payment is still held to the order's total.
-   */
-  total: Type.Optional(Money),
-  change: Type.Optional(Money),
-});
-export type PaymentBody = Static<typeof PaymentBody>;
+export const PaymentBody = describing<PaymentRecordBody>()(
+  Type.Object({
+    id: ClientId,
+    status: oneOf(['Pending', 'Completed'] as const),
+    cash_collected: Money,
+    payment_method: oneOf(PAYMENT_METHODS),
+    payment_channel: oneOf(PAYMENT_CHANNELS),
+    /**
+     * The total the settling screen showed: a payment for a total that has changed since is refused.
+     * Optional for apps that do not send it yet; their payment is still held to the order's total.
+     */
+    total: Type.Optional(Money),
+    change: Type.Optional(Money),
+  }),
+);
 
 export const OutletOrdersBody = Type.Object({
   outlet_id: ServiceId,

@@ -1,11 +1,21 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
+import {
+  STOCK_ADJUSTMENT_TYPES,
+  type ProductAddBody as ProductAddRecordBody,
+  type ProductEditBody as ProductEditRecordBody,
+  type StockAdjustmentBody as StockAdjustmentRecordBody,
+} from '@torvana/shared';
 
-import { FormNumber } from './form-numbers.js';
-import { ClientId, LongText, oneOf, ServiceId, ShortText } from './common.js';
-
-/** On/off as the service sends it (1, 0) or as a checkbox or switch writes it (true, false). */
-export const FormFlag = Type.Union([Type.Boolean(), Type.Literal(0), Type.Literal(1)]);
-export type FormFlag = Static<typeof FormFlag>;
+import {
+  ClientId,
+  describing,
+  FormFlag,
+  FormNumber,
+  LongText,
+  oneOf,
+  ServiceId,
+  ShortText,
+} from './common.js';
 
 /** A choice that may be left empty. */
 const OptionalId = Type.Union([ServiceId, Type.Literal(''), Type.Null()]);
@@ -34,34 +44,35 @@ const productFields = {
   stock_outlet: Type.Optional(Type.Array(OutletEntry, { maxItems: 1000 })),
 };
 
-export const ProductAddBody = Type.Object({
-  ...productFields,
-  sku: Type.Optional(Type.Union([Type.String({ maxLength: 64 }), Type.Null()])),
-  unit_id: Type.Optional(OptionalId),
-});
-export type ProductAddBody = Static<typeof ProductAddBody>;
+export const ProductAddBody = describing<ProductAddRecordBody>()(
+  Type.Object({
+    ...productFields,
+    sku: Type.Optional(Type.Union([Type.String({ maxLength: 64 }), Type.Null()])),
+    unit_id: Type.Optional(OptionalId),
+  }),
+);
 
 /** The code and the unit are not changed here; `image` left out keeps the picture. */
-export const ProductEditBody = Type.Object({ id: ServiceId, ...productFields });
-export type ProductEditBody = Static<typeof ProductEditBody>;
+export const ProductEditBody = describing<ProductEditRecordBody>()(
+  Type.Object({ id: ServiceId, ...productFields }),
+);
 
 export const ProductIdBody = Type.Object({ id: ServiceId });
 
-export const STOCK_ADJUSTMENT_TYPES = ['addition', 'deduction'] as const;
-
-export const StockAdjustmentBody = Type.Object({
-  id: ServiceId,
-  /** Made by the app once per adjustment, so that one sent again is applied once. */
-  adjustment_id: Type.Optional(ClientId),
-  type: oneOf(STOCK_ADJUSTMENT_TYPES),
-  stock_list: Type.Array(
-    Type.Object({
-      /** The outlet's id. */
-      id: ServiceId,
-      name: Type.Optional(ShortText),
-      adjustment: FormNumber,
-    }),
-    { maxItems: 1000 },
-  ),
-});
-export type StockAdjustmentBody = Static<typeof StockAdjustmentBody>;
+export const StockAdjustmentBody = describing<StockAdjustmentRecordBody>()(
+  Type.Object({
+    id: ServiceId,
+    /** Made by the app once per adjustment, so that one sent again is applied once. */
+    adjustment_id: Type.Optional(ClientId),
+    type: oneOf(STOCK_ADJUSTMENT_TYPES),
+    stock_list: Type.Array(
+      Type.Object({
+        /** The outlet's id. */
+        id: ServiceId,
+        name: Type.Optional(ShortText),
+        adjustment: FormNumber,
+      }),
+      { maxItems: 1000 },
+    ),
+  }),
+);

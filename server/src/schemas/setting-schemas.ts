@@ -1,43 +1,53 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
+import type {
+  OnlineShopBody as OnlineShopRecordBody,
+  OrderTypeSettingsBody,
+  PaymentSettingsBody,
+  ReceiptFooterBody as ReceiptFooterRecordBody,
+  SaleSettingsBody,
+} from '@torvana/shared';
 
-/** A switch as the settings pages send it: the 1 or 0 they received, or true/false once touched. */
-export const SwitchValue = Type.Union([Type.Boolean(), Type.Literal(0), Type.Literal(1)]);
+import { describing, FormFlag } from './common.js';
+
 /** A rate as a number input holds it: a number, or null or "" when left empty. */
 const Rate = Type.Union([Type.Number(), Type.Null(), Type.Literal('')]);
 const Label = Type.String({ maxLength: 40 });
 const FooterLine = Type.String({ maxLength: 200 });
 const PictureAddress = Type.Union([Type.String({ maxLength: 2000 }), Type.Null()]);
 
-export const SaleBody = Type.Object({ service_charge: Rate, tax: Rate });
-export const PaymentBody = Type.Object({
-  payment_cash: SwitchValue,
-  payment_debit_card: SwitchValue,
-  payment_credit_card: SwitchValue,
-  payment_qris: SwitchValue,
-  payment_qris_online: SwitchValue,
-  payment_transfer: SwitchValue,
-});
-export const OrderTypeBody = Type.Object({
-  order_type1: SwitchValue,
-  order_type2: SwitchValue,
-  order_type3: SwitchValue,
-  order_type4: SwitchValue,
-  order_type5: SwitchValue,
-  order_type_label1: Label,
-  order_type_label2: Label,
-  order_type_label3: Label,
-  order_type_label4: Label,
-  order_type_label5: Label,
-});
-export const ReceiptFooterBody = Type.Object({ format_receipt1: FooterLine, format_receipt2: FooterLine });
-export const OnlineShopBody = Type.Object({
-  site_enabled: SwitchValue,
-  site_name: Type.String({ maxLength: 100 }),
-  site_logo: PictureAddress,
-  site_banner: PictureAddress,
-});
-export type SaleBody = Static<typeof SaleBody>;
-export type PaymentBody = Static<typeof PaymentBody>;
-export type OrderTypeBody = Static<typeof OrderTypeBody>;
-export type ReceiptFooterBody = Static<typeof ReceiptFooterBody>;
-export type OnlineShopBody = Static<typeof OnlineShopBody>;
+export const SaleBody = describing<SaleSettingsBody>()(Type.Object({ service_charge: Rate, tax: Rate }));
+export const PaymentBody = describing<PaymentSettingsBody>()(
+  Type.Object({
+    payment_cash: FormFlag,
+    payment_debit_card: FormFlag,
+    payment_credit_card: FormFlag,
+    payment_qris: FormFlag,
+    payment_qris_online: FormFlag,
+    payment_transfer: FormFlag,
+  }),
+);
+export const OrderTypeBody = describing<OrderTypeSettingsBody>()(
+  Type.Object({
+    order_type1: FormFlag,
+    order_type2: FormFlag,
+    order_type3: FormFlag,
+    order_type4: FormFlag,
+    order_type5: FormFlag,
+    order_type_label1: Label,
+    order_type_label2: Label,
+    order_type_label3: Label,
+    order_type_label4: Label,
+    order_type_label5: Label,
+  }),
+);
+export const ReceiptFooterBody = describing<ReceiptFooterRecordBody>()(
+  Type.Object({ format_receipt1: FooterLine, format_receipt2: FooterLine }),
+);
+export const OnlineShopBody = describing<OnlineShopRecordBody>()(
+  Type.Object({
+    site_enabled: FormFlag,
+    site_name: Type.String({ maxLength: 100 }),
+    site_logo: PictureAddress,
+    site_banner: PictureAddress,
+  }),
+);
