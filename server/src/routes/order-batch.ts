@@ -8,6 +8,7 @@ import { refusal, success } from '../envelope.js';
 import { storeOrder } from '../orders/store-order.js';
 import { describeValidationErrors } from '../validation-messages.js';
 import { STORE_MESSAGES } from './order.js';
+import { StoreManyReply, type StoreManyResult } from '../schemas/order-replies.js';
 import { OrderBody } from '../schemas/order-schemas.js';
 
 /** Orders one request may carry: a day offline is some ten such requests. */
@@ -25,12 +26,6 @@ const StoreManyBody = Type.Object({
   orders: Type.Array(Type.Unknown(), { minItems: 1, maxItems: STORE_MANY_LIMIT }),
 });
 
-export interface StoreManyResult {
-  id: string | null;
-  status: number;
-  message: string;
-}
-
 /**
  * "auth/order/store_many": the queued orders of an offline device in one request. Each is stored or
  * refused exactly as "auth/order/store" would (same checks, same idempotency by id), one after the
@@ -39,7 +34,7 @@ export interface StoreManyResult {
 export const orderBatchRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
   app.post(
     '/order/store_many',
-    { schema: { body: StoreManyBody }, bodyLimit: STORE_MANY_BODY_LIMIT_BYTES },
+    { schema: { body: StoreManyBody, response: StoreManyReply }, bodyLimit: STORE_MANY_BODY_LIMIT_BYTES },
     async (request) => {
       const caller = callerOf(request);
       const validate = request.compileValidationSchema(OrderBody, 'body');
