@@ -5,6 +5,7 @@ import { registerBusiness } from '../accounts/registration.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { TokenReply } from '../schemas/business-replies.js';
 import { EditAccountBody, RegisterBody } from '../schemas/masterdata-schemas.js';
 
 export const accountRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, context, done) => {

@@ -15,6 +15,7 @@ import {
   markCategoryDeleted,
   renameCategory,
 } from '../repositories/categories.js';
+import { CategoryListReply } from '../schemas/business-replies.js';
 import { ServiceId, ShortText } from '../schemas/common.js';
 
 const CategoryIdBody = Type.Object({ id: ServiceId });
@@ -27,7 +28,7 @@ const NAME_REQUIRED = 'Nama kategori wajib diisi.';
 export const categoryRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
   const catalogChange = { onRequest: managersOnly(CATALOG_MANAGERS_ONLY) };
 
-  app.post('/category/list', async (request) =>
+  app.post('/category/list', { schema: { response: CategoryListReply } }, async (request) =>
     success('Data kategori', { category: await listCategories(db, callerOf(request).companyId) }),
   );
 

@@ -13,6 +13,7 @@ import {
   softDeleteOutlet,
   updateOutlet,
 } from '../repositories/outlets.js';
+import { OutletListReply } from '../schemas/business-replies.js';
 import { IdBody, NewOutletBody, OutletEditBody } from '../schemas/masterdata-schemas.js';
 
 const INCOMPLETE = 'Mohon lengkapi form yang wajib diisi!';
@@ -27,7 +28,7 @@ function strandedWarning(stranded: readonly { name: string }[]): string {
 export const outletRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
   // The sales screen's list and the management pages' list are the same: the outlets the caller may work in.
   for (const path of ['/outlet/list/active', '/outlet/list']) {
-    app.post(path, async (request) => {
+    app.post(path, { schema: { response: OutletListReply } }, async (request) => {
       const outlets = await listWorkableOutlets(db, callerOf(request));
       return success('Data outlet', { outlet: outlets.map((outlet) => ({ outlet_id: outlet.id, outlet })) });
     });

@@ -7,13 +7,17 @@ export type SameType<A, B> =
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
   (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
 
+/** The fields of `T` as one object type (an intersection compares unlike its flattened form). */
+type Fields<T> = { [K in keyof T]: T[K] };
+
 /**
  * The schema, which must admit exactly the values of the record type `T` (of the shared package):
  * a field added to one and not the other fails the type check here.
  */
 export function describing<T>() {
-  return <S extends TSchema>(schema: S & (SameType<Static<S>, T> extends true ? unknown : never)): S =>
-    schema;
+  return <S extends TSchema>(
+    schema: S & (SameType<Static<S>, Fields<T>> extends true ? unknown : never),
+  ): S => schema;
 }
 
 /** One of a few fixed texts, reported as a single "enum" problem when it is none of them. */

@@ -23,5 +23,5 @@ export function replyCarrying<P extends TProperties>(
   return { 200: Type.Object({ status: Type.Number(), message: Type.String(), ...optional }) };
 }
 
-/** A reply that is the envelope alone. */
-export const EnvelopeReply = replyCarrying({});
+/** A refusal sent with a status code of its own (401, 429): the envelope alone. */
+export const Refusal = Type.Object({ status: Type.Number(), message: Type.String() });
