@@ -90,3 +90,6 @@ export const ProfileReply = replyCarrying(
     }),
   ).properties,
 );
+
+/** A registration: the new owner's session, or a refusal that may ask for a fresh Google sign-in. */
+export const RegisterReply = replyCarrying({ token: Type.String(), sign_in_again: Type.Boolean() });
