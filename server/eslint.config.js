@@ -22,5 +22,25 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Domain code works on records, not on the HTTP layer: it takes their types from @torvana/shared
+    // and its readers of sent ids and numbers from src/input, so a route or its schema can change alone.
+    files: ['src/**/*.ts'],
+    ignores: ['src/routes/**', 'src/schemas/**', 'src/app.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.{1,2}/(\\.\\./)*(routes|schemas)/',
+              message:
+                'Domain code imports no route or route schema: take record types from @torvana/shared, readers from src/input.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
 );

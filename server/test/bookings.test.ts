@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
+import type { BookingBody } from '@torvana/shared';
+
 import { priceForType } from '../src/repositories/money-history.js';
 import type { BookingRecord } from '../src/repositories/bookings.js';
-import type { BookingBody } from '../src/routes/booking-schemas.js';
 import { DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { demoLine, saleOf, type OrderLine } from './support/orders.js';
 import { RIVAL_OWNER, RIVAL_RATES } from './support/rival.js';

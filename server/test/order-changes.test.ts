@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
+import type { OrderBody } from '@torvana/shared';
+
 import type { BookingRecord } from '../src/repositories/bookings.js';
 import type { OrderRecord } from '../src/repositories/orders.js';
-import type { OrderBody } from '../src/routes/order-schemas.js';
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { demoLine, saleOf } from './support/orders.js';
 import { call, login, PASSWORDS, startService, type Reply, type TestService } from './support/service.js';

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { OrderBody } from '@torvana/shared';
+
 import { appTimeText } from '../src/orders/line-input.js';
 import { priceForType } from '../src/repositories/money-history.js';
 import type { OrderRecord } from '../src/repositories/orders.js';
-import type { OrderBody } from '../src/routes/order-schemas.js';
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { demoLine, saleOf, type OrderLine } from './support/orders.js';
 import { RIVAL_OWNER } from './support/rival.js';

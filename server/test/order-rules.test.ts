@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { ORDER_STATUSES, type OrderStatus } from '@torvana/shared';
+
 import { readOrderTime } from '../src/orders/order-time.js';
-import { ORDER_STATUSES, resendMayApply, type OrderStatus } from '../src/orders/status-rule.js';
+import { resendMayApply } from '../src/orders/status-rule.js';
 import { orderTotals, type DiscountRule } from '../src/orders/totals.js';
 
 describe('orderTotals', () => {

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
+import type { OrderBody } from '@torvana/shared';
+
 import { STORE_MANY_BODY_LIMIT_BYTES, STORE_MANY_LIMIT } from '../src/routes/order-batch.js';
-import type { OrderBody } from '../src/routes/order-schemas.js';
 import { DEMO_CASHIER_ID } from '../src/seed/demo.js';
 import { TEST_ENGINE } from './support/database.js';
 import { demoLine, saleOf } from './support/orders.js';

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
+import type { OrderBody } from '@torvana/shared';
+
 import type { OrderRecord } from '../src/repositories/orders.js';
-import type { OrderBody } from '../src/routes/order-schemas.js';
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID } from '../src/seed/demo.js';
 import { demoLine, saleOf } from './support/orders.js';
 import { call, countRows, login, PASSWORDS, startService, type TestService } from './support/service.js';

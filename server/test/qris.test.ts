@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { OrderBody } from '@torvana/shared';
+
 import { parseTlv } from '../src/qris/emv-payload.js';
 import { storeSealedGatewayKey } from '../src/repositories/companies.js';
 import type { OrderRecord } from '../src/repositories/orders.js';
-import type { OrderBody } from '../src/routes/order-schemas.js';
 import { DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { sealSecret } from '../src/security/secret-box.js';
 import { demoLine, saleOf } from './support/orders.js';

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { OrderRecord } from '../src/repositories/orders.js';
 import { sumCashRefundsBetween } from '../src/repositories/refunds.js';
-import type { OrderBody } from '../src/routes/order-schemas.js';
+import type { OrderBody } from '@torvana/shared';
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import { TEST_ENGINE } from './support/database.js';
 import { demoLine, outletStock, saleOf } from './support/orders.js';

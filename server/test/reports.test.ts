@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { OrderBody } from '../src/routes/order-schemas.js';
+import type { OrderBody } from '@torvana/shared';
+
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL, demoBusiness } from '../src/seed/demo.js';
 import { demoLine, saleOf } from './support/orders.js';
 import { RIVAL_OWNER, RIVAL_RATES } from './support/rival.js';

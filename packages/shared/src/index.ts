@@ -53,3 +53,4 @@ export {
   pinProblem,
   secretProblem,
 } from './secrets.js';
+export * from './bodies.js';

@@ -1,4 +1,4 @@
-import { secretProblem } from '@torvana/shared';
+import { secretProblem, type EditAccountBody } from '@torvana/shared';
 
 import { hashPassword } from '../auth/passwords.js';
 import type { Caller } from '../caller.js';
@@ -7,7 +7,6 @@ import type { StaffOutcome } from '../masterdata/staff.js';
 import { findCompany, updateCompanyProfile } from '../repositories/companies.js';
 import { endSessions } from '../repositories/sessions.js';
 import { findUserProfile, updateUser } from '../repositories/users.js';
-import type { EditAccountBody } from '../routes/masterdata-schemas.js';
 import { checkCashierId, checkEmailLogin } from './login-names.js';
 
 const NAME_AND_EMAIL_REQUIRED = 'Nama dan email wajib diisi!';

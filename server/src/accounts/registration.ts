@@ -1,15 +1,14 @@
-import { emailProblem, passwordProblem } from '@torvana/shared';
+import { emailProblem, passwordProblem, type RegisterBody } from '@torvana/shared';
 
 import { checkIdToken, ID_TOKEN_REFUSALS, type TrustedIssuer } from '../auth/id-token.js';
 import { hashPassword } from '../auth/passwords.js';
 import type { Queries } from '../db/database.js';
 import { openBusiness } from './new-business.js';
+import { toOptionalServiceId } from '../input/service-ids.js';
 import { checkNewOutlet, REGION_MISMATCH } from '../masterdata/new-outlet.js';
 import { businessTypeExists } from '../repositories/business-types.js';
 import { createSession } from '../repositories/sessions.js';
 import { isLoginInUse } from '../repositories/users.js';
-import type { RegisterBody } from '../routes/masterdata-schemas.js';
-import { toOptionalServiceId } from '../routes/schemas.js';
 
 export type RegistrationOutcome =
   | { ok: true; token: string }

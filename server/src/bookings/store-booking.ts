@@ -1,5 +1,8 @@
+import type { BookingBody } from '@torvana/shared';
+
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
+import { toServiceId } from '../input/service-ids.js';
 import { checkLines, checkSubtotal } from '../orders/order-figures.js';
 import { readOrderTime } from '../orders/order-time.js';
 import {
@@ -17,8 +20,6 @@ import { spanBefore } from '../repositories/money-history.js';
 import { WALK_IN } from '../repositories/orders.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
 import { findCompanyProductIds } from '../repositories/products.js';
-import type { BookingBody } from '../routes/booking-schemas.js';
-import { toServiceId } from '../routes/schemas.js';
 
 export type BookingStoreOutcome =
   | { kind: 'stored' | 'unchanged'; booking: BookingRecord }

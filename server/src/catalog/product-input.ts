@@ -1,7 +1,6 @@
-import { MONEY_BOUND, STOCK_BOUND } from '@torvana/shared';
+import { MONEY_BOUND, STOCK_BOUND, type FormFlag, type FormNumber, type ProductAddBody } from '@torvana/shared';
 
-import { readFormNumber, type FormNumber, type NumberRule } from '../routes/form-numbers.js';
-import type { FormFlag, ProductAddBody } from '../routes/product-schemas.js';
+import { readFormNumber, type NumberRule } from '../input/form-numbers.js';
 import type { ProductFields } from '../repositories/product-catalog.js';
 
 /** What a product form says about the product itself, read and checked; ids are checked against the records later. */

@@ -1,6 +1,8 @@
-import { STOCK_BOUND } from '@torvana/shared';
+import { STOCK_BOUND, type ProductAddBody, type ProductEditBody } from '@torvana/shared';
 
 import type { Queries } from '../db/database.js';
+import { readFormNumber } from '../input/form-numbers.js';
+import { toServiceId } from '../input/service-ids.js';
 import { findCategory } from '../repositories/categories.js';
 import { listCompanyOutlets } from '../repositories/outlets.js';
 import {
@@ -12,9 +14,6 @@ import {
 } from '../repositories/product-catalog.js';
 import { insertOutletStock, setOutletAvailability } from '../repositories/product-stock.js';
 import { isCompanyUnit } from '../repositories/units.js';
-import { readFormNumber } from '../routes/form-numbers.js';
-import type { ProductAddBody, ProductEditBody } from '../routes/product-schemas.js';
-import { toServiceId } from '../routes/schemas.js';
 import { readPictureField } from '../uploads/picture-field.js';
 import { flagOf, readProductInput, type Reading } from './product-input.js';
 import { randomStoreSku } from './sku.js';

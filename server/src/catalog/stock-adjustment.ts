@@ -1,13 +1,17 @@
-import { STOCK_BOUND, stockAdditionProblem, stockAdjustmentLabel } from '@torvana/shared';
+import {
+  STOCK_BOUND,
+  stockAdditionProblem,
+  stockAdjustmentLabel,
+  type StockAdjustmentBody,
+} from '@torvana/shared';
 
 import type { Queries } from '../db/database.js';
+import { readFormNumber } from '../input/form-numbers.js';
+import { toServiceId } from '../input/service-ids.js';
 import { listCompanyOutlets } from '../repositories/outlets.js';
 import { findCatalogProduct, type CatalogProduct } from '../repositories/product-catalog.js';
 import { addToStock, findOutletStock, takeFromStock } from '../repositories/product-stock.js';
 import { claimStockAdjustment } from '../repositories/stock-adjustments.js';
-import { readFormNumber } from '../routes/form-numbers.js';
-import type { StockAdjustmentBody } from '../routes/product-schemas.js';
-import { toServiceId } from '../routes/schemas.js';
 import type { Reading } from './product-input.js';
 
 /** Ends the transaction, undoing the rows already applied. */

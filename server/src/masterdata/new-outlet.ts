@@ -1,10 +1,11 @@
+import type { NewOutletBody } from '@torvana/shared';
+
 import type { Queries } from '../db/database.js';
+import { toOptionalServiceId } from '../input/service-ids.js';
 import { insertOutlet, type NewOutlet } from '../repositories/outlets.js';
 import { addStockRowsForOutlet } from '../repositories/product-stock.js';
 import { isRegionConsistent } from '../repositories/regions.js';
 import { grantOutletToOwners } from '../repositories/users.js';
-import type { NewOutletBody } from '../routes/masterdata-schemas.js';
-import { toOptionalServiceId } from '../routes/schemas.js';
 
 export type NewOutletCheck =
   { ok: true; outlet: NewOutlet } | { ok: false; problem: 'incomplete' | 'region' };

@@ -1,9 +1,10 @@
-import { passwordProblem, secretProblem } from '@torvana/shared';
+import { passwordProblem, secretProblem, type UserAddBody, type UserEditBody } from '@torvana/shared';
 
 import { checkCashierId, checkEmailLogin, EMAIL_TAKEN } from '../accounts/login-names.js';
 import { hashPassword } from '../auth/passwords.js';
 import type { Caller, UserLevel } from '../caller.js';
 import type { Queries } from '../db/database.js';
+import { toServiceId } from '../input/service-ids.js';
 import { listLiveOutletIds } from '../repositories/outlets.js';
 import { endSessions } from '../repositories/sessions.js';
 import {
@@ -14,8 +15,6 @@ import {
   softDeleteUser,
   updateUser,
 } from '../repositories/users.js';
-import type { UserAddBody, UserEditBody } from '../routes/masterdata-schemas.js';
-import { toServiceId } from '../routes/schemas.js';
 import { newCashierId, newCashierPin } from './cashier-credentials.js';
 
 const INCOMPLETE = 'Mohon lengkapi form yang wajib diisi!';

@@ -1,4 +1,4 @@
-import { sameMoney } from '@torvana/shared';
+import { sameMoney, type PaymentBody } from '@torvana/shared';
 
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
@@ -16,7 +16,6 @@ import {
   type OrderRecord,
 } from '../repositories/orders.js';
 import { dropUnpaidCharge } from '../repositories/qris-charges.js';
-import type { PaymentBody } from '../routes/order-schemas.js';
 import { CASHIER_MAY_NOT_CANCEL, findCallersOrder, ORDER_NOT_FOUND } from './order-access.js';
 import { chooseCustomer } from './customer-choice.js';
 import { staleTotalMessage } from './order-figures.js';

@@ -18,7 +18,7 @@ import {
   type RefundItemRecord,
   type RefundRecord,
 } from '../repositories/refunds.js';
-import type { RefundBody } from '../routes/order-schemas.js';
+import type { RefundBody } from '@torvana/shared';
 import { findCallersOrder } from './order-access.js';
 import { readOrderTime } from './order-time.js';
 

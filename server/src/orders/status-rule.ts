@@ -1,5 +1,4 @@
-export const ORDER_STATUSES = ['Pending', 'Completed', 'Canceled'] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
+import type { OrderStatus } from '@torvana/shared';
 
 /**
  * Whether a resent order may move the held one from `held` to `sent`. An order only moves

@@ -1,8 +1,9 @@
 import { closeBookingPaidBy } from '../bookings/store-booking.js';
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
-import { sameMoney } from '@torvana/shared';
+import { sameMoney, type OrderBody } from '@torvana/shared';
 
+import { toOptionalServiceId, toServiceId } from '../input/service-ids.js';
 import { findBooking } from '../repositories/bookings.js';
 import { findCustomer } from '../repositories/customers.js';
 import { spanBefore } from '../repositories/money-history.js';
@@ -23,8 +24,6 @@ import {
   type OrderRecord,
 } from '../repositories/orders.js';
 import { findCompanyProductIds } from '../repositories/products.js';
-import type { OrderBody } from '../routes/order-schemas.js';
-import { toOptionalServiceId, toServiceId } from '../routes/schemas.js';
 import { CASHIER_MAY_NOT_CANCEL, mayWorkIn, NO_OUTLET_ACCESS } from './order-access.js';
 import { replacePayments, type PaymentRecord } from '../repositories/order-payments.js';
 import {

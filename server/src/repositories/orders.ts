@@ -1,5 +1,5 @@
 import type { BatchReads, Engine, Queries, SqlValue, ValueRow } from '../db/database.js';
-import type { OrderStatus } from '../orders/status-rule.js';
+import type { OrderStatus } from '@torvana/shared';
 import type { OrderTotals } from '../orders/totals.js';
 import { inOrderReadingAhead, type ListText } from '../list-reply.js';
 import { paymentsOfOrders, type PaymentRecord } from './order-payments.js';

@@ -5,12 +5,13 @@ import { registerBusiness } from '../accounts/registration.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
-import { EditAccountBody, RegisterBody } from './masterdata-schemas.js';
+import { RegisterReply } from '../schemas/business-replies.js';
+import { EditAccountBody, RegisterBody } from '../schemas/masterdata-schemas.js';
 
 export const accountRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, context, done) => {
   const { db } = context;
 
-  app.post('/register', { schema: { body: RegisterBody } }, async (request) => {
+  app.post('/register', { schema: { body: RegisterBody, response: RegisterReply } }, async (request) => {
     const outcome = await registerBusiness(db, context.trustedIssuers, request.body);
     if (outcome.ok)
       return success('Registrasi berhasil, selamat datang di Torvana!', { token: outcome.token });

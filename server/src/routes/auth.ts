@@ -10,6 +10,8 @@ import { refusal, success } from '../envelope.js';
 import { findCompany } from '../repositories/companies.js';
 import { createSession, endIdleSessions, endSession } from '../repositories/sessions.js';
 import { findLoginAccount, findUserIdByEmail, findUserProfile } from '../repositories/users.js';
+import { ProfileReply, TokenReply } from '../schemas/business-replies.js';
+import { Refusal } from '../schemas/replies.js';
 
 const WRONG_LOGIN = 'Login gagal: email/ID kasir atau password/PIN salah!';
 const LOGGED_IN = 'Login berhasil, selamat datang!';
@@ -31,36 +33,45 @@ const DemoSignInBody = Type.Object({ email: Email });
 export const authRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, context, done) => {
   const { db } = context;
 
-  app.post('/login', { schema: { body: LoginBody } }, async (request, reply) => {
-    const { email, password } = request.body;
-    const gate = await openLoginGate(db, context.config.loginLimits, email, request.ip);
-    if (gate.kind === 'blocked') {
-      return reply
-        .code(429)
-        .header('retry-after', String(gate.retryAfterSeconds))
-        .send(refusal(blockedLoginMessage(gate.retryAfterSeconds)));
-    }
-    const account = await findLoginAccount(db, email);
-    if (account === null) {
-      await spendVerificationTime(password);
-      return refusal(WRONG_LOGIN);
-    }
-    if (!(await verifyPassword(password, account.passwordHash))) return refusal(WRONG_LOGIN);
-    await closeLoginGate(db, gate);
-    await endIdleSessions(db, sessionIdleMs(context.config));
-    return success(LOGGED_IN, { token: await createSession(db, account.id) });
-  });
+  app.post(
+    '/login',
+    { schema: { body: LoginBody, response: { ...TokenReply, 429: Refusal } } },
+    async (request, reply) => {
+      const { email, password } = request.body;
+      const gate = await openLoginGate(db, context.config.loginLimits, email, request.ip);
+      if (gate.kind === 'blocked') {
+        return reply
+          .code(429)
+          .header('retry-after', String(gate.retryAfterSeconds))
+          .send(refusal(blockedLoginMessage(gate.retryAfterSeconds)));
+      }
+      const account = await findLoginAccount(db, email);
+      if (account === null) {
+        await spendVerificationTime(password);
+        return refusal(WRONG_LOGIN);
+      }
+      if (!(await verifyPassword(password, account.passwordHash))) return refusal(WRONG_LOGIN);
+      await closeLoginGate(db, gate);
+      await endIdleSessions(db, sessionIdleMs(context.config));
+      return success(LOGGED_IN, { token: await createSession(db, account.id) });
+    },
+  );
 
-  app.post('/login_by_google_login', { schema: { body: GoogleLoginBody } }, async (request) => {
-    const { email, id_token: idToken } = request.body;
-    const check = await checkIdToken(context.trustedIssuers, idToken, email);
-    if (!check.ok) return refusal(ID_TOKEN_REFUSALS[check.reason]);
-    const userId = await findUserIdByEmail(db, check.email);
-    if (userId === null) return refusal('Akun Google ini belum terdaftar, silahkan daftar terlebih dahulu!');
-    return success(LOGGED_IN, { token: await createSession(db, userId) });
-  });
+  app.post(
+    '/login_by_google_login',
+    { schema: { body: GoogleLoginBody, response: TokenReply } },
+    async (request) => {
+      const { email, id_token: idToken } = request.body;
+      const check = await checkIdToken(context.trustedIssuers, idToken, email);
+      if (!check.ok) return refusal(ID_TOKEN_REFUSALS[check.reason]);
+      const userId = await findUserIdByEmail(db, check.email);
+      if (userId === null)
+        return refusal('Akun Google ini belum terdaftar, silahkan daftar terlebih dahulu!');
+      return success(LOGGED_IN, { token: await createSession(db, userId) });
+    },
+  );
 
-  app.post('/me', async (request, reply) => {
+  app.post('/me', { schema: { response: { ...ProfileReply, 401: Refusal } } }, async (request, reply) => {
     const profile = await findUserProfile(db, callerOf(request).userId);
     const company = profile === null ? null : await findCompany(db, profile.companyId);
     if (profile === null || company === null) {

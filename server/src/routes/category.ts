@@ -5,6 +5,7 @@ import { CATALOG_MANAGERS_ONLY } from '../catalog/managers-only-message.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import { nameTakenRefusal } from '../masterdata/unique-names.js';
 import {
   addCategory,
@@ -14,7 +15,8 @@ import {
   markCategoryDeleted,
   renameCategory,
 } from '../repositories/categories.js';
-import { ServiceId, ShortText, toServiceId } from './schemas.js';
+import { CategoryListReply } from '../schemas/business-replies.js';
+import { ServiceId, ShortText } from '../schemas/common.js';
 
 const CategoryIdBody = Type.Object({ id: ServiceId });
 const NewCategoryBody = Type.Object({ name: ShortText });
@@ -26,7 +28,7 @@ const NAME_REQUIRED = 'Nama kategori wajib diisi.';
 export const categoryRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
   const catalogChange = { onRequest: managersOnly(CATALOG_MANAGERS_ONLY) };
 
-  app.post('/category/list', async (request) =>
+  app.post('/category/list', { schema: { response: CategoryListReply } }, async (request) =>
     success('Data kategori', { category: await listCategories(db, callerOf(request).companyId) }),
   );
 

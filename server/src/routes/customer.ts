@@ -3,6 +3,7 @@ import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebo
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import { nameTakenRefusal } from '../masterdata/unique-names.js';
 import {
   addCustomer,
@@ -12,8 +13,7 @@ import {
   updateCustomer,
   type NewCustomer,
 } from '../repositories/customers.js';
-import { CustomerBody, CustomerEditBody, IdBody } from './masterdata-schemas.js';
-import { toServiceId } from './schemas.js';
+import { CustomerBody, CustomerEditBody, IdBody } from '../schemas/masterdata-schemas.js';
 
 const INCOMPLETE = 'Nama dan telepon pelanggan wajib diisi!';
 const NOT_FOUND = 'Pelanggan tidak ditemukan!';

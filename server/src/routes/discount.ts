@@ -1,9 +1,11 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import type { Static } from '@sinclair/typebox';
 
 import { ownerOnly } from '../auth/owner-only.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import { nameTakenRefusal } from '../masterdata/unique-names.js';
 import {
   addDiscount,
@@ -13,15 +15,14 @@ import {
   updateDiscount,
   type NewDiscount,
 } from '../repositories/discounts.js';
-import { DiscountBody, DiscountEditBody, IdBody } from './masterdata-schemas.js';
-import { toServiceId } from './schemas.js';
+import { DiscountBody, DiscountEditBody, IdBody } from '../schemas/masterdata-schemas.js';
 
 const NOT_FOUND = 'Diskon tidak ditemukan!';
 /** A rupiah discount beyond this is a typing slip, not a price. */
 const MAX_FIXED_AMOUNT = 1_000_000_000_000;
 
 /** A discount that can never make a total negative: 0 to 100 per cent, or a rupiah amount from 0. */
-function discountOf(body: DiscountBody): NewDiscount | string {
+function discountOf(body: Static<typeof DiscountBody>): NewDiscount | string {
   const name = body.name.trim();
   if (name === '') return 'Mohon lengkapi form yang wajib diisi!';
   if (body.amount < 0) return 'Nilai diskon tidak boleh kurang dari 0!';

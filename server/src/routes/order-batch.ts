@@ -1,5 +1,5 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifySchemaValidationError } from 'fastify';
 
 import { callerOf } from '../caller.js';
@@ -8,7 +8,8 @@ import { refusal, success } from '../envelope.js';
 import { storeOrder } from '../orders/store-order.js';
 import { describeValidationErrors } from '../validation-messages.js';
 import { STORE_MESSAGES } from './order.js';
-import { OrderBody } from './order-schemas.js';
+import { StoreManyReply, type StoreManyResult } from '../schemas/order-replies.js';
+import { OrderBody } from '../schemas/order-schemas.js';
 
 /** Orders one request may carry: a day offline is some ten such requests. */
 export const STORE_MANY_LIMIT = 100;
@@ -25,12 +26,6 @@ const StoreManyBody = Type.Object({
   orders: Type.Array(Type.Unknown(), { minItems: 1, maxItems: STORE_MANY_LIMIT }),
 });
 
-export interface StoreManyResult {
-  id: string | null;
-  status: number;
-  message: string;
-}
-
 /**
  * "auth/order/store_many": the queued orders of an offline device in one request. Each is stored or
  * refused exactly as "auth/order/store" would (same checks, same idempotency by id), one after the
@@ -39,7 +34,7 @@ export interface StoreManyResult {
 export const orderBatchRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
   app.post(
     '/order/store_many',
-    { schema: { body: StoreManyBody }, bodyLimit: STORE_MANY_BODY_LIMIT_BYTES },
+    { schema: { body: StoreManyBody, response: StoreManyReply }, bodyLimit: STORE_MANY_BODY_LIMIT_BYTES },
     async (request) => {
       const caller = callerOf(request);
       const validate = request.compileValidationSchema(OrderBody, 'body');
@@ -51,7 +46,7 @@ export const orderBatchRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (a
           result.push({ id, ...refusal(describeValidationErrors(errors)) });
           continue;
         }
-        const outcome = await storeOrder(db, caller, sent as OrderBody);
+        const outcome = await storeOrder(db, caller, sent as Static<typeof OrderBody>);
         result.push(
           outcome.kind === 'refused'
             ? { id, ...refusal(outcome.message) }

@@ -7,8 +7,8 @@ import { refusal, success, type Envelope } from '../envelope.js';
 import { findCallersOrder, ORDER_NOT_FOUND } from '../orders/order-access.js';
 import { checkChargePaid, obtainCharge, payDemoCharge, type QrisRefusal } from '../orders/qris-payment.js';
 import { findOrderIdByNumber } from '../repositories/orders.js';
-import { OrderIdBody } from './order-schemas.js';
-import { ClientId } from './schemas.js';
+import { OrderIdBody } from '../schemas/order-schemas.js';
+import { ClientId } from '../schemas/common.js';
 
 const DemoPayBody = Type.Union([
   Type.Object({ id: ClientId }),

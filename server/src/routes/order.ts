@@ -4,6 +4,7 @@ import { callerOf } from '../caller.js';
 import { LONG_LIST_COMPRESSION } from '../compression.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success, type Envelope } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import { sendListEnvelope } from '../list-reply.js';
 import {
   cancelOrder,
@@ -25,8 +26,8 @@ import {
   OutletOrdersBody,
   PaymentBody,
   RefundBody,
-} from './order-schemas.js';
-import { toServiceId } from './schemas.js';
+} from '../schemas/order-schemas.js';
+import { OrderReply } from '../schemas/order-replies.js';
 
 export const STORE_MESSAGES = {
   stored: 'Order berhasil disimpan!',
@@ -39,7 +40,7 @@ function replyOf(outcome: ChangeOutcome, message: string): Envelope {
 }
 
 export const orderRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
-  app.post('/order/store', { schema: { body: OrderBody } }, async (request) => {
+  app.post('/order/store', { schema: { body: OrderBody, response: OrderReply } }, async (request) => {
     const outcome = await storeOrder(db, callerOf(request), request.body);
     if (outcome.kind === 'refused') return refusal(outcome.message);
     return success(STORE_MESSAGES[outcome.kind], { order: outcome.order });
@@ -59,16 +60,16 @@ export const orderRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, {
     },
   );
 
-  app.post('/order/get_detail', { schema: { body: OrderIdBody } }, async (request) => {
+  app.post('/order/get_detail', { schema: { body: OrderIdBody, response: OrderReply } }, async (request) => {
     const found = await findCallersOrder(db, callerOf(request), request.body.id);
     return found.ok ? success('Detail order', { order: found.order }) : refusal(found.message);
   });
 
-  app.post('/order/cancel', { schema: { body: OrderIdBody } }, async (request) =>
+  app.post('/order/cancel', { schema: { body: OrderIdBody, response: OrderReply } }, async (request) =>
     replyOf(await cancelOrder(db, callerOf(request), request.body.id), 'Order berhasil dibatalkan!'),
   );
 
-  app.post('/order/refund', { schema: { body: RefundBody } }, async (request) => {
+  app.post('/order/refund', { schema: { body: RefundBody, response: OrderReply } }, async (request) => {
     const outcome = await refundOrder(db, callerOf(request), request.body);
     if (outcome.kind === 'refused') return refusal(outcome.message);
     const message =
@@ -76,27 +77,35 @@ export const orderRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, {
     return success(message, { order: outcome.order });
   });
 
-  app.post('/order/payment', { schema: { body: PaymentBody } }, async (request) =>
+  app.post('/order/payment', { schema: { body: PaymentBody, response: OrderReply } }, async (request) =>
     replyOf(await payOrder(db, callerOf(request), request.body), 'Pembayaran berhasil disimpan!'),
   );
 
-  app.post('/order/edit_customer', { schema: { body: EditCustomerBody } }, async (request) => {
-    const { order_id, customer_id } = request.body;
-    const customerId = customer_id === 'Walk-in' ? customer_id : toServiceId(customer_id);
-    return replyOf(
-      await changeOrderCustomer(db, callerOf(request), order_id, customerId),
-      'Pelanggan order berhasil diubah!',
-    );
-  });
+  app.post(
+    '/order/edit_customer',
+    { schema: { body: EditCustomerBody, response: OrderReply } },
+    async (request) => {
+      const { order_id, customer_id } = request.body;
+      const customerId = customer_id === 'Walk-in' ? customer_id : toServiceId(customer_id);
+      return replyOf(
+        await changeOrderCustomer(db, callerOf(request), order_id, customerId),
+        'Pelanggan order berhasil diubah!',
+      );
+    },
+  );
 
-  app.post('/order/edit_discount', { schema: { body: EditDiscountBody } }, async (request) => {
-    const { order_id, discount_id } = request.body;
-    const discountId = discount_id === '' ? null : toServiceId(discount_id);
-    return replyOf(
-      await changeOrderDiscount(db, callerOf(request), order_id, discountId),
-      'Diskon order berhasil diubah!',
-    );
-  });
+  app.post(
+    '/order/edit_discount',
+    { schema: { body: EditDiscountBody, response: OrderReply } },
+    async (request) => {
+      const { order_id, discount_id } = request.body;
+      const discountId = discount_id === '' ? null : toServiceId(discount_id);
+      return replyOf(
+        await changeOrderDiscount(db, callerOf(request), order_id, discountId),
+        'Diskon order berhasil diubah!',
+      );
+    },
+  );
 
   done();
 };

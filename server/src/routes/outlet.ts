@@ -4,6 +4,7 @@ import { ownerOnly } from '../auth/owner-only.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import { checkNewOutlet, openOutlet, REGION_MISMATCH } from '../masterdata/new-outlet.js';
 import {
   findOutletDetail,
@@ -12,8 +13,8 @@ import {
   softDeleteOutlet,
   updateOutlet,
 } from '../repositories/outlets.js';
-import { IdBody, NewOutletBody, OutletEditBody } from './masterdata-schemas.js';
-import { toServiceId } from './schemas.js';
+import { OutletListReply } from '../schemas/business-replies.js';
+import { IdBody, NewOutletBody, OutletEditBody } from '../schemas/masterdata-schemas.js';
 
 const INCOMPLETE = 'Mohon lengkapi form yang wajib diisi!';
 const NOT_FOUND = 'Outlet tidak ditemukan!';
@@ -27,7 +28,7 @@ function strandedWarning(stranded: readonly { name: string }[]): string {
 export const outletRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
   // The sales screen's list and the management pages' list are the same: the outlets the caller may work in.
   for (const path of ['/outlet/list/active', '/outlet/list']) {
-    app.post(path, async (request) => {
+    app.post(path, { schema: { response: OutletListReply } }, async (request) => {
       const outlets = await listWorkableOutlets(db, callerOf(request));
       return success('Data outlet', { outlet: outlets.map((outlet) => ({ outlet_id: outlet.id, outlet })) });
     });

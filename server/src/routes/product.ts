@@ -9,6 +9,7 @@ import { adjustStock } from '../catalog/stock-adjustment.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import { sendListEnvelope } from '../list-reply.js';
 import { listLowStock } from '../repositories/low-stock.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
@@ -21,8 +22,13 @@ import {
 import { outletProductTexts } from '../repositories/products.js';
 import { picturesBaseUrl, withPictureUrls } from '../uploads/picture-address.js';
 import { pictureUploadRoute } from '../uploads/picture-upload.js';
-import { ProductAddBody, ProductEditBody, ProductIdBody, StockAdjustmentBody } from './product-schemas.js';
-import { ServiceId, toServiceId } from './schemas.js';
+import {
+  ProductAddBody,
+  ProductEditBody,
+  ProductIdBody,
+  StockAdjustmentBody,
+} from '../schemas/product-schemas.js';
+import { ServiceId } from '../schemas/common.js';
 
 const OutletProductsBody = Type.Object({ outlet_id: ServiceId });
 

@@ -2,10 +2,10 @@ import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebo
 
 import type { ServiceContext } from '../context.js';
 import { success } from '../envelope.js';
+import { toOptionalServiceId } from '../input/service-ids.js';
 import { listBusinessTypes } from '../repositories/business-types.js';
 import { listCities, listProvinces, listSubdistricts } from '../repositories/regions.js';
-import { CitiesBody, SubdistrictsBody } from './masterdata-schemas.js';
-import { toOptionalServiceId } from './schemas.js';
+import { CitiesBody, SubdistrictsBody } from '../schemas/masterdata-schemas.js';
 
 /** The public lists registration and the outlet pages choose from; no login needed. */
 export const referenceRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {

@@ -5,6 +5,7 @@ import { callerOf, type Caller } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import type { Database } from '../db/database.js';
 import { refusal, success, type Envelope } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import { salesFigures, toQuantity, toSen } from '../reports/figures.js';
 import { findWorkableOutlet, listReportOutletIds } from '../repositories/outlets.js';
 import { sumRefunds, sumRefundsByChannel, sumRefundsByDay } from '../repositories/refunds.js';
@@ -16,7 +17,7 @@ import {
   topCustomers,
   type ReportScope,
 } from '../repositories/reports.js';
-import { Day, ServiceId, toServiceId } from './schemas.js';
+import { Day, ServiceId } from '../schemas/common.js';
 
 export const ALL_OUTLETS = 'All';
 

@@ -24,7 +24,7 @@ import {
   PaymentBody,
   ReceiptFooterBody,
   SaleBody,
-} from './setting-schemas.js';
+} from '../schemas/setting-schemas.js';
 
 const OWNER_ONLY = 'Pengaturan ini hanya dapat diubah oleh Owner!';
 const SITE_NAME_TAKEN = 'Situs URL sudah dipakai toko online lain, silahkan pilih nama lain!';

@@ -3,6 +3,7 @@ import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebo
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import {
   callersShiftDetail,
   closeShift,
@@ -11,14 +12,13 @@ import {
   openShift,
   shiftsOf,
 } from '../shifts/shift-changes.js';
-import { toServiceId } from './schemas.js';
 import {
   CashMoveBody,
   CloseShiftBody,
   OpenShiftBody,
   OutletShiftBody,
   ShiftIdBody,
-} from './shift-schemas.js';
+} from '../schemas/shift-schemas.js';
 
 export const shiftRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
   app.post('/shift/open', { schema: { body: OpenShiftBody } }, async (request) => {

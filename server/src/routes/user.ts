@@ -4,10 +4,10 @@ import { ownerOnly } from '../auth/owner-only.js';
 import { callerOf } from '../caller.js';
 import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
+import { toServiceId } from '../input/service-ids.js';
 import { addStaff, deleteStaff, editStaff } from '../masterdata/staff.js';
 import { findCompanyUser, listCompanyUsers, listUserOutletIds } from '../repositories/users.js';
-import { IdBody, UserAddBody, UserEditBody } from './masterdata-schemas.js';
-import { toServiceId } from './schemas.js';
+import { IdBody, UserAddBody, UserEditBody } from '../schemas/masterdata-schemas.js';
 
 /** The business's staff accounts: the owner's work only. */
 export const userRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {

@@ -1,3 +1,11 @@
+import type {
+  OnlineShopBody,
+  OrderTypeSettingsBody,
+  PaymentSettingsBody,
+  ReceiptFooterBody,
+  SaleSettingsBody,
+} from '@torvana/shared';
+
 import { hasSameNames, ORDER_TYPE_NAME_TAKEN } from '../masterdata/unique-names.js';
 import type {
   OnlineShopSettings,
@@ -7,13 +15,6 @@ import type {
   SaleSettings,
   SettingGroup,
 } from '../repositories/settings.js';
-import type {
-  OnlineShopBody,
-  OrderTypeBody,
-  PaymentBody,
-  ReceiptFooterBody,
-  SaleBody,
-} from '../routes/setting-schemas.js';
 
 /** A group's new values, or the message that refuses them. */
 export type SettingsOutcome<T extends SettingGroup> =
@@ -36,13 +37,13 @@ function isRate(value: number | null | ''): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 100;
 }
 
-export function readSale(body: SaleBody): SettingsOutcome<SaleSettings> {
+export function readSale(body: SaleSettingsBody): SettingsOutcome<SaleSettings> {
   const { service_charge, tax } = body;
   if (!isRate(service_charge) || !isRate(tax)) return refuse(RATE_REFUSED);
   return accept({ service_charge, tax });
 }
 
-export function readPayments(body: PaymentBody): SettingsOutcome<PaymentSettings> {
+export function readPayments(body: PaymentSettingsBody): SettingsOutcome<PaymentSettings> {
   return accept({
     payment_cash: toFlag(body.payment_cash),
     payment_debit_card: toFlag(body.payment_debit_card),
@@ -55,7 +56,7 @@ export function readPayments(body: PaymentBody): SettingsOutcome<PaymentSettings
 
 const UNNAMED_ORDER_TYPE = 'Tipe pesanan yang aktif wajib diberi nama!';
 
-export function readOrderTypes(body: OrderTypeBody): SettingsOutcome<OrderTypeSettings> {
+export function readOrderTypes(body: OrderTypeSettingsBody): SettingsOutcome<OrderTypeSettings> {
   const settings: OrderTypeSettings = {
     order_type1: toFlag(body.order_type1),
     order_type2: toFlag(body.order_type2),

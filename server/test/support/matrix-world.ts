@@ -1,11 +1,10 @@
-import type { Rates } from '@torvana/shared';
+import { type OrderBody, type Rates } from '@torvana/shared';
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { Database } from '../../src/db/database.js';
 import type { OrderRecord } from '../../src/repositories/orders.js';
-import type { OrderBody } from '../../src/routes/order-schemas.js';
 import type { SeededBusiness } from '../../src/seed/business.js';
 import { DEMO_ADMIN_EMAIL, DEMO_CASHIER_ID, DEMO_OWNER_EMAIL, demoBusiness } from '../../src/seed/demo.js';
 import { postPicture, TINY_PNG } from './multipart.js';

@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import { lineSubtotal, orderFigures, roundMoney, type Rates } from '@torvana/shared';
+import { lineSubtotal, orderFigures, roundMoney, type OrderBody, type Rates } from '@torvana/shared';
 
 import type { Queries } from '../../src/db/database.js';
-import type { OrderBody } from '../../src/routes/order-schemas.js';
 import type { SeededBusiness } from '../../src/seed/business.js';
 import { demoBusiness } from '../../src/seed/demo.js';
 import { PASSWORDS } from './service.js';

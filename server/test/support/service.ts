@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import assert from 'node:assert/strict';
+
+import type { FastifyInstance, RouteOptions } from 'fastify';
 
 import { buildApp, type AppDependencies } from '../../src/app.js';
 import { loadConfig, type Config } from '../../src/config.js';
@@ -8,6 +10,7 @@ import type { SeededBusiness } from '../../src/seed/business.js';
 import { seedBusiness } from '../../src/seed/business.js';
 import { seedDemo } from '../../src/seed/demo.js';
 import { freshDatabase } from './database.js';
+import { replyCheck } from './reply-check.js';
 import { rivalBusiness } from './rival.js';
 
 export const PASSWORDS = { owner: 'owner-test-pw', admin: 'admin-test-pw', cashierPin: '246810' };
@@ -53,7 +56,12 @@ export async function startService(
   const database = await freshDatabase(options);
   const { db } = database;
   const { demo, rival } = await seedTestBusinesses(db);
-  const app = await buildApp(testConfig(config), { log: { level: 'silent' }, ...deps, db });
+  const check = replyCheck();
+  const onRoute = (route: RouteOptions): void => {
+    check.onRoute(route);
+    deps.onRoute?.(route);
+  };
+  const app = await buildApp(testConfig(config), { log: { level: 'silent' }, ...deps, db, onRoute });
   return {
     app,
     db,
@@ -62,6 +70,7 @@ export async function startService(
     async close() {
       await app.close();
       await database.drop();
+      assert.deepEqual(check.mismatches, [], 'a response schema changed a reply');
     },
   };
 }

@@ -1,9 +1,4 @@
-import { Type, type Static } from '@sinclair/typebox';
-import { outOfBound, type Bound } from '@torvana/shared';
-
-/** A number field as a form sends it: a number, numeric text, or "" or null when left empty. */
-export const FormNumber = Type.Union([Type.Number(), Type.String({ maxLength: 40 }), Type.Null()]);
-export type FormNumber = Static<typeof FormNumber>;
+import { outOfBound, type Bound, type FormNumber } from '@torvana/shared';
 
 /** A field's bound (shared with the app's forms) and how the user knows the field. */
 export interface NumberRule extends Bound {

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { ClientId, LongText, ServiceId } from './schemas.js';
+import { ClientId, LongText, ServiceId } from './common.js';
 
 /** A quantity as a prompt returns it: text once typed into, a number otherwise. */
 const LineQuantity = Type.Union([Type.Number(), Type.String({ maxLength: 40 })]);

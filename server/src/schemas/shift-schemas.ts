@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { ClientId, Money, oneOf, ServiceId, ShortText } from './schemas.js';
+import { ClientId, Money, oneOf, ServiceId, ShortText } from './common.js';
 
 /** A time as the app writes an order's ("2021-03-05 9:5:7"). */
 const ClientTime = Type.String({ minLength: 1, maxLength: 40 });
