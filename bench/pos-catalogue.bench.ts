@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright';
 
 import { startService } from './bench-service.js';
-import { clearHttpCache, launchChromium, throttle } from './browser.js';
+import { allowNamedFunctions, clearHttpCache, launchChromium, throttle } from './browser.js';
 import { seedLargeCatalogue, type SeededCatalogue } from './catalogue-seed.js';
 import {
   fetchedCount,
@@ -109,6 +109,7 @@ interface NetworkFloor {
 async function networkFloor(browser: Browser, url: string, login: SeededCatalogue): Promise<NetworkFloor> {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   try {
+    await allowNamedFunctions(context);
     const page = await context.newPage();
     await page.goto(`${url}api/`);
     const signedIn = await page.request.post(`${url}api/auth/login`, {
