@@ -1,8 +1,9 @@
 /**
  * The sales screen with a large catalogue on a slow phone: the real service on a fresh database
  * holding 10 000 products, the production build in Chromium.
- *   - the first login until the first product shows, under 4× CPU slowdown and Fast 3G, next to
- *     fetching the product list alone the same way;
+ *   - the first login until the first product shows, under 4× CPU slowdown and Fast 3G, with Login
+ *     pressed at once and when the page is idle, next to the network floor: the login and the product
+ *     list fetched one after the other straight from a page, the same way;
  *   - under 4× CPU slowdown: a keystroke in the search field until the next painted frame, and the
  *     first add of a product to the cart in the wide layout, next to an idle frame of the same page.
  *
@@ -16,7 +17,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright';
 
 import { startService } from './bench-service.js';
-import { clearHttpCache, launchChromium, throttle } from './browser.js';
+import { allowNamedFunctions, clearHttpCache, launchChromium, throttle } from './browser.js';
 import { seedLargeCatalogue, type SeededCatalogue } from './catalogue-seed.js';
 import {
   fetchedCount,
@@ -32,6 +33,7 @@ import {
 import { kB, median, ms, reportRow, seconds } from './results.js';
 
 const PRODUCT_COUNT = 10_000;
+const RUNS = 3;
 const LAYOUTS = { narrow: { width: 390, height: 844 }, wide: { width: 1280, height: 800 } } as const;
 const SEARCH_TEXTS = ['kopi', 'latte keju', 'nasi goreng pedas 3', 'zzz', 'a'];
 const TYPING_DELAY_MS = 120;
@@ -40,10 +42,10 @@ const FIRST_ADDS = 6;
 const PRODUCT_NAME = 'app-tab-pos app-product-row .name, app-tab-pos app-product-tile .name';
 const TILES = 'app-tab-pos app-product-tile .tile';
 
-/** Waits until the page has fetched nothing for a while: the start is over, the other pages are in. */
-async function startOver(page: Page): Promise<void> {
+/** Waits until the page has fetched nothing for `quietSeconds`: the start is over, the other pages are in. */
+async function startOver(page: Page, quietSeconds = 3): Promise<void> {
   let count = await page.evaluate(fetchedCount);
-  for (let quiet = 0; quiet < 3;) {
+  for (let quiet = 0; quiet < quietSeconds;) {
     await page.waitForTimeout(1000);
     const now = await page.evaluate(fetchedCount);
     quiet = now === count ? quiet + 1 : 0;
@@ -51,67 +53,134 @@ async function startOver(page: Page): Promise<void> {
   }
 }
 
-/** From tapping "Login" to the first product on screen, all of it under throttling. */
-async function firstLogin(browser: Browser, url: string, login: SeededCatalogue): Promise<number> {
+/**
+ * When Login is pressed on a page opened on the slow line: as soon as a user would (the form filled,
+ * and not before `PRESSED_AT_ONCE_MS`), while the page may still fetch what it prefetches; or once
+ * it has fetched nothing for a while.
+ */
+type Press = 'at once' | 'idle';
+const PRESSED_AT_ONCE_MS = 1500;
+const IDLE_QUIET_SECONDS = 5;
+
+interface FirstLogin {
+  /** From pressing Login to the first product on screen. */
+  ms: number;
+  /** When Login was pressed, from the page's start. */
+  pressedAt: number;
+}
+
+/** A first visit with an empty cache, all of it under throttling, from opening the page to the first product. */
+async function firstLogin(
+  browser: Browser,
+  url: string,
+  login: SeededCatalogue,
+  press: Press,
+): Promise<FirstLogin> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: LAYOUTS.narrow });
   try {
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByLabel('Email').fill(login.email);
-    await page.getByLabel('Password').fill(login.password);
     const session = await throttle(page, { cpu: true, network: true });
     await clearHttpCache(session);
-    await page.evaluate(recordFirstShown, PRODUCT_NAME);
-    const tappedAt = await page.evaluate(() => performance.now());
+    await page.addInitScript(recordFirstShown, PRODUCT_NAME);
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    await page.getByLabel('Email').fill(login.email, { timeout: 120_000 });
+    await page.getByLabel('Password').fill(login.password);
+    if (press === 'idle') await startOver(page, IDLE_QUIET_SECONDS);
+    else await page.waitForFunction((at) => performance.now() >= at, PRESSED_AT_ONCE_MS, { polling: 10 });
+    const pressedAt = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.waitForFunction(firstShownAt, undefined, { timeout: 120_000, polling: 200 });
-    return ((await page.evaluate(firstShownAt)) ?? Number.NaN) - tappedAt;
+    return { ms: ((await page.evaluate(firstShownAt)) ?? Number.NaN) - pressedAt, pressedAt };
   } finally {
     await context.close();
   }
 }
 
-/** The product list fetched alone from the page, as the app asks for it, under the same throttling. */
-async function productListAlone(
-  browser: Browser,
-  url: string,
-  login: SeededCatalogue,
-): Promise<{ ms: number; bytes: number }> {
+interface NetworkFloor {
+  ms: number;
+  login: number;
+  bytes: number;
+}
+
+/**
+ * The least a first login can take on the line: "auth/login", then the product list of the outlet
+ * (known beforehand), fetched one after the other straight from a page under the same throttling.
+ */
+async function networkFloor(browser: Browser, url: string, login: SeededCatalogue): Promise<NetworkFloor> {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   try {
+    await allowNamedFunctions(context);
     const page = await context.newPage();
     await page.goto(`${url}api/`);
-    const call = async (
-      path: string,
-      body: object,
-      token = '',
-    ): Promise<{ token?: string; outlet?: { outlet: { id: number } }[] }> => {
-      const reply = await page.request.post(`${url}api/${path}`, {
-        data: body,
-        headers: token === '' ? {} : { Authorization: `Bearer ${token}` },
-      });
-      return (await reply.json()) as { token?: string; outlet?: { outlet: { id: number } }[] };
-    };
-    const token = (await call('auth/login', { email: login.email, password: login.password })).token ?? '';
-    const outletId = (await call('auth/outlet/list/active', {}, token)).outlet?.[0]?.outlet.id ?? 0;
+    const signedIn = await page.request.post(`${url}api/auth/login`, {
+      data: { email: login.email, password: login.password },
+    });
+    const token = ((await signedIn.json()) as { token?: string }).token ?? '';
+    const outlets = await page.request.post(`${url}api/auth/outlet/list/active`, {
+      data: {},
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const outletId =
+      ((await outlets.json()) as { outlet?: { outlet: { id: number } }[] }).outlet?.[0]?.outlet.id ?? 0;
     const session = await throttle(page, { cpu: true, network: true });
     await clearHttpCache(session);
     return await page.evaluate(
-      async ({ address, token, outletId }) => {
+      async ({ base, email, password, outletId }) => {
+        const post = (path: string, body: object, token = '') =>
+          fetch(`${base}${path}`, {
+            method: 'POST',
+            headers: {
+              'Content-Type': 'application/json',
+              ...(token === '' ? {} : { Authorization: `Bearer ${token}` }),
+            },
+            body: JSON.stringify(body),
+          });
         const started = performance.now();
-        const reply = await fetch(address, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-          body: JSON.stringify({ outlet_id: outletId }),
-        });
-        await reply.text();
-        const entry = performance.getEntriesByName(address).at(-1) as PerformanceResourceTiming | undefined;
-        return { ms: performance.now() - started, bytes: entry?.transferSize ?? 0 };
+        const reply = (await (await post('auth/login', { email, password })).json()) as { token?: string };
+        const login = performance.now() - started;
+        const list = await post('auth/product/list_per_outlet', { outlet_id: outletId }, reply.token ?? '');
+        await list.text();
+        const entry = performance.getEntriesByName(`${base}auth/product/list_per_outlet`).at(-1) as
+          PerformanceResourceTiming | undefined;
+        return { ms: performance.now() - started, login, bytes: entry?.transferSize ?? 0 };
       },
-      { address: `${url}api/auth/product/list_per_outlet`, token, outletId },
+      { base: `${url}api/`, email: login.email, password: login.password, outletId },
     );
   } finally {
     await context.close();
+  }
+}
+
+/** Both cases of the first login, RUNS of each, next to the network floor measured between them. */
+async function firstLogins(browser: Browser, url: string, seeded: SeededCatalogue): Promise<void> {
+  const floors: NetworkFloor[] = [];
+  const logins: Record<Press, FirstLogin[]> = { 'at once': [], idle: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    floors.push(await networkFloor(browser, url, seeded));
+    for (const press of ['at once', 'idle'] as const)
+      logins[press].push(await firstLogin(browser, url, seeded, press));
+  }
+  const floor = median(floors.map((one) => one.ms));
+  const wire = floors[0]?.bytes ?? 0;
+  console.log(
+    `\nFirst login, ${PRODUCT_COUNT} products, 4× CPU and Fast 3G, empty HTTP cache, ${RUNS} runs each`,
+  );
+  console.log(
+    `  network floor (auth/login, then the product list, ${kB(wire)} on the wire): median ${seconds(floor)} (${floors.map((one) => seconds(one.ms)).join(', ')}; the login alone ${seconds(median(floors.map((one) => one.login)))})`,
+  );
+  for (const press of ['at once', 'idle'] as const) {
+    const times = logins[press].map((one) => one.ms);
+    const pressed = logins[press].map((one) => seconds(one.pressedAt)).join(', ');
+    console.log(
+      `  Login pressed ${press} (at ${pressed} after the page opened) → first product: median ${seconds(median(times))} (${times.map(seconds).join(', ')})`,
+    );
+    reportRow({
+      row: `first login → first product, ${PRODUCT_COUNT} products, 4× CPU + Fast 3G, Login pressed ${press === 'at once' ? `at once (≥ ${seconds(PRESSED_AT_ONCE_MS)} after open)` : 'when idle'}`,
+      figure: `median ${seconds(median(times))}, worst ${seconds(Math.max(...times))}`,
+      baseline: `network floor (login + product list, ${kB(wire)}): ${seconds(floor)}`,
+      ratio: median(times) / floor,
+      target: '≤ 2 ×',
+    });
   }
 }
 
@@ -210,18 +279,7 @@ async function main(): Promise<void> {
   const service = await startService({ dbFile });
   const browser = await launchChromium();
   try {
-    const login = await firstLogin(browser, service.url, seeded);
-    const alone = await productListAlone(browser, service.url, seeded);
-    console.log(`\nFirst login, ${PRODUCT_COUNT} products, 4× CPU and Fast 3G`);
-    console.log(`  login tapped → first product shown: ${seconds(login)}`);
-    console.log(`  the product list fetched alone: ${seconds(alone.ms)}, ${kB(alone.bytes)} on the wire`);
-    reportRow({
-      row: `first login → first product, ${PRODUCT_COUNT} products, 4× CPU + Fast 3G`,
-      figure: seconds(login),
-      baseline: `the product list alone (${kB(alone.bytes)}): ${seconds(alone.ms)}`,
-      ratio: login / alone.ms,
-      target: '≤ 6 s',
-    });
+    await firstLogins(browser, service.url, seeded);
 
     const context = await browser.newContext({ serviceWorkers: 'block', viewport: LAYOUTS.narrow });
     const page = await context.newPage();

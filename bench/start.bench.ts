@@ -1,6 +1,8 @@
 /**
  * Starting on a slow phone: Torvana with a stored login until the sales screen shows its products,
- * next to a blank Ionic tabs app (built here from the installed packages) until its first tab shows,
+ * next to the blank Ionic tabs app that today's starter makes (standalone components and
+ * `provideIonicAngular`: the baseline) and its NgModule variant, both built here from the installed
+ * packages, until their first tab shows,
  * both served by the service, the HTTP cache empty and no service worker, under 4× CPU slowdown and
  * Fast 3G. Prints the time and the scripts fetched before that first screen.
  *
@@ -18,10 +20,13 @@ import type { Browser } from 'playwright';
 import { startService } from './bench-service.js';
 import { clearHttpCache, launchChromium, throttle } from './browser.js';
 import { firstShownAt, recordFirstShown, type ScriptsLoaded, scriptsLoadedBy } from './page-probes.js';
-import { kB, median, ms, reportRow } from './results.js';
+import { formatRatio, kB, median, ms, reportRow } from './results.js';
 
 const RUNS = 3;
-const blankDir = fileURLToPath(new URL('./blank-tabs/', import.meta.url));
+const BLANKS = {
+  standalone: fileURLToPath(new URL('./blank-tabs-standalone/', import.meta.url)),
+  ngModule: fileURLToPath(new URL('./blank-tabs/', import.meta.url)),
+};
 const precompress = fileURLToPath(new URL('../scripts/precompress.mjs', import.meta.url));
 const PRODUCT = 'app-tab-pos app-product-row .name, app-tab-pos app-product-tile .name';
 const BLANK_TAB = 'app-tab ion-title';
@@ -31,7 +36,7 @@ interface Start {
   scripts: ScriptsLoaded;
 }
 
-function buildBlankApp(): void {
+function buildBlankApp(blankDir: string): void {
   for (const [command, args] of [
     ['npx', ['ng', 'build']],
     [process.execPath, [precompress, 'www']],
@@ -81,47 +86,58 @@ function describe(start: Start): string {
 }
 
 async function main(): Promise<void> {
-  console.log('Building the blank Ionic tabs app…');
-  buildBlankApp();
+  console.log('Building the blank Ionic tabs apps…');
+  buildBlankApp(BLANKS.standalone);
+  buildBlankApp(BLANKS.ngModule);
   const dataDir = await mkdtemp(join(tmpdir(), 'torvana-bench-start-'));
   const torvana = await startService({ dbFile: join(dataDir, 'torvana.sqlite'), demo: true });
   const blank = await startService({
     dbFile: join(dataDir, 'blank.sqlite'),
-    appDir: join(blankDir, 'www'),
+    appDir: join(BLANKS.standalone, 'www'),
+  });
+  const blankNgModule = await startService({
+    dbFile: join(dataDir, 'blank-ngmodule.sqlite'),
+    appDir: join(BLANKS.ngModule, 'www'),
   });
   const browser = await launchChromium();
   try {
     const ours: Start[] = [];
     const baseline: Start[] = [];
+    const ngModule: Start[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       baseline.push(await measureStart(browser, blank.url, BLANK_TAB, async () => undefined));
+      ngModule.push(await measureStart(browser, blankNgModule.url, BLANK_TAB, async () => undefined));
       ours.push(await measureStart(browser, torvana.url, PRODUCT, (page) => signInOnce(page, torvana.url)));
     }
     const middle = (starts: Start[]): Start => {
       const time = median(starts.map((start) => start.ms));
       return starts.find((start) => start.ms === time) ?? starts[0];
     };
-    const [typical, typicalBlank] = [middle(ours), middle(baseline)];
+    const [typical, typicalBlank, typicalNgModule] = [middle(ours), middle(baseline), middle(ngModule)];
     console.log(`\nStart, 4× CPU and Fast 3G, empty HTTP cache, median of ${RUNS}`);
     console.log(`  Torvana, stored login → sales screen with products: ${describe(typical)}`);
     console.log(`  blank Ionic tabs app → first tab shown:            ${describe(typicalBlank)}`);
+    console.log(`    its NgModule variant → first tab shown:          ${describe(typicalNgModule)}`);
+    console.log(
+      `    Torvana's JS: ${formatRatio(typical.scripts.bytes / typicalBlank.scripts.bytes)} the standalone blank, ${formatRatio(typical.scripts.bytes / typicalNgModule.scripts.bytes)} the NgModule blank`,
+    );
     reportRow({
       row: 'JS before the first screen, as served',
       figure: `${kB(typical.scripts.bytes)} in ${typical.scripts.files} files`,
-      baseline: `blank tabs app: ${kB(typicalBlank.scripts.bytes)} in ${typicalBlank.scripts.files}`,
+      baseline: `standalone blank tabs app: ${kB(typicalBlank.scripts.bytes)} in ${typicalBlank.scripts.files}`,
       ratio: typical.scripts.bytes / typicalBlank.scripts.bytes,
       target: '≤ 1.2 ×',
     });
     reportRow({
       row: 'start (stored login) → POS products shown, 4× CPU + Fast 3G',
       figure: ms(typical.ms),
-      baseline: `blank tabs app's first tab: ${ms(typicalBlank.ms)}`,
+      baseline: `standalone blank tabs app's first tab: ${ms(typicalBlank.ms)}`,
       ratio: typical.ms / typicalBlank.ms,
       target: '≤ 1.2 ×',
     });
   } finally {
     await browser.close();
-    await Promise.all([torvana.stop(), blank.stop()]);
+    await Promise.all([torvana.stop(), blank.stop(), blankNgModule.stop()]);
     await rm(dataDir, { recursive: true, force: true });
   }
 }

@@ -97,6 +97,64 @@ test.describe('login', () => {
   });
 });
 
+test.describe('first login', () => {
+  const SALES_SCREEN_READS = ['auth/category/list', 'auth/company', 'auth/outlet/list/active'];
+  const apiPath = (url: string) => new URL(url).pathname.replace(/^\/api\//, '');
+
+  test('the sales screen’s reads go out with auth/me, are stored only once it named the user, and are not asked again', async ({
+    page,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(apiPath(request.url())));
+    let releaseMe: () => void = () => undefined;
+    const meHeld = new Promise<void>((resolve) => (releaseMe = resolve));
+    await page.route('**/api/auth/me', async (route) => {
+      await meHeld;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('app-login')).toBeVisible();
+    await page.getByLabel('Email').fill(DEMO_LOGINS.owner.id);
+    await page.getByLabel('Password').fill(DEMO_LOGINS.owner.secret);
+    const reads = SALES_SCREEN_READS.map((path) =>
+      page.waitForResponse((response) => apiPath(response.url()) === path),
+    );
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await Promise.all(reads);
+    // Answered while "auth/me" is on its way: held in memory, nothing stored, still on the login.
+    expect(await readStore(page)).toEqual({});
+    await expect(page.locator('app-login')).toBeVisible();
+
+    releaseMe();
+    await page.waitForURL('**/tabs/tab-pos/login');
+    await expect(page.locator('app-tab-pos app-product-tile .name').first()).toBeVisible();
+    const store = await readStore(page);
+    expect(store['category']).toEqual(expect.any(Array));
+    expect(store['company']).toMatchObject({ id: expect.anything() });
+    expect(store['outlet']).toEqual(expect.any(Array));
+    for (const path of SALES_SCREEN_READS) expect(sent.filter((one) => one === path)).toHaveLength(1);
+    expect(sent.indexOf('auth/product/list_per_outlet')).toBeGreaterThan(sent.indexOf('auth/me'));
+  });
+
+  test('an auth/me without a user stores none of the reads sent with it', async ({ page }) => {
+    await page.route('**/api/auth/me', (route) =>
+      route.fulfill({ json: { status: 1, message: 'Token tidak valid' } }),
+    );
+    await page.goto('/');
+    await expect(page.locator('app-login')).toBeVisible();
+    const reads = SALES_SCREEN_READS.map((path) =>
+      page.waitForResponse((response) => apiPath(response.url()) === path),
+    );
+    await page.getByLabel('Email').fill(DEMO_LOGINS.owner.id);
+    await page.getByLabel('Password').fill(DEMO_LOGINS.owner.secret);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await Promise.all(reads);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await readStore(page)).toEqual({});
+    await expect(page.locator('app-login')).toBeVisible();
+  });
+});
+
 test.describe('start', () => {
   test('an address inside the app without a login ends on the login with the store empty', async ({
     page,

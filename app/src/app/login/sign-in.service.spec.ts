@@ -4,6 +4,7 @@ import { ApiOutcome } from '../core/api/backend-reply';
 import { BackendService, MeReply } from '../core/api/backend.service';
 import { GOOGLE_SIGN_IN, GoogleAccount } from '../core/platform/google-sign-in';
 import { shellFakes } from '../core/testing/fakes';
+import { SalesScreenHeadStart } from '../pos/sales-screen-reads';
 import { SignInService } from './sign-in.service';
 import { UnsentRecords } from './unsent-records.service';
 
@@ -26,6 +27,8 @@ describe('SignInService', () => {
   let discard: boolean;
   let asked: unknown[];
   let unsentSends: number;
+  /** The sales screen's reads sent ahead ("begin {token}") and dropped again ("drop"). */
+  let headStart: string[];
   let service: SignInService;
 
   beforeEach(() => {
@@ -37,6 +40,7 @@ describe('SignInService', () => {
     discard = true;
     asked = [];
     unsentSends = 0;
+    headStart = [];
     const backend = {
       logout: async (token: string) => void posted.push({ path: 'auth/logout', body: token }),
       post: async (path: string, body: unknown) => {
@@ -53,6 +57,13 @@ describe('SignInService', () => {
         ...fakes.providers,
         { provide: BackendService, useValue: backend },
         { provide: GOOGLE_SIGN_IN, useValue: { signIn: async () => googleAccount } },
+        {
+          provide: SalesScreenHeadStart,
+          useValue: {
+            begin: (token: string) => void headStart.push(`begin ${token}`),
+            drop: () => void headStart.push('drop'),
+          },
+        },
         {
           provide: UnsentRecords,
           useValue: {
@@ -90,6 +101,7 @@ describe('SignInService', () => {
     ]);
     expect(fakes.router.visited).toEqual(['/tabs/tab-pos/login']);
     expect(asked).toEqual([]);
+    expect(headStart).toEqual(['begin tok']);
   });
 
   describe('with records the last login left unsent', () => {
@@ -130,6 +142,7 @@ describe('SignInService', () => {
       expect(stored()['auth']).toBeUndefined();
       expect(posted.at(-1)).toEqual({ path: 'auth/logout', body: 'tok' });
       expect(fakes.router.visited).toEqual([]);
+      expect(headStart).toEqual(['begin tok', 'drop']);
 
       discard = true;
       await login();
@@ -167,6 +180,7 @@ describe('SignInService', () => {
     await service.signInWithPassword({ email: 'kasir1', password: '000000' }, false);
     expect(fakes.global.events).toEqual(['loading: login akun...', 'toast: PIN &lt;salah&gt;']);
     expect(fakes.router.visited).toEqual([]);
+    expect(headStart).toEqual([]);
   });
 
   it('without a reply dismisses the loading and shows the failure text of the mode', async () => {
@@ -186,6 +200,7 @@ describe('SignInService', () => {
     expect(stored()).toEqual({ order_offline: ['queued'] });
     expect(fakes.router.visited).toEqual([]);
     expect(fakes.global.events).toEqual(['loading: login akun...', 'loading dismissed']);
+    expect(headStart).toEqual(['begin tok', 'drop']);
   });
 
   it('signs in with the Google account’s address and ID token, and does nothing when cancelled', async () => {

@@ -6,6 +6,7 @@ import { BackendService } from '../core/api/backend.service';
 import { GlobalService } from '../core/global.service';
 import { OfflineQueues } from '../core/offline-queue';
 import { GOOGLE_SIGN_IN, LoginOptions } from '../core/platform/google-sign-in';
+import { SalesScreenHeadStart } from '../pos/sales-screen-reads';
 import { catalogueKey } from '../core/records';
 import { StorageService } from '../core/storage.service';
 import { UNSENT_KEYS, unsentCount, unsentTotal } from '../core/unsent-records';
@@ -35,6 +36,7 @@ export class SignInService {
   private readonly router = inject(Router);
   private readonly queues = inject(OfflineQueues);
   private readonly unsentRecords = inject(UnsentRecords);
+  private readonly headStart = inject(SalesScreenHeadStart);
 
   /**
    * Whatever an earlier login left behind goes as soon as the login screen shows, but what it left
@@ -104,11 +106,15 @@ export class SignInService {
 
   /**
    * Completes a login or a registration: fetches the user with the token just received, stores
-   * the login, shows `message` and lands on the sales screen at `landing`.
+   * the login, shows `message` and lands on the sales screen at `landing`. The sales screen's first
+   * reads go out with "auth/me"; nothing of them is kept unless the login completes.
    */
   async signInWithToken(token: string, message: string, landing: string): Promise<void> {
-    const step = stepAfterMe(await this.backend.me(token), token);
+    const me = this.backend.me(token);
+    this.headStart.begin(token);
+    const step = stepAfterMe(await me, token);
     if (step.kind === 'stay') {
+      this.headStart.drop();
       if (step.dismissLoading) await this.global.loadingDismiss();
       return;
     }
@@ -121,6 +127,7 @@ export class SignInService {
       await this.global.loadingDismiss();
       if (!(await this.unsentRecords.confirmDiscard(unsent))) {
         // The login just made is of no use: the service may end it now.
+        this.headStart.drop();
         void this.backend.logout(token);
         return;
       }

@@ -135,6 +135,10 @@ describe('BackendService', () => {
       transport.reply = refusedSession;
       expect((await backend.post('auth/login', { email: 'a', password: 'b' })).kind).toBe('refused');
       expect((await backend.me('fresh-token')).kind).toBe('refused');
+      expect((await backend.post('auth/category/list', undefined, { token: 'fresh-token' })).kind).toBe(
+        'refused',
+      );
+      expect(transport.requests.at(-1)?.headers['Authorization']).toBe('Bearer fresh-token');
       transport.reply = { status: 401, text: '<html>401</html>' };
       expect((await backend.post('auth/company')).kind).toBe('unreachable');
       await TestBed.inject(StorageService).removeItem('auth');

@@ -36,6 +36,11 @@ export const WAITED_CALL_LIMIT_MS = 8000;
 export interface CallOptions {
   /** Gives up after this long and answers "no reply"; without it the call waits as long as the link does. */
   timeoutMs?: number;
+  /**
+   * Sent with this token, one just received at login, instead of the stored one: its refusal is an
+   * answer, not the end of a stored session.
+   */
+  token?: string;
 }
 
 export interface Upload {
@@ -62,14 +67,15 @@ export class BackendService {
     body?: object,
     options: CallOptions = {},
   ): Promise<ApiOutcome<T>> {
-    const token = PUBLIC_ENDPOINTS.has(path) ? null : await this.storedToken();
+    const stored =
+      PUBLIC_ENDPOINTS.has(path) || options.token !== undefined ? null : await this.storedToken();
     const response = await this.send(
       path,
-      { 'Content-Type': 'application/json', ...bearer(token) },
+      { 'Content-Type': 'application/json', ...bearer(options.token ?? stored) },
       body === undefined ? undefined : JSON.stringify(body),
       options.timeoutMs,
     );
-    const text = await this.answered(response, token);
+    const text = await this.answered(response, stored);
     return text === null ? { kind: 'unreachable' } : readReply<T>(text);
   }
 

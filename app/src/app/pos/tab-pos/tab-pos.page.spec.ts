@@ -12,18 +12,23 @@ import { NotificationData, PUSH_NOTIFICATIONS } from '../../core/platform/push-n
 import { FakeGlobal, FakeRouter } from '../../core/testing/fakes';
 import { MemoryPreferencesStore } from '../../core/testing/memory-preferences-store';
 import { LogoutService } from '../../login/logout.service';
+import { SalesScreenHeadStart } from '../sales-screen-reads';
 import { TabPosPage } from './tab-pos.page';
 
 /** Answers each path with its configured outcome; paths without one get no reply. */
 class FakeBackend {
-  readonly sent: { path: string; body?: object }[] = [];
+  readonly sent: { path: string; body?: object; token?: string }[] = [];
   readonly replies = new Map<string, ApiOutcome<object>>();
   /** Paths whose replies wait until `release` is called. */
   readonly held = new Set<string>();
   private readonly waiting: (() => void)[] = [];
 
-  async post(path: string, body?: object): Promise<ApiOutcome<object>> {
-    this.sent.push(body === undefined ? { path } : { path, body });
+  async post(path: string, body?: object, options: { token?: string } = {}): Promise<ApiOutcome<object>> {
+    this.sent.push({
+      path,
+      ...(body === undefined ? {} : { body }),
+      ...(options.token === undefined ? {} : { token: options.token }),
+    });
     if (this.held.has(path)) await new Promise<void>((resolve) => this.waiting.push(resolve));
     return this.replies.get(path) ?? { kind: 'unreachable' };
   }
@@ -193,6 +198,75 @@ describe('TabPosPage', () => {
     await page.ionViewWillEnter();
     await flush();
     expect(backend.sent.filter((call) => call.path === 'auth/product/list_per_outlet')).toHaveLength(3);
+  });
+
+  describe('the first entry after a login', () => {
+    const READS = ['auth/category/list', 'auth/company', 'auth/outlet/list/active'];
+    const paths = () => backend.sent.map((call) => call.path);
+    const headStart = () => TestBed.inject(SalesScreenHeadStart);
+
+    beforeEach(() => {
+      // What a login leaves in the store: the token and the user, nothing else.
+      preferences.entries.clear();
+      preferences.entries.set('auth', '{"token":"tok"}');
+      preferences.entries.set('user', '{"id":3,"name":"Sari","email":"s@x.id","level":"Owner"}');
+      backend.replies.set('auth/category/list', ok({ category: [{ id: 1, name: 'Minuman' }] }));
+      backend.replies.set('auth/company', ok({ company: { id: 1, name: 'Toko' } }));
+      backend.replies.set('auth/outlet/list/active', ok({ outlet: [{ outlet: { id: 1, name: 'Pusat' } }] }));
+      backend.replies.set(
+        'auth/product/list_per_outlet',
+        ok({ product: [{ product: { id: 5, name: 'Teh' }, stock: 2 }] }),
+      );
+    });
+
+    it('uses the reads sent with auth/me, storing the categories before the company and the outlets that arrived first', async () => {
+      backend.held.add('auth/category/list');
+      headStart().begin('tok');
+      await flush();
+      const entered = page.ionViewWillEnter();
+      await flush();
+      // The company and the outlets are in, but wait in memory for the categories.
+      expect([stored('category'), stored('company'), stored('outlet')]).toEqual([null, null, null]);
+      expect(backend.sent).toEqual(READS.map((path) => ({ path, token: 'tok' })));
+
+      backend.release();
+      await entered;
+      await flush();
+      expect(paths()).toEqual([...READS, 'auth/product/list_per_outlet']);
+      const written = [...preferences.entries.keys()];
+      expect(written.indexOf('category')).toBeLessThan(written.indexOf('company'));
+      expect(written.indexOf('category')).toBeLessThan(written.indexOf('outlet'));
+      expect(written.at(-1)).toBe('product_1');
+      expect(stored('outlet_active')).toEqual({ id: 1, name: 'Pusat' });
+      expect(page['product']().map((entry) => entry.product.name)).toEqual(['Teh']);
+    });
+
+    it('stores and shows nothing of the company and the outlets when the categories found no service', async () => {
+      backend.replies.delete('auth/category/list');
+      headStart().begin('tok');
+      await page.ionViewWillEnter();
+      await flush();
+      expect(page['offline']()).toBe(true);
+      expect([stored('category'), stored('company'), stored('outlet')]).toEqual([null, null, null]);
+      expect([page['company'](), page['outlet']()]).toEqual([null, []]);
+      expect(paths()).toEqual(READS);
+    });
+
+    it('asks afresh when the reads were sent for another login, and on every later entry', async () => {
+      headStart().begin('an-earlier-token');
+      await page.ionViewWillEnter();
+      await flush();
+      expect(paths().filter((path) => path === 'auth/category/list')).toHaveLength(2);
+      expect(backend.sent.filter((call) => call.token === undefined).map((call) => call.path)).toEqual([
+        ...READS,
+        'auth/product/list_per_outlet',
+      ]);
+      headStart().begin('tok');
+      await page.ionViewWillEnter();
+      await page.ionViewWillEnter();
+      await flush();
+      expect(paths().filter((path) => path === 'auth/category/list')).toHaveLength(4);
+    });
   });
 
   it('registers for push once and opens a tapped order notification in the order tab', () => {

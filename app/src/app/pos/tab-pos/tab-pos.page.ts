@@ -16,6 +16,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 
+import { ApiOutcome } from '../../core/api/backend-reply';
 import { BackendService } from '../../core/api/backend.service';
 import { BusinessEventsService } from '../../core/events/business-events.service';
 import { StoredCompany } from '../../core/stored-company.service';
@@ -63,6 +64,13 @@ import {
   pricedForOrderType,
   tileRows,
 } from '../catalogue';
+import {
+  CompanyReply,
+  EntryReads,
+  entryReads,
+  OutletListReply,
+  SalesScreenHeadStart,
+} from '../sales-screen-reads';
 
 const WIDE_LAYOUT_MIN_WIDTH = 720;
 const CATEGORY_ROW_HEIGHT = 40;
@@ -107,6 +115,7 @@ export class TabPosPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly shiftDesk = inject(ShiftDesk);
+  private readonly headStart = inject(SalesScreenHeadStart);
 
   /** The side menu's shift row: who opened it, since when, and the cash so far; "" when none is open. */
   protected readonly shiftLine = signal('');
@@ -444,11 +453,14 @@ export class TabPosPage implements OnInit {
     this.showContent.set(false);
     void this.menuController.close('posleft');
     await this.storage.removeItem('pos_order_type');
+    const auth = await this.storage.getObject('auth');
     this.user.set(await this.storage.getObject('user'));
     void this.shiftDesk.load();
     this.cart.set(EMPTY_CART);
     await this.showStoredCopies();
-    await this.requestCategories();
+    // The first entry after a login finds its reads sent already, with "auth/me".
+    const held = this.headStart.take(auth?.token ?? null);
+    await this.requestCategories(entryReads(held, (path) => this.backend.post(path)));
   }
 
   private async showStoredCopies(): Promise<void> {
@@ -469,8 +481,8 @@ export class TabPosPage implements OnInit {
     if (product) this.showContent.set(true);
   }
 
-  private async requestCategories(): Promise<void> {
-    const outcome = await this.backend.post<{ category?: Category[] }>('auth/category/list');
+  private async requestCategories(reads: EntryReads): Promise<void> {
+    const outcome = await reads.category();
     if (outcome.kind === 'unreachable') {
       this.offline.set(true);
       // Offline, what is stored is all there is: an outlet never loaded shows the empty catalogue.
@@ -482,12 +494,12 @@ export class TabPosPage implements OnInit {
     await this.storage.setObject('category', category);
     this.category.set(category);
     this.offline.set(false);
-    void this.requestCompany();
-    void this.requestOutlets();
+    void this.showCompany(reads.company());
+    void this.showOutlets(reads.outlets());
   }
 
-  private async requestCompany(): Promise<void> {
-    const outcome = await this.backend.post<{ company?: Company }>('auth/company');
+  private async showCompany(reply: Promise<ApiOutcome<CompanyReply>>): Promise<void> {
+    const outcome = await reply;
     if (outcome.kind === 'unreachable') return;
     this.showContent.set(true);
     const company = outcome.kind === 'ok' ? outcome.reply.company : undefined;
@@ -496,8 +508,8 @@ export class TabPosPage implements OnInit {
     this.company.set(company);
   }
 
-  private async requestOutlets(): Promise<void> {
-    const outcome = await this.backend.post<{ outlet?: OutletAccess[] }>('auth/outlet/list/active');
+  private async showOutlets(reply: Promise<ApiOutcome<OutletListReply>>): Promise<void> {
+    const outcome = await reply;
     if (outcome.kind === 'unreachable') return;
     this.showContent.set(true);
     if (outcome.kind !== 'ok') return;
