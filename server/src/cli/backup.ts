@@ -12,7 +12,7 @@ async function backup(): Promise<string> {
   const config = loadConfig();
   if (config.databaseUrl !== null) {
     throw new Error(
-      'TORVANA_DATABASE_URL diatur: data ada di PostgreSQL. Cadangkan dengan pg_dump (lihat README, "Backups").',
+      'TORVANA_DATABASE_URL diatur: data ada di PostgreSQL. Cadangkan dengan pg_dump (lihat docs/running-a-shop.md, "Backups").',
     );
   }
   if (config.dbFile === ':memory:' || !existsSync(config.dbFile)) {

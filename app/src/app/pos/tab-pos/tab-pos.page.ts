@@ -217,7 +217,7 @@ export class TabPosPage implements OnInit {
     this.events
       .reloads()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.requestCategories());
+      .subscribe(() => void this.requestCategories(entryReads(null, (path) => this.backend.post(path))));
   }
 
   async ionViewWillEnter(): Promise<void> {
