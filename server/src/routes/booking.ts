@@ -1,11 +1,8 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 
 import {
-  addBookingItem,
   changeBookingCustomer,
   deleteBooking,
-  deleteBookingItem,
-  editBookingItem,
   type BookingChangeOutcome,
 } from '../bookings/booking-changes.js';
 import { bookingPaidMessage, findBookingState } from '../bookings/booking-state.js';
@@ -16,7 +13,6 @@ import { refusal, success, type Envelope } from '../envelope.js';
 import { listOpenBookings } from '../repositories/bookings.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
 import { BookingBody, BookingIdBody, OutletBookingsBody } from './booking-schemas.js';
-import { BookingItemAddBody, BookingItemEditBody, ItemIdBody } from './line-schemas.js';
 import { BookingCustomerBody } from './order-schemas.js';
 import { toServiceId } from './schemas.js';
 
@@ -82,25 +78,6 @@ export const bookingRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
     return replyOf(
       await changeBookingCustomer(db, callerOf(request), booking_id, customerId),
       'Pelanggan booking berhasil diubah!',
-    );
-  });
-
-  app.post('/booking/edit_item', { schema: { body: BookingItemEditBody } }, async (request) =>
-    replyOf(await editBookingItem(db, callerOf(request), request.body), 'Item booking berhasil disimpan!'),
-  );
-
-  app.post('/booking/delete_item', { schema: { body: ItemIdBody } }, async (request) =>
-    replyOf(
-      await deleteBookingItem(db, callerOf(request), request.body.item_id),
-      'Item pesanan berhasil dihapus!',
-    ),
-  );
-
-  app.post('/booking/add_item', { schema: { body: BookingItemAddBody } }, async (request) => {
-    const { product_id, ...addition } = request.body;
-    return replyOf(
-      await addBookingItem(db, callerOf(request), { ...addition, product_id: toServiceId(product_id) }),
-      'Item booking berhasil ditambahkan!',
     );
   });
 
