@@ -90,7 +90,7 @@ export function registerIcons(): void {
     settingsOutline,
     shieldCheckmarkOutline,
     storefrontOutline,
-  timeOutline,
+    timeOutline,
     syncOutline,
     trashOutline,
     womanOutline,

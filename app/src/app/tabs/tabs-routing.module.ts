@@ -14,8 +14,7 @@ const loadTabPos = () => TabPosPageModule;
  * cashier whose connection dropped before the other pages were fetched still gets back to the till.
  */
 const loadBlank = () => BlankPageModule;
-const loadTabOrder = () =>
-  import('../orders/tab-order/tab-order.module').then((m) => m.TabOrderPageModule);
+const loadTabOrder = () => import('../orders/tab-order/tab-order.module').then((m) => m.TabOrderPageModule);
 
 const routes: Routes = [
   {

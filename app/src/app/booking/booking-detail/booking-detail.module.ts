@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { DetailRowsModule } from '../../sales-records/detail-rows/detail-rows.module';
 import { BookingDetailPageRoutingModule } from './booking-detail-routing.module';
 import { BookingDetailPage } from './booking-detail.page';
 
 @NgModule({
-  imports: [IonicModule, BookingDetailPageRoutingModule],
+  imports: [IonicModule, DetailRowsModule, BookingDetailPageRoutingModule],
   declarations: [BookingDetailPage],
 })
 export class BookingDetailPageModule {}
