@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 /**
- * The header of the order and booking lists: the outlet menu's button, the number search, the sync
- * button with the count of unsent records while there are any, and the date range. Toolbars of the
- * list's own (the order list's status buttons) are projected below the range.
+ * The toolbars of the order and booking lists' header: the outlet menu's button, the number search,
+ * the sync button with the count of unsent records while there are any, and the date range. The page
+ * keeps its `ion-header` around them, with toolbars of its own (the order list's status buttons).
  */
 @Component({
   selector: 'app-list-header',
