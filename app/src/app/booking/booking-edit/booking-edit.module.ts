@@ -3,7 +3,6 @@ import { IonicModule } from '@ionic/angular';
 
 import { RecordHeaderModule } from '../../sales-records/record-header/record-header.module';
 import { EditorFooterModule } from '../../sales-records/editor-footer/editor-footer.module';
-import { DetailRowsModule } from '../../sales-records/detail-rows/detail-rows.module';
 import { EditableLinesModule } from '../../sales-records/editable-lines/editable-lines.module';
 import { BookingEditPageRoutingModule } from './booking-edit-routing.module';
 import { BookingEditPage } from './booking-edit.page';
@@ -13,7 +12,6 @@ import { BookingEditPage } from './booking-edit.page';
     IonicModule,
     EditorFooterModule,
     RecordHeaderModule,
-    DetailRowsModule,
     EditableLinesModule,
     BookingEditPageRoutingModule,
   ],

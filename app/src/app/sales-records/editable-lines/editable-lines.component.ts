@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
 
 import { OrderItem } from '../../core/records';
+import { DetailRow } from '../detail-rows/detail-rows.component';
 import { LineChanges, LineKind } from '../line-changes.service';
 import { LineDialogs, TypedLine } from '../line-dialogs';
 
@@ -17,8 +18,9 @@ export interface EditableLine {
 export type EditedItem = Pick<OrderItem, 'id' | 'price' | 'qty' | 'note' | 'product'>;
 
 /**
- * The line editor of an order or booking: a red trash button at the start of each line asks before
- * the service removes it, its text and amount open its prompt, and "Tambah item" below them. Every
+ * The line editor of an order or booking: its head rows, whose customer row opens the picker, then
+ * its lines. A red trash button at the start of each line asks before the service removes it, its
+ * text and amount open its prompt, and "Tambah item" below them adds one through the picker. Every
  * change is made by the service; a changed line shows what was typed until the service answers, and
  * `changed` tells the page to read the stored record again.
  */
@@ -33,12 +35,14 @@ export class EditableLinesComponent {
   private readonly lineDialogs = inject(LineDialogs);
   private readonly lineChanges = inject(LineChanges);
 
+  readonly headRows = input.required<readonly DetailRow[]>();
   readonly kind = input.required<LineKind<'order_offline'> | LineKind<'booking_offline'>>();
   readonly recordId = input.required<string>();
   readonly items = input.required<readonly EditedItem[]>();
   /** How a line shows, as stored or as just typed into its prompt. */
   readonly view = input.required<(item: EditedItem, typed?: TypedLine) => EditableLine>();
 
+  readonly customerTapped = output<void>();
   readonly changed = output<void>();
   readonly addTapped = output<void>();
 
