@@ -29,6 +29,7 @@ import { accountRoutes } from './routes/account.js';
 import { authRoutes } from './routes/auth.js';
 import { loginOptionRoutes } from './routes/login-options.js';
 import { bookingRoutes } from './routes/booking.js';
+import { bookingLineRoutes } from './routes/booking-lines.js';
 import { categoryRoutes } from './routes/category.js';
 import { companyRoutes } from './routes/company.js';
 import { customerRoutes } from './routes/customer.js';
@@ -86,6 +87,7 @@ const ROUTE_GROUPS = [
   orderLineRoutes,
   orderQrisRoutes,
   bookingRoutes,
+  bookingLineRoutes,
   accountRoutes,
   referenceRoutes,
   userRoutes,

@@ -2,30 +2,22 @@ import { sameMoney, type PaymentBody } from '@torvana/shared';
 
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
-import { findCompany } from '../repositories/companies.js';
-import { findDiscount } from '../repositories/discounts.js';
+import { changeCustomer, changeDiscount } from '../lines/line-changes.js';
 import {
   findOrder,
   returnStock,
-  updateCustomer,
-  updatePaymentRef,
   updatePaymentState,
   updateStatus,
-  updateTotals,
-  WALK_IN,
   type OrderRecord,
+  type WALK_IN,
 } from '../repositories/orders.js';
-import { dropUnpaidCharge } from '../repositories/qris-charges.js';
-import { CASHIER_MAY_NOT_CANCEL, findCallersOrder, ORDER_NOT_FOUND } from './order-access.js';
-import { chooseCustomer } from './customer-choice.js';
-import { staleTotalMessage } from './order-figures.js';
-import { settlePayment } from './tenders.js';
 import { replacePayments } from '../repositories/order-payments.js';
-import { orderTotals } from './totals.js';
+import { CASHIER_MAY_NOT_CANCEL, findCallersOrder, ORDER_NOT_FOUND } from './order-access.js';
+import { staleTotalMessage } from './order-figures.js';
+import { asOrderOutcome, ORDER_LINE_RULES } from './order-lines.js';
+import { settlePayment } from './tenders.js';
 
 export type ChangeOutcome = { ok: true; order: OrderRecord } | { ok: false; message: string };
-
-const ONLY_PENDING_EDITABLE = 'Hanya order yang belum lunas yang dapat diubah!';
 
 function refused(message: string): ChangeOutcome {
   return { ok: false, message };
@@ -76,49 +68,21 @@ export function payOrder(db: Queries, caller: Caller, payment: PaymentBody): Pro
   });
 }
 
-export function changeOrderCustomer(
+export async function changeOrderCustomer(
   db: Queries,
   caller: Caller,
   orderId: string,
   customerId: number | typeof WALK_IN,
 ): Promise<ChangeOutcome> {
-  return db.transaction(async (tx) => {
-    const found = await findCallersOrder(tx, caller, orderId);
-    if (!found.ok) return found;
-    const { order } = found;
-    if (order.status !== 'Pending') return refused(ONLY_PENDING_EDITABLE);
-    const customer = await chooseCustomer(tx, caller.companyId, customerId);
-    if (customer === null) return refused('Pelanggan tidak ditemukan!');
-    await updateCustomer(tx, orderId, customer);
-    return changed(tx, caller, orderId);
-  });
+  return asOrderOutcome(await changeCustomer(db, caller, ORDER_LINE_RULES, orderId, customerId));
 }
 
 /** Applies another discount (null: none) and recomputes the totals as checkout does. */
-export function changeOrderDiscount(
+export async function changeOrderDiscount(
   db: Queries,
   caller: Caller,
   orderId: string,
   discountId: number | null,
 ): Promise<ChangeOutcome> {
-  return db.transaction(async (tx) => {
-    const found = await findCallersOrder(tx, caller, orderId);
-    if (!found.ok) return found;
-    const { order } = found;
-    if (order.status !== 'Pending') return refused(ONLY_PENDING_EDITABLE);
-    const discount = discountId === null ? null : await findDiscount(tx, caller.companyId, discountId);
-    if (discountId !== null && discount === null) return refused('Diskon tidak ditemukan!');
-    const company = await findCompany(tx, caller.companyId);
-    if (company === null) throw new Error(`company ${caller.companyId} of a live session is missing`);
-    const totals = orderTotals(order.subtotal, discount, {
-      serviceCharge: company.service_charge,
-      tax: company.tax,
-    });
-    await updateTotals(tx, orderId, discountId, totals);
-    // A QRIS code carries its amount: once the total changes, the old code must not be paid.
-    if (totals.total !== order.total && (await dropUnpaidCharge(tx, orderId))) {
-      await updatePaymentRef(tx, orderId, null);
-    }
-    return changed(tx, caller, orderId);
-  });
+  return asOrderOutcome(await changeDiscount(db, caller, ORDER_LINE_RULES, orderId, discountId));
 }

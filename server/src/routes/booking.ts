@@ -1,11 +1,8 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 
 import {
-  addBookingItem,
   changeBookingCustomer,
   deleteBooking,
-  deleteBookingItem,
-  editBookingItem,
   type BookingChangeOutcome,
 } from '../bookings/booking-changes.js';
 import { bookingPaidMessage, findBookingState } from '../bookings/booking-state.js';
@@ -18,7 +15,6 @@ import { listOpenBookings } from '../repositories/bookings.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
 import { BookingListReply, BookingReply } from '../schemas/booking-replies.js';
 import { BookingBody, BookingIdBody, OutletBookingsBody } from '../schemas/booking-schemas.js';
-import { BookingItemAddBody, BookingItemEditBody, ItemIdBody } from '../schemas/line-schemas.js';
 import { BookingCustomerBody } from '../schemas/order-schemas.js';
 
 const STORE_MESSAGES = {
@@ -90,35 +86,6 @@ export const bookingRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
       return replyOf(
         await changeBookingCustomer(db, callerOf(request), booking_id, customerId),
         'Pelanggan booking berhasil diubah!',
-      );
-    },
-  );
-
-  app.post(
-    '/booking/edit_item',
-    { schema: { body: BookingItemEditBody, response: BookingReply } },
-    async (request) =>
-      replyOf(await editBookingItem(db, callerOf(request), request.body), 'Item booking berhasil disimpan!'),
-  );
-
-  app.post(
-    '/booking/delete_item',
-    { schema: { body: ItemIdBody, response: BookingReply } },
-    async (request) =>
-      replyOf(
-        await deleteBookingItem(db, callerOf(request), request.body.item_id),
-        'Item pesanan berhasil dihapus!',
-      ),
-  );
-
-  app.post(
-    '/booking/add_item',
-    { schema: { body: BookingItemAddBody, response: BookingReply } },
-    async (request) => {
-      const { product_id, ...addition } = request.body;
-      return replyOf(
-        await addBookingItem(db, callerOf(request), { ...addition, product_id: toServiceId(product_id) }),
-        'Item booking berhasil ditambahkan!',
       );
     },
   );

@@ -92,7 +92,7 @@ export function registerIcons(): void {
     settingsOutline,
     shieldCheckmarkOutline,
     storefrontOutline,
-  timeOutline,
+    timeOutline,
     syncOutline,
     trashOutline,
     womanOutline,

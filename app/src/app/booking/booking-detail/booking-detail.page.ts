@@ -10,7 +10,7 @@ import { FreshNavigation } from '../../core/navigation';
 import { OfflineQueues } from '../../core/offline-queue';
 import { Booking } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
-import { EditableLine } from '../../orders/editable-lines/editable-lines.component';
+import { EditableLine } from '../../sales-records/editable-lines/editable-lines.component';
 import { RecordDialogs } from '../../orders/record-dialogs.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { BillCheck } from '../bill-check';
@@ -19,8 +19,9 @@ import { BookingEvents } from '../booking-events.service';
 import { PaidBookingMemory } from '../paid-bookings';
 import { bookingHandOver } from '../booking-hand-over';
 import { bookingTicket } from '../booking-ticket';
-import { bookingLineView, unsentInfo, withCustomer } from '../booking-view';
+import { bookingHeadRows, bookingLineView, unsentInfo, withCustomer } from '../booking-view';
 import { bookingDetailMessage } from '../booking-whatsapp';
+import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
 import { SingleTap } from '../../core/taps/single-tap';
 
 /** One held bill: print it, send it, change it, delete it, or turn it into a sale. */
@@ -57,6 +58,7 @@ export class BookingDetailPage implements OnInit {
   protected booking: Booking | null = null;
   protected lines: EditableLine[] = [];
   protected unsent = false;
+  protected headRows: DetailRow[] = [];
 
   private id = '';
   private refusal: string | undefined;
@@ -100,10 +102,11 @@ export class BookingDetailPage implements OnInit {
     this.banner = params.get('source') === 'pos';
     this.unsent = queue.includes(booking.id);
     this.refusal = refusals[booking.id];
-    this.lines = booking.booking_item.map(bookingLineView);
+    this.lines = booking.booking_item.map((line) => bookingLineView(line));
     // Composed once per entry: what is printed and sent is the booking as the page was entered.
     this.content = bookingTicket(booking, company, outlet, user);
     this.contentWA = bookingDetailMessage(booking, company);
+    this.headRows = bookingHeadRows(booking, false);
     this.booking = booking;
   }
 

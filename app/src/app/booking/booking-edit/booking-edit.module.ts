@@ -1,12 +1,20 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { EditableLinesModule } from '../../orders/editable-lines/editable-lines.module';
+import { RecordHeaderModule } from '../../sales-records/record-header/record-header.module';
+import { EditorFooterModule } from '../../sales-records/editor-footer/editor-footer.module';
+import { EditableLinesModule } from '../../sales-records/editable-lines/editable-lines.module';
 import { BookingEditPageRoutingModule } from './booking-edit-routing.module';
 import { BookingEditPage } from './booking-edit.page';
 
 @NgModule({
-  imports: [IonicModule, EditableLinesModule, BookingEditPageRoutingModule],
+  imports: [
+    IonicModule,
+    EditorFooterModule,
+    RecordHeaderModule,
+    EditableLinesModule,
+    BookingEditPageRoutingModule,
+  ],
   declarations: [BookingEditPage],
 })
 export class BookingEditPageModule {}

@@ -7,12 +7,11 @@ import { currency } from '../../core/money';
 import { OfflineQueues } from '../../core/offline-queue';
 import { Booking, BookingItem } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
-import { BOOKING_LINE_CHANGES, LineChanges } from '../../orders/line-changes.service';
-import { LineDialogs, TypedLine } from '../../orders/line-dialogs';
-import { EditableLine } from '../../orders/editable-lines/editable-lines.component';
+import { BOOKING_LINE_CHANGES } from '../../sales-records/line-changes.service';
 import { RecordDialogs } from '../../orders/record-dialogs.service';
 import { BookingDeletion } from '../booking-deletion.service';
 import {
+  bookingHeadRows,
   BookingEditActions,
   bookingEditActions,
   bookingLineView,
@@ -20,6 +19,7 @@ import {
   withCustomer,
 } from '../booking-view';
 import { bookingEditMessage } from '../booking-whatsapp';
+import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
 import { SingleTap } from '../../core/taps/single-tap';
 
 /**
@@ -39,20 +39,19 @@ export class BookingEditPage {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly dialogs = inject(RecordDialogs);
-  private readonly lineDialogs = inject(LineDialogs);
-  private readonly lineChanges = inject(LineChanges);
   private readonly deletion = inject(BookingDeletion);
   /** One question, and one deletion, per tap sequence. */
   protected readonly deleting = new SingleTap();
 
   protected readonly currency = currency;
+  protected readonly lineKind = BOOKING_LINE_CHANGES;
+  protected readonly lineView = bookingLineView;
   protected showContent = false;
   protected booking: Booking | null = null;
-  /** The stored lines, and the lines shown for them (a line shows what was typed until the answer). */
-  private items: BookingItem[] = [];
-  protected lines: EditableLine[] = [];
+  protected items: BookingItem[] = [];
   protected actions: BookingEditActions = bookingEditActions({});
   protected unsent = false;
+  protected headRows: DetailRow[] = [];
 
   private id = '';
   private refusal: string | undefined;
@@ -69,7 +68,8 @@ export class BookingEditPage {
     return this.enter();
   }
 
-  private async enter(): Promise<void> {
+  /** Also after each line change: the service's answer replaced the stored booking. */
+  protected async enter(): Promise<void> {
     this.showContent = false;
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     await this.platform.ready();
@@ -82,8 +82,8 @@ export class BookingEditPage {
     this.refusal = refusals[booking.id];
     this.actions = bookingEditActions(booking);
     this.items = booking.booking_item;
-    this.lines = booking.booking_item.map(bookingLineView);
     this.contentWA = bookingEditMessage(booking, company);
+    this.headRows = bookingHeadRows(booking, true);
     this.booking = booking;
     this.showContent = true;
   }
@@ -94,32 +94,6 @@ export class BookingEditPage {
 
   protected confirmDelete(): void {
     void this.deleting.run(() => this.deletion.confirmDelete(this.id));
-  }
-
-  protected editDetail(index: number): void {
-    const line = this.items[index];
-    if (!line) return;
-    void this.lineDialogs.askLineChange(line.product.name, line, (typed) => void this.saveLine(index, typed));
-  }
-
-  /** The shown line takes the typed values at once; the stored booking only the service's answer. */
-  private async saveLine(index: number, typed: TypedLine): Promise<void> {
-    const line = this.items[index];
-    if (!line) return;
-    this.lines = this.lines.map((shown, at) =>
-      at === index ? bookingLineView({ ...line, qty: typed.qty, note: typed.note }) : shown,
-    );
-    if (await this.lineChanges.edit(BOOKING_LINE_CHANGES, this.id, line.id, typed)) await this.enter();
-  }
-
-  protected deleteItem(index: number): void {
-    const line = this.items[index];
-    if (!line) return;
-    void this.lineDialogs.confirmLineRemoval(line.product.name, () => void this.removeLine(line));
-  }
-
-  private async removeLine(line: BookingItem): Promise<void> {
-    if (await this.lineChanges.remove(BOOKING_LINE_CHANGES, line.id)) await this.enter();
   }
 
   protected chooseCustomer(): void {

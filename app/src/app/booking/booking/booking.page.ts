@@ -6,11 +6,10 @@ import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.ser
 import { initialDateRange } from '../../core/date-range/date-range';
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
-import { markup } from '../../core/markup';
 import { OfflineQueues } from '../../core/offline-queue';
 import { Booking, Company, Outlet, OutletAccess, User } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
+import { OutletListContexts } from '../../sales-records/outlet-list-context.service';
 import { emptyBookingsText, openBookings, searchBookings } from '../booking-list';
 import { loadBookingList } from '../booking-sending';
 import { BookingEvents } from '../booking-events.service';
@@ -27,7 +26,7 @@ const MENU_ID = 'bookingleft';
   standalone: false,
 })
 export class BookingPage implements OnDestroy {
-  private readonly storage = inject(StorageService);
+  private readonly outletLists = inject(OutletListContexts);
   private readonly queues = inject(OfflineQueues);
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
@@ -104,26 +103,12 @@ export class BookingPage implements OnDestroy {
   private async initialise(): Promise<void> {
     this.showContent = false;
     await this.platform.ready();
-    this.user = await this.storage.getObject('user');
+    const context = await this.outletLists.read();
+    ({ user: this.user, company: this.company, outlets: this.outlet } = context);
     this.showUser = this.user !== null;
-    this.company = await this.storage.getObject('company');
-    this.outlet = (await this.storage.getObject('outlet')) ?? [];
-    await this.settleActiveOutlet();
+    if (context.active) this.activeOutlet = context.active;
     this.showQueue((await this.queues.read('booking_offline')).queue);
     await this.syncUpOfflineData();
-  }
-
-  private async settleActiveOutlet(): Promise<void> {
-    const stored = await this.storage.getObject('outlet_active');
-    if (stored) {
-      this.activeOutlet = stored;
-      return;
-    }
-    const first = this.outlet[0]?.outlet;
-    if (first) {
-      this.activeOutlet = first;
-      await this.storage.setObject('outlet_active', first);
-    }
   }
 
   private showQueue(queue: readonly string[]): void {
@@ -199,8 +184,7 @@ export class BookingPage implements OnDestroy {
 
   protected async changeOutlet(chosen: Outlet): Promise<void> {
     this.activeOutlet = chosen;
-    await this.storage.setObject('outlet_active', chosen);
-    void this.global.toastPresent(markup`Outlet <strong>${chosen.name}</strong> aktif!`);
+    await this.outletLists.choose(chosen);
     void this.initialise();
     await this.menuController.close(MENU_ID);
   }

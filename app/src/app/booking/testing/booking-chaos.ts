@@ -8,7 +8,7 @@ import { ApiOutcome } from '../../core/api/backend-reply';
 import { syncQueue } from '../../core/offline-sync';
 import { Booking, Order } from '../../core/records';
 import { ChaosAction, ChaosPlan, Invariant, settle, Step } from '../../core/testing/chaos';
-import { BOOKING_LINE_CHANGES, keepChangedRecord } from '../../orders/line-changes.service';
+import { BOOKING_LINE_CHANGES, keepChangedRecord } from '../../sales-records/line-changes.service';
 import {
   ACCEPTED,
   checkoutPorts,

@@ -4,6 +4,9 @@ import { currency } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { Company, Order, OrderItem } from '../../core/records';
 import { paidWithCash, severalTenders } from '../../core/tenders';
+import { customerRow, DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
+import { statusLook } from '../order-status';
+import { fullyRefunded } from '../orders-refund/refund-draft';
 
 /** The line above a sale or payment just made; `kept` when it is on the device only. */
 export interface Banner {
@@ -110,4 +113,22 @@ function paymentRows(order: Order): SummaryRow[] {
     label: `Pembayaran (${tender.payment_channel})`,
     value: currency(tender.received),
   }));
+}
+
+/**
+ * The rows at the top of an order: its status as a badge, its number with its time, its order type
+ * (the label on the detail, the code in the editor). The editor adds the customer, which opens the picker.
+ */
+export function orderHeadRows(order: Order, editing: boolean): DetailRow[] {
+  // An order whose every line was refunded reads "Direfund" whatever its status.
+  const look = fullyRefunded(order) ? { label: 'Direfund', color: 'medium' } : statusLook(order.status);
+  const rows: DetailRow[] = [
+    look
+      ? { label: 'Status', value: look.label, badge: look.color, valueClass: 'status-badge' }
+      : { label: 'Status', value: '' },
+    { label: 'No order', detail: order.order_time, value: `TRX-${order.order_number}` },
+    { label: 'Tipe pesanan', value: editing ? String(order.order_type) : order.order_type_label },
+  ];
+  if (editing) rows.push(customerRow(order.customer?.name));
+  return rows;
 }

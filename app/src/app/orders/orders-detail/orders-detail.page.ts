@@ -11,14 +11,15 @@ import { OfflineQueues } from '../../core/offline-queue';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { Company, Order, Outlet, User, WALK_IN_CUSTOMER } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
+import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
 import { SingleTap } from '../../core/taps/single-tap';
 import { composeReceiptTexts, ReceiptTexts } from '../../printing/receipt-layout';
 import { DETAIL_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer.service';
-import { statusLook } from '../order-status';
 import { fullyRefunded } from '../orders-refund/refund-draft';
 import { whatsAppChatUrl, whatsAppNumber, whatsAppReceiptMessage } from '../whatsapp-receipt';
 import { CANCEL_QUESTION, CancelPorts, cancelOrder } from './cancel-order';
 import {
+  orderHeadRows,
   Banner,
   bannerFor,
   DetailActions,
@@ -56,7 +57,6 @@ export class OrdersDetailPage {
   private readonly confirmation = inject(Confirmation);
   private readonly deleteConfirmation = inject(DeleteConfirmation);
 
-  protected readonly statusLook = statusLook;
   /** One question, and one cancellation or deletion, per tap sequence. */
   protected readonly cancelling = new SingleTap();
   protected readonly deleting = new SingleTap();
@@ -66,6 +66,7 @@ export class OrdersDetailPage {
   /** Null until the stored order is read, and when the route names no stored order. */
   protected order: Order | null = null;
   protected unsent = false;
+  protected headRows: DetailRow[] = [];
   /** The service's message when it refused this unsent order; such an order may be deleted. */
   protected refusal: string | null = null;
   protected actions: DetailActions = detailActions({ status: '', payment_channel: '' });
@@ -135,6 +136,7 @@ export class OrdersDetailPage {
     // Built once per entry: what is printed and sent is what the order held when the page was entered.
     this.texts = composeReceiptTexts(order, company ?? NO_COMPANY, outlet ?? NO_OUTLET, this.user ?? NO_USER);
     this.whatsAppMessage = whatsAppReceiptMessage(order, company ?? NO_COMPANY);
+    this.headRows = orderHeadRows(order, false);
     this.order = order;
   }
 

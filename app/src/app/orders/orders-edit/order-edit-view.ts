@@ -3,8 +3,8 @@ import { changeDue, lineSubtotal } from '@torvana/shared';
 import { currency } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { Company, Order, OrderItem } from '../../core/records';
-import { TypedLine } from '../line-dialogs';
-import { EditableLine } from '../editable-lines/editable-lines.component';
+import { TypedLine } from '../../sales-records/line-dialogs';
+import { EditableLine } from '../../sales-records/editable-lines/editable-lines.component';
 import { SummaryRow } from '../orders-detail/order-detail-view';
 
 /** A row of the totals card; the discount row opens the discount picker. */

@@ -8,15 +8,13 @@ import { Company, Order, OrderItem, WALK_IN_CUSTOMER } from '../../core/records'
 import { StorageService } from '../../core/storage.service';
 import { composeReceiptTexts, ReceiptTexts } from '../../printing/receipt-layout';
 import { EDIT_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer.service';
-import { LineChanges, ORDER_LINE_CHANGES } from '../line-changes.service';
-import { LineDialogs, TypedLine } from '../line-dialogs';
+import { ORDER_LINE_CHANGES } from '../../sales-records/line-changes.service';
 import { OrderCancellation } from '../order-cancellation.service';
-import { statusLook } from '../order-status';
-import { EditableLine } from '../editable-lines/editable-lines.component';
-import { DetailActions, detailActions } from '../orders-detail/order-detail-view';
+import { orderHeadRows, DetailActions, detailActions } from '../orders-detail/order-detail-view';
 import { RecordDialogs } from '../record-dialogs.service';
 import { whatsAppReceiptMessage } from '../whatsapp-receipt';
 import { EditSummaryRow, editSummaryRows, orderEditLine } from './order-edit-view';
+import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
 import { SingleTap } from '../../core/taps/single-tap';
 
 /** Records the sales screen stores; until it has, their fields print empty. */
@@ -40,21 +38,19 @@ export class OrdersEditPage {
   private readonly navController = inject(NavController);
   private readonly dialogs = inject(RecordDialogs);
   private readonly receiptPrinter = inject(ReceiptPrinter);
-  private readonly lineDialogs = inject(LineDialogs);
-  private readonly lineChanges = inject(LineChanges);
   private readonly cancellation = inject(OrderCancellation);
   /** One question, and one cancellation, per tap sequence. */
   protected readonly cancelling = new SingleTap();
 
-  protected readonly statusLook = statusLook;
+  protected readonly lineKind = ORDER_LINE_CHANGES;
+  protected readonly lineView = orderEditLine;
 
   /** Null until the stored order is read, and when the route names no stored order. */
   protected order: Order | null = null;
   protected unsent = false;
+  protected headRows: DetailRow[] = [];
   protected actions: DetailActions = detailActions({ status: '', payment_channel: '' });
-  /** The stored items, and the lines shown for them (a line shows what was typed until the answer). */
-  private items: OrderItem[] = [];
-  protected lines: EditableLine[] = [];
+  protected items: OrderItem[] = [];
   protected rows: EditSummaryRow[] = [];
 
   private id = '';
@@ -73,7 +69,8 @@ export class OrdersEditPage {
     return this.enter();
   }
 
-  private async enter(): Promise<void> {
+  /** Also after each line change: the service's answer replaced the stored order. */
+  protected async enter(): Promise<void> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     this.order = null;
     await this.platform.ready();
@@ -89,7 +86,6 @@ export class OrdersEditPage {
     this.unsent = queue.includes(order.id);
     this.actions = detailActions(order);
     this.items = order.order_item;
-    this.lines = order.order_item.map((item) => orderEditLine(item));
     this.rows = editSummaryRows(order, company);
     this.texts = composeReceiptTexts(
       order,
@@ -98,6 +94,7 @@ export class OrdersEditPage {
       user ?? { name: '' },
     );
     this.whatsAppMessage = whatsAppReceiptMessage(order, company ?? NO_COMPANY);
+    this.headRows = orderHeadRows(order, true);
     this.order = order;
   }
 
@@ -107,30 +104,6 @@ export class OrdersEditPage {
 
   protected confirmCancel(): void {
     void this.cancelling.run(() => this.cancellation.confirmCancel(this.id, () => this.enter()));
-  }
-
-  protected editItem(index: number): void {
-    const item = this.items[index];
-    if (!item) return;
-    void this.lineDialogs.askLineChange(item.product.name, item, (typed) => void this.saveItem(index, typed));
-  }
-
-  /** The typed values show at once; the stored order changes only with the service's answer. */
-  private async saveItem(index: number, typed: TypedLine): Promise<void> {
-    const item = this.items[index];
-    if (!item) return;
-    this.lines = this.lines.map((line, at) => (at === index ? orderEditLine(item, typed) : line));
-    if (await this.lineChanges.edit(ORDER_LINE_CHANGES, this.id, item.id, typed)) await this.enter();
-  }
-
-  protected removeItem(index: number): void {
-    const item = this.items[index];
-    if (!item) return;
-    void this.lineDialogs.confirmLineRemoval(item.product.name, () => void this.deleteItem(item));
-  }
-
-  private async deleteItem(item: OrderItem): Promise<void> {
-    if (await this.lineChanges.remove(ORDER_LINE_CHANGES, item.id)) await this.enter();
   }
 
   protected chooseCustomer(): void {

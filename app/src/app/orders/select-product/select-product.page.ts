@@ -9,7 +9,7 @@ import { currency } from '../../core/money';
 import { OfflineQueues } from '../../core/offline-queue';
 import { Booking, Category, Order, Product, ServiceId } from '../../core/records';
 import { replaceById } from '../../pos/picker-rules';
-import { LineDialogs, TypedLine } from '../line-dialogs';
+import { LineDialogs, TypedLine } from '../../sales-records/line-dialogs';
 import { pickableGroups, PickerTarget, pickerTarget } from './product-picker';
 
 /** The product picker of the order and booking editors: a tapped product becomes a new line. */

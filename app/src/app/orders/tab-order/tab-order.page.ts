@@ -9,12 +9,11 @@ import { initialDateRange } from '../../core/date-range/date-range';
 import { BusinessEventsService } from '../../core/events/business-events.service';
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
-import { markup } from '../../core/markup';
 import { OfflineQueues, QueueState } from '../../core/offline-queue';
 import { syncInFlight } from '../../core/offline-sync';
 import { Company, Order, Outlet, OutletAccess, User } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
 import { LogoutService } from '../../login/logout.service';
+import { OutletListContexts } from '../../sales-records/outlet-list-context.service';
 import { loadOrderList, OrderListPorts, OrderSyncPorts, showStored, syncUpOfflineData } from '../order-sync';
 import { OrderBatchSender } from '../order-batch';
 import {
@@ -37,7 +36,7 @@ const MENU_ID = 'orderleft';
   standalone: false,
 })
 export class TabOrderPage {
-  private readonly storage = inject(StorageService);
+  private readonly outletLists = inject(OutletListContexts);
   private readonly backend = inject(BackendService);
   private readonly batchSender = inject(OrderBatchSender);
   private readonly global = inject(GlobalService);
@@ -127,11 +126,10 @@ export class TabOrderPage {
   private async initialise(): Promise<void> {
     this.showContent = false;
     await this.platform.ready();
-    this.user = await this.storage.getObject('user');
+    const context = await this.outletLists.read();
+    ({ user: this.user, company: this.company, outlets: this.outlet } = context);
     this.showUser = this.user !== null;
-    this.company = await this.storage.getObject('company');
-    this.outlet = (await this.storage.getObject('outlet')) ?? [];
-    await this.settleActiveOutlet();
+    if (context.active) this.activeOutlet = context.active;
 
     this.showQueue(await this.queues.read('order_offline'));
     this.syncUpOfflineData();
@@ -140,19 +138,6 @@ export class TabOrderPage {
   private showQueue({ queue }: QueueState<Order>): void {
     this.unsentIds = new Set(queue);
     this.totalOrderOffline = this.unsentIds.size;
-  }
-
-  private async settleActiveOutlet(): Promise<void> {
-    const stored = await this.storage.getObject('outlet_active');
-    if (stored) {
-      this.activeOutlet = stored;
-      return;
-    }
-    const first = this.outlet[0]?.outlet;
-    if (first) {
-      this.activeOutlet = first;
-      await this.storage.setObject('outlet_active', first);
-    }
   }
 
   /** Sends every queued order, then shows the list; the sync button runs it on the queue as it stands. */
@@ -244,8 +229,7 @@ export class TabOrderPage {
 
   protected async changeOutlet(chosen: Outlet): Promise<void> {
     this.activeOutlet = chosen;
-    await this.storage.setObject('outlet_active', chosen);
-    void this.global.toastPresent(markup`Outlet <strong>${chosen.name}</strong> aktif!`);
+    await this.outletLists.choose(chosen);
     void this.initialise();
     await this.menuController.close(MENU_ID);
   }

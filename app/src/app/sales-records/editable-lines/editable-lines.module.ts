@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { DetailRowsModule } from '../detail-rows/detail-rows.module';
 import { EditableLinesComponent } from './editable-lines.component';
 
 @NgModule({
-  imports: [IonicModule],
+  imports: [IonicModule, DetailRowsModule],
   declarations: [EditableLinesComponent],
   exports: [EditableLinesComponent],
 })
