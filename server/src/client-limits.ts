@@ -5,6 +5,7 @@ import { Socket } from 'node:net';
 import type { ConnectionError, FastifyInstance } from 'fastify';
 
 import { refusal } from './envelope.js';
+import { hasOpenStreams } from './http2-streams.js';
 
 /** How long a client may take to send its request, before the service lets the connection go. */
 export interface ClientTimeouts {
@@ -73,13 +74,14 @@ export function clientLimitOptions(timeouts: ClientTimeouts): ClientLimitOptions
 
 /**
  * A connection silent for `idleMs`: one waiting for the rest of its request is answered 408, one
- * resting between requests is just closed. A silent HTTP/2 connection is closed whole: its
- * requests have limits of their own (`secure-server.ts`).
+ * resting between requests is just closed. A silent HTTP/2 connection is closed whole once no request
+ * on it waits for a reply: its requests have limits of their own (`secure-server.ts`), and a reply that
+ * is late because the service is busy (a commit waiting for the disk) is no silent client.
  */
 export function answerIdleConnections(server: Server): void {
   server.on('timeout', (socket: Socket | Http2Session) => {
     if (!(socket instanceof Socket)) {
-      socket.destroy();
+      if (!hasOpenStreams(socket)) socket.destroy();
       return;
     }
     const { message, statusCode } = REQUEST_TOO_SLOW;

@@ -13,6 +13,7 @@ import type { FastifyServerFactory } from 'fastify';
 import { type ClientTimeouts, REQUEST_TOO_SLOW } from './client-limits.js';
 import type { TlsFiles } from './config.js';
 import { refusal } from './envelope.js';
+import { trackStream } from './http2-streams.js';
 
 type RequestHandler = (request: IncomingMessage, response: ServerResponse) => void;
 type Http2Handler = (request: Http2ServerRequest, response: Http2ServerResponse) => void;
@@ -61,6 +62,7 @@ function limitHttp2Request(
   timeouts: ClientTimeouts,
 ): void {
   const { stream } = request;
+  trackStream(stream);
   const tooSlow = () => {
     if (request.complete) return;
     if (response.headersSent) {
