@@ -54,3 +54,4 @@ export {
   secretProblem,
 } from './secrets.js';
 export * from './bodies.js';
+export * from './records.js';

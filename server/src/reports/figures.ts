@@ -1,26 +1,7 @@
-import { roundMoney, roundQuantity } from '@torvana/shared';
+import { roundMoney, roundQuantity, type SalesFigures } from '@torvana/shared';
 
 import type { RefundSums } from '../repositories/refunds.js';
 import type { SalesSums } from '../repositories/reports.js';
-
-/** The figures of the sales report, as the reply carries them. */
-export interface SalesFigures {
-  total_gross_sales: number;
-  total_discount: number;
-  total_net_sales: number;
-  total_service_charge: number;
-  total_tax: number;
-  total_collected: number;
-  total_cost: number;
-  total_margin: number;
-  total_trx: number;
-  total_qty: number;
-  /** What refunds gave back of the sales (lines less their discount): its own line of the report. */
-  total_refund: number;
-  /** All the money refunds gave back, their share of service charge and tax included. */
-  total_refund_amount: number;
-  total_refund_trx: number;
-}
 
 const NO_REFUNDS: RefundSums = { subtotal: 0, discount: 0, serviceCharge: 0, tax: 0, amount: 0, count: 0 };
 

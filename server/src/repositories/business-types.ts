@@ -1,9 +1,6 @@
+import type { BusinessTypeRecord } from '@torvana/shared';
 import type { Queries } from '../db/database.js';
-
-export interface BusinessTypeRecord {
-  id: number;
-  name: string;
-}
+export type { BusinessTypeRecord };
 
 export function listBusinessTypes(db: Queries): Promise<BusinessTypeRecord[]> {
   return db.all<BusinessTypeRecord>('SELECT id, name FROM business_types ORDER BY id');

@@ -1,9 +1,6 @@
+import type { CategoryRecord } from '@torvana/shared';
 import type { Queries } from '../db/database.js';
-
-export interface CategoryRecord {
-  id: number;
-  name: string;
-}
+export type { CategoryRecord };
 
 /** In the order they were made: the sales screen groups its products in this order. */
 export function listCategories(db: Queries, companyId: number): Promise<CategoryRecord[]> {

@@ -1,11 +1,6 @@
+import type { CustomerRecord } from '@torvana/shared';
 import type { Queries } from '../db/database.js';
-
-export interface CustomerRecord {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-}
+export type { CustomerRecord };
 
 const CUSTOMER_COLUMNS = 'id, name, email, phone';
 

@@ -1,12 +1,7 @@
+import type { DiscountRecord } from '@torvana/shared';
 import type { Queries } from '../db/database.js';
 import type { DiscountType } from '../orders/totals.js';
-
-export interface DiscountRecord {
-  id: number;
-  name: string;
-  type: DiscountType;
-  amount: number;
-}
+export type { DiscountRecord };
 
 export function listDiscounts(db: Queries, companyId: number): Promise<DiscountRecord[]> {
   return db.all<DiscountRecord>(

@@ -1,16 +1,8 @@
+import type { LowStockEntry } from '@torvana/shared';
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
 import { listWorkableOutlets } from './outlets.js';
-
-/** A product whose stock at one outlet is below its "Stok minimum". */
-export interface LowStockEntry {
-  product_id: number;
-  name: string;
-  outlet_id: number;
-  outlet_name: string;
-  stock: number;
-  min_stock: number;
-}
+export type { LowStockEntry };
 
 /**
  * "Stok menipis": the counted products below their minimum at the outlets the caller may see, the

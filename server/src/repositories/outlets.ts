@@ -1,16 +1,8 @@
+import type { OutletRecord, OutletDetail } from '@torvana/shared';
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
 import type { RegionRecord } from './regions.js';
-
-export interface OutletRecord {
-  id: number;
-  name: string;
-  address: string;
-  phone: string;
-  province_id: number | null;
-  city_id: number | null;
-  subdistrict_id: number | null;
-}
+export type { OutletRecord, OutletDetail };
 
 // The owner runs every outlet of the business; admins and cashiers those they were given.
 const WORKABLE = `o.company_id = ?
@@ -68,12 +60,6 @@ export async function findOutletCityName(db: Queries, outletId: number): Promise
     [outletId],
   );
   return row?.name ?? null;
-}
-
-export interface OutletDetail extends OutletRecord {
-  province: RegionRecord | null;
-  city: RegionRecord | null;
-  subdistrict: RegionRecord | null;
 }
 
 interface OutletDetailRow extends OutletRecord {

@@ -1,20 +1,10 @@
+import type { CatalogProduct, OutletStockEntry } from '@torvana/shared';
 import type { Queries, SqlValue } from '../db/database.js';
 import { listCompanyOutlets } from './outlets.js';
-import { PRODUCT_COLUMNS, productOf, type ProductRecord, type ProductRow } from './products.js';
+import { PRODUCT_COLUMNS, productOf, type ProductRow } from './products.js';
+export type { CatalogProduct, OutletStockEntry };
 
 type Flag = 0 | 1;
-
-/** One outlet's availability and stock of a product. */
-export interface OutletStockEntry {
-  /** The outlet's id. */
-  id: number;
-  name: string;
-  enabled: Flag;
-  stock: number;
-}
-
-/** A product as the catalogue screens and the product picker read it: with every outlet's stock. */
-export type CatalogProduct = ProductRecord & { stock: OutletStockEntry[] };
 
 interface StockRow {
   product_id: number;

@@ -1,35 +1,10 @@
+import type { ProductRecord, OutletProductEntry } from '@torvana/shared';
 import type { BatchReads, Queries, SqlValue, ValueRow } from '../db/database.js';
 import { jsonBatches } from '../list-reply.js';
 import { withPictureUrls } from '../uploads/picture-address.js';
+export type { ProductRecord, OutletProductEntry };
 
 type Flag = 0 | 1;
-
-export interface ProductRecord {
-  id: number;
-  sku: string;
-  name: string;
-  category_id: number | null;
-  description: string;
-  cost: number;
-  price: number;
-  price_type1?: number;
-  price_type2?: number;
-  price_type3?: number;
-  price_type4?: number;
-  price_type5?: number;
-  unit_id?: number;
-  /** Absent when the product has no unit. */
-  unit?: { suffix: string };
-  image?: string;
-  track_stock: Flag;
-  /** "Stok minimum": absent when none is set. */
-  min_stock?: number;
-}
-
-export interface OutletProductEntry {
-  product: ProductRecord;
-  stock: number;
-}
 
 /** A product's columns as `PRODUCT_COLUMNS` selects them. */
 export interface ProductRow {

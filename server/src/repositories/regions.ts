@@ -1,9 +1,6 @@
+import type { RegionRecord } from '@torvana/shared';
 import type { Queries } from '../db/database.js';
-
-export interface RegionRecord {
-  id: number;
-  name: string;
-}
+export type { RegionRecord };
 
 export function listProvinces(db: Queries): Promise<RegionRecord[]> {
   return db.all<RegionRecord>('SELECT id, name FROM provinces ORDER BY name, id');

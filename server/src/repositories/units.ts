@@ -1,11 +1,6 @@
+import type { UnitRecord } from '@torvana/shared';
 import type { Queries } from '../db/database.js';
-
-export interface UnitRecord {
-  id: number;
-  name: string;
-  /** Shown after a price: "Rp18.000 / cup". */
-  suffix: string;
-}
+export type { UnitRecord };
 
 /** What a new business sells by until it adds units of its own; the first one is preselected. */
 export const DEFAULT_UNITS: readonly Omit<UnitRecord, 'id'>[] = [

@@ -1,5 +1,7 @@
+import type { UserListEntry } from '@torvana/shared';
 import type { UserLevel } from '../caller.js';
 import type { Queries } from '../db/database.js';
+export type { UserListEntry };
 
 export interface LoginAccount {
   id: number;
@@ -53,13 +55,6 @@ export async function findUserProfile(db: Queries, userId: number): Promise<User
         level: row.level,
         phone: row.phone,
       };
-}
-
-export interface UserListEntry {
-  id: number;
-  name: string;
-  email: string;
-  level: UserLevel;
 }
 
 /** The business's accounts in use, the owner first. */

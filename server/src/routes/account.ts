@@ -7,6 +7,7 @@ import type { ServiceContext } from '../context.js';
 import { refusal, success } from '../envelope.js';
 import { RegisterReply } from '../schemas/business-replies.js';
 import { EditAccountBody, RegisterBody } from '../schemas/masterdata-schemas.js';
+import { DoneReply } from '../schemas/masterdata-replies.js';
 
 export const accountRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, context, done) => {
   const { db } = context;
@@ -21,7 +22,7 @@ export const accountRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
       : refusal(outcome.message);
   });
 
-  app.post('/edit_account', { schema: { body: EditAccountBody } }, async (request) => {
+  app.post('/edit_account', { schema: { body: EditAccountBody, response: DoneReply } }, async (request) => {
     const outcome = await editAccount(db, callerOf(request), request.body);
     return outcome.ok ? success('Data akun berhasil disimpan!') : refusal(outcome.message);
   });

@@ -12,6 +12,8 @@ import { createSession, endIdleSessions, endSession } from '../repositories/sess
 import { findLoginAccount, findUserIdByEmail, findUserProfile } from '../repositories/users.js';
 import { ProfileReply, TokenReply } from '../schemas/business-replies.js';
 import { Refusal } from '../schemas/replies.js';
+import { DoneReply } from '../schemas/masterdata-replies.js';
+import { DemoSignInReply } from '../schemas/session-replies.js';
 
 const WRONG_LOGIN = 'Login gagal: email/ID kasir atau password/PIN salah!';
 const LOGGED_IN = 'Login berhasil, selamat datang!';
@@ -81,17 +83,24 @@ export const authRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, co
     return success('Data akun', { id, name, email, level, phone, company });
   });
 
-  app.post('/logout', async (request) => {
+  app.post('/logout', { schema: { response: DoneReply } }, async (request) => {
     await endSession(db, callerOf(request).sessionHash);
     return success('Anda telah keluar dari akun.');
   });
 
   const { demoSignIn } = context;
   if (demoSignIn !== null) {
-    app.post('/dev/google_sign_in', { schema: { body: DemoSignInBody } }, async (request) => {
-      const email = request.body.email.trim();
-      return success('Login Google demo berhasil', { email, id_token: await demoSignIn.issueIdToken(email) });
-    });
+    app.post(
+      '/dev/google_sign_in',
+      { schema: { body: DemoSignInBody, response: DemoSignInReply } },
+      async (request) => {
+        const email = request.body.email.trim();
+        return success('Login Google demo berhasil', {
+          email,
+          id_token: await demoSignIn.issueIdToken(email),
+        });
+      },
+    );
   }
 
   done();

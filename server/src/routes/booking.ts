@@ -13,9 +13,10 @@ import { refusal, success, type Envelope } from '../envelope.js';
 import { toServiceId } from '../input/service-ids.js';
 import { listOpenBookings } from '../repositories/bookings.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
-import { BookingListReply, BookingReply } from '../schemas/booking-replies.js';
+import { BookingListReply, BookingReply, BookingStateReply } from '../schemas/booking-replies.js';
 import { BookingBody, BookingIdBody, OutletBookingsBody } from '../schemas/booking-schemas.js';
 import { BookingCustomerBody } from '../schemas/order-schemas.js';
+import { DoneReply } from '../schemas/masterdata-replies.js';
 
 const STORE_MESSAGES = {
   stored: 'Booking berhasil disimpan!',
@@ -52,27 +53,31 @@ export const bookingRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
   );
 
   // Asked before money is taken for a bill: another device may have paid it meanwhile.
-  app.post('/booking/detail', { schema: { body: BookingIdBody } }, async (request) => {
-    const found = await findBookingState(db, callerOf(request), request.body.id);
-    switch (found.state) {
-      case 'open':
-        return success('Data booking', { state: found.state, booking: found.booking });
-      case 'paid':
-        return success(bookingPaidMessage(found.orderNumber), {
-          state: found.state,
-          order_id: found.orderId,
-          order_number: found.orderNumber,
-        });
-      case 'deleted':
-        return success('Booking ini sudah dihapus.', { state: found.state });
-      case 'unknown':
-        return success('Booking belum tersimpan di server.', { state: found.state });
-      case 'denied':
-        return refusal(OUTLET_DENIED);
-    }
-  });
+  app.post(
+    '/booking/detail',
+    { schema: { body: BookingIdBody, response: BookingStateReply } },
+    async (request) => {
+      const found = await findBookingState(db, callerOf(request), request.body.id);
+      switch (found.state) {
+        case 'open':
+          return success('Data booking', { state: found.state, booking: found.booking });
+        case 'paid':
+          return success(bookingPaidMessage(found.orderNumber), {
+            state: found.state,
+            order_id: found.orderId,
+            order_number: found.orderNumber,
+          });
+        case 'deleted':
+          return success('Booking ini sudah dihapus.', { state: found.state });
+        case 'unknown':
+          return success('Booking belum tersimpan di server.', { state: found.state });
+        case 'denied':
+          return refusal(OUTLET_DENIED);
+      }
+    },
+  );
 
-  app.post('/booking/delete', { schema: { body: BookingIdBody } }, async (request) => {
+  app.post('/booking/delete', { schema: { body: BookingIdBody, response: DoneReply } }, async (request) => {
     const outcome = await deleteBooking(db, callerOf(request), request.body.id);
     return outcome.ok ? success(outcome.message) : refusal(outcome.message);
   });

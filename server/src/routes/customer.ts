@@ -14,6 +14,7 @@ import {
   type NewCustomer,
 } from '../repositories/customers.js';
 import { CustomerBody, CustomerEditBody, IdBody } from '../schemas/masterdata-schemas.js';
+import { CustomerListReply, CustomerReply, DoneReply } from '../schemas/masterdata-replies.js';
 
 const INCOMPLETE = 'Nama dan telepon pelanggan wajib diisi!';
 const NOT_FOUND = 'Pelanggan tidak ditemukan!';
@@ -27,11 +28,11 @@ function customerOf(body: { name: string; email?: string; phone: string }): NewC
 }
 
 export const customerRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
-  app.post('/customer/list', async (request) =>
+  app.post('/customer/list', { schema: { response: CustomerListReply } }, async (request) =>
     success('Data pelanggan', { customer: await listCustomers(db, callerOf(request).companyId) }),
   );
 
-  app.post('/customer/add', { schema: { body: CustomerBody } }, async (request) => {
+  app.post('/customer/add', { schema: { body: CustomerBody, response: CustomerReply } }, async (request) => {
     const fields = customerOf(request.body);
     if (fields === null) return refusal(INCOMPLETE);
     const { companyId } = callerOf(request);
@@ -43,12 +44,12 @@ export const customerRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app
     });
   });
 
-  app.post('/customer/detail', { schema: { body: IdBody } }, async (request) => {
+  app.post('/customer/detail', { schema: { body: IdBody, response: CustomerReply } }, async (request) => {
     const customer = await findLiveCustomer(db, callerOf(request).companyId, toServiceId(request.body.id));
     return customer === null ? refusal(NOT_FOUND) : success('Detail pelanggan', { customer });
   });
 
-  app.post('/customer/edit', { schema: { body: CustomerEditBody } }, async (request) => {
+  app.post('/customer/edit', { schema: { body: CustomerEditBody, response: DoneReply } }, async (request) => {
     const fields = customerOf(request.body);
     if (fields === null) return refusal(INCOMPLETE);
     const id = toServiceId(request.body.id);
@@ -63,7 +64,7 @@ export const customerRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app
   });
 
   // Orders keep the customer's name and phone; the customer only leaves the lists.
-  app.post('/customer/delete', { schema: { body: IdBody } }, async (request) =>
+  app.post('/customer/delete', { schema: { body: IdBody, response: DoneReply } }, async (request) =>
     (await softDeleteCustomer(db, callerOf(request).companyId, toServiceId(request.body.id)))
       ? success('Pelanggan berhasil dihapus!')
       : refusal(NOT_FOUND),

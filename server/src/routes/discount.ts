@@ -16,6 +16,7 @@ import {
   type NewDiscount,
 } from '../repositories/discounts.js';
 import { DiscountBody, DiscountEditBody, IdBody } from '../schemas/masterdata-schemas.js';
+import { DiscountListReply, DiscountReply, DoneReply } from '../schemas/masterdata-replies.js';
 
 const NOT_FOUND = 'Diskon tidak ditemukan!';
 /** A rupiah discount beyond this is a typing slip, not a price. */
@@ -34,30 +35,38 @@ function discountOf(body: Static<typeof DiscountBody>): NewDiscount | string {
 
 export const discountRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
   // Every level applies discounts at checkout; only the owner keeps the list.
-  app.post('/discount/list', async (request) =>
+  app.post('/discount/list', { schema: { response: DiscountListReply } }, async (request) =>
     success('Data diskon', { discount: await listDiscounts(db, callerOf(request).companyId) }),
   );
 
-  app.post('/discount/add', { schema: { body: DiscountBody }, onRequest: ownerOnly }, async (request) => {
-    const fields = discountOf(request.body);
-    if (typeof fields === 'string') return refusal(fields);
-    const { companyId } = callerOf(request);
-    return db.transaction(async (tx) => {
-      const taken = await nameTakenRefusal(tx, 'discount', companyId, fields.name);
-      if (taken !== null) return refusal(taken);
-      const discount = await addDiscount(tx, companyId, fields);
-      return success('Diskon berhasil ditambahkan!', { discount });
-    });
-  });
+  app.post(
+    '/discount/add',
+    { schema: { body: DiscountBody, response: DiscountReply }, onRequest: ownerOnly },
+    async (request) => {
+      const fields = discountOf(request.body);
+      if (typeof fields === 'string') return refusal(fields);
+      const { companyId } = callerOf(request);
+      return db.transaction(async (tx) => {
+        const taken = await nameTakenRefusal(tx, 'discount', companyId, fields.name);
+        if (taken !== null) return refusal(taken);
+        const discount = await addDiscount(tx, companyId, fields);
+        return success('Diskon berhasil ditambahkan!', { discount });
+      });
+    },
+  );
 
-  app.post('/discount/detail', { schema: { body: IdBody }, onRequest: ownerOnly }, async (request) => {
-    const discount = await findDiscount(db, callerOf(request).companyId, toServiceId(request.body.id));
-    return discount === null ? refusal(NOT_FOUND) : success('Detail diskon', { discount });
-  });
+  app.post(
+    '/discount/detail',
+    { schema: { body: IdBody, response: DiscountReply }, onRequest: ownerOnly },
+    async (request) => {
+      const discount = await findDiscount(db, callerOf(request).companyId, toServiceId(request.body.id));
+      return discount === null ? refusal(NOT_FOUND) : success('Detail diskon', { discount });
+    },
+  );
 
   app.post(
     '/discount/edit',
-    { schema: { body: DiscountEditBody }, onRequest: ownerOnly },
+    { schema: { body: DiscountEditBody, response: DoneReply }, onRequest: ownerOnly },
     async (request) => {
       const fields = discountOf(request.body);
       if (typeof fields === 'string') return refusal(fields);
@@ -74,10 +83,13 @@ export const discountRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app
   );
 
   // Orders keep the amount they were given; deleting only takes the discount off the list.
-  app.post('/discount/delete', { schema: { body: IdBody }, onRequest: ownerOnly }, async (request) =>
-    (await deleteDiscount(db, callerOf(request).companyId, toServiceId(request.body.id)))
-      ? success('Diskon berhasil dihapus!')
-      : refusal(NOT_FOUND),
+  app.post(
+    '/discount/delete',
+    { schema: { body: IdBody, response: DoneReply }, onRequest: ownerOnly },
+    async (request) =>
+      (await deleteDiscount(db, callerOf(request).companyId, toServiceId(request.body.id)))
+        ? success('Diskon berhasil dihapus!')
+        : refusal(NOT_FOUND),
   );
   done();
 };

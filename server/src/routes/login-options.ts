@@ -2,6 +2,7 @@ import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebo
 
 import type { ServiceContext } from '../context.js';
 import { success } from '../envelope.js';
+import { LoginOptionsReply } from '../schemas/session-replies.js';
 
 /**
  * What the login and registration screens may offer, asked before there is a login: the demo's
@@ -9,13 +10,11 @@ import { success } from '../envelope.js';
  * is set. Without either, a shop outside demo mode signs in with e-mail and password only.
  */
 export const loginOptionRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, context, done) => {
-  app.post('/login_options', (_request, reply) =>
-    reply.send(
-      success('Pilihan login', {
-        demo_sign_in: context.demoSignIn !== null,
-        google_sign_in: context.config.googleClientId !== null,
-      }),
-    ),
+  app.post('/login_options', { schema: { response: LoginOptionsReply } }, () =>
+    success('Pilihan login', {
+      demo_sign_in: context.demoSignIn !== null,
+      google_sign_in: context.config.googleClientId !== null,
+    }),
   );
   done();
 };

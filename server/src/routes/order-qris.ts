@@ -9,6 +9,8 @@ import { checkChargePaid, obtainCharge, payDemoCharge, type QrisRefusal } from '
 import { findOrderIdByNumber } from '../repositories/orders.js';
 import { OrderIdBody } from '../schemas/order-schemas.js';
 import { ClientId } from '../schemas/common.js';
+import { DoneReply } from '../schemas/masterdata-replies.js';
+import { QrisCodeReply, QrisPaidReply } from '../schemas/session-replies.js';
 
 const DemoPayBody = Type.Union([
   Type.Object({ id: ClientId }),
@@ -23,23 +25,27 @@ export const orderQrisRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (ap
     return refusal(outcome.message);
   }
 
-  app.post('/order/get_qris', { schema: { body: OrderIdBody } }, async (request) => {
+  app.post('/order/get_qris', { schema: { body: OrderIdBody, response: QrisCodeReply } }, async (request) => {
     const outcome = await obtainCharge(db, qrisGateways, callerOf(request), request.body.id);
     if (!outcome.ok) return refused(request, outcome);
     const { reference, qrString, amount, status } = outcome.charge;
     return success('Kode QRIS', { xendit: { id: reference, qr_string: qrString, amount, status } });
   });
 
-  app.post('/order/get_qris_payment', { schema: { body: OrderIdBody } }, async (request) => {
-    const outcome = await checkChargePaid(db, qrisGateways, callerOf(request), request.body.id);
-    if (!outcome.ok) return refused(request, outcome);
-    return outcome.paid
-      ? success('Pembayaran telah diterima!', { paid: 1 })
-      : success('Belum ada pembayaran pada QRIS ini!', { paid: 0 });
-  });
+  app.post(
+    '/order/get_qris_payment',
+    { schema: { body: OrderIdBody, response: QrisPaidReply } },
+    async (request) => {
+      const outcome = await checkChargePaid(db, qrisGateways, callerOf(request), request.body.id);
+      if (!outcome.ok) return refused(request, outcome);
+      return outcome.paid
+        ? success('Pembayaran telah diterima!', { paid: 1 })
+        : success('Belum ada pembayaran pada QRIS ini!', { paid: 0 });
+    },
+  );
 
   if (context.config.demo) {
-    app.post('/demo/qris_pay', { schema: { body: DemoPayBody } }, async (request) => {
+    app.post('/demo/qris_pay', { schema: { body: DemoPayBody, response: DoneReply } }, async (request) => {
       const caller = callerOf(request);
       const body = request.body;
       const orderId =

@@ -27,7 +27,7 @@ import {
   PaymentBody,
   RefundBody,
 } from '../schemas/order-schemas.js';
-import { OrderReply } from '../schemas/order-replies.js';
+import { OrderListReply, OrderReply } from '../schemas/order-replies.js';
 
 export const STORE_MESSAGES = {
   stored: 'Order berhasil disimpan!',
@@ -48,7 +48,7 @@ export const orderRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, {
 
   app.post(
     '/order/last_per_outlet',
-    { schema: { body: OutletOrdersBody }, compress: LONG_LIST_COMPRESSION },
+    { schema: { body: OutletOrdersBody, response: OrderListReply }, compress: LONG_LIST_COMPRESSION },
     async (request, reply) => {
       const caller = callerOf(request);
       const { outlet_id, start_date, end_date } = request.body;

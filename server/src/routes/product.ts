@@ -29,6 +29,14 @@ import {
   StockAdjustmentBody,
 } from '../schemas/product-schemas.js';
 import { ServiceId } from '../schemas/common.js';
+import {
+  CatalogProductListReply,
+  CatalogProductReply,
+  LowStockReply,
+  OutletProductListReply,
+} from '../schemas/catalog-replies.js';
+import { DoneReply } from '../schemas/masterdata-replies.js';
+import { PictureUploadReply } from '../schemas/session-replies.js';
 
 const OutletProductsBody = Type.Object({ outlet_id: ServiceId });
 
@@ -45,64 +53,84 @@ export const productRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
   };
   const catalogChange = { onRequest: managersOnly(CATALOG_MANAGERS_ONLY) };
 
-  app.post('/product/list_per_outlet', { schema: { body: OutletProductsBody } }, async (request, reply) => {
-    const caller = callerOf(request);
-    const outlet = await findWorkableOutlet(db, caller, toServiceId(request.body.outlet_id));
-    if (outlet === null)
-      return refusal('Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!');
-    return sendListEnvelope(
-      reply,
-      'product',
-      'Data produk',
-      outletProductTexts(db, caller.companyId, outlet.id, picturesBaseUrl(config, request)),
-    );
-  });
+  app.post(
+    '/product/list_per_outlet',
+    { schema: { body: OutletProductsBody, response: OutletProductListReply } },
+    async (request, reply) => {
+      const caller = callerOf(request);
+      const outlet = await findWorkableOutlet(db, caller, toServiceId(request.body.outlet_id));
+      if (outlet === null)
+        return refusal('Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!');
+      return sendListEnvelope(
+        reply,
+        'product',
+        'Data produk',
+        outletProductTexts(db, caller.companyId, outlet.id, picturesBaseUrl(config, request)),
+      );
+    },
+  );
 
   // The catalogue and the order editor's product picker: every product, with every outlet's stock.
-  app.post('/product/list', async (request) => {
+  app.post('/product/list', { schema: { response: CatalogProductListReply } }, async (request) => {
     const products = await listCatalogProducts(db, callerOf(request).companyId);
     return success('Data produk', { product: withPictures(request, products) });
   });
 
-  app.post('/product/detail', { schema: { body: ProductIdBody } }, async (request) => {
-    const product = await findCatalogProduct(db, callerOf(request).companyId, toServiceId(request.body.id));
-    return replyWith(
-      request,
-      'Data produk',
-      product === null ? { ok: false, message: PRODUCT_NOT_FOUND } : { ok: true, value: product },
-    );
-  });
-
-  app.post('/product/add', { ...catalogChange, schema: { body: ProductAddBody } }, async (request) =>
-    replyWith(
-      request,
-      'Produk berhasil ditambahkan!',
-      await addProduct(db, callerOf(request).companyId, request.body),
-    ),
+  app.post(
+    '/product/detail',
+    { schema: { body: ProductIdBody, response: CatalogProductReply } },
+    async (request) => {
+      const product = await findCatalogProduct(db, callerOf(request).companyId, toServiceId(request.body.id));
+      return replyWith(
+        request,
+        'Data produk',
+        product === null ? { ok: false, message: PRODUCT_NOT_FOUND } : { ok: true, value: product },
+      );
+    },
   );
 
-  app.post('/product/edit', { ...catalogChange, schema: { body: ProductEditBody } }, async (request) =>
-    replyWith(
-      request,
-      'Produk berhasil disimpan!',
-      await editProduct(db, callerOf(request).companyId, request.body),
-    ),
+  app.post(
+    '/product/add',
+    { ...catalogChange, schema: { body: ProductAddBody, response: CatalogProductReply } },
+    async (request) =>
+      replyWith(
+        request,
+        'Produk berhasil ditambahkan!',
+        await addProduct(db, callerOf(request).companyId, request.body),
+      ),
+  );
+
+  app.post(
+    '/product/edit',
+    { ...catalogChange, schema: { body: ProductEditBody, response: CatalogProductReply } },
+    async (request) =>
+      replyWith(
+        request,
+        'Produk berhasil disimpan!',
+        await editProduct(db, callerOf(request).companyId, request.body),
+      ),
   );
 
   // The product leaves every list and the sales screens; orders that name it keep reading whole.
-  app.post('/product/delete', { ...catalogChange, schema: { body: ProductIdBody } }, async (request) => {
-    const deleted = await markProductDeleted(db, callerOf(request).companyId, toServiceId(request.body.id));
-    return deleted ? success('Produk berhasil dihapus!') : refusal(PRODUCT_NOT_FOUND);
-  });
+  app.post(
+    '/product/delete',
+    { ...catalogChange, schema: { body: ProductIdBody, response: DoneReply } },
+    async (request) => {
+      const deleted = await markProductDeleted(db, callerOf(request).companyId, toServiceId(request.body.id));
+      return deleted ? success('Produk berhasil dihapus!') : refusal(PRODUCT_NOT_FOUND);
+    },
+  );
 
   // "Stok menipis": for those who keep the catalogue stocked.
-  app.post('/product/low_stock', { onRequest: managersOnly(LOW_STOCK_MANAGERS_ONLY) }, async (request) =>
-    success('Data stok menipis', { product: await listLowStock(db, callerOf(request)) }),
+  app.post(
+    '/product/low_stock',
+    { onRequest: managersOnly(LOW_STOCK_MANAGERS_ONLY), schema: { response: LowStockReply } },
+    async (request) => success('Data stok menipis', { product: await listLowStock(db, callerOf(request)) }),
   );
 
   app.post(
     '/product/stock_adjustment',
-    { ...catalogChange, schema: { body: StockAdjustmentBody } },
+    { ...catalogChange, schema: { body: StockAdjustmentBody, response: CatalogProductReply } },
     async (request) =>
       replyWith(
         request,
@@ -116,6 +144,7 @@ export const productRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
     config,
     path: '/product/upload',
     managersOnlyMessage: CATALOG_MANAGERS_ONLY,
+    response: PictureUploadReply,
   });
   done();
 };

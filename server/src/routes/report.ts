@@ -1,4 +1,5 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import type { FastifySchema } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 
 import { callerOf, type Caller } from '../caller.js';
@@ -18,6 +19,12 @@ import {
   type ReportScope,
 } from '../repositories/reports.js';
 import { Day, ServiceId } from '../schemas/common.js';
+import {
+  DailySalesReply,
+  ProductSalesReply,
+  SalesSummaryReply,
+  TopCustomerReply,
+} from '../schemas/report-replies.js';
 
 export const ALL_OUTLETS = 'All';
 
@@ -47,14 +54,19 @@ async function scopeOf(db: Database, caller: Caller, body: ReportBody): Promise<
 
 export const reportRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
   /** A report endpoint: the caller's scope is settled first, then `build` reads the payload. */
-  const report = (path: string, message: string, build: (scope: ReportScope) => Promise<object>) => {
-    app.post(path, { schema: { body: ReportBody } }, async (request): Promise<Envelope> => {
+  const report = (
+    path: string,
+    message: string,
+    response: FastifySchema['response'],
+    build: (scope: ReportScope) => Promise<object>,
+  ) => {
+    app.post(path, { schema: { body: ReportBody, response } }, async (request): Promise<Envelope> => {
       const scope = await scopeOf(db, callerOf(request), request.body);
       return typeof scope === 'string' ? refusal(scope) : success(message, await build(scope));
     });
   };
 
-  report('/report/sales_summary', 'Ringkasan penjualan', async (scope) => ({
+  report('/report/sales_summary', 'Ringkasan penjualan', SalesSummaryReply, async (scope) => ({
     ...salesFigures(await sumSales(db, scope), await sumRefunds(db, scope)),
     payment_summary: await paymentSummary(scope),
   }));
@@ -77,7 +89,7 @@ export const reportRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, 
     }));
   }
 
-  report('/report/sales_daily', 'Penjualan harian', async (scope) => {
+  report('/report/sales_daily', 'Penjualan harian', DailySalesReply, async (scope) => {
     const refunds = await sumRefundsByDay(db, scope);
     return {
       sales_daily: (await sumSalesByDay(db, scope)).map((day) => ({
@@ -88,14 +100,14 @@ export const reportRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, 
     };
   });
 
-  report('/report/sales_product_summary', 'Penjualan produk', async (scope) => ({
+  report('/report/sales_product_summary', 'Penjualan produk', ProductSalesReply, async (scope) => ({
     product_top: (await sumProductSales(db, scope)).map((product) => ({
       product: { id: product.productId, name: product.name },
       total_qty: toQuantity(product.quantity),
     })),
   }));
 
-  report('/report/top_customer_summary', 'Top pelanggan', async (scope) => ({
+  report('/report/top_customer_summary', 'Top pelanggan', TopCustomerReply, async (scope) => ({
     customer_top: (await topCustomers(db, scope)).map((customer) => ({
       customer: { id: customer.customerId, name: customer.name, phone: customer.phone },
       total_amount: toSen(customer.amount),

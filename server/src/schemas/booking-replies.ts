@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 
 import type { BookingItemRecord, BookingRecord } from '../repositories/bookings.js';
-import { describing } from './common.js';
+import { describing, oneOf } from './common.js';
 import { replyCarrying } from './replies.js';
 
 const BookingItemRecordSchema = describing<BookingItemRecord>()(
@@ -50,3 +50,11 @@ export const BookingReply = replyCarrying({ booking: BookingRecordSchema });
 
 /** An outlet's open bookings. */
 export const BookingListReply = replyCarrying({ booking: Type.Array(BookingRecordSchema) });
+
+/** Where a booking stands: open (with the booking), paid by an order, deleted, or not on the service. */
+export const BookingStateReply = replyCarrying({
+  state: oneOf(['open', 'paid', 'deleted', 'unknown'] as const),
+  booking: BookingRecordSchema,
+  order_id: Type.String(),
+  order_number: Type.String(),
+});

@@ -57,7 +57,7 @@ const CategoryRecordSchema = describing<CategoryRecord>()(
 
 export const CategoryListReply = replyCarrying({ category: Type.Array(CategoryRecordSchema) });
 
-const OutletRecordSchema = describing<OutletRecord>()(
+export const OutletRecordSchema = describing<OutletRecord>()(
   Type.Object({
     id: Type.Number(),
     name: Type.String(),

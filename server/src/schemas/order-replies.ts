@@ -114,3 +114,6 @@ export type StoreManyResult = Static<typeof StoreManyResultSchema>;
 
 /** One result per order sent, in the order sent. */
 export const StoreManyReply = replyCarrying({ result: Type.Array(StoreManyResultSchema) });
+
+/** An outlet's orders of a date range (written as they are read, in this shape). */
+export const OrderListReply = replyCarrying({ order: Type.Array(OrderRecordSchema) });

@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import { MAX_PICTURE_BYTES, NOT_A_PICTURE, PICTURE_TOO_LARGE } from '@torvana/shared';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifySchema } from 'fastify';
 
 import { managersOnly } from '../auth/managers-only.js';
 import { callerOf } from '../caller.js';
@@ -15,6 +15,8 @@ export interface PictureUploadOptions extends Pick<ServiceContext, 'db' | 'confi
   path: string;
   /** When set, cashiers are refused with this message before the file is read. */
   managersOnlyMessage?: string;
+  /** The reply's schema, given by the routes that mount the upload (the HTTP layer owns schemas). */
+  response: FastifySchema['response'];
 }
 
 const NO_FILE = 'Kirim gambar sebagai file di kolom "image".';
@@ -39,12 +41,12 @@ function isMultipartError(error: unknown): boolean {
  *   app.register(pictureUploadRoute, { db, config, path: '/upload' });
  */
 export const pictureUploadRoute: FastifyPluginAsync<PictureUploadOptions> = async (app, options) => {
-  const { db, config, path, managersOnlyMessage } = options;
+  const { db, config, path, managersOnlyMessage, response } = options;
   // Only this scope parses multipart bodies; every other route still takes JSON alone.
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, parts: 11 } });
   const onRequest = managersOnlyMessage === undefined ? [] : [managersOnly(managersOnlyMessage)];
 
-  app.post(path, { onRequest }, async (request, reply) => {
+  app.post(path, { onRequest, schema: { response } }, async (request, reply) => {
     if (!request.isMultipart()) return refusal(NO_FILE);
     let saved: SavedPicture;
     try {
