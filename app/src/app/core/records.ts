@@ -1,10 +1,32 @@
 /**
  * The records of the local store and of the service's replies, and the keys they are kept under.
- * Every screen reads and writes these shapes; nothing else defines them.
+ * Every screen reads and writes these shapes; nothing else defines them. The service's records come
+ * from @torvana/shared; where the store holds them otherwise (ids also as text, fields a device-made
+ * copy lacks) the stored shape is made from the shared one.
  */
+import type {
+  CategoryRecord,
+  CustomerRecord,
+  DiscountRecord,
+  DiscountType,
+  LowStockEntry as LowStockRecord,
+  OrderStatus,
+  OrderType,
+  OutletStockEntry,
+  PaymentChannel as TenderChannel,
+  PaymentMethod,
+  RegionRecord,
+  UnitRecord,
+  UserLevel,
+} from '@torvana/shared';
+
+export type { DiscountType, OrderStatus, PaymentMethod, UserLevel };
 
 /** An identifier made by the service; compared for equality only. */
 export type ServiceId = number | string;
+
+/** The service's record `T` as the store holds it: the fields `K` are ids, kept as numbers or as text. */
+type WithServiceIds<T, K extends keyof T> = Omit<T, K> & { [P in K]: ServiceId };
 
 /** An on/off setting: 1 or 0 from the service, true or false once a settings screen has sent a switch. */
 export type Flag = 0 | 1 | boolean;
@@ -12,17 +34,12 @@ export type Flag = 0 | 1 | boolean;
 /** Rupiah. Replies may carry amounts and quantities as numeric text; read them with `toNumber`. */
 export type Amount = number;
 
-export type UserLevel = 'Owner' | 'Admin' | 'Cashier';
-
-export type OrderTypeCode = 'none' | '1' | '2' | '3' | '4' | '5';
+export type OrderTypeCode = OrderType;
 export const ORDER_TYPE_NUMBERS = [1, 2, 3, 4, 5] as const;
 export type OrderTypeNumber = (typeof ORDER_TYPE_NUMBERS)[number];
 
-export type OrderStatus = 'Pending' | 'Completed' | 'Canceled';
-export type PaymentMethod = 'Cash' | 'Cashless';
-export type PaymentChannel =
-  'Cash' | 'Debit Card' | 'Credit Card' | 'Transfer Bank' | 'QRIS' | 'QRIS Online' | '';
-export type DiscountType = 'Fixed' | 'Percentage';
+/** A payment channel, or '' where none was chosen. */
+export type PaymentChannel = TenderChannel | '';
 
 /** Key `auth`. */
 export interface AuthSession {
@@ -71,10 +88,7 @@ export interface Company {
   site_banner?: string | null;
 }
 
-export interface Region {
-  id: ServiceId;
-  name: string;
-}
+export type Region = WithServiceIds<RegionRecord, 'id'>;
 
 /** Key `outlet_active`; the list under `outlet` holds OutletAccess entries. */
 export interface Outlet {
@@ -95,24 +109,15 @@ export interface OutletAccess {
 }
 
 /** Key `category`. */
-export interface Category {
-  id: ServiceId;
-  name: string;
-}
+export type Category = WithServiceIds<CategoryRecord, 'id'>;
 
-export interface Unit {
-  id: ServiceId;
-  name: string;
-  suffix?: string;
-}
+export type Unit = WithServiceIds<Omit<UnitRecord, 'suffix'>, 'id'> & Partial<Pick<UnitRecord, 'suffix'>>;
 
 /** One outlet's availability and stock, in the catalogue's product replies. */
-export interface ProductOutletStock {
-  id: ServiceId;
-  name: string;
-  enabled: boolean | Flag;
-  stock: number;
-}
+export type ProductOutletStock = WithServiceIds<Omit<OutletStockEntry, 'enabled'>, 'id'> & {
+  /** A form's switch writes true or false. */
+  enabled: Flag;
+};
 
 export interface Product {
   id: ServiceId;
@@ -142,12 +147,9 @@ export interface ProductEntry {
   stock: number;
 }
 
-export interface Customer {
-  id: ServiceId;
-  name: string;
-  phone?: string;
-  email?: string;
-}
+/** A listed customer; a copy the device made may lack the phone and the e-mail. */
+export type Customer = WithServiceIds<Pick<CustomerRecord, 'id' | 'name'>, 'id'> &
+  Partial<Pick<CustomerRecord, 'phone' | 'email'>>;
 
 export const WALK_IN_ID = 'Walk-in';
 
@@ -157,12 +159,9 @@ export const WALK_IN_CUSTOMER: Readonly<{ id: typeof WALK_IN_ID; name: typeof WA
   name: WALK_IN_ID,
 });
 
-export interface Discount {
-  id: ServiceId | '';
-  name?: string;
-  type: DiscountType;
-  amount: Amount;
-}
+/** A listed discount, or one typed at checkout (no id, perhaps no name). */
+export type Discount = Pick<DiscountRecord, 'type' | 'amount'> &
+  Partial<Pick<DiscountRecord, 'name'>> & { id: ServiceId | '' };
 
 /** One cart line; the list under `pos_cart`. */
 export interface CartItem {
@@ -384,14 +383,7 @@ export interface ShiftEvent {
 }
 
 /** A product below its "Stok minimum" at one outlet, as "auth/product/low_stock" lists it. */
-export interface LowStockEntry {
-  product_id: ServiceId;
-  name: string;
-  outlet_id: ServiceId;
-  outlet_name: string;
-  stock: number;
-  min_stock: number;
-}
+export type LowStockEntry = WithServiceIds<LowStockRecord, 'product_id' | 'outlet_id'>;
 
 /** Key `low_stock_told`: the products whose running low this device told of today (a local day). */
 export interface LowStockTold {
