@@ -120,6 +120,24 @@ describe(`the money a client claims (${TEST_ENGINE})`, () => {
     }
   });
 
+  it("stores each line at its product's own cost, whatever cost the body names", async () => {
+    for (const [role, claimed] of [
+      ['owner', 1],
+      ['cashier', 999999],
+    ] as const) {
+      const order = withLine(sale(), { cost: claimed });
+      assert.equal((await post('auth/order/store', order, role))['status'], 0, role);
+      const lines = await service.db.all<{ stored: number; own: number }>(
+        `SELECT i.cost AS stored, p.cost AS own FROM order_items i JOIN products p ON p.id = i.product_id
+          WHERE i.order_id = ? ORDER BY i.position`,
+        [order.id],
+      );
+      assert.equal(lines.length, 2, role);
+      for (const line of lines) assert.equal(line.stored, line.own, role);
+      assert.notEqual(lines[0]?.own, claimed);
+    }
+  });
+
   for (const [figure, make, refusal] of wrongClaims) {
     it(`refuses a wrong ${figure} from every role, and stores nothing`, async () => {
       for (const role of ROLES) {
