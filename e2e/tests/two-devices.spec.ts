@@ -236,7 +236,9 @@ test.describe('two devices on one outlet', () => {
     const detail = orderDetail(other);
     await expect(detail.locator('.refusal')).toContainText(staleTotal('Rp34.500'));
     await expect(detail.locator('.status-badge')).toHaveText('Belum lunas');
-    await expect(detail.locator('.summary-row').filter({ has: other.getByText('Total', { exact: true }) })).toContainText('Rp34.500');
+    await expect(
+      detail.locator('.summary-row').filter({ has: other.getByText('Total', { exact: true }) }),
+    ).toContainText('Rp34.500');
     const held = (await serviceOrders(page, request)).find(
       (order) => order.id === id,
     ) as unknown as ServiceOrder;
@@ -251,7 +253,10 @@ test.describe('two devices on one outlet', () => {
     await expect(other.locator('app-tab-order .order-row .unsent-mark')).toHaveCount(1);
 
     // The cashier settles the new total through the usual payment page.
-    await other.locator('app-tab-order .order-row').filter({ has: other.locator('.unsent-mark') }).click();
+    await other
+      .locator('app-tab-order .order-row')
+      .filter({ has: other.locator('.unsent-mark') })
+      .click();
     await detail.getByRole('button', { name: 'Bayar', exact: true }).click();
     await other.waitForURL(`**/orders-payment/${id}`);
     await expect(paymentTotal(other)).toHaveText('Rp34.500');

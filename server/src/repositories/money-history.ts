@@ -133,7 +133,11 @@ export async function discountRulesIn(
  * discount's is: what a sale from an app that does not name its discount is checked against (it
  * can claim no rule that was not listed when it was made).
  */
-export async function discountRulesDuring(db: Queries, companyId: number, span: Span): Promise<DiscountRule[]> {
+export async function discountRulesDuring(
+  db: Queries,
+  companyId: number,
+  span: Span,
+): Promise<DiscountRule[]> {
   const rows = await db.all<DiscountRule & { discount_id: number; valid_from: string }>(
     `SELECT discount_id, type, amount, valid_from FROM discount_history WHERE company_id = ?
       ORDER BY discount_id, valid_from DESC`,

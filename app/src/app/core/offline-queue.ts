@@ -156,7 +156,11 @@ function withoutKey<T>(entries: Readonly<Record<string, T>>, id: string): Record
 
 /** The state without the refusal of `id` and the copy of it kept aside. */
 function withoutRefusal<R>(state: QueueState<R>, id: string): QueueState<R> {
-  return { ...state, refusals: withoutKey(state.refusals, id), refusedCopies: withoutKey(state.refusedCopies, id) };
+  return {
+    ...state,
+    refusals: withoutKey(state.refusals, id),
+    refusedCopies: withoutKey(state.refusedCopies, id),
+  };
 }
 
 export class OfflineQueue {
@@ -194,7 +198,9 @@ export class OfflineQueue {
     placement: 'front' | 'end' = 'front',
   ): Promise<Sending<QueuedRecords[Q]>> {
     return this.transact(key, (current) => {
-      const state = Object.hasOwn(current.refusedCopies, record.id) ? withoutRefusal(current, record.id) : current;
+      const state = Object.hasOwn(current.refusedCopies, record.id)
+        ? withoutRefusal(current, record.id)
+        : current;
       const stored = state.records.some((candidate) => candidate.id === record.id);
       const records = stored
         ? state.records.map((candidate) => (candidate.id === record.id ? record : candidate))

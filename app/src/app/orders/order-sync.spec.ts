@@ -146,7 +146,7 @@ describe('syncUpOfflineData', () => {
     expect(tab.store.value('order_refused')).toEqual({ a: 'Outlet tidak ditemukan' });
   });
 
-  describe("a refused order the service holds: its copy, unless it is no longer pending there", () => {
+  describe('a refused order the service holds: its copy, unless it is no longer pending there', () => {
     const held = (status: string): ApiOutcome<{ order?: Order }> => ({
       kind: 'ok',
       reply: { status: 0, message: 'Detail order', order: sampleOrder('a', { status, total: 34500 }) },
@@ -154,7 +154,11 @@ describe('syncUpOfflineData', () => {
     const cases: { name: string; reply: ApiOutcome<{ order?: Order }>; replaced: boolean }[] = [
       { name: 'pending there: its copy is shown, to be paid again', reply: held('Pending'), replaced: true },
       { name: 'completed there: the refused order stays', reply: held('Completed'), replaced: false },
-      { name: 'not held there', reply: { kind: 'refused', reply: { status: 1, message: 'x' } }, replaced: false },
+      {
+        name: 'not held there',
+        reply: { kind: 'refused', reply: { status: 1, message: 'x' } },
+        replaced: false,
+      },
       { name: 'no reply', reply: { kind: 'unreachable' }, replaced: false },
     ];
     for (const { name, reply, replaced } of cases) {

@@ -88,7 +88,11 @@ export class TabOrderPage {
       return sendMany && storeOrdersWithRefunds(sendMany, (path, body) => this.postWaited(path, body));
     },
     fetchOrder: (id) =>
-      this.backend.post<{ order?: Order }>('auth/order/get_detail', { id }, { timeoutMs: WAITED_CALL_LIMIT_MS }),
+      this.backend.post<{ order?: Order }>(
+        'auth/order/get_detail',
+        { id },
+        { timeoutMs: WAITED_CALL_LIMIT_MS },
+      ),
     toast: (message, color) => void this.global.toastPresentTop(message, color),
     loadOnline: () => this.loadOnline(),
     loadOffline: () => showStored(this.listPorts(this.listRequest)),
