@@ -203,7 +203,7 @@ test.describe('two devices on one outlet', () => {
     await other.context().close();
   });
 
-  test('a settlement made offline on a total that changed meanwhile stays queued and refused, its reason on the detail', async ({
+  test('a settlement made offline on a total that changed meanwhile is refused, and the cashier settles the new total', async ({
     page,
     request,
     browser,
@@ -232,11 +232,48 @@ test.describe('two devices on one outlet', () => {
       .locator('app-tab-order .order-row')
       .filter({ has: other.locator('.unsent-mark') })
       .click();
-    await expect(orderDetail(other).locator('.refusal')).toContainText(staleTotal('Rp34.500'));
+    // The detail shows the service's copy beside the refusal: pending, the new total, no money taken.
+    const detail = orderDetail(other);
+    await expect(detail.locator('.refusal')).toContainText(staleTotal('Rp34.500'));
+    await expect(detail.locator('.status-badge')).toHaveText('Belum lunas');
+    await expect(
+      detail.locator('.summary-row').filter({ has: other.getByText('Total', { exact: true }) }),
+    ).toContainText('Rp34.500');
     const held = (await serviceOrders(page, request)).find(
       (order) => order.id === id,
     ) as unknown as ServiceOrder;
     expect([held.status, held.cash_collected]).toEqual(['Pending', 0]);
+
+    // Another sync sends nothing for it: the refused payment waits for the cashier.
+    const storeRequests: string[] = [];
+    other.on('request', (sent) => {
+      if (/\/api\/auth\/order\/store/.test(sent.url())) storeRequests.push(sent.url());
+    });
+    await detail.locator('.back-button').click();
+    await expect(other.locator('app-tab-order .order-row .unsent-mark')).toHaveCount(1);
+
+    // The cashier settles the new total through the usual payment page.
+    await other
+      .locator('app-tab-order .order-row')
+      .filter({ has: other.locator('.unsent-mark') })
+      .click();
+    await detail.getByRole('button', { name: 'Bayar', exact: true }).click();
+    await other.waitForURL(`**/orders-payment/${id}`);
+    await expect(paymentTotal(other)).toHaveText('Rp34.500');
+    await paymentPage(other).getByRole('button', { name: 'Uang Pas' }).click();
+    await paymentPage(other).locator('ion-button.pay-button').click();
+    await other.waitForURL(`**/orders-detail/${id}/payment`);
+    await expect(detail.locator('.banner')).toContainText('Pembayaran berhasil');
+    await expect(detail.locator('.status-badge')).toHaveText('Lunas');
+    await expect(detail.locator('.refusal')).toHaveCount(0);
+    expect(await storedQueue(other)).toEqual([]);
+    expect(storeRequests).toEqual([]);
+
+    const orders = (await serviceOrders(page, request)) as unknown as ServiceOrder[];
+    const paid = orders.filter((order) => order.id === id);
+    expect(paid.map((order) => [order.status, order.total, order.cash_collected])).toEqual([
+      ['Completed', 34500, 34500],
+    ]);
     await other.context().close();
   });
 });

@@ -120,6 +120,46 @@ describe(`the money a client claims (${TEST_ENGINE})`, () => {
     }
   });
 
+  it("stores each line at its product's own cost, whatever cost the body names", async () => {
+    for (const [role, claimed] of [
+      ['owner', 1],
+      ['cashier', 999999],
+    ] as const) {
+      const order = withLine(sale(), { cost: claimed });
+      assert.equal((await post('auth/order/store', order, role))['status'], 0, role);
+      const lines = await service.db.all<{ stored: number; own: number }>(
+        `SELECT i.cost AS stored, p.cost AS own FROM order_items i JOIN products p ON p.id = i.product_id
+          WHERE i.order_id = ? ORDER BY i.position`,
+        [order.id],
+      );
+      assert.equal(lines.length, 2, role);
+      for (const line of lines) assert.equal(line.stored, line.own, role);
+      assert.notEqual(lines[0]?.own, claimed);
+    }
+  });
+
+  it('checks a discount the body does not name against the rules in force when the sale was made', async () => {
+    // A discount listed at Rp3.500 in January 2020, at Rp4.000 from June 2020; the sale is of March 2021.
+    for (const [validFrom, amount] of [
+      ['2020-01-01 00:00:00', 3500],
+      ['2020-06-01 00:00:00', 4000],
+    ] as const) {
+      await service.db.run(
+        "INSERT INTO discount_history (company_id, discount_id, valid_from, type, amount) VALUES (?, ?, ?, 'Fixed', ?)",
+        [service.demo.companyId, 999_999, validFrom, amount],
+      );
+    }
+    const unnamed = (discount: number) => sale({ discount, cash_collected: 50000 });
+    const current = unnamed(4000);
+    assert.equal((await post('auth/order/store', current, 'cashier'))['status'], 0);
+    for (const role of ROLES) {
+      const stale = unnamed(3500);
+      const reply = await post('auth/order/store', stale, role);
+      assert.match(String(reply['message']), /Diskon tidak sesuai/, role);
+      assert.equal(await storedCount(stale.id), 0, role);
+    }
+  });
+
   for (const [figure, make, refusal] of wrongClaims) {
     it(`refuses a wrong ${figure} from every role, and stores nothing`, async () => {
       for (const role of ROLES) {

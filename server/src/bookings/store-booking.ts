@@ -19,7 +19,7 @@ import { findCustomer } from '../repositories/customers.js';
 import { spanBefore } from '../repositories/money-history.js';
 import { WALK_IN } from '../repositories/orders.js';
 import { findWorkableOutlet } from '../repositories/outlets.js';
-import { findCompanyProductIds } from '../repositories/products.js';
+import { findCompanyProductCosts } from '../repositories/products.js';
 
 export type BookingStoreOutcome =
   | { kind: 'stored' | 'unchanged'; booking: BookingRecord }
@@ -70,7 +70,7 @@ async function checkNewBooking(tx: Queries, caller: Caller, sent: BookingBody): 
     return 'Outlet tidak ditemukan atau Anda tidak memiliki akses ke outlet ini!';
   }
   const productIds = [...new Set(sent.booking_item.map((line) => toServiceId(line.product_id)))];
-  const known = await findCompanyProductIds(tx, caller.companyId, productIds);
+  const known = await findCompanyProductCosts(tx, caller.companyId, productIds);
   const unknown = sent.booking_item.find((line) => !known.has(toServiceId(line.product_id)));
   if (unknown !== undefined) return `Produk "${unknown.name}" tidak ditemukan!`;
   if (

@@ -14,7 +14,7 @@ import {
 import type { Queries } from '../db/database.js';
 import {
   discountRulesIn,
-  everyDiscountRule,
+  discountRulesDuring,
   pricesIn,
   ratesIn,
   type Span,
@@ -98,7 +98,7 @@ async function discountRules(
     const rules = await discountRulesIn(tx, companyId, sent.discount_id, span);
     return rules.length === 0 ? DISCOUNT_NOT_FOUND : rules;
   }
-  return sent.discount === 0 ? [null] : everyDiscountRule(tx, companyId);
+  return sent.discount === 0 ? [null] : discountRulesDuring(tx, companyId, span);
 }
 
 /** The first figure of `sent` that differs from `expected`, as a refusal. */

@@ -23,7 +23,7 @@ import {
   type NewOrderItem,
   type OrderRecord,
 } from '../repositories/orders.js';
-import { findCompanyProductIds } from '../repositories/products.js';
+import { findCompanyProductCosts } from '../repositories/products.js';
 import { CASHIER_MAY_NOT_CANCEL, mayWorkIn, NO_OUTLET_ACCESS } from './order-access.js';
 import { replacePayments, type PaymentRecord } from '../repositories/order-payments.js';
 import {
@@ -70,7 +70,7 @@ async function storeIfNew(tx: Queries, caller: Caller, sent: OrderBody): Promise
     return (await findHeldOrder(tx, sent.id)) === null ? { kind: 'refused', message: checked.message } : null;
   }
   const order = newOrderOf(caller, sent, checked.figures, checked.paid);
-  const items = itemsOf(sent, checked.figures);
+  const items = itemsOf(sent, checked.figures, checked.costs);
   const takesStock = sent.status !== 'Canceled';
   if (!(await insertOrderIfNew(tx, order, items, takesStock ? order.outlet_id : null))) return null;
   if (takesStock) await takeStock(tx, sent.id, order.outlet_id);
@@ -123,7 +123,14 @@ async function applyResend(
 }
 
 type NewOrderCheck =
-  | { ok: true; figures: VouchedFigures; paid: PaymentFields; payments: PaymentRecord[] }
+  | {
+      ok: true;
+      figures: VouchedFigures;
+      paid: PaymentFields;
+      payments: PaymentRecord[];
+      /** Each product's own cost: what the margin reports count, whatever cost the body named. */
+      costs: Map<number, number>;
+    }
   | { ok: false; message: string };
 
 async function checkNewOrder(tx: Queries, caller: Caller, sent: OrderBody): Promise<NewOrderCheck> {
@@ -138,7 +145,7 @@ async function checkNewOrder(tx: Queries, caller: Caller, sent: OrderBody): Prom
   if (!(await mayWorkIn(tx, caller, toServiceId(sent.outlet_id)))) return refused(NO_OUTLET_ACCESS);
   if (sent.discount > sent.subtotal) return refused('Diskon tidak boleh melebihi subtotal.');
   const productIds = sent.order_item.map((item) => toServiceId(item.product_id));
-  const known = await findCompanyProductIds(tx, caller.companyId, [...new Set(productIds)]);
+  const known = await findCompanyProductCosts(tx, caller.companyId, [...new Set(productIds)]);
   const unknown = sent.order_item.find((item) => !known.has(toServiceId(item.product_id)));
   if (unknown !== undefined) return refused(`Produk "${unknown.name}" tidak ditemukan!`);
   if (
@@ -163,7 +170,13 @@ async function checkNewOrder(tx: Queries, caller: Caller, sent: OrderBody): Prom
   if (!checked.ok) return checked;
   const settled = settlePayment(sent, checked.figures.total);
   if (!settled.ok) return refused(settled.message);
-  return { ok: true, figures: checked.figures, paid: settled.fields, payments: settled.payments };
+  return {
+    ok: true,
+    figures: checked.figures,
+    paid: settled.fields,
+    payments: settled.payments,
+    costs: known,
+  };
 }
 
 function figuresOf(sent: OrderBody): SentFigures {
@@ -221,12 +234,12 @@ function newOrderOf(caller: Caller, sent: OrderBody, figures: VouchedFigures, pa
   };
 }
 
-function itemsOf(sent: OrderBody, figures: VouchedFigures): NewOrderItem[] {
+function itemsOf(sent: OrderBody, figures: VouchedFigures, costs: Map<number, number>): NewOrderItem[] {
   return sent.order_item.map((item, at) => ({
     id: item.id,
     product_id: toServiceId(item.product_id),
     name: item.name,
-    cost: item.cost,
+    cost: costs.get(toServiceId(item.product_id)) ?? item.cost,
     price: figures.lines[at]?.price ?? item.price,
     qty: item.qty,
     note: item.note ?? null,

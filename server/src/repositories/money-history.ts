@@ -27,6 +27,15 @@ export function spanBefore(moment: string, since: string | null = null): Span {
 // day makes only the oldest of them unreachable.
 const MOST_VERSIONS = 50;
 
+/**
+ * Of versions that came into force by the span's end, newest first, those in force during it: the
+ * ones that came in during it and the one in force at its start.
+ */
+function versionsDuring<T extends { valid_from: string }>(recent: readonly T[], span: Span): T[] {
+  const cut = recent.findIndex((version) => version.valid_from <= span.from);
+  return cut === -1 ? [...recent] : recent.slice(0, cut + 1);
+}
+
 async function versionsIn<T extends { valid_from: string }>(
   db: Queries,
   sql: { columns: string; table: string; where: string },
@@ -38,9 +47,8 @@ async function versionsIn<T extends { valid_from: string }>(
       ORDER BY valid_from DESC LIMIT ${MOST_VERSIONS}`,
     [...params, span.to],
   );
-  const cut = recent.findIndex((version) => version.valid_from <= span.from);
-  if (cut !== -1) return recent.slice(0, cut + 1);
-  if (recent.length > 0) return recent;
+  const inForce = versionsDuring(recent, span);
+  if (inForce.length > 0) return inForce;
   return db.all<T>(
     `SELECT ${sql.columns}, valid_from FROM ${sql.table} WHERE ${sql.where} ORDER BY valid_from LIMIT 1`,
     params,
@@ -121,11 +129,29 @@ export async function discountRulesIn(
 }
 
 /**
- * Every rule any of the business's discounts ever had: what a sale from an app that does not name
- * its discount is checked against (it can claim no discount the business never listed).
+ * The rules of every discount of the business in force during the span, each found as a named
+ * discount's is: what a sale from an app that does not name its discount is checked against (it
+ * can claim no rule that was not listed when it was made).
  */
-export function everyDiscountRule(db: Queries, companyId: number): Promise<DiscountRule[]> {
-  return db.all<DiscountRule>('SELECT DISTINCT type, amount FROM discount_history WHERE company_id = ?', [
-    companyId,
-  ]);
+export async function discountRulesDuring(
+  db: Queries,
+  companyId: number,
+  span: Span,
+): Promise<DiscountRule[]> {
+  const rows = await db.all<DiscountRule & { discount_id: number; valid_from: string }>(
+    `SELECT discount_id, type, amount, valid_from FROM discount_history WHERE company_id = ?
+      ORDER BY discount_id, valid_from DESC`,
+    [companyId],
+  );
+  const byDiscount = new Map<number, (typeof rows)[number][]>();
+  for (const row of rows) byDiscount.set(row.discount_id, [...(byDiscount.get(row.discount_id) ?? []), row]);
+  const rules = new Map<string, DiscountRule>();
+  for (const versions of byDiscount.values()) {
+    const recent = versions.filter((version) => version.valid_from <= span.to).slice(0, MOST_VERSIONS);
+    // A span before the first version (a device clock set back) reaches the first one.
+    const first = versions.at(-1);
+    const inForce = recent.length > 0 ? versionsDuring(recent, span) : first ? [first] : [];
+    for (const { type, amount } of inForce) rules.set(`${type} ${amount}`, { type, amount });
+  }
+  return [...rules.values()];
 }

@@ -122,19 +122,19 @@ export function productOf(row: ProductRow): ProductRecord {
 }
 
 /**
- * Which of these product ids belong to the business. Deleted products count: an order made on a
- * device before the deletion still names them.
+ * The cost of each of these products that belongs to the business, by product id. Deleted products
+ * count: an order made on a device before the deletion still names them.
  */
-export async function findCompanyProductIds(
+export async function findCompanyProductCosts(
   db: Queries,
   companyId: number,
   productIds: readonly number[],
-): Promise<Set<number>> {
-  if (productIds.length === 0) return new Set();
+): Promise<Map<number, number>> {
+  if (productIds.length === 0) return new Map();
   const placeholders = productIds.map(() => '?').join(', ');
-  const rows = await db.all<{ id: number }>(
-    `SELECT id FROM products WHERE company_id = ? AND id IN (${placeholders})`,
+  const rows = await db.all<{ id: number; cost: number }>(
+    `SELECT id, cost FROM products WHERE company_id = ? AND id IN (${placeholders})`,
     [companyId, ...productIds],
   );
-  return new Set(rows.map((row) => row.id));
+  return new Map(rows.map((row) => [row.id, row.cost]));
 }

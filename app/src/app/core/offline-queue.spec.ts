@@ -147,6 +147,73 @@ for (const { key, list, make } of QUEUES) {
       expect(store.value(`${list}_refused`)).toEqual({});
     });
 
+    describe("the service's copy of a refused record", () => {
+      /** "a" sent, refused, and replaced by the service's copy (subtotal 7); "b" queued beside it. */
+      async function refusedAndReplaced() {
+        const { store, queues } = setUp();
+        const sent = await queues.enqueue(key, make('a'));
+        await queues.enqueue(key, make('b'));
+        await queues.refuse(key, sent, 'Total order sudah berubah');
+        const copy = { ...make('a'), subtotal: 7 };
+        expect(await queues.takeServiceCopy(key, sent, copy)).toBe(true);
+        return { store, queues, sent, copy };
+      }
+
+      it('stands in the list while the refused record stays queued, marked and kept aside, never sent', async () => {
+        const { store, queues, sent, copy } = await refusedAndReplaced();
+        expect(store.value(list)?.find((record) => record.id === 'a')).toEqual(copy);
+        expect(store.value(key)).toEqual(['a', 'b']);
+        expect(store.value(`${list}_refused`)).toEqual({ a: 'Total order sudah berubah' });
+        expect(store.value(`${list}_refused_copy`)).toEqual({ a: sent.record });
+        const { sendings } = await queues.sendable(key);
+        expect(sendings.map((sending) => sending.record.id)).toEqual(['b']);
+      });
+
+      it('is not taken for a record changed after it was sent, nor for one no longer queued', async () => {
+        const { store, queues } = setUp();
+        const sent = await queues.enqueue(key, make('a'));
+        await queues.enqueue(key, { ...make('a'), subtotal: 9 });
+        expect(await queues.takeServiceCopy(key, sent, make('a'))).toBe(false);
+        const again = await queues.enqueue(key, make('b'));
+        await queues.accept(key, again);
+        expect(await queues.takeServiceCopy(key, again, { ...make('b'), subtotal: 7 })).toBe(false);
+        expect(store.value(list)?.map((record) => record.subtotal)).toEqual([make('b').subtotal, 9]);
+        expect(store.value(`${list}_refused_copy`)).toBeNull();
+      });
+
+      for (const change of ['enqueueChange', 'enqueue'] as const) {
+        it(`is superseded by the next ${change}: the kept record and the refusal go, the change is sent`, async () => {
+          const { store, queues, copy } = await refusedAndReplaced();
+          const paid = { ...copy, subtotal: 8 };
+          if (change === 'enqueueChange') {
+            const changed = await queues.enqueueChange(key, 'a', () => paid);
+            expect(changed?.wasQueued).toBe(false);
+            if (changed) await queues.accept(key, changed.sending);
+            expect(store.value(key)).toEqual(['b']);
+          } else {
+            await queues.enqueue(key, paid);
+            expect(store.value(key)).toEqual(['a', 'b']);
+            const { sendings } = await queues.sendable(key);
+            expect(sendings.map((sending) => sending.record)).toEqual([paid, make('b')]);
+          }
+          expect(store.value(`${list}_refused`)).toEqual({});
+          expect(store.value(`${list}_refused_copy`)).toEqual({});
+        });
+      }
+
+      it("is replaced by the service's fresh list, and goes with the record when it is discarded", async () => {
+        const { store, queues } = await refusedAndReplaced();
+        const fresher = { ...make('a'), subtotal: 11 };
+        const ticket = await queues.beginListLoad(key);
+        const merged = await queues.replaceList(key, [make('s1'), fresher], ticket);
+        expect(ids(merged)).toEqual(['b', 'a', 's1']);
+        expect(merged?.find((record) => record.id === 'a')).toEqual(fresher);
+        await queues.discard(key, 'a');
+        expect(store.value(`${list}_refused_copy`)).toEqual({});
+        expect(store.value(key)).toEqual(['b']);
+      });
+    });
+
     describe('replaceList', () => {
       it("keeps the queued records first and takes the rest from the service's list", async () => {
         const { store, queues } = setUp();

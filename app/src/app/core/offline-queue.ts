@@ -1,7 +1,9 @@
 /**
  * The offline queues and the stored lists they name: `order_offline` names orders held under `order`,
  * `booking_offline` bookings held under `booking`; the service's refusals of queued records are kept
- * under `order_refused` and `booking_refused`. This module is the one owner of these keys: every change
+ * under `order_refused` and `booking_refused`, and the device's own copy of a refused record whose
+ * place in the list the service's copy took under `order_refused_copy` and `booking_refused_copy`.
+ * This module is the one owner of these keys: every change
  * of a queue, of its list or of its refusals goes through it, as one read-change-write of the store as
  * it stands at that moment, run one at a time per queue (an async lock per queue, shared by the browser
  * tabs of the app where the Web Locks API exists); changes asked for while the lock is taken run
@@ -27,6 +29,11 @@
  *   every occurrence of its id leaves the queue and its refusal is cleared; a record changed meanwhile
  *   keeps its id, so its newer state is sent too. Answers whether the id left the queue.
  * - `refuse(Q, sending, message)`: the service refused it; the id stays queued, with the message.
+ * - `takeServiceCopy(Q, sending, copy)`: after a refusal, the service's copy replaces the stored record
+ *   (it is what the screens show and change: an order pending there is paid again at its new total),
+ *   and the record as refused is kept aside, still queued and marked, but never sent again. The next
+ *   change of the record (`enqueue`, `enqueueChange`) supersedes it: the copy kept aside and the
+ *   refusal are dropped, and the change is sent as for a record that was not queued.
  * - `discard(Q, id)`: the record leaves the list, its id the queue, its refusal is cleared (a deleted
  *   unsent record; a booking that became an order).
  * - `updateRecords(Q, change)`: changes records of the list without queueing them (a record replaced by
@@ -60,6 +67,8 @@ export interface QueueState<R> {
   readonly records: readonly R[];
   /** The service's message for each refused queued id. */
   readonly refusals: Readonly<Record<string, string>>;
+  /** The device's copy of each refused id whose stored record is now the service's copy. */
+  readonly refusedCopies: Readonly<Record<string, R>>;
 }
 
 /** A record as it was handed to the service: its id and its stored text at that moment. */
@@ -136,13 +145,22 @@ function sameQueue(a: readonly string[], b: readonly string[]): boolean {
 }
 
 const LAYOUT = {
-  order_offline: { list: 'order', refusals: 'order_refused' },
-  booking_offline: { list: 'booking', refusals: 'booking_refused' },
-  shift_offline: { list: 'shift_event', refusals: 'shift_refused' },
-} as const satisfies Record<QueueKey, { list: StoreKey; refusals: StoreKey }>;
+  order_offline: { list: 'order', refusals: 'order_refused', refusedCopies: 'order_refused_copy' },
+  booking_offline: { list: 'booking', refusals: 'booking_refused', refusedCopies: 'booking_refused_copy' },
+  shift_offline: { list: 'shift_event', refusals: 'shift_refused', refusedCopies: 'shift_refused_copy' },
+} as const satisfies Record<QueueKey, { list: StoreKey; refusals: StoreKey; refusedCopies: StoreKey }>;
 
-function withoutKey(refusals: Readonly<Record<string, string>>, id: string): Record<string, string> {
-  return Object.fromEntries(Object.entries(refusals).filter(([refused]) => refused !== id));
+function withoutKey<T>(entries: Readonly<Record<string, T>>, id: string): Record<string, T> {
+  return Object.fromEntries(Object.entries(entries).filter(([refused]) => refused !== id));
+}
+
+/** The state without the refusal of `id` and the copy of it kept aside. */
+function withoutRefusal<R>(state: QueueState<R>, id: string): QueueState<R> {
+  return {
+    ...state,
+    refusals: withoutKey(state.refusals, id),
+    refusedCopies: withoutKey(state.refusedCopies, id),
+  };
 }
 
 export class OfflineQueue {
@@ -179,7 +197,10 @@ export class OfflineQueue {
     record: QueuedRecords[Q],
     placement: 'front' | 'end' = 'front',
   ): Promise<Sending<QueuedRecords[Q]>> {
-    return this.transact(key, (state) => {
+    return this.transact(key, (current) => {
+      const state = Object.hasOwn(current.refusedCopies, record.id)
+        ? withoutRefusal(current, record.id)
+        : current;
       const stored = state.records.some((candidate) => candidate.id === record.id);
       const records = stored
         ? state.records.map((candidate) => (candidate.id === record.id ? record : candidate))
@@ -206,11 +227,14 @@ export class OfflineQueue {
       const current = state.records.find((record) => record.id === id);
       const record = current === undefined ? null : change(current);
       if (record === null) return { next: state, result: null };
-      const wasQueued = state.queue.includes(id);
+      // A change of the service's copy supersedes the refused record kept aside: it goes out on its own.
+      const superseding = Object.hasOwn(state.refusedCopies, id);
+      const queued = state.queue.includes(id);
+      const wasQueued = queued && !superseding;
       return {
         next: {
-          ...state,
-          queue: wasQueued ? state.queue : [...state.queue, id],
+          ...(superseding ? withoutRefusal(state, id) : state),
+          queue: queued ? state.queue : [...state.queue, id],
           records: state.records.map((candidate) => (candidate.id === id ? record : candidate)),
         },
         result: { sending: { record, text: JSON.stringify(record) }, wasQueued },
@@ -222,7 +246,8 @@ export class OfflineQueue {
     return this.transact(key, (state) => {
       const byId = new Map(state.records.map((record) => [record.id, record]));
       const queue = state.queue.filter((id) => byId.has(id));
-      const distinct = [...new Set(queue)];
+      // A refused record kept aside waits for the cashier, never for a sync.
+      const distinct = [...new Set(queue)].filter((id) => !Object.hasOwn(state.refusedCopies, id));
       const sendings = distinct.flatMap((id) => {
         const record = byId.get(id);
         return record ? [{ record, text: JSON.stringify(record) }] : [];
@@ -241,11 +266,7 @@ export class OfflineQueue {
       const unchanged = current !== undefined && JSON.stringify(current) === sending.text;
       if (!unchanged || !state.queue.includes(id)) return { next: state, result: false };
       return {
-        next: {
-          ...state,
-          queue: state.queue.filter((queued) => queued !== id),
-          refusals: withoutKey(state.refusals, id),
-        },
+        next: { ...withoutRefusal(state, id), queue: state.queue.filter((queued) => queued !== id) },
         result: true,
       };
     });
@@ -259,12 +280,33 @@ export class OfflineQueue {
     }));
   }
 
+  takeServiceCopy<Q extends QueueKey>(
+    key: Q,
+    sending: Sending<QueuedRecords[Q]>,
+    copy: QueuedRecords[Q],
+  ): Promise<boolean> {
+    const { id } = sending.record;
+    return this.transact(key, (state) => {
+      const current = state.records.find((record) => record.id === id);
+      const unchanged = current !== undefined && JSON.stringify(current) === sending.text;
+      if (!unchanged || !state.queue.includes(id)) return { next: state, result: false };
+      return {
+        next: {
+          ...state,
+          records: state.records.map((record) => (record.id === id ? copy : record)),
+          refusedCopies: { ...state.refusedCopies, [id]: sending.record },
+        },
+        result: true,
+      };
+    });
+  }
+
   discard<Q extends QueueKey>(key: Q, id: string): Promise<void> {
     return this.transact(key, (state) => ({
       next: {
+        ...withoutRefusal(state, id),
         queue: state.queue.filter((queued) => queued !== id),
         records: state.records.filter((record) => record.id !== id),
-        refusals: withoutKey(state.refusals, id),
       },
       result: undefined,
     }));
@@ -295,11 +337,16 @@ export class OfflineQueue {
     return this.transact(key, (state) => {
       const stale = ticket.version !== this.version(key) || ticket.queueText !== JSON.stringify(state.queue);
       if (stale) return { next: state, result: null };
+      // A record kept aside as refused stands in the list as the service's copy: a fresh one replaces it.
       const queued = new Set(state.queue);
-      const records = [
-        ...state.records.filter((record) => queued.has(record.id)),
-        ...fresh.filter((record) => !queued.has(record.id)),
-      ];
+      const freshById = new Map(fresh.map((record) => [record.id, record]));
+      const kept = state.records
+        .filter((record) => queued.has(record.id))
+        .map((record) =>
+          Object.hasOwn(state.refusedCopies, record.id) ? (freshById.get(record.id) ?? record) : record,
+        );
+      const keptIds = new Set(kept.map((record) => record.id));
+      const records = [...kept, ...fresh.filter((record) => !keptIds.has(record.id))];
       return { next: { ...state, records }, result: records };
     });
   }
@@ -394,15 +441,21 @@ export class OfflineQueue {
     const layout = LAYOUT[key];
     const queueChanged = !sameQueue(next.queue, stored.queue);
     const refusalsChanged = JSON.stringify(next.refusals) !== JSON.stringify(stored.refusals);
+    const copiesChanged = JSON.stringify(next.refusedCopies) !== JSON.stringify(stored.refusedCopies);
     const recordsChanged = next.records !== stored.records;
     if (queueChanged) await this.store.setObject(key, [...next.queue]);
     if (refusalsChanged) await this.store.setObject(layout.refusals, { ...next.refusals });
+    if (copiesChanged) {
+      await this.store.setObject(layout.refusedCopies, {
+        ...next.refusedCopies,
+      } as unknown as StoreRecords[typeof layout.refusedCopies]);
+    }
     if (recordsChanged) {
       await this.store.setObject(layout.list, [
         ...next.records,
       ] as unknown as StoreRecords[typeof layout.list]);
     }
-    if (queueChanged || refusalsChanged || recordsChanged) {
+    if (queueChanged || refusalsChanged || copiesChanged || recordsChanged) {
       this.listeners.get(key)?.forEach((listener) => listener(next));
     }
   }
@@ -412,7 +465,13 @@ export class OfflineQueue {
     const queue = (await this.store.getObject(key)) ?? [];
     const records = (await this.store.getObject(layout.list)) ?? [];
     const refusals = (await this.store.getObject(layout.refusals)) ?? {};
-    return { queue, records: records as unknown as readonly QueuedRecords[Q][], refusals };
+    const refusedCopies = (await this.store.getObject(layout.refusedCopies)) ?? {};
+    return {
+      queue,
+      records: records as unknown as readonly QueuedRecords[Q][],
+      refusals,
+      refusedCopies: refusedCopies as unknown as Readonly<Record<string, QueuedRecords[Q]>>,
+    };
   }
 }
 

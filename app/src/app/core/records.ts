@@ -405,10 +405,13 @@ export interface StoreRecords {
   order_offline: string[];
   /** The service's message for each queued order it refused, by order id. */
   order_refused: Record<string, string>;
+  /** The device's copy of each refused queued order whose place under `order` the service's copy took. */
+  order_refused_copy: Record<string, Order>;
   booking: Booking[];
   booking_offline: string[];
   /** The service's message for each queued booking it refused, by booking id. */
   booking_refused: Record<string, string>;
+  booking_refused_copy: Record<string, Booking>;
   /** Bookings paid by an order made on this device, newest last: never offered for payment again. */
   booking_paid: string[];
   pos_cart: CartItem[];
@@ -426,6 +429,7 @@ export interface StoreRecords {
   shift_event: ShiftEvent[];
   shift_offline: string[];
   shift_refused: Record<string, string>;
+  shift_refused_copy: Record<string, ShiftEvent>;
   /** The shift open on this device, with what it needs to print offline. */
   shift_open: OpenShift;
   /** "Wajibkan shift sebelum berjualan": no sale before a shift is open. */

@@ -10,9 +10,11 @@ export const UNSENT_KEYS: readonly StoreKey[] = [
   'order_offline',
   'order',
   'order_refused',
+  'order_refused_copy',
   'booking_offline',
   'booking',
   'booking_refused',
+  'booking_refused_copy',
   'booking_paid',
   'previous_login',
 ];

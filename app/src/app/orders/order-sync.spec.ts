@@ -146,6 +146,51 @@ describe('syncUpOfflineData', () => {
     expect(tab.store.value('order_refused')).toEqual({ a: 'Outlet tidak ditemukan' });
   });
 
+  describe('a refused order the service holds: its copy, unless it is no longer pending there', () => {
+    const held = (status: string): ApiOutcome<{ order?: Order }> => ({
+      kind: 'ok',
+      reply: { status: 0, message: 'Detail order', order: sampleOrder('a', { status, total: 34500 }) },
+    });
+    const cases: { name: string; reply: ApiOutcome<{ order?: Order }>; replaced: boolean }[] = [
+      { name: 'pending there: its copy is shown, to be paid again', reply: held('Pending'), replaced: true },
+      { name: 'completed there: the refused order stays', reply: held('Completed'), replaced: false },
+      {
+        name: 'not held there',
+        reply: { kind: 'refused', reply: { status: 1, message: 'x' } },
+        replaced: false,
+      },
+      { name: 'no reply', reply: { kind: 'unreachable' }, replaced: false },
+    ];
+    for (const { name, reply, replaced } of cases) {
+      it(name, async () => {
+        const tab = await fakeOrderTab(['a']);
+        const paidHere = tab.store.value('order')?.[0];
+        const asked: string[] = [];
+        const run = syncUpOfflineData({
+          ...tab.ports,
+          fetchOrder: async (id) => (asked.push(id), reply),
+        });
+        await flush();
+        tab.requests[0].answer(outcomeOf('refuse'));
+        await run;
+        expect(asked).toEqual(['a']);
+        expect(tab.store.value('order_offline')).toEqual(['a']);
+        expect(tab.store.value('order_refused')).toEqual({ a: 'Outlet tidak ditemukan' });
+        const shown = tab.store.value('order')?.[0];
+        expect(shown?.total).toBe(replaced ? 34500 : paidHere?.total);
+        expect(tab.store.value('order_refused_copy')).toEqual(replaced ? { a: paidHere } : null);
+
+        // The next run sends it again only while it was not replaced.
+        tab.requests.length = 0;
+        const again = syncUpOfflineData(tab.ports);
+        await flush();
+        expect(tab.requests.map((request) => request.id)).toEqual(replaced ? [] : ['a']);
+        tab.requests.forEach((request) => request.answer(outcomeOf('refuse')));
+        await again;
+      });
+    }
+  });
+
   it('goes straight to the online list when nothing is queued', async () => {
     const tab = await fakeOrderTab([]);
     await syncUpOfflineData(tab.ports);

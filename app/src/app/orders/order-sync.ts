@@ -1,6 +1,6 @@
 import { ApiOutcome } from '../core/api/backend-reply';
 import { Markup, markup, Message } from '../core/markup';
-import { OfflineQueue } from '../core/offline-queue';
+import { OfflineQueue, Sending } from '../core/offline-queue';
 import { BatchOutcome, syncQueue } from '../core/offline-sync';
 import { Order } from '../core/records';
 
@@ -30,6 +30,8 @@ export interface OrderSyncPorts {
   storeOrder(order: Order): Promise<ApiOutcome<object>>;
   /** Sends up to a hundred stored orders to "auth/order/store_many"; absent where the service has none. */
   storeOrders?(): ((orders: readonly Order[]) => Promise<BatchOutcome>) | undefined;
+  /** "auth/order/get_detail": the order as the service holds it, asked after it refused a queued one. */
+  fetchOrder?(id: string): Promise<ApiOutcome<{ order?: Order }>>;
   toast(message: Message, color: SyncToastColor): void;
   loadOnline(): Promise<void>;
   loadOffline(): Promise<void>;
@@ -43,20 +45,26 @@ export interface OrderSyncPorts {
  * reply brings a danger toast with the number still waiting, and the run ends on the stored list. Else
  * it ends on the online list, also when the service refused some orders: those stay queued, marked,
  * with the service's message, and never keep the list from loading. The success toast comes only when
- * nothing is left to send.
+ * nothing is left to send. A refused order the service holds as pending (a payment made offline on a
+ * total changed meanwhile) is then shown as the service holds it, so that it can be paid again.
  */
 export async function syncUpOfflineData(ports: OrderSyncPorts): Promise<void> {
+  const refused: Sending<Order>[] = [];
   const summary = await syncQueue(
     ports.queues,
     'order_offline',
     {
       send: (order) => ports.storeOrder(order),
       sendMany: ports.storeOrders?.(),
-      onRefused: (order, message) => ports.toast(refusedMessage(order.order_number, message), 'danger'),
+      onRefused: (order, message) => {
+        refused.push({ record: order, text: JSON.stringify(order) });
+        ports.toast(refusedMessage(order.order_number, message), 'danger');
+      },
       onUnreachable: (stillQueued) => ports.toast(unsentMessage(stillQueued), 'danger'),
     },
     ports.inFlight?.(),
   );
+  await Promise.all(refused.map((sending) => takeServiceCopy(ports, sending)));
   if (summary.missing > 0) ports.toast(missingMessage(summary.missing), 'danger');
   if (summary.unreachable > 0) {
     await ports.loadOffline();
@@ -64,6 +72,19 @@ export async function syncUpOfflineData(ports: OrderSyncPorts): Promise<void> {
   }
   if (summary.accepted > 0 && summary.stillQueued === 0) ports.toast(SYNC_DONE_MESSAGE, 'success');
   await ports.loadOnline();
+}
+
+/**
+ * The service's copy of a refused order in its place while the service holds it pending, the
+ * refused record kept aside (queued, marked, never sent again) until the cashier settles it anew.
+ * Without the service's copy the refused record stays as it is.
+ */
+async function takeServiceCopy(ports: OrderSyncPorts, sending: Sending<Order>): Promise<void> {
+  const held = await ports.fetchOrder?.(sending.record.id);
+  const copy = held?.kind === 'ok' ? held.reply.order : undefined;
+  if (copy?.id === sending.record.id && copy.status === 'Pending') {
+    await ports.queues.takeServiceCopy('order_offline', sending, copy);
+  }
 }
 
 /** What loading the order list needs from the order tab. */

@@ -83,7 +83,8 @@ const detailPath = (id: string) => `/orders-detail/${id}/payment`;
  * Takes the payment of a pending order. The settled order joins the offline queue before anything is
  * sent (so a crash or a hanging link loses no payment) and leaves it when the service accepts it.
  * An order still queued (the service may not hold it yet) is settled on the device only and goes
- * whole through the next sync. Without a reply the order stays queued. A refusal shows the
+ * whole through the next sync; one shown as the service's copy after a refused sync is sent at once,
+ * and its refused payment is dropped. Without a reply the order stays queued. A refusal shows the
  * service's message instead of reporting a payment, and the order becomes what the service holds (a
  * payment that reached it twice is refused the second time, yet it was paid; an order cancelled on
  * another device cannot be paid; an order whose total changed on another device is refused with its

@@ -87,6 +87,12 @@ export class TabOrderPage {
       const sendMany = this.batchSender.sender();
       return sendMany && storeOrdersWithRefunds(sendMany, (path, body) => this.postWaited(path, body));
     },
+    fetchOrder: (id) =>
+      this.backend.post<{ order?: Order }>(
+        'auth/order/get_detail',
+        { id },
+        { timeoutMs: WAITED_CALL_LIMIT_MS },
+      ),
     toast: (message, color) => void this.global.toastPresentTop(message, color),
     loadOnline: () => this.loadOnline(),
     loadOffline: () => showStored(this.listPorts(this.listRequest)),
