@@ -4,14 +4,7 @@ import { expect, expectToast, loginAs, test, waitForOfflineCache } from '../supp
 import { openOverlay } from '../support/overlays';
 import { enteredPage } from '../support/page-entry';
 import { callService, openOrderTab, orderDetail, storedToken, SYNC_DONE } from './orders-flows';
-import {
-  NARROW,
-  openedOrderId,
-  payButton,
-  processOrder,
-  tapProduct,
-  waitForCatalogue,
-} from './pos-steps';
+import { NARROW, openedOrderId, payButton, processOrder, tapProduct, waitForCatalogue } from './pos-steps';
 import { CASHIER_PRINTER, choosePrinters, newestPreview, paperOf } from './printing-steps';
 
 // A whole day through the real screens, half of it offline: more than the usual minute on a busy machine.
@@ -118,7 +111,10 @@ test.describe("the till's day offline", () => {
     // QRIS (the static code): one Espresso.
     checkout = await toCheckout(page, 'Espresso');
     await checkout.getByRole('button', { name: 'Non Tunai' }).click();
-    await checkout.locator('ion-radio').filter({ hasText: /^\s*QRIS\s*OVO/ }).click();
+    await checkout
+      .locator('ion-radio')
+      .filter({ hasText: /^\s*QRIS\s*OVO/ })
+      .click();
     await processOrder(page, 'Bayar');
     const qrisSale = await openedOrderId(page);
     await backToPos(page);
@@ -206,15 +202,18 @@ test.describe("the till's day offline", () => {
       id: list.shift[0]?.id,
     });
     expect(held.cash_moves).toMatchObject([{ kind: 'out', amount: 20000 }]);
-    const orders = await callService<{ order: { id: string; shift_id: string | null; refunds: unknown[] }[] }>(
+    const orders = await callService<{ order: { id: string; refunds: { reason: string }[] }[] }>(
       request,
       token,
       'auth/order/last_per_outlet',
       { outlet_id: outletId, start_date: today(), end_date: today() },
     );
-    const ofShift = orders.order.filter((order) => order.shift_id === held.shift.id);
-    expect(ofShift.map((order) => order.id).sort()).toEqual([cashSale, qrisSale, splitSale].sort());
-    expect(ofShift.flatMap((order) => order.refunds)).toHaveLength(1);
+    const sold = [cashSale, qrisSale, splitSale];
+    const ofDay = orders.order.filter((order) => sold.includes(order.id));
+    expect(ofDay.map((order) => order.id).sort()).toEqual([...sold].sort());
+    expect(ofDay.flatMap((order) => order.refunds.map((refund) => [order.id, refund.reason]))).toEqual([
+      [cashSale, 'Salah pesan'],
+    ]);
 
     // The Z figures as stored at close: every sale and the refund were there before it.
     const z = held.z_report;
@@ -227,12 +226,25 @@ test.describe("the till's day offline", () => {
       cash_out: 20000,
       expected_cash: 101400,
     });
-    expect(z?.counted[0]).toMatchObject({ channel: 'Cash', expected: 101400, counted: 96400, difference: -5000 });
+    // Each sale named the shift: the cash, the QRIS and both tenders of the split.
+    expect(z?.figures.sales).toEqual([
+      { channel: 'Cash', orders: 2, amount: 42100 },
+      { channel: 'QRIS', orders: 2, amount: 40700 },
+    ]);
+    expect(z?.counted[0]).toMatchObject({
+      channel: 'Cash',
+      expected: 101400,
+      counted: 96400,
+      difference: -5000,
+    });
 
     // The sales report's day moved by exactly the shift's sales and refund, per channel.
     const after = await summary();
     const channel = (reply: Summary, name: string) =>
-      reply.payment_summary.find((row) => row.payment_channel === name) ?? { total_amount: 0, total_refund: 0 };
+      reply.payment_summary.find((row) => row.payment_channel === name) ?? {
+        total_amount: 0,
+        total_refund: 0,
+      };
     const zSales = (name: string) => z?.figures.sales.find((line) => line.channel === name)?.amount ?? 0;
     for (const name of ['Cash', 'QRIS']) {
       expect(channel(after, name).total_amount - channel(before, name).total_amount).toBe(zSales(name));
