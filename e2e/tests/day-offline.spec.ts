@@ -10,8 +10,6 @@ import { CASHIER_PRINTER, choosePrinters, newestPreview, paperOf } from './print
 // A whole day through the real screens, half of it offline: more than the usual minute on a busy machine.
 test.describe.configure({ timeout: 180_000 });
 
-const shiftPage = (page: Page) => page.locator('app-shift');
-
 function today(): string {
   const now = new Date();
   const two = (value: number) => String(value).padStart(2, '0');

@@ -60,7 +60,9 @@ describe('salesCsv', () => {
       total_trx: 0,
       total_qty: 0,
     });
-    const { total_refund: _, ...older } = day('2021-03-06', 'Kopi Senja - Dago');
+    // A service from before refunds sends no total_refund.
+    const older = day('2021-03-06', 'Kopi Senja - Dago');
+    delete older.total_refund;
     expect(salesCsv([older, refunded])).toBe(
       `\uFEFF${HEADING}` +
         '2021-03-06,Kopi Senja - Dago,86000,6450,0,79550,4375.25,8750.5,92675.75,29000,50550,1,4.1\r\n' +
