@@ -175,6 +175,7 @@ test.describe('reports', () => {
     const figures = [
       expected.gross,
       expected.discount,
+      0,
       expected.net,
       expected.serviceCharge,
       expected.tax,
@@ -185,7 +186,7 @@ test.describe('reports', () => {
       expected.quantity,
     ];
     expect(csv).toBe(
-      '\uFEFFTanggal,Outlet,Penjualan kotor,Diskon,Penjualan bersih,Service charge,Pajak,Total uang diterima,' +
+      '\uFEFFTanggal,Outlet,Penjualan kotor,Diskon,Refund,Penjualan bersih,Service charge,Pajak,Total uang diterima,' +
         'Harga pokok penjualan,Laba / rugi kotor,Jumlah order,Produk terjual\r\n' +
         `${today()},Kopi Senja - Kemang,${figures.join(',')}\r\n`,
     );

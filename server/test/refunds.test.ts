@@ -329,6 +329,35 @@ describe(`refunds and tenders (${TEST_ENGINE})`, () => {
         { payment_method: 'Cash', payment_channel: 'Cash', total_amount: 90850, total_refund: 12978.57 },
       ]);
     });
+
+    it('shows a day that sold nothing but gave money back, with its refund taken off', async () => {
+      const order = await stored({ order_time: '2021-04-20 10:0:0' });
+      await post('auth/order/refund', refund(order, [[0, 2, true]], { refund_time: '2021-04-21 9:0:0' }));
+      const reply = await post('auth/report/sales_daily', {
+        outlet_id: kemang,
+        start_date: '2021-04-20',
+        end_date: '2021-04-21',
+      });
+      const days = (reply['sales_daily'] as Record<string, unknown>[]).map((row) => [
+        row['date'],
+        row['total_trx'],
+        row['total_gross_sales'],
+        row['total_refund'],
+        row['total_net_sales'],
+        row['total_collected'],
+      ]);
+      assert.deepEqual(days, [
+        ['2021-04-20', 1, 84000, 0, 79000, 90850],
+        ['2021-04-21', 0, 0, 11285.71, -11285.71, -12978.57],
+      ]);
+      // The days add up to the period's summary.
+      const summary = await post('auth/report/sales_summary', {
+        outlet_id: kemang,
+        start_date: '2021-04-20',
+        end_date: '2021-04-21',
+      });
+      assert.equal(summary['total_net_sales'], 67714.29);
+    });
   });
 
   describe('several tenders', () => {

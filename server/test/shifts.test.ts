@@ -175,6 +175,39 @@ describe(`cashier shifts (${TEST_ENGINE})`, () => {
     assert.equal((await close(cashier, shiftId, 200_000 + sale.total - cashBack))['status'], 0);
   });
 
+  it('counts each tender of a split sale under its own method: the drawer holds only the cash part', async () => {
+    const shiftId = await open(cashier);
+    const sale = saleOf(service.demo, [demoLine(service.demo, 'Espresso', 2)], { shift_id: shiftId });
+    const qrisPart = 20_000;
+    const cashPart = sale.total - qrisPart;
+    // Cash from a Rp50.000 note for the rest: the change comes out of the drawer.
+    const payments = [
+      { payment_method: 'Cash', payment_channel: 'Cash', received: 50_000, note: '' },
+      { payment_method: 'Cashless', payment_channel: 'QRIS', received: qrisPart, note: '' },
+    ];
+    const stored = await post(
+      'auth/order/store',
+      { ...sale, cash_collected: 50_000 + qrisPart, payments },
+      cashier,
+    );
+    assert.equal(stored['status'], 0, String(stored['message']));
+
+    const closed = await close(cashier, shiftId, 200_000 + cashPart);
+    const figures = (closed['z_report'] as Reply)['figures'] as Reply;
+    assert.deepEqual(figures['sales'], [
+      { channel: 'Cash', orders: 1, amount: cashPart },
+      { channel: 'QRIS', orders: 1, amount: qrisPart },
+    ]);
+    assert.deepEqual(
+      [figures['cash_collected'], figures['change_given'], figures['cash_sales'], figures['expected_cash']],
+      [50_000, 50_000 - cashPart, cashPart, 200_000 + cashPart],
+    );
+    assert.deepEqual(figures['expected'], [
+      { channel: 'Cash', amount: 200_000 + cashPart },
+      { channel: 'QRIS', amount: qrisPart },
+    ]);
+  });
+
   it('lets a cashier see and change only their own shifts; owner and admin see those of their outlets', async () => {
     const ownersShift = await open(owner);
     const cashiersShift = await open(cashier);

@@ -102,7 +102,15 @@ export async function sumSales(db: Queries, scope: ReportScope): Promise<SalesSu
 }
 
 /** The same sums for each day and outlet that had a completed order, by day, then outlet. */
-export async function sumSalesByDay(db: Queries, scope: ReportScope): Promise<DailySalesSums[]> {
+/**
+ * The sales of each day and outlet that sold, and of each of `alsoDays` (keys "YYYY-MM-DD outletId",
+ * e.g. the days refunds were given) with zero sums where nothing was sold then.
+ */
+export async function sumSalesByDay(
+  db: Queries,
+  scope: ReportScope,
+  alsoDays: Iterable<string> = [],
+): Promise<DailySalesSums[]> {
   if (scope.outletIds.length === 0) return [];
   const { where, params } = completedOrders(scope);
   const orderRows = await db.all<OrderSumsRow & { day: string; outlet_id: number }>(
@@ -126,12 +134,19 @@ export async function sumSalesByDay(db: Queries, scope: ReportScope): Promise<Da
   );
   const key = (row: { day: string; outlet_id: number }) => `${row.day} ${row.outlet_id}`;
   const linesByKey = new Map(lineRows.map((row) => [key(row), row]));
-  return orderRows
+  const sold = new Set(orderRows.map(key));
+  const unsold = [...new Set(alsoDays)]
+    .filter((day) => !sold.has(day))
+    .map((day) => {
+      const [date = '', outletId = '0'] = day.split(' ');
+      return { day: date, outlet_id: Number(outletId), sums: undefined };
+    });
+  return [...orderRows.map((row) => ({ day: row.day, outlet_id: row.outlet_id, sums: row })), ...unsold]
     .map((row) => ({
       day: row.day,
       outletId: row.outlet_id,
       outletName: names.get(row.outlet_id) ?? '',
-      ...salesSumsOf(row, linesByKey.get(key(row))),
+      ...salesSumsOf(row.sums, linesByKey.get(key(row))),
     }))
     .sort((a, b) => a.day.localeCompare(b.day) || a.outletName.localeCompare(b.outletName));
 }

@@ -132,13 +132,17 @@ export interface ChannelSalesRow {
   cash_collected: number;
 }
 
-/** What the orders of a shift add up to, as the Z report needs it. */
+/**
+ * What the orders of a shift add up to, as the Z report needs it. Sales are summed per tender: a sale
+ * split between cash and QRIS puts only its cash part (and the cash handed over for it) in the drawer.
+ */
 export async function sumShiftOrders(db: Queries, companyId: number, shiftId: string): Promise<ShiftSums> {
   const channels = await db.all<ChannelSalesRow>(
-    `SELECT payment_channel, payment_method, COUNT(*) AS orders, SUM(total) AS total,
-            SUM(cash_collected) AS cash_collected
-       FROM orders WHERE company_id = ? AND shift_id = ? AND status = 'Completed'
-      GROUP BY payment_channel, payment_method ORDER BY payment_channel, payment_method`,
+    `SELECT p.payment_channel, p.payment_method, COUNT(DISTINCT o.id) AS orders, SUM(p.amount) AS total,
+            SUM(p.received) AS cash_collected
+       FROM orders o JOIN order_payments p ON p.order_id = o.id
+      WHERE o.company_id = ? AND o.shift_id = ? AND o.status = 'Completed'
+      GROUP BY p.payment_channel, p.payment_method ORDER BY p.payment_channel, p.payment_method`,
     [companyId, shiftId],
   );
   const sums = await db.get<{

@@ -92,7 +92,8 @@ export const reportRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, 
   report('/report/sales_daily', 'Penjualan harian', DailySalesReply, async (scope) => {
     const refunds = await sumRefundsByDay(db, scope);
     return {
-      sales_daily: (await sumSalesByDay(db, scope)).map((day) => ({
+      // A day that only gave money back still shows, with its refunds.
+      sales_daily: (await sumSalesByDay(db, scope, refunds.keys())).map((day) => ({
         date: day.day,
         outlet: { id: day.outletId, name: day.outletName },
         ...salesFigures(day, refunds.get(`${day.day} ${day.outletId}`)),

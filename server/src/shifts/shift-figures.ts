@@ -39,7 +39,7 @@ export interface ShiftFigures {
   change_given: number;
   /** Cash collected less the change given back. */
   cash_sales: number;
-  /** All refunds, and those paid from the drawer. No refunds are made yet: both stay 0. */
+  /** The refunds of the shift's orders, and those paid from the drawer. */
   refunds: number;
   cash_refunds: number;
   discount: number;

@@ -105,13 +105,34 @@ export class ShiftDesk {
     };
   }
 
-  /** Sends what waits, oldest first and one at a time: a close never overtakes its opening. */
+  /**
+   * Sends what waits, oldest first and one at a time: a close never overtakes its opening. A close
+   * also waits for the orders (and refunds) of its shift still on this device: the service fixes the
+   * Z report from what it holds when the close arrives.
+   */
   async sync(): Promise<void> {
+    if (await this.closeWaitsForOrders()) return;
     await syncQueue(
       this.queues,
       'shift_offline',
       { send: (event) => this.backend.post(event.path, event.body) },
       1,
+    );
+  }
+
+  private async closeWaitsForOrders(): Promise<boolean> {
+    const events = await this.queues.read('shift_offline');
+    const queued = new Set(events.queue);
+    const closing = new Set(
+      events.records
+        .filter((event) => event.path === 'auth/shift/close' && queued.has(event.id))
+        .map((event) => String(event.body['id'])),
+    );
+    if (closing.size === 0) return false;
+    const orders = await this.queues.read('order_offline');
+    const unsent = new Set(orders.queue);
+    return orders.records.some(
+      (order) => unsent.has(order.id) && order.shift_id != null && closing.has(order.shift_id),
     );
   }
 

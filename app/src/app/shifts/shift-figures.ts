@@ -3,7 +3,7 @@
  * what the device shows and prints while it cannot reach the service.
  */
 import { toNumber } from '../core/numbers';
-import { Order } from '../core/records';
+import { Order, OrderPayment, OrderRefund } from '../core/records';
 import { CashMove, ChannelAmount, CountedLine, ShiftFigures } from './shift-records';
 
 export const CASH_CHANNEL = 'Cash';
@@ -29,10 +29,50 @@ type ShiftOrder = Pick<
   | 'discount'
   | 'service_charge'
   | 'tax'
->;
+> & {
+  payments?: readonly Pick<OrderPayment, 'payment_method' | 'payment_channel' | 'received' | 'amount'>[];
+  refunds?: readonly Pick<OrderRefund, 'amount' | 'payment_method'>[];
+};
+
+/** One tender of a sale: the part of the total it paid and what was handed over for it. */
+interface Tender {
+  channel: string;
+  cash: boolean;
+  amount: number;
+  received: number;
+}
 
 function sum<T>(items: readonly T[], amount: (item: T) => unknown): number {
   return items.reduce((total, item) => total + toNumber(amount(item)), 0);
+}
+
+/** A sale's tenders: those it lists, or its one method for the whole total. */
+function tendersOf(order: ShiftOrder): Tender[] {
+  if (order.payments === undefined || order.payments.length === 0) {
+    const cash = order.payment_method === 'Cash';
+    return [
+      {
+        channel: cash ? CASH_CHANNEL : String(order.payment_channel),
+        cash,
+        amount: toNumber(order.total),
+        received: toNumber(order.cash_collected),
+      },
+    ];
+  }
+  return order.payments.map((payment) => {
+    const cash = payment.payment_method === 'Cash';
+    return {
+      channel: cash ? CASH_CHANNEL : payment.payment_channel,
+      cash,
+      amount: toNumber(payment.amount),
+      received: toNumber(payment.received),
+    };
+  });
+}
+
+/** As the service orders them: by the channel's text, character by character. */
+function byChannel(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 export function shiftFiguresOf(
@@ -42,10 +82,15 @@ export function shiftFiguresOf(
 ): ShiftFigures {
   const completed = orders.filter((order) => order.status === 'Completed');
   const canceled = orders.filter((order) => order.status === 'Canceled');
-  const cash = completed.filter((order) => order.payment_method === 'Cash');
-  const cashCollected = sum(cash, (order) => order.cash_collected);
-  const changeGiven = cashCollected - sum(cash, (order) => order.total);
+  const cash = completed.flatMap(tendersOf).filter((tender) => tender.cash);
+  const cashCollected = sum(cash, (tender) => tender.received);
+  const changeGiven = cashCollected - sum(cash, (tender) => tender.amount);
   const cashSales = cashCollected - changeGiven;
+  const refunds = completed.flatMap((order) => order.refunds ?? []);
+  const cashRefunds = sum(
+    refunds.filter((refund) => refund.payment_method === 'Cash'),
+    (refund) => refund.amount,
+  );
   const cashIn = sum(
     moves.filter((move) => move.kind === 'in'),
     (move) => move.amount,
@@ -54,22 +99,28 @@ export function shiftFiguresOf(
     moves.filter((move) => move.kind === 'out'),
     (move) => move.amount,
   );
-  const expected = expectedCash({ openingCash, cashSales, cashRefunds: 0, cashIn, cashOut });
+  const expected = expectedCash({ openingCash, cashSales, cashRefunds, cashIn, cashOut });
   const channels = new Map<string, { orders: number; amount: number }>();
-  for (const order of [...completed].sort(byChannel)) {
-    const channel = channelOf(order);
-    const held = channels.get(channel) ?? { orders: 0, amount: 0 };
-    channels.set(channel, { orders: held.orders + 1, amount: held.amount + toNumber(order.total) });
+  for (const order of completed) {
+    const paid = new Map<string, number>();
+    for (const tender of tendersOf(order))
+      paid.set(tender.channel, (paid.get(tender.channel) ?? 0) + tender.amount);
+    for (const [channel, amount] of paid) {
+      const held = channels.get(channel) ?? { orders: 0, amount: 0 };
+      channels.set(channel, { orders: held.orders + 1, amount: held.amount + amount });
+    }
   }
-  const sales = [...channels].map(([channel, sold]) => ({ channel, ...sold }));
+  const sales = [...channels]
+    .sort(([a], [b]) => byChannel(a, b))
+    .map(([channel, sold]) => ({ channel, ...sold }));
   return {
     opening_cash: openingCash,
     sales,
     cash_collected: cashCollected,
     change_given: changeGiven,
     cash_sales: cashSales,
-    refunds: 0,
-    cash_refunds: 0,
+    refunds: sum(refunds, (refund) => refund.amount),
+    cash_refunds: cashRefunds,
     discount: sum(completed, (order) => order.discount),
     service_charge: sum(completed, (order) => order.service_charge),
     tax: sum(completed, (order) => order.tax),
@@ -85,16 +136,6 @@ export function shiftFiguresOf(
         .map(({ channel, amount }) => ({ channel, amount })),
     ],
   };
-}
-
-/** As the service orders them: by the channel's text, character by character. */
-function byChannel(a: ShiftOrder, b: ShiftOrder): number {
-  const [left, right] = [channelOf(a), channelOf(b)];
-  return left < right ? -1 : left > right ? 1 : 0;
-}
-
-function channelOf(order: ShiftOrder): string {
-  return order.payment_method === 'Cash' ? CASH_CHANNEL : String(order.payment_channel);
 }
 
 /** Expected against counted per channel: the drawer's count always, the others where typed. */

@@ -99,6 +99,46 @@ describe('the shift figures', () => {
     ]);
   });
 
+  it('counts a split sale per tender and takes the refunds made on the device, as the service does', () => {
+    const refund = (amount: number, cash: boolean) => ({
+      amount,
+      payment_method: cash ? ('Cash' as const) : ('Cashless' as const),
+      payment_channel: cash ? ('Cash' as const) : ('QRIS' as const),
+    });
+    const day: DayOrder[] = [
+      // Rp41.400: Rp20.000 by QRIS, the rest from Rp25.000 in cash.
+      order({
+        total: 41_400,
+        cash_collected: 45_000,
+        payments: [
+          { payment_method: 'Cash', payment_channel: 'Cash', received: 25_000, amount: 21_400 },
+          { payment_method: 'Cashless', payment_channel: 'QRIS', received: 20_000, amount: 20_000 },
+        ],
+      }),
+      order({ total: 20_700, cash_collected: 20_700, refunds: [refund(20_700, true)] }),
+      order({
+        total: 30_000,
+        cash_collected: 30_000,
+        payment_method: 'Cashless',
+        payment_channel: 'QRIS',
+        refunds: [refund(10_000, false)],
+      }),
+    ];
+    const figures = shiftFiguresOf(100_000, day, [{ kind: 'out', amount: 20_000 }]);
+    expect(figures.sales).toEqual([
+      { channel: 'Cash', orders: 2, amount: 42_100 },
+      { channel: 'QRIS', orders: 2, amount: 50_000 },
+    ]);
+    expect(figures).toMatchObject({
+      cash_collected: 45_700,
+      change_given: 3_600,
+      cash_sales: 42_100,
+      refunds: 30_700,
+      cash_refunds: 20_700,
+      expected_cash: 100_000 + 42_100 - 20_700 - 20_000,
+    });
+  });
+
   it('leaves the orders and moves it is given as they were', () => {
     const day = structuredClone(DAY);
     const moves = structuredClone(MOVES);

@@ -14,6 +14,7 @@ import { syncInFlight } from '../../core/offline-sync';
 import { Company, Order, Outlet, OutletAccess, User } from '../../core/records';
 import { LogoutService } from '../../login/logout.service';
 import { OutletListContexts } from '../../sales-records/outlet-list-context.service';
+import { ShiftDesk } from '../../shifts/shift-desk.service';
 import { loadOrderList, OrderListPorts, OrderSyncPorts, showStored, syncUpOfflineData } from '../order-sync';
 import { OrderBatchSender } from '../order-batch';
 import {
@@ -46,6 +47,7 @@ export class TabOrderPage {
   private readonly logoutService = inject(LogoutService);
   private readonly route = inject(ActivatedRoute);
   private readonly queues = inject(OfflineQueues);
+  private readonly shiftDesk = inject(ShiftDesk);
 
   protected readonly menuId = MENU_ID;
   protected readonly statusFilters = STATUS_FILTERS;
@@ -149,7 +151,8 @@ export class TabOrderPage {
   /** Sends every queued order, then shows the list; the sync button runs it on the queue as it stands. */
   protected syncUpOfflineData(): void {
     this.showContent = false;
-    void syncUpOfflineData(this.syncPorts);
+    // The shift events go after the orders: a close queued offline waits for its shift's sales.
+    void syncUpOfflineData(this.syncPorts).then(() => this.shiftDesk.sync());
   }
 
   /** A call of the sync, within the time limit of a call the user waits for. */

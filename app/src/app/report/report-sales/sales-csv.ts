@@ -12,6 +12,7 @@ const COLUMNS: readonly [heading: string, value: (row: DailySales) => string | n
   ['Outlet', (row) => row.outlet.name],
   ['Penjualan kotor', (row) => toNumber(row.total_gross_sales)],
   ['Diskon', (row) => toNumber(row.total_discount)],
+  ['Refund', (row) => toNumber(row.total_refund ?? 0)],
   ['Penjualan bersih', (row) => toNumber(row.total_net_sales)],
   ['Service charge', (row) => toNumber(row.total_service_charge)],
   ['Pajak', (row) => toNumber(row.total_tax)],

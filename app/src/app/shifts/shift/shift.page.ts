@@ -59,6 +59,8 @@ export class ShiftPage {
     this.required.set((await this.storage.getObject('shift_required')) === true);
     this.closed.set(null);
     const shift = await this.desk.load();
+    // A shift closed offline has no open shift left to ask figures for: its events still go out.
+    if (shift === null) await this.desk.sync();
     this.figures.set(shift === null ? null : await this.desk.figures(shift));
     await this.loadHistory();
   }
