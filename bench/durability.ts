@@ -5,7 +5,8 @@
  *     `synchronous = FULL`, so one sync per sale;
  *   - `readSyncTrace`: an strace of the service's syscalls (fdatasync, fsync, writes), read in the
  *     order its main thread made them: how many syncs of the write-ahead log served how many
- *     commits, and whether any reply left while something written to the log was not yet synced.
+ *     commits, how many bytes the log took, and whether any reply left while something written to
+ *     the log was not yet synced.
  */
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -68,13 +69,15 @@ export interface SyncTrace {
   replies: number;
   /** Replies sent while log writes made before them were not yet synced. */
   repliesBeforeSync: number;
+  /** Bytes written to the write-ahead log: the pages the commits dirtied, with their frame headers. */
+  walBytes: number;
 }
 
 /** Reads the trace of `straceCommand`; the main thread is the one that writes the replies. */
 export function readSyncTrace(file: string): SyncTrace {
   const lines = readFileSync(file, 'utf8').split('\n');
   const main = /^(\d+) +writev?\(\d+<TCP:/m.exec(lines.join('\n'))?.[1];
-  const trace: SyncTrace = { commitSyncs: 0, allSyncs: 0, replies: 0, repliesBeforeSync: 0 };
+  const trace: SyncTrace = { commitSyncs: 0, allSyncs: 0, replies: 0, repliesBeforeSync: 0, walBytes: 0 };
   let unsynced = false;
   for (const line of lines) {
     const call = /^(\d+) +(\w+)\(\d+<([^>]*)>/.exec(line);
@@ -82,6 +85,7 @@ export function readSyncTrace(file: string): SyncTrace {
     const [, pid, name, target = ''] = call;
     const wal = target.endsWith('-wal');
     if (name === 'fsync' || name === 'fdatasync') trace.allSyncs += 1;
+    if (name === 'pwrite64' && wal) trace.walBytes += Number(/= (\d+)\s*$/.exec(line)?.[1] ?? 0);
     if (pid !== main) continue;
     if (name === 'pwrite64' && wal) unsynced = true;
     else if ((name === 'fsync' || name === 'fdatasync') && wal && unsynced) {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import BetterSqlite3 from 'better-sqlite3';
+import type { Rates } from '@torvana/shared';
 
 import { migrate } from '../server/src/db/migrate.js';
 import { openSqliteDatabase } from '../server/src/db/sqlite.js';
@@ -11,8 +12,12 @@ export const OWNER = { email: 'owner@bench.test', password: 'bench-owner' };
 /** The month every seeded order falls in. */
 export const MONTH = { start_date: '2026-01-01', end_date: '2026-01-31' };
 
+const COMPANY = plainCompany('Toko Ramai');
+/** The seeded business's service charge and tax, which every sale sent to it must be figured at. */
+export const SEEDED_RATES: Rates = { serviceCharge: COMPANY.serviceCharge, tax: COMPANY.tax };
+
 const business = (outlets: number): BusinessSeed => ({
-  company: plainCompany('Toko Ramai'),
+  company: COMPANY,
   outlets: Array.from({ length: outlets }, (_, index) => ({
     name: `Outlet ${index + 1}`,
     address: '',

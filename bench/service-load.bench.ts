@@ -29,9 +29,9 @@ import autocannon from 'autocannon';
 import { APP_DIR, type BenchServer, startEcho, startService } from './bench-service.js';
 import type { SeededBusiness } from '../server/src/seed/business.js';
 import { saleOf } from '../server/test/support/orders.js';
-import { MONTH, OWNER, seedOrders } from './order-seed.js';
+import { MONTH, OWNER, SEEDED_RATES, seedOrders } from './order-seed.js';
 import { kB, MB, median, ms, reportRow } from './results.js';
-import { rawSqliteSales, readSyncTrace, straceCommand } from './durability.js';
+import { rawSqliteSales, readSyncTrace, straceCommand, type SyncTrace } from './durability.js';
 
 const LIST_SIZES = [1_000, 10_000, 100_000] as const;
 const RELOADED_LIST = 5_000;
@@ -41,6 +41,9 @@ const STEADY_RATE = 200;
 const DURABILITY_SECONDS = 4;
 const STEADY_SECONDS = 8;
 const REST_MS = 2000;
+const SETTLE_MS = 60_000;
+const SETTLE_STEP_MS = 5000;
+const SETTLED_SHARE = 1.3;
 const TEXT_FILE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|xml)$/;
 const ENCODINGS = ['br', 'gzip'] as const;
 /** What Chromium asks for (fetch would ask for gzip and deflate only), so the lists are timed as a user gets them. */
@@ -63,7 +66,10 @@ async function signIn(service: BenchServer): Promise<{ token: string; api: Api }
   return { token, api: (path, body) => post(path, body, token) };
 }
 
-/** A sale of three products as checkout makes it, with new ids every time. */
+/**
+ * A sale of three products as checkout makes it, with new time-ordered ids every time, figured at
+ * the seeded business's own rates (a sale figured at other rates is refused, and would time refusals).
+ */
 function saleBody(seeded: SeededBusiness): string {
   const lines = seeded.productIds.slice(0, 3).map((productId, line) => ({
     productId,
@@ -71,7 +77,38 @@ function saleBody(seeded: SeededBusiness): string {
     price: 10_000 + line * 500,
     qty: 1,
   }));
-  return JSON.stringify(saleOf(seeded, lines, { order_time: '2026-2-14 12:30:5' }));
+  return JSON.stringify(saleOf(seeded, lines, { order_time: '2026-2-14 12:30:5' }, SEEDED_RATES));
+}
+
+/** Stores one sale before any is timed: the timed bodies must be ones the service stores. */
+async function assertSalesStored(api: Api, seeded: SeededBusiness): Promise<void> {
+  const reply = (await (await api('auth/order/store', JSON.parse(saleBody(seeded)) as object)).json()) as {
+    status: number;
+    message: string;
+  };
+  if (reply.status !== 0) throw new Error(`The bench's sale is refused: ${reply.message}`);
+}
+
+/** What the sales of a load run came to: stored, or refused with these messages. */
+class SaleOutcomes {
+  stored = 0;
+  readonly refusals = new Map<string, number>();
+
+  read(body: string): void {
+    const reply = JSON.parse(body) as { status: number; message: string };
+    if (reply.status === 0) this.stored += 1;
+    else this.refusals.set(reply.message, (this.refusals.get(reply.message) ?? 0) + 1);
+  }
+
+  get refused(): number {
+    return [...this.refusals.values()].reduce((sum, count) => sum + count, 0);
+  }
+
+  /** "0 refused", or how many, by message. */
+  describe(): string {
+    const byMessage = [...this.refusals].map(([message, count]) => `${count} × "${message}"`);
+    return `${this.refused} refused${byMessage.length > 0 ? ` (${byMessage.join(', ')})` : ''}`;
+  }
 }
 
 interface LoadOptions {
@@ -81,21 +118,57 @@ interface LoadOptions {
   seconds: number;
   /** Requests a second over all connections; as many as answered when absent. */
   rate?: number;
+  connections?: number;
+  /** Reads each reply's envelope, for replies that are sales. */
+  outcomes?: SaleOutcomes;
 }
 
-async function load({ url, headers, body, seconds, rate }: LoadOptions): Promise<autocannon.Result> {
+async function load({
+  url,
+  headers,
+  body,
+  seconds,
+  rate,
+  connections = rate === undefined ? CONNECTIONS : 4,
+  outcomes,
+}: LoadOptions): Promise<autocannon.Result> {
   const result = await autocannon({
     url,
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
-    connections: rate === undefined ? CONNECTIONS : 4,
+    connections,
     duration: seconds,
     ...(rate === undefined ? {} : { overallRate: rate }),
-    requests: [{ setupRequest: (request) => ({ ...request, body: body() }) }],
+    requests: [
+      {
+        setupRequest: (request) => ({ ...request, body: body() }),
+        ...(outcomes === undefined ? {} : { onResponse: (_status, reply) => outcomes.read(reply) }),
+      },
+    ],
   });
   if (result.non2xx > 0 || result.errors > 0)
     throw new Error(`${url}: ${result.non2xx} refused, ${result.errors} failed`);
+  if (outcomes !== undefined)
+    console.log(`  (${url}: ${outcomes.stored} sales stored, ${outcomes.describe()})`);
   return result;
+}
+
+/** `seconds` of new sales at "auth/order/store", every reply's envelope read. */
+async function storeSales(
+  service: BenchServer,
+  token: string,
+  seeded: SeededBusiness,
+  options: Pick<LoadOptions, 'seconds' | 'rate' | 'connections'>,
+): Promise<{ result: autocannon.Result; outcomes: SaleOutcomes }> {
+  const outcomes = new SaleOutcomes();
+  const result = await load({
+    url: `${service.url}api/auth/order/store`,
+    headers: { authorization: `Bearer ${token}` },
+    body: () => saleBody(seeded),
+    outcomes,
+    ...options,
+  });
+  return { result, outcomes };
 }
 
 /** The bytes on the wire and the encoding of one reply, asked for in `encoding`. */
@@ -238,50 +311,51 @@ async function throughput(
     body: () => echoBody,
     seconds: THROUGHPUT_SECONDS,
   });
-  const store = await load({
-    url: `${service.url}api/auth/order/store`,
-    headers: { authorization: `Bearer ${token}` },
-    body: () => saleBody(seeded),
+  const { result: store, outcomes } = await storeSales(service, token, seeded, {
     seconds: THROUGHPUT_SECONDS,
   });
+  const storedRate = outcomes.stored / THROUGHPUT_SECONDS;
   const raw = rawSqliteSales(join(dataDir, 'raw-loop.sqlite'), THROUGHPUT_SECONDS);
   console.log(`\nThroughput, ${CONNECTIONS} connections, ${THROUGHPUT_SECONDS} s each`);
   console.log(`  bare echo of a 2 kB body: ${bare.requests.average.toFixed(0)} requests/s`);
   console.log(
-    `  auth/order/store, a new sale each: ${store.requests.average.toFixed(0)} requests/s (p99 ${store.latency.p99} ms)`,
+    `  auth/order/store, a new sale each: ${storedRate.toFixed(0)} sales stored/s, ${outcomes.describe()} (p99 ${store.latency.p99} ms)`,
   );
   console.log(
     `  better-sqlite3 alone, one sale per commit at synchronous=FULL, same disk: ${raw.toFixed(0)} sales/s`,
   );
   reportRow({
-    row: '"auth/order/store" throughput',
-    figure: `${store.requests.average.toFixed(0)} sales/s (the bare echo: ${bare.requests.average.toFixed(0)} requests/s)`,
+    row: '"auth/order/store" throughput at synchronous=FULL',
+    figure: `${storedRate.toFixed(0)} sales stored/s, ${outcomes.refused} refused, p99 ${ms(store.latency.p99)} (the bare echo: ${bare.requests.average.toFixed(0)} requests/s)`,
     baseline: `better-sqlite3 loop, a sale per commit, synchronous=FULL: ${raw.toFixed(0)} sales/s`,
-    ratio: store.requests.average / raw,
-    target: '≥ 0.3 ×',
+    ratio: storedRate / raw,
+    target: '≥ 1 ×, p99 ≤ 20 ms',
   });
 }
 
-/** The service under strace while it stores sales: syncs per sale, and no reply before its sync. */
-async function durability(dataDir: string, seeded: SeededBusiness, dbFile: string): Promise<void> {
-  const traceFile = join(dataDir, 'syncs.trace');
+/** Sales stored by `connections` clients for `seconds` at the service under strace, and its trace. */
+async function tracedSales(
+  dataDir: string,
+  seeded: SeededBusiness,
+  dbFile: string,
+  connections: number,
+): Promise<{ stored: number; trace: SyncTrace } | null> {
+  const traceFile = join(dataDir, `syncs-${connections}.trace`);
   let traced: BenchServer;
   try {
     traced = await startService({ dbFile, under: straceCommand(traceFile) });
   } catch (error) {
-    console.log(`\nDurability: strace is not available (${String(error)}); row left out.`);
-    return;
+    console.log(`\nDurability: strace is not available (${String(error)}); rows left out.`);
+    return null;
   }
   let stored: number;
   try {
     const { token } = await signIn(traced);
-    const result = await load({
-      url: `${traced.url}api/auth/order/store`,
-      headers: { authorization: `Bearer ${token}` },
-      body: () => saleBody(seeded),
+    const { outcomes } = await storeSales(traced, token, seeded, {
       seconds: DURABILITY_SECONDS,
+      connections,
     });
-    stored = result['2xx'];
+    stored = outcomes.stored;
   } finally {
     // strace holds SIGTERM back while it traces a command it started: the service is told itself.
     const [servicePid] = readFileSync(`/proc/${traced.pid}/task/${traced.pid}/children`, 'utf8')
@@ -290,11 +364,30 @@ async function durability(dataDir: string, seeded: SeededBusiness, dbFile: strin
     if (servicePid) process.kill(Number(servicePid), 'SIGTERM');
     await traced.stop();
   }
-  const trace = readSyncTrace(traceFile);
-  console.log(`\nDurability: ${stored} sales stored under strace in ${DURABILITY_SECONDS} s`);
+  return { stored, trace: readSyncTrace(traceFile) };
+}
+
+/**
+ * The service under strace while it stores sales: syncs per sale, no reply before its sync, and the
+ * bytes of write-ahead log a sale costs, under load (commits grouped) and one sale at a time.
+ */
+async function durability(dataDir: string, seeded: SeededBusiness, dbFile: string): Promise<void> {
+  const grouped = await tracedSales(dataDir, seeded, dbFile, CONNECTIONS);
+  const single = grouped === null ? null : await tracedSales(dataDir, seeded, dbFile, 1);
+  if (grouped === null || single === null) return;
+  const { stored, trace } = grouped;
+  const walPerSale = trace.walBytes / Math.max(1, stored);
+  const singleWalPerSale = single.trace.walBytes / Math.max(1, single.stored);
+  console.log(
+    `\nDurability: ${stored} sales stored under strace in ${DURABILITY_SECONDS} s, ${CONNECTIONS} connections`,
+  );
   console.log(
     `  log syncs ending a commit: ${trace.commitSyncs} (${(stored / Math.max(1, trace.commitSyncs)).toFixed(1)} sales a sync); ` +
       `all syncs: ${trace.allSyncs}; replies: ${trace.replies}, of them sent before their writes were synced: ${trace.repliesBeforeSync}`,
+  );
+  console.log(
+    `  write-ahead log: ${kB(walPerSale)} a sale (${MB(trace.walBytes)}); one connection, a commit a sale: ` +
+      `${kB(singleWalPerSale)} a sale (${single.stored} sales, ${MB(single.trace.walBytes)})`,
   );
   reportRow({
     row: 'durability: log syncs per stored sale, under strace',
@@ -302,6 +395,13 @@ async function durability(dataDir: string, seeded: SeededBusiness, dbFile: strin
     baseline: `one sync per sale: ${stored}`,
     ratio: trace.commitSyncs / stored,
     target: '≥ 1 sync per commit group, 0 replies before their sync',
+  });
+  reportRow({
+    row: 'write-ahead log per stored sale',
+    figure: `${kB(walPerSale)} under load (${CONNECTIONS} connections, commits grouped)`,
+    baseline: `a commit a sale (one connection): ${kB(singleWalPerSale)}`,
+    ratio: walPerSale / singleWalPerSale,
+    target: '≤ 16 kB',
   });
 }
 
@@ -311,14 +411,8 @@ async function storeBesideListReloads(
   api: Api,
   seeded: SeededBusiness,
 ): Promise<void> {
-  const steady = (): Promise<autocannon.Result> =>
-    load({
-      url: `${service.url}api/auth/order/store`,
-      headers: { authorization: `Bearer ${token}` },
-      body: () => saleBody(seeded),
-      seconds: STEADY_SECONDS,
-      rate: STEADY_RATE,
-    });
+  const steady = async (): Promise<autocannon.Result> =>
+    (await storeSales(service, token, seeded, { seconds: STEADY_SECONDS, rate: STEADY_RATE })).result;
   const alone = await steady();
   let reloading = true;
   let reloads = 0;
@@ -344,7 +438,31 @@ async function storeBesideListReloads(
     figure: ms(beside.latency.p99),
     baseline: `alone: ${ms(alone.latency.p99)}`,
     ratio: beside.latency.p99 / Math.max(1, alone.latency.p99),
-    target: '≤ 50 ms',
+    target: '≤ 2 × alone',
+  });
+}
+
+/**
+ * The service's resident memory after the big lists, every few seconds for a minute, next to what it
+ * held just after it started.
+ */
+async function memoryAfterLists(service: BenchServer, startRss: number): Promise<void> {
+  const samples: { at: number; rss: number }[] = [];
+  for (let at = 0; at <= SETTLE_MS; at += SETTLE_STEP_MS) {
+    if (at > 0) await sleep(SETTLE_STEP_MS);
+    samples.push({ at, rss: service.memory().rss });
+  }
+  const settled = samples.find(({ rss }) => rss <= SETTLED_SHARE * startRss);
+  const last = samples.at(-1)?.rss ?? Number.NaN;
+  console.log(
+    `  memory after the lists: ${samples.map(({ at, rss }) => `${at / 1000} s ${MB(rss)}`).join(', ')} (at start ${MB(startRss)})`,
+  );
+  reportRow({
+    row: 'service memory a minute after the 100 000-order lists',
+    figure: `${MB(last)} (right after: ${MB(samples[0]?.rss ?? Number.NaN)}; ${settled === undefined ? `not back to ${SETTLED_SHARE} × within a minute` : `back to ≤ ${SETTLED_SHARE} × after ${settled.at / 1000} s`})`,
+    baseline: `its own start: ${MB(startRss)}`,
+    ratio: last / startRss,
+    target: `≤ ${SETTLED_SHARE} × within a minute`,
   });
 }
 
@@ -395,11 +513,16 @@ async function main(): Promise<void> {
   const echo = await startEcho();
   try {
     const { token, api } = await signIn(service);
+    await assertSalesStored(api, seeded);
+    const startRss = service.memory().rss;
     const only = process.env.TORVANA_BENCH_LOAD_ROWS?.split(',');
     const wanted = (row: string) => only === undefined || only.includes(row);
     if (wanted('memory')) await memoryAtRest(service, echo, api);
     if (wanted('compression')) await compression(service, token, seeded);
-    if (wanted('lists')) await orderLists(service, token, seeded);
+    if (wanted('lists')) {
+      await orderLists(service, token, seeded);
+      await memoryAfterLists(service, startRss);
+    }
     if (wanted('beside')) await storeBesideListReloads(service, token, api, seeded);
     if (wanted('throughput')) await throughput(service, echo, token, seeded, dataDir);
     if (wanted('durability')) {

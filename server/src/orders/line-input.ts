@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { v7 as uuidv7 } from 'uuid';
 
 import { lineSubtotal, QUANTITY_BOUND, QUANTITY_REFUSAL, roundQuantity } from '@torvana/shared';
 
@@ -41,10 +41,13 @@ export function readNote(sent: string | null | undefined): string | null {
   return sent ?? null;
 }
 
-/** A new line of the product: a fresh id, the product's name, cost and price for the line's order type. */
+/**
+ * A new line of the product: a fresh time-ordered id (filed at the end of the line indexes, as the
+ * app's are), the product's name, cost and price for the line's order type.
+ */
 export function newLine(product: SoldProduct, qty: number, note: string | null | undefined) {
   return {
-    id: randomUUID(),
+    id: uuidv7(),
     product_id: product.id,
     name: product.name,
     cost: product.cost,

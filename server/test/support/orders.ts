@@ -1,6 +1,5 @@
-import { randomUUID } from 'node:crypto';
-
 import { lineSubtotal, orderFigures, roundMoney, type OrderBody, type Rates } from '@torvana/shared';
+import { v7 as uuidv7 } from 'uuid';
 
 import type { Queries } from '../../src/db/database.js';
 import type { SeededBusiness } from '../../src/seed/business.js';
@@ -30,7 +29,7 @@ export function demoLine(demo: SeededBusiness, name: string, qty: number): Order
 
 /**
  * An order as checkout makes it, its figures by the shared money rules (at the demo's rates unless told):
- * walk-in, cash paid exactly, in the demo's first outlet unless told otherwise.
+ * walk-in, cash paid exactly, in the demo's first outlet unless told otherwise, with time-ordered ids.
  */
 export function saleOf(
   demo: SeededBusiness,
@@ -38,7 +37,7 @@ export function saleOf(
   overrides: Partial<OrderBody> = {},
   rates: Rates = DEMO_RATES,
 ): OrderBody {
-  const id = overrides.id ?? randomUUID();
+  const id = overrides.id ?? uuidv7();
   const orderTime = overrides.order_time ?? '2021-03-05 9:5:7';
   const subtotal = roundMoney(lines.reduce((sum, line) => sum + lineSubtotal(line.price, line.qty), 0));
   // A discount in the overrides is a listed fixed one (checkout sends its rupiah).
@@ -64,7 +63,7 @@ export function saleOf(
     payment_channel: 'Cash',
     payment_note: '',
     order_item: lines.map((line) => ({
-      id: randomUUID(),
+      id: uuidv7(),
       order_id: id,
       order_number: '122103054821',
       order_time: orderTime,

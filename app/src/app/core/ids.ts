@@ -1,9 +1,12 @@
-import { v4 as uuidv4 } from 'uuid';
+import { v7 as uuidv7 } from 'uuid';
 
 /**
- * A random version-4 UUID for the records the app makes itself (orders, bookings and their lines).
- * `crypto.randomUUID` exists only in secure contexts; the library works on a plain-HTTP LAN address too.
+ * A time-ordered version-7 UUID for the records the app makes itself (orders, bookings and their
+ * lines): ids made one after another sort after one another, so the service files a new sale at the
+ * end of its indexes instead of on a random page of each. Older random ids stay valid: ids are opaque.
+ * `crypto.randomUUID` exists only in secure contexts (and makes version 4); the library works on a
+ * plain-HTTP LAN address too.
  */
 export function newId(): string {
-  return uuidv4();
+  return uuidv7();
 }
