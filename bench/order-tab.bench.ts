@@ -1,7 +1,7 @@
 /**
  * The order tab with 100 000 orders in its date range, 4× CPU slowdown: the time from tapping the tab
- * to the first rows on screen, and the longest gap between two frames from the tap until the page has
- * been quiet for a while (the list read, shown and stored). Next to the baseline of the same run: the
+ * to the first rows on screen, and the longest gap between two frames from the tap until the whole
+ * list is stored and the page has been quiet for a while. Next to the baseline of the same run: the
  * same reply fetched by the page and read as bytes, nothing done with them. The orders are written
  * straight into a fresh database (bench/order-seed.ts), in January 2026; the page's clock is set to the
  * last day of that month, so that the tab's first range (the month so far) holds them all.
@@ -69,7 +69,11 @@ function watchFrames(busyMs: number): void {
 }
 
 /** The list reply fetched by the page and read as bytes: what any list costs before the app's part. */
-async function replyAlone(page: Page, token: string, outletId: number): Promise<{ ms: number; bytes: number }> {
+async function replyAlone(
+  page: Page,
+  token: string,
+  outletId: number,
+): Promise<{ ms: number; bytes: number }> {
   return page.evaluate(
     async ({ token, body }) => {
       const started = performance.now();
@@ -86,7 +90,13 @@ async function replyAlone(page: Page, token: string, outletId: number): Promise<
   );
 }
 
-async function measure(dbFile: string, outletId: number, appDir: string, name: string): Promise<void> {
+async function measure(
+  dbFile: string,
+  outletId: number,
+  appDir: string,
+  name: string,
+  pieced: boolean,
+): Promise<void> {
   const service = await startService({ dbFile, appDir });
   const browser = await launchChromium();
   try {
@@ -108,6 +118,25 @@ async function measure(dbFile: string, outletId: number, appDir: string, name: s
     await page.getByRole('tab', { name: 'Order' }).click();
     await page.locator('app-tab-order .order-row').first().waitFor({ timeout: 120_000 });
     const shown = Date.now() - tapped;
+    if (pieced) {
+      // This build stores the list in pieces of 1 000: the last piece written means the list is in.
+      await page.waitForFunction(
+        async (last) => {
+          const opening = indexedDB.open('torvana');
+          const database = await new Promise<IDBDatabase>(
+            (resolve) => (opening.onsuccess = () => resolve(opening.result)),
+          );
+          const keys = database.transaction('preferences').objectStore('preferences').getAllKeys();
+          const found = await new Promise<boolean>(
+            (resolve) => (keys.onsuccess = () => resolve(keys.result.includes(last))),
+          );
+          database.close();
+          return found;
+        },
+        `order:${Math.ceil(ORDERS / 1000)}`,
+        { timeout: 300_000, polling: 500 },
+      );
+    }
     const settled = await page.waitForFunction(
       (quietMs) => {
         const probe = window as FrameWatch;
@@ -142,9 +171,9 @@ try {
   const dbFile = join(dataDir, 'torvana.sqlite');
   const seeded = await seedOrders(dbFile, [ORDERS]);
   const outletId = seeded.outletIds[0] ?? 0;
-  await measure(dbFile, outletId, APP_DIR, 'this build');
+  await measure(dbFile, outletId, APP_DIR, 'this build', true);
   const before = process.env['TORVANA_BENCH_BEFORE_APP'];
-  if (before) await measure(dbFile, outletId, before, 'the build before');
+  if (before) await measure(dbFile, outletId, before, 'the build before', false);
 } finally {
   await rm(dataDir, { recursive: true, force: true });
 }

@@ -1,7 +1,7 @@
 import { inject, InjectionToken } from '@angular/core';
 
 import { HTTP_TRANSPORT, HttpRequest, HttpTransport } from '../platform/http-transport';
-import { ListReadRequest, ListWorkerMessage } from './list-worker-messages';
+import { ListPieceTaken, ListReadRequest, ListWorkerMessage } from './list-worker-messages';
 
 /** A list reply as read: its HTTP status and text, and the list's records when read apart from it. */
 export interface StreamedList<R> {
@@ -23,6 +23,8 @@ export interface ListStream {
     onPiece: (records: readonly R[]) => void,
   ): Promise<StreamedList<R>>;
 }
+
+const TAKEN: ListPieceTaken = { kind: 'taken' };
 
 /** Reads the reply in a worker: its bytes are never one string on the page, and never parsed there. */
 export class WorkerListStream implements ListStream {
@@ -48,6 +50,8 @@ export class WorkerListStream implements ListStream {
           const piece = data.records as R[];
           for (const record of piece) records.push(record);
           onPiece(piece);
+          // The next piece once a frame is drawn: the page stays responsive while a long list arrives.
+          requestAnimationFrame(() => setTimeout(() => worker.postMessage(TAKEN)));
           return;
         }
         stop();

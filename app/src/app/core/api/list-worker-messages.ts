@@ -6,6 +6,11 @@ export interface ListReadRequest {
   readonly list: string;
 }
 
+/** The page's word that it has taken the last piece and drawn a frame since: the next may come. */
+export interface ListPieceTaken {
+  readonly kind: 'taken';
+}
+
 /** What the list worker answers: pieces of records in order, then the envelope or the failure. */
 export type ListWorkerMessage =
   | { readonly kind: 'records'; readonly records: unknown[] }
