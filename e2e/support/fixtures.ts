@@ -114,6 +114,11 @@ export function readStore(page: Page): Promise<Record<string, unknown>> {
       keys.forEach((key, index) => {
         if (typeof key === 'string') stored[key] = JSON.parse(String(values[index])) as unknown;
       });
+      // A long list is stored in pieces ("order", "order:2", …): read back whole, in order.
+      for (let piece = 2; Array.isArray(stored[`order:${piece}`]); piece++) {
+        stored['order'] = [...(stored['order'] as unknown[]), ...(stored[`order:${piece}`] as unknown[])];
+        delete stored[`order:${piece}`];
+      }
     }
     database.close();
     // Probing before the app made its database must not leave an empty one that the app would then trust.
