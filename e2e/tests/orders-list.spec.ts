@@ -63,7 +63,6 @@ test.describe('order list', () => {
     await sellEspresso(page, 'cash');
     await backToPos(page);
     const [sale] = await storedOrders(page);
-    if (sale === undefined) throw new Error('The sale is not stored');
     const copies = Array.from({ length: LONG_LIST - 1 }, (_, at) => {
       const ids = new Map<string, string>();
       const text = JSON.stringify(sale).replace(
