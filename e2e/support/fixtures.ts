@@ -111,9 +111,17 @@ export function readStore(page: Page): Promise<Record<string, unknown>> {
     if (database.objectStoreNames.contains('preferences')) {
       const store = database.transaction('preferences').objectStore('preferences');
       const [keys, values] = await Promise.all([settle(store.getAllKeys()), settle(store.getAll())]);
+      const pieces = new Map<string, unknown>();
       keys.forEach((key, index) => {
-        if (typeof key === 'string') stored[key] = JSON.parse(String(values[index])) as unknown;
+        if (typeof key !== 'string') return;
+        const value = JSON.parse(String(values[index])) as unknown;
+        if (/^order:\d+$/.test(key)) pieces.set(key, value);
+        else stored[key] = value;
       });
+      // A long list is stored in pieces ("order", "order:2", …): read back whole, in order.
+      for (let piece = 2; Array.isArray(pieces.get(`order:${piece}`)); piece++) {
+        stored['order'] = [...(stored['order'] as unknown[]), ...(pieces.get(`order:${piece}`) as unknown[])];
+      }
     }
     database.close();
     // Probing before the app made its database must not leave an empty one that the app would then trust.

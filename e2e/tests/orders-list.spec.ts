@@ -2,7 +2,16 @@ import { Page, Request } from '@playwright/test';
 
 import { expect, expectToast, loginAs, readStore, test } from '../support/fixtures';
 import { openOverlay } from '../support/overlays';
-import { backToPos, sellEspresso, storedOrders, waitForCatalogue } from './orders-flows';
+import { randomUUID } from 'node:crypto';
+
+import {
+  backToPos,
+  callService,
+  sellEspresso,
+  storedOrders,
+  storedToken,
+  waitForCatalogue,
+} from './orders-flows';
 
 const orderTab = (page: Page) => page.locator('app-tab-order');
 const rows = (page: Page) => orderTab(page).locator('.order-row');
@@ -44,7 +53,49 @@ async function openPicker(page: Page, picker: 'start-date' | 'end-date', now: Da
 
 const isListRequest = (request: Request) => request.url().endsWith('/api/auth/order/last_per_outlet');
 
+const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/g;
+const LONG_LIST = 3000;
+
 test.describe('order list', () => {
+  test('a long list is shown, stored whole and still searched and filtered', async ({ page }) => {
+    await loginAs(page, 'owner');
+    await waitForCatalogue(page);
+    await sellEspresso(page, 'cash');
+    await backToPos(page);
+    const [sale] = await storedOrders(page);
+    const copies = Array.from({ length: LONG_LIST - 1 }, (_, at) => {
+      const ids = new Map<string, string>();
+      const text = JSON.stringify(sale).replace(
+        UUID,
+        (id) => ids.get(id) ?? ids.set(id, randomUUID()).get(id) ?? id,
+      );
+      return {
+        ...(JSON.parse(text) as object),
+        order_number: `${sale.order_number}${String(at).padStart(4, '0')}`,
+      };
+    });
+    const token = await storedToken(page);
+    for (let from = 0; from < copies.length; from += 100) {
+      const reply = await callService(page.request, token, 'auth/order/store_many', {
+        orders: copies.slice(from, from + 100),
+      });
+      expect(reply.status).toBe(0);
+    }
+
+    await page.getByRole('tab', { name: 'Order' }).click();
+    await expect(rows(page)).toHaveCount(50);
+    await expect.poll(async () => (await storedOrders(page)).length).toBe(LONG_LIST);
+    // The first copies sold are the oldest, last in the list: found only once the whole list is in.
+    const search = orderTab(page).locator('ion-searchbar input');
+    await search.fill(`${sale.order_number}0000`);
+    await expect(rows(page)).toHaveCount(1);
+    const statusButton = (label: string) => orderTab(page).getByRole('button', { name: label, exact: true });
+    await statusButton('Belum lunas').click();
+    await expect(rows(page)).toHaveCount(0);
+    await statusButton('Lunas').click();
+    await expect(rows(page)).toHaveCount(50);
+  });
+
   test('status buttons and the number search filter the loaded list', async ({ page }) => {
     await sellPaidAndUnpaid(page);
     const [unpaid, paid] = await storedOrders(page);

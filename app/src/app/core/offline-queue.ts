@@ -89,6 +89,11 @@ export interface ListLoadTicket {
   readonly queueText: string;
 }
 
+/** Whether the queue was empty when the list load began. */
+export function nothingQueued(ticket: ListLoadTicket): boolean {
+  return ticket.queueText === '[]';
+}
+
 /** The part of `StorageService` the queues need (a fake store in tests). */
 export interface RecordStore {
   getObject<K extends StoreKey>(key: K): Promise<StoreRecords[K] | null>;

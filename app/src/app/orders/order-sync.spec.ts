@@ -222,13 +222,17 @@ describe('loadOrderList', () => {
     for (const order of queued) await queues.enqueue('order_offline', order, 'end');
     const shown: string[][] = [];
     const answers: ((outcome: ApiOutcome<{ order?: Order[] }>) => void)[] = [];
+    const pieces: ((orders: readonly Order[]) => void)[] = [];
     const ports: OrderListPorts = {
       queues,
-      fetchList: () => new Promise((answer) => answers.push(answer)),
+      fetchList: (onPiece) => {
+        pieces.push(onPiece);
+        return new Promise((answer) => answers.push(answer));
+      },
       show: (orders, loaded) => shown.push([loaded ? 'loaded' : 'stored', ...ids(orders)]),
       keepShown: () => shown.push(['kept']),
     };
-    return { store, queues, shown, answers, ports };
+    return { store, queues, shown, answers, pieces, ports };
   }
   const listed = (...orders: string[]): ApiOutcome<{ order?: Order[] }> => ({
     kind: 'ok',
@@ -244,6 +248,30 @@ describe('loadOrderList', () => {
     await run;
     expect(list.shown).toEqual([['loaded', 'q', 's1']]);
     expect(list.store.value('order')).toEqual([local, sampleOrder('s1')]);
+  });
+
+  it('shows the first piece of a list as it arrives while nothing is queued, then the whole list', async () => {
+    const list = await fakeList([], [sampleOrder('old')]);
+    const run = loadOrderList(list.ports);
+    await flush();
+    list.pieces[0]([sampleOrder('s1')]);
+    list.pieces[0]([sampleOrder('s2')]);
+    list.answers[0](listed('s1', 's2', 's3'));
+    await run;
+    expect(list.shown).toEqual([
+      ['stored', 's1'],
+      ['loaded', 's1', 's2', 's3'],
+    ]);
+  });
+
+  it('waits for the whole list while an order is queued: it goes first', async () => {
+    const list = await fakeList([sampleOrder('q')], []);
+    const run = loadOrderList(list.ports);
+    await flush();
+    list.pieces[0]([sampleOrder('s1')]);
+    list.answers[0](listed('s1'));
+    await run;
+    expect(list.shown).toEqual([['loaded', 'q', 's1']]);
   });
 
   it('asks again when a sale was queued while the list was on its way', async () => {

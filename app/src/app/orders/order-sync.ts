@@ -1,6 +1,6 @@
 import { ApiOutcome } from '../core/api/backend-reply';
 import { Markup, markup, Message } from '../core/markup';
-import { OfflineQueue, Sending } from '../core/offline-queue';
+import { nothingQueued, OfflineQueue, Sending } from '../core/offline-queue';
 import { BatchOutcome, syncQueue } from '../core/offline-sync';
 import { Order } from '../core/records';
 
@@ -90,8 +90,11 @@ async function takeServiceCopy(ports: OrderSyncPorts, sending: Sending<Order>): 
 /** What loading the order list needs from the order tab. */
 export interface OrderListPorts {
   readonly queues: OfflineQueue;
-  /** "auth/order/last_per_outlet" for the active outlet and the date range. */
-  fetchList(): Promise<ApiOutcome<{ order?: Order[] }>>;
+  /**
+   * "auth/order/last_per_outlet" for the active outlet and the date range; `onPiece` gets the
+   * orders a piece at a time as they arrive, where they can be read so.
+   */
+  fetchList(onPiece: (orders: readonly Order[]) => void): Promise<ApiOutcome<{ order?: Order[] }>>;
   /** Shows a list: the one just loaded from the service, or the stored one. */
   show(orders: readonly Order[], loaded: boolean): void;
   /** The service refused the list: what is shown stays. */
@@ -105,12 +108,18 @@ const LIST_ATTEMPTS = 2;
  * Loads the online list: the service's list replaces the stored one, keeping every order still queued
  * (first, marked unsent). A reply whose request left before a queue change (a sale made meanwhile on
  * the sales tab, an order taken off by a sync reply) cannot know of it and is dropped; the list is
- * asked again. Without a reply the stored list is shown.
+ * asked again. Without a reply the stored list is shown. While nothing is queued, the reply's first
+ * piece is the top of that list already: it is shown as soon as it arrives, the whole list once read.
  */
 export async function loadOrderList(ports: OrderListPorts): Promise<void> {
   for (let attempt = 0; attempt < LIST_ATTEMPTS; attempt++) {
     const ticket = await ports.queues.beginListLoad('order_offline');
-    const outcome = await ports.fetchList();
+    let early = nothingQueued(ticket);
+    const outcome = await ports.fetchList((orders) => {
+      if (!early) return;
+      early = false;
+      ports.show(orders, false);
+    });
     if (outcome.kind === 'refused') {
       ports.keepShown();
       return;

@@ -8,6 +8,7 @@ import { SessionEnd } from '../session-end';
 import { StorageService } from '../storage.service';
 import { BackendActivity } from './backend-activity';
 import { ApiOutcome, readMeReply, readReply, ResponseEnvelope } from './backend-reply';
+import { LIST_STREAM, StreamedList } from './list-stream';
 import { serviceProtocol } from './service-protocol';
 
 /** The service's answer to a login it no longer knows: its envelope under this HTTP status. */
@@ -56,6 +57,7 @@ export class BackendService {
   private readonly transport = inject(HTTP_TRANSPORT);
   private readonly activity = inject(BackendActivity);
   private readonly sessionEnd = inject(SessionEnd);
+  private readonly lists = inject(LIST_STREAM);
 
   /**
    * POSTs a JSON body (or none, for calls that only fetch a list). A stored login the service refuses
@@ -77,6 +79,61 @@ export class BackendService {
     );
     const text = await this.answered(response, stored);
     return text === null ? { kind: 'unreachable' } : readReply<T>(text);
+  }
+
+  /**
+   * POSTs a call whose reply carries a long list named `list` (an order history of a hundred
+   * thousand sales): read off the page where the browser can, its records handed to `onPiece` a
+   * piece at a time as they arrive, and then answered whole like `post`. The time limit runs from
+   * the request and again from each piece: a long list that keeps arriving is not cut off.
+   */
+  async postList<K extends string, R>(
+    path: string,
+    body: object,
+    list: K,
+    onPiece: (records: readonly R[]) => void,
+    options: CallOptions = {},
+  ): Promise<ApiOutcome<{ [P in K]?: R[] }>> {
+    const stored = await this.storedToken();
+    const headers = { 'Content-Type': 'application/json', ...bearer(stored) };
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut: (value: null) => void = () => undefined;
+    const restartTimer = () => {
+      clearTimeout(timer);
+      if (options.timeoutMs === undefined) return;
+      timer = setTimeout(() => {
+        abort.abort();
+        timedOut(null);
+      }, options.timeoutMs);
+    };
+    restartTimer();
+    this.activity.began();
+    let read: StreamedList<R> | null;
+    try {
+      // Raced as well as aborted: a transport that ignores the signal must not hold the caller.
+      read = await Promise.race([
+        this.lists
+          .read<R>(
+            { url: this.global.base_url + path, headers, body: JSON.stringify(body), signal: abort.signal },
+            list,
+            (records) => {
+              restartTimer();
+              onPiece(records);
+            },
+          )
+          .catch(() => null),
+        new Promise<null>((resolve) => (timedOut = resolve)),
+      ]);
+    } finally {
+      clearTimeout(timer);
+      this.activity.ended();
+    }
+    const text = await this.answered(read, stored);
+    if (read === null || text === null) return { kind: 'unreachable' };
+    const outcome = readReply<{ [P in K]?: R[] }>(text);
+    if (outcome.kind !== 'ok' || read.records === null) return outcome;
+    return { kind: 'ok', reply: { ...outcome.reply, [list]: read.records } };
   }
 
   /** Asks the service to end the session of `token`; whatever it answers, the caller forgets it. */

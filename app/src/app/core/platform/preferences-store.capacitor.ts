@@ -15,6 +15,12 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     await Preferences.remove({ key });
   }
 
+  /** One after the other: the removed keys go last, so a crash between never loses what was set. */
+  async write(entries: readonly (readonly [string, string])[], removed: readonly string[]): Promise<void> {
+    for (const [key, value] of entries) await Preferences.set({ key, value });
+    for (const key of removed) await Preferences.remove({ key });
+  }
+
   async clear(): Promise<void> {
     await Preferences.clear();
   }

@@ -5,6 +5,8 @@ export interface PreferencesStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Sets `entries` and removes `removed` together: in one transaction where the store has them. */
+  write(entries: readonly (readonly [string, string])[], removed: readonly string[]): Promise<void>;
   clear(): Promise<void>;
   keys(): Promise<string[]>;
 }

@@ -1,4 +1,4 @@
-import { clear, createStore, del, get, keys, set, UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, keys, promisifyRequest, set, UseStore } from 'idb-keyval';
 
 import { PreferencesStore } from './preferences-store';
 
@@ -24,6 +24,14 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
 
   remove(key: string): Promise<void> {
     return del(key, this.store);
+  }
+
+  write(entries: readonly (readonly [string, string])[], removed: readonly string[]): Promise<void> {
+    return this.store('readwrite', (store) => {
+      for (const [key, value] of entries) store.put(value, key);
+      for (const key of removed) store.delete(key);
+      return promisifyRequest(store.transaction);
+    });
   }
 
   clear(): Promise<void> {

@@ -16,6 +16,11 @@ export class MemoryPreferencesStore implements PreferencesStore {
     this.entries.delete(key);
   }
 
+  async write(entries: readonly (readonly [string, string])[], removed: readonly string[]): Promise<void> {
+    for (const [key, value] of entries) this.entries.set(key, value);
+    for (const key of removed) this.entries.delete(key);
+  }
+
   async clear(): Promise<void> {
     this.entries.clear();
   }

@@ -170,14 +170,16 @@ export class TabOrderPage {
     const current = () => request === this.listRequest;
     return {
       queues: this.queues,
-      fetchList: () =>
-        this.backend.post<{ order?: Order[] }>(
+      fetchList: (onPiece) =>
+        this.backend.postList<'order', Order>(
           'auth/order/last_per_outlet',
           {
             outlet_id: this.activeOutlet.id,
             start_date: this.global.parsingDate(this.start_date),
             end_date: this.global.parsingDate(this.end_date),
           },
+          'order',
+          onPiece,
           { timeoutMs: WAITED_CALL_LIMIT_MS },
         ),
       show: (orders, loaded) => {
