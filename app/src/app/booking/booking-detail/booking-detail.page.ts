@@ -1,4 +1,12 @@
-import { Component, DestroyRef, ElementRef, inject, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
@@ -29,6 +37,7 @@ import { SingleTap } from '../../core/taps/single-tap';
   selector: 'app-booking-detail',
   templateUrl: 'booking-detail.page.html',
   styleUrls: ['booking-detail.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class BookingDetailPage implements OnInit {
@@ -53,12 +62,12 @@ export class BookingDetailPage implements OnInit {
   private readonly global = inject(GlobalService);
 
   protected readonly currency = currency;
-  protected banner = false;
+  protected readonly banner = signal(false);
   /** Null until the stored booking is read, and when the route names no stored booking. */
-  protected booking: Booking | null = null;
-  protected lines: EditableLine[] = [];
-  protected unsent = false;
-  protected headRows: DetailRow[] = [];
+  protected readonly booking = signal<Booking | null>(null);
+  protected readonly lines = signal<EditableLine[]>([]);
+  protected readonly unsent = signal(false);
+  protected readonly headRows = signal<DetailRow[]>([]);
 
   private id = '';
   private refusal: string | undefined;
@@ -73,8 +82,8 @@ export class BookingDetailPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((id) => {
         // Left in the stack (the bill at checkout), the page stays: the pay step checks the bill itself.
-        if (id !== this.id || this.booking === null || !isShownPage(this.host.nativeElement)) return;
-        this.booking = null;
+        if (id !== this.id || this.booking() === null || !isShownPage(this.host.nativeElement)) return;
+        this.booking.set(null);
         this.bookingEvents.tellClosed(id);
         void this.leaveGoneBooking();
       });
@@ -84,8 +93,8 @@ export class BookingDetailPage implements OnInit {
   async ionViewWillEnter(): Promise<void> {
     const params = this.route.snapshot.paramMap;
     this.id = params.get('id') ?? '';
-    this.banner = false;
-    this.booking = null;
+    this.banner.set(false);
+    this.booking.set(null);
 
     await this.platform.ready();
     this.printer = (await this.storage.getObject('printer'))?.address ?? '';
@@ -99,15 +108,15 @@ export class BookingDetailPage implements OnInit {
       return;
     }
     const booking = withCustomer(stored);
-    this.banner = params.get('source') === 'pos';
-    this.unsent = queue.includes(booking.id);
+    this.banner.set(params.get('source') === 'pos');
+    this.unsent.set(queue.includes(booking.id));
     this.refusal = refusals[booking.id];
-    this.lines = booking.booking_item.map((line) => bookingLineView(line));
+    this.lines.set(booking.booking_item.map((line) => bookingLineView(line)));
     // Composed once per entry: what is printed and sent is the booking as the page was entered.
     this.content = bookingTicket(booking, company, outlet, user);
     this.contentWA = bookingDetailMessage(booking, company);
-    this.headRows = bookingHeadRows(booking, false);
-    this.booking = booking;
+    this.headRows.set(bookingHeadRows(booking, false));
+    this.booking.set(booking);
   }
 
   /**
@@ -127,13 +136,13 @@ export class BookingDetailPage implements OnInit {
   }
 
   protected printTicket(): void {
-    if (!this.booking) return;
+    if (!this.booking()) return;
     void this.receiptPrinter.printBookingTicket(this.content, this.printer);
   }
 
   /** The number field starts with the customer's phone. */
   protected sendWAPrompt(): void {
-    void this.dialogs.sendToWhatsApp(this.contentWA, this.booking?.customer?.phone ?? '');
+    void this.dialogs.sendToWhatsApp(this.contentWA, this.booking()?.customer?.phone ?? '');
   }
 
   protected edit(): void {
@@ -159,15 +168,16 @@ export class BookingDetailPage implements OnInit {
   }
 
   private async handOver(): Promise<void> {
-    if (!this.booking) return;
+    const booking = this.booking();
+    if (!booking) return;
     void this.global.loadingPresent('memeriksa booking...');
-    const paidElsewhere = await this.billCheck.paidElsewhere(this.booking.id);
+    const paidElsewhere = await this.billCheck.paidElsewhere(booking.id);
     void this.global.loadingDismiss();
     if (paidElsewhere !== null) {
       void this.global.toastPresent(paidElsewhere, 'danger');
       return;
     }
-    const handOver = bookingHandOver(this.booking);
+    const handOver = bookingHandOver(booking);
     await this.storage.setObject('pos_cart', handOver.pos_cart);
     await this.storage.setObject('pos_booking', handOver.pos_booking);
     await this.storage.setObject('pos_subtotal', handOver.pos_subtotal);

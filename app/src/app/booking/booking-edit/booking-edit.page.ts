@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
@@ -30,6 +30,7 @@ import { SingleTap } from '../../core/taps/single-tap';
   selector: 'app-booking-edit',
   templateUrl: 'booking-edit.page.html',
   styleUrls: ['booking-edit.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class BookingEditPage {
@@ -46,12 +47,12 @@ export class BookingEditPage {
   protected readonly currency = currency;
   protected readonly lineKind = BOOKING_LINE_CHANGES;
   protected readonly lineView = bookingLineView;
-  protected showContent = false;
-  protected booking: Booking | null = null;
-  protected items: BookingItem[] = [];
-  protected actions: BookingEditActions = bookingEditActions({});
-  protected unsent = false;
-  protected headRows: DetailRow[] = [];
+  protected readonly showContent = signal(false);
+  protected readonly booking = signal<Booking | null>(null);
+  protected readonly items = signal<BookingItem[]>([]);
+  protected readonly actions = signal<BookingEditActions>(bookingEditActions({}));
+  protected readonly unsent = signal(false);
+  protected readonly headRows = signal<DetailRow[]>([]);
 
   private id = '';
   private refusal: string | undefined;
@@ -70,7 +71,7 @@ export class BookingEditPage {
 
   /** Also after each line change: the service's answer replaced the stored booking. */
   protected async enter(): Promise<void> {
-    this.showContent = false;
+    this.showContent.set(false);
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     await this.platform.ready();
     const company = (await this.storage.getObject('company')) ?? { name: '' };
@@ -78,14 +79,14 @@ export class BookingEditPage {
     const stored = records.find((booking) => booking.id === this.id);
     if (!stored) return;
     const booking = withCustomer(stored);
-    this.unsent = queue.includes(booking.id);
+    this.unsent.set(queue.includes(booking.id));
     this.refusal = refusals[booking.id];
-    this.actions = bookingEditActions(booking);
-    this.items = booking.booking_item;
+    this.actions.set(bookingEditActions(booking));
+    this.items.set(booking.booking_item);
     this.contentWA = bookingEditMessage(booking, company);
-    this.headRows = bookingHeadRows(booking, true);
-    this.booking = booking;
-    this.showContent = true;
+    this.headRows.set(bookingHeadRows(booking, true));
+    this.booking.set(booking);
+    this.showContent.set(true);
   }
 
   protected showUnsentInfo(): void {
@@ -101,8 +102,9 @@ export class BookingEditPage {
   }
 
   protected addItem(): void {
-    if (!this.booking) return;
-    const type = encodeURIComponent(String(this.booking.order_type ?? 'none'));
+    const booking = this.booking();
+    if (!booking) return;
+    const type = encodeURIComponent(String(booking.order_type ?? 'none'));
     void this.navController.navigateForward(
       `/select-product/booking-edit/${encodeURIComponent(this.id)}/${type}`,
     );

@@ -1,15 +1,24 @@
-import { Component, DestroyRef, ElementRef, inject, OnDestroy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
 import { Subscription } from 'rxjs';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
-import { initialDateRange } from '../../core/date-range/date-range';
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
 import { OfflineQueues } from '../../core/offline-queue';
-import { Booking, Company, Outlet, OutletAccess, User } from '../../core/records';
+import { Booking, Outlet } from '../../core/records';
 import { LogoutService } from '../../login/logout.service';
 import { OutletListContexts } from '../../sales-records/outlet-list-context.service';
+import { OutletListView } from '../../sales-records/outlet-list-view';
 import { emptyBookingsText, openBookings, searchBookings } from '../booking-list';
 import { loadBookingList } from '../booking-sending';
 import { BookingEvents } from '../booking-events.service';
@@ -23,6 +32,7 @@ const MENU_ID = 'bookingleft';
   selector: 'app-booking',
   templateUrl: 'booking.page.html',
   styleUrls: ['booking.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class BookingPage implements OnDestroy {
@@ -41,22 +51,18 @@ export class BookingPage implements OnDestroy {
   protected readonly menuId = MENU_ID;
 
   /** The list as loaded (open bookings of the active outlet), and the part of it the search shows. */
-  protected booking: Booking[] = [];
-  protected bookingSearch: Booking[] = [];
-  protected bookingOffline: readonly string[] = [];
-  protected totalBookingOffline = 0;
+  private readonly booking = signal<Booking[]>([]);
+  protected readonly bookingNumberSearch = signal('');
+  protected readonly bookingSearch = computed(() =>
+    searchBookings(this.booking(), this.bookingNumberSearch()),
+  );
+  protected readonly bookingOffline = signal<readonly string[]>([]);
+  protected readonly totalBookingOffline = computed(() => new Set(this.bookingOffline()).size);
 
-  protected activeOutlet: Outlet = { id: '', name: '' };
-  protected outlet: OutletAccess[] = [];
-  protected company: Company | null = null;
-  protected user: User | null = null;
+  protected readonly context = new OutletListView();
 
-  protected start_date: string;
-  protected end_date: string;
-  protected bookingNumberSearch = '';
-
-  protected showContent = false;
-  protected showUser = false;
+  protected readonly showContent = signal(false);
+  protected readonly emptyText = computed(() => emptyBookingsText(this.bookingNumberSearch()));
 
   /** Replies to an older list request (another outlet, another range) are dropped once a newer one is under way. */
   private listRequest = 0;
@@ -67,20 +73,18 @@ export class BookingPage implements OnDestroy {
   );
 
   constructor() {
-    const range = initialDateRange(new Date());
-    this.start_date = range.start_date;
-    this.end_date = range.end_date;
     inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), inject(DestroyRef));
   }
 
   /** Bookings opened, changed or paid on other devices: the open list follows without a new entry. */
   private readonly followOthers: Subscription[] = [
-    this.bookingEvents.changesIn(() => this.activeOutlet.id).subscribe(() => void this.refreshOnline()),
+    this.bookingEvents
+      .changesIn(() => this.context.activeOutlet().id)
+      .subscribe(() => void this.refreshOnline()),
     this.bookingEvents.closedElsewhere().subscribe((id) => {
-      if (!this.booking.some((booking) => booking.id === id)) return;
+      if (!this.booking().some((booking) => booking.id === id)) return;
       this.bookingEvents.tellClosed(id);
-      this.booking = this.booking.filter((booking) => booking.id !== id);
-      this.bookingSearch = searchBookings(this.booking, this.bookingNumberSearch);
+      this.booking.update((bookings) => bookings.filter((booking) => booking.id !== id));
     }),
   ];
 
@@ -91,7 +95,7 @@ export class BookingPage implements OnDestroy {
 
   /** The service's list, once the page has shown one: offline, what is shown stays. */
   private async refreshOnline(): Promise<void> {
-    if (this.showContent) await this.loadOnline();
+    if (this.showContent()) await this.loadOnline();
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -101,19 +105,15 @@ export class BookingPage implements OnDestroy {
 
   /** The entry steps: read what the page shows, then send the queue and load the list. */
   private async initialise(): Promise<void> {
-    this.showContent = false;
+    this.showContent.set(false);
     await this.platform.ready();
-    const context = await this.outletLists.read();
-    ({ user: this.user, company: this.company, outlets: this.outlet } = context);
-    this.showUser = this.user !== null;
-    if (context.active) this.activeOutlet = context.active;
+    this.context.show(await this.outletLists.read());
     this.showQueue((await this.queues.read('booking_offline')).queue);
     await this.syncUpOfflineData();
   }
 
   private showQueue(queue: readonly string[]): void {
-    this.bookingOffline = queue;
-    this.totalBookingOffline = new Set(queue).size;
+    this.bookingOffline.set(queue);
   }
 
   /**
@@ -121,7 +121,7 @@ export class BookingPage implements OnDestroy {
    * (refused bookings stay queued and listed), the stored one when a request got no reply.
    */
   protected async syncUpOfflineData(): Promise<void> {
-    this.showContent = false;
+    this.showContent.set(false);
     const summary = await this.bookingSync.syncUpOfflineData();
     if (summary.unreachable > 0) await this.showStored();
     else await this.loadOnline();
@@ -135,9 +135,9 @@ export class BookingPage implements OnDestroy {
         this.backend.post<{ booking?: Booking[] }>(
           'auth/booking/last_per_outlet',
           {
-            outlet_id: this.activeOutlet.id,
-            start_date: this.global.parsingDate(this.start_date),
-            end_date: this.global.parsingDate(this.end_date),
+            outlet_id: this.context.activeOutlet().id,
+            start_date: this.global.parsingDate(this.context.startDate()),
+            end_date: this.global.parsingDate(this.context.endDate()),
           },
           { timeoutMs: WAITED_CALL_LIMIT_MS },
         ),
@@ -153,37 +153,33 @@ export class BookingPage implements OnDestroy {
   private async showStored(): Promise<void> {
     const { records } = await this.queues.read('booking_offline');
     const orders = (await this.queues.read('order_offline')).records;
-    const outletId = String(this.activeOutlet.id);
-    this.booking = openBookings(
-      records.filter((booking) => String(booking.outlet_id) === outletId),
-      orders,
-      await this.paidBookings.ids(),
+    const outletId = String(this.context.activeOutlet().id);
+    this.booking.set(
+      openBookings(
+        records.filter((booking) => String(booking.outlet_id) === outletId),
+        orders,
+        await this.paidBookings.ids(),
+      ),
     );
-    this.bookingSearch = searchBookings(this.booking, this.bookingNumberSearch);
-    this.showContent = true;
-  }
-
-  protected emptyText(): string {
-    return emptyBookingsText(this.bookingNumberSearch);
+    this.showContent.set(true);
   }
 
   protected filterList(typed: string | null | undefined): void {
-    this.bookingNumberSearch = typed ?? '';
-    this.bookingSearch = searchBookings(this.booking, this.bookingNumberSearch);
+    this.bookingNumberSearch.set(typed ?? '');
   }
 
   /** The start date only takes effect with the next change of the end date or the next entry. */
   protected changeStartDate(day: string): void {
-    this.start_date = day;
+    this.context.startDate.set(day);
   }
 
   protected changeEndDate(day: string): void {
-    this.end_date = day;
+    this.context.endDate.set(day);
     void this.initialise();
   }
 
   protected async changeOutlet(chosen: Outlet): Promise<void> {
-    this.activeOutlet = chosen;
+    this.context.activeOutlet.set(chosen);
     await this.outletLists.choose(chosen);
     void this.initialise();
     await this.menuController.close(MENU_ID);

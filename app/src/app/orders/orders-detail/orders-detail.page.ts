@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 
@@ -39,6 +39,7 @@ const NO_USER: Pick<User, 'name'> = { name: '' };
   selector: 'app-orders-detail',
   templateUrl: 'orders-detail.page.html',
   styleUrls: ['orders-detail.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class OrdersDetailPage {
@@ -61,21 +62,19 @@ export class OrdersDetailPage {
   protected readonly cancelling = new SingleTap();
   protected readonly deleting = new SingleTap();
 
-  protected banner: Banner | null = null;
+  protected readonly banner = signal<Banner | null>(null);
   private source = '';
   /** Null until the stored order is read, and when the route names no stored order. */
-  protected order: Order | null = null;
-  protected unsent = false;
-  protected headRows: DetailRow[] = [];
+  protected readonly order = signal<Order | null>(null);
+  protected readonly unsent = signal(false);
+  protected readonly headRows = signal<DetailRow[]>([]);
   /** The service's message when it refused this unsent order; such an order may be deleted. */
-  protected refusal: string | null = null;
-  protected actions: DetailActions = detailActions({ status: '', payment_channel: '' });
-  protected items: ItemLine[] = [];
-  protected rows: SummaryRow[] = [];
-  /** Every line refunded: the badge says "Direfund". */
-  protected refunded = false;
+  protected readonly refusal = signal<string | null>(null);
+  protected readonly actions = signal<DetailActions>(detailActions({ status: '', payment_channel: '' }));
+  protected readonly items = signal<ItemLine[]>([]);
+  protected readonly rows = signal<SummaryRow[]>([]);
   /** Owners and admins give money back for a completed order, while something is left to refund. */
-  protected canRefund = false;
+  protected readonly canRefund = signal(false);
 
   private id = '';
   private user: User | null = null;
@@ -101,8 +100,8 @@ export class OrdersDetailPage {
     const params = this.route.snapshot.paramMap;
     this.id = params.get('id') ?? '';
     this.source = params.get('source') ?? '';
-    this.banner = null;
-    this.order = null;
+    this.banner.set(null);
+    this.order.set(null);
     await this.platform.ready();
     await this.showOrder();
   }
@@ -125,19 +124,22 @@ export class OrdersDetailPage {
     const stored = records.find((order) => order.id === this.id);
     if (!stored) return;
     const order = stored.customer ? stored : { ...stored, customer: { ...WALK_IN_CUSTOMER } };
-    this.unsent = queue.includes(order.id);
-    this.refusal = this.unsent ? (refusals[order.id] ?? null) : null;
-    this.banner = bannerFor(this.source, this.refusal !== null ? 'refused' : this.unsent ? 'unsent' : 'sent');
-    this.actions = detailActions(order);
-    this.items = order.order_item.map(itemLine);
-    this.rows = summaryRows(order, company);
-    this.refunded = fullyRefunded(order);
-    this.canRefund = order.status === 'Completed' && this.user?.level !== 'Cashier' && !this.refunded;
+    const unsent = queue.includes(order.id);
+    const refusal = unsent ? (refusals[order.id] ?? null) : null;
+    this.unsent.set(unsent);
+    this.refusal.set(refusal);
+    this.banner.set(bannerFor(this.source, refusal !== null ? 'refused' : unsent ? 'unsent' : 'sent'));
+    this.actions.set(detailActions(order));
+    this.items.set(order.order_item.map(itemLine));
+    this.rows.set(summaryRows(order, company));
+    this.canRefund.set(
+      order.status === 'Completed' && this.user?.level !== 'Cashier' && !fullyRefunded(order),
+    );
     // Built once per entry: what is printed and sent is what the order held when the page was entered.
     this.texts = composeReceiptTexts(order, company ?? NO_COMPANY, outlet ?? NO_OUTLET, this.user ?? NO_USER);
     this.whatsAppMessage = whatsAppReceiptMessage(order, company ?? NO_COMPANY);
-    this.headRows = orderHeadRows(order, false);
-    this.order = order;
+    this.headRows.set(orderHeadRows(order, false));
+    this.order.set(order);
   }
 
   protected showUnsentInfo(): void {
@@ -171,8 +173,9 @@ export class OrdersDetailPage {
   }
 
   protected printReceipt(): void {
-    if (!this.order || !this.texts) return;
-    void this.receiptPrinter.printReceipt(this.texts, this.order, this.printerAddress, DETAIL_PAGE_TIMING);
+    const order = this.order();
+    if (!order || !this.texts) return;
+    void this.receiptPrinter.printReceipt(this.texts, order, this.printerAddress, DETAIL_PAGE_TIMING);
   }
 
   protected printOrderTicket(): void {
@@ -181,7 +184,7 @@ export class OrdersDetailPage {
   }
 
   protected promptWhatsApp(): void {
-    const phone = this.order?.customer?.phone ?? '';
+    const phone = this.order()?.customer?.phone ?? '';
     void this.presentAlert({
       header: 'Kirim nota ke Whatsapp',
       inputs: [{ name: 'phone', type: 'tel', placeholder: 'Nomor WA tujuan', value: phone }],

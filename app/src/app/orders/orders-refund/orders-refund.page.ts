@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
@@ -18,16 +18,17 @@ import { CASH_REFUND, draftRefund, RefundMethod, refundMethods, refundableQuanti
 
 /** One line of the form: the order line, what is left of it, and what is chosen. */
 interface RefundLine {
-  item: OrderItem;
-  left: number;
-  qty: number;
-  restock: boolean;
+  readonly item: OrderItem;
+  readonly left: number;
+  readonly qty: number;
+  readonly restock: boolean;
 }
 
 @Component({
   selector: 'app-orders-refund',
   templateUrl: 'orders-refund.page.html',
   styleUrls: ['orders-refund.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class OrdersRefundPage {
@@ -43,11 +44,11 @@ export class OrdersRefundPage {
   protected readonly currency = currency;
   protected readonly refunding = new SingleTap();
 
-  protected order: Order | null = null;
-  protected lines: RefundLine[] = [];
-  protected methods: RefundMethod[] = [CASH_REFUND];
-  protected methodIndex = 0;
-  protected reason = '';
+  protected readonly order = signal<Order | null>(null);
+  protected readonly lines = signal<readonly RefundLine[]>([]);
+  protected readonly methods = signal<RefundMethod[]>([CASH_REFUND]);
+  protected readonly methodIndex = signal(0);
+  protected readonly reason = signal('');
 
   private id = '';
 
@@ -77,44 +78,54 @@ export class OrdersRefundPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
-    this.order = null;
-    this.reason = '';
-    this.methodIndex = 0;
+    this.order.set(null);
+    this.reason.set('');
+    this.methodIndex.set(0);
     await this.platform.ready();
     const { records } = await this.queues.read('order_offline');
     const stored = records.find((order) => order.id === this.id);
     if (!stored) return;
     const left = refundableQuantities(stored);
-    this.lines = stored.order_item.map((item) => ({
-      item,
-      left: left.get(item.id) ?? 0,
-      qty: 0,
-      restock: true,
-    }));
-    this.methods = refundMethods(stored);
-    this.order = stored;
+    this.lines.set(
+      stored.order_item.map((item) => ({
+        item,
+        left: left.get(item.id) ?? 0,
+        qty: 0,
+        restock: true,
+      })),
+    );
+    this.methods.set(refundMethods(stored));
+    this.order.set(stored);
   }
 
   protected changeQty(line: RefundLine, value: unknown): void {
-    line.qty = Math.min(Math.max(toNumber(value), 0), line.left);
+    this.changeLine(line, { qty: Math.min(Math.max(toNumber(value), 0), line.left) });
   }
 
   protected refundAll(line: RefundLine): void {
-    line.qty = line.left;
+    this.changeLine(line, { qty: line.left });
+  }
+
+  protected changeRestock(line: RefundLine, restock: boolean): void {
+    this.changeLine(line, { restock });
+  }
+
+  private changeLine(line: RefundLine, change: Partial<RefundLine>): void {
+    this.lines.update((lines) => lines.map((each) => (each === line ? { ...each, ...change } : each)));
   }
 
   protected refund(): void {
     void this.refunding.run(async () => {
-      const order = this.order;
+      const order = this.order();
       if (!order) return;
       const user = await this.storage.getObject('user');
       const draft = draftRefund(order, {
         id: newId(),
         refundTime: this.global.getDateNow(),
         userId: user?.id ?? 0,
-        reason: this.reason,
-        method: this.methods[this.methodIndex] ?? CASH_REFUND,
-        choices: this.lines.map((line) => ({
+        reason: this.reason(),
+        method: this.methods()[this.methodIndex()] ?? CASH_REFUND,
+        choices: this.lines().map((line) => ({
           order_item_id: line.item.id,
           qty: line.qty,
           restock: line.restock,

@@ -1,0 +1,28 @@
+import { signal } from '@angular/core';
+
+import { initialDateRange } from '../core/date-range/date-range';
+import { Company, Outlet, OutletAccess, User } from '../core/records';
+import { OutletListContext } from './outlet-list-context.service';
+
+/**
+ * What the order and booking lists show around their rows, as signals the page's template reads:
+ * who is signed in, the active outlet and the others, and the date range the list was asked for.
+ */
+export class OutletListView {
+  readonly activeOutlet = signal<Outlet>({ id: '', name: '' });
+  readonly outlets = signal<OutletAccess[]>([]);
+  readonly company = signal<Company | null>(null);
+  readonly user = signal<User | null>(null);
+
+  private readonly range = initialDateRange(new Date());
+  readonly startDate = signal(this.range.start_date);
+  readonly endDate = signal(this.range.end_date);
+
+  /** Shows a context just read; without an active outlet the one shown stays. */
+  show(context: OutletListContext): void {
+    this.user.set(context.user);
+    this.company.set(context.company);
+    this.outlets.set(context.outlets);
+    if (context.active) this.activeOutlet.set(context.active);
+  }
+}
