@@ -15,19 +15,20 @@ import { isShownPage, ScreenReentry } from '../../core/events/screen-reentry.ser
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { FreshNavigation } from '../../core/navigation';
-import { OfflineQueues } from '../../core/offline-queue';
 import { Booking } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { EditableLine } from '../../sales-records/editable-lines/editable-lines.component';
 import { RecordDialogs } from '../../orders/record-dialogs.service';
+import { PrintContexts } from '../../printing/print-context.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { BillCheck } from '../bill-check';
 import { BookingDeletion } from '../booking-deletion.service';
 import { BookingEvents } from '../booking-events.service';
+import { BookingRecords } from '../booking-records.service';
 import { PaidBookingMemory } from '../paid-bookings';
 import { bookingHandOver } from '../booking-hand-over';
 import { bookingTicket } from '../booking-ticket';
-import { bookingHeadRows, bookingLineView, unsentInfo, withCustomer } from '../booking-view';
+import { bookingHeadRows, bookingLineView, unsentInfo } from '../booking-view';
 import { bookingDetailMessage } from '../booking-whatsapp';
 import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
 import { SingleTap } from '../../core/taps/single-tap';
@@ -42,7 +43,8 @@ import { SingleTap } from '../../core/taps/single-tap';
 })
 export class BookingDetailPage implements OnInit {
   private readonly storage = inject(StorageService);
-  private readonly queues = inject(OfflineQueues);
+  private readonly bookings = inject(BookingRecords);
+  private readonly printContexts = inject(PrintContexts);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
@@ -97,23 +99,26 @@ export class BookingDetailPage implements OnInit {
     this.booking.set(null);
 
     await this.platform.ready();
-    this.printer = (await this.storage.getObject('printer'))?.address ?? '';
-    const company = (await this.storage.getObject('company')) ?? { name: '' };
-    const outlet = (await this.storage.getObject('outlet_active')) ?? { name: '' };
-    const user = (await this.storage.getObject('user')) ?? { name: '' };
-    const { queue, records, refusals } = await this.queues.read('booking_offline');
-    const stored = records.find((booking) => booking.id === this.id);
-    if (!stored || (await this.paidBookings.ids()).has(this.id)) {
+    const context = await this.printContexts.read();
+    this.printer = context.printer;
+    const found = await this.bookings.find(this.id);
+    if (!found || (await this.paidBookings.ids()).has(this.id)) {
       await this.leaveGoneBooking();
       return;
     }
-    const booking = withCustomer(stored);
+    const booking = found.record;
     this.banner.set(params.get('source') === 'pos');
-    this.unsent.set(queue.includes(booking.id));
-    this.refusal = refusals[booking.id];
+    this.unsent.set(found.unsent);
+    this.refusal = found.refusal;
     this.lines.set(booking.booking_item.map((line) => bookingLineView(line)));
+    const company = context.company ?? { name: '' };
     // Composed once per entry: what is printed and sent is the booking as the page was entered.
-    this.content = bookingTicket(booking, company, outlet, user);
+    this.content = bookingTicket(
+      booking,
+      company,
+      context.outlet ?? { name: '' },
+      context.user ?? { name: '' },
+    );
     this.contentWA = bookingDetailMessage(booking, company);
     this.headRows.set(bookingHeadRows(booking, false));
     this.booking.set(booking);

@@ -4,19 +4,18 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
 import { currency } from '../../core/money';
-import { OfflineQueues } from '../../core/offline-queue';
 import { Booking, BookingItem } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { BOOKING_LINE_CHANGES } from '../../sales-records/line-changes.service';
 import { RecordDialogs } from '../../orders/record-dialogs.service';
 import { BookingDeletion } from '../booking-deletion.service';
+import { BookingRecords } from '../booking-records.service';
 import {
   bookingHeadRows,
   BookingEditActions,
   bookingEditActions,
   bookingLineView,
   unsentInfo,
-  withCustomer,
 } from '../booking-view';
 import { bookingEditMessage } from '../booking-whatsapp';
 import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
@@ -35,7 +34,7 @@ import { SingleTap } from '../../core/taps/single-tap';
 })
 export class BookingEditPage {
   private readonly storage = inject(StorageService);
-  private readonly queues = inject(OfflineQueues);
+  private readonly bookings = inject(BookingRecords);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
@@ -75,12 +74,11 @@ export class BookingEditPage {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     await this.platform.ready();
     const company = (await this.storage.getObject('company')) ?? { name: '' };
-    const { queue, records, refusals } = await this.queues.read('booking_offline');
-    const stored = records.find((booking) => booking.id === this.id);
-    if (!stored) return;
-    const booking = withCustomer(stored);
-    this.unsent.set(queue.includes(booking.id));
-    this.refusal = refusals[booking.id];
+    const found = await this.bookings.find(this.id);
+    if (!found) return;
+    const booking = found.record;
+    this.unsent.set(found.unsent);
+    this.refusal = found.refusal;
     this.actions.set(bookingEditActions(booking));
     this.items.set(booking.booking_item);
     this.contentWA = bookingEditMessage(booking, company);

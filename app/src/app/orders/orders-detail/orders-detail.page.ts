@@ -9,12 +9,13 @@ import { DeleteConfirmation } from '../../core/lists/delete-confirmation.service
 import { FreshNavigation } from '../../core/navigation';
 import { OfflineQueues } from '../../core/offline-queue';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
-import { Company, Order, Outlet, User, WALK_IN_CUSTOMER } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { Company, Order, Outlet, User } from '../../core/records';
 import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
 import { SingleTap } from '../../core/taps/single-tap';
 import { composeReceiptTexts, ReceiptTexts } from '../../printing/receipt-layout';
+import { PrintContexts } from '../../printing/print-context.service';
 import { DETAIL_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer.service';
+import { OrderRecords } from '../order-records.service';
 import { fullyRefunded } from '../orders-refund/refund-draft';
 import { whatsAppChatUrl, whatsAppNumber, whatsAppReceiptMessage } from '../whatsapp-receipt';
 import { CANCEL_QUESTION, CancelPorts, cancelOrder } from './cancel-order';
@@ -43,7 +44,8 @@ const NO_USER: Pick<User, 'name'> = { name: '' };
   standalone: false,
 })
 export class OrdersDetailPage {
-  private readonly storage = inject(StorageService);
+  private readonly printContexts = inject(PrintContexts);
+  private readonly orders = inject(OrderRecords);
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly platform = inject(Platform);
@@ -114,29 +116,23 @@ export class OrdersDetailPage {
 
   /** Reads the order as it stands in the store, with what the page prints and sends of it. */
   private async showOrder(): Promise<void> {
-    this.printerAddress = (await this.storage.getObject('printer'))?.address ?? '';
-    this.orderPrinterAddress = (await this.storage.getObject('printer2'))?.address ?? '';
-    const company = await this.storage.getObject('company');
-    const outlet = await this.storage.getObject('outlet_active');
-    this.user = await this.storage.getObject('user');
-    const { queue, records, refusals } = await this.queues.read('order_offline');
-
-    const stored = records.find((order) => order.id === this.id);
-    if (!stored) return;
-    const order = stored.customer ? stored : { ...stored, customer: { ...WALK_IN_CUSTOMER } };
-    const unsent = queue.includes(order.id);
-    const refusal = unsent ? (refusals[order.id] ?? null) : null;
+    const { company, outlet, user, printer, orderPrinter } = await this.printContexts.read();
+    this.printerAddress = printer;
+    this.orderPrinterAddress = orderPrinter;
+    this.user = user;
+    const found = await this.orders.find(this.id);
+    if (!found) return;
+    const { record: order, unsent } = found;
+    const refusal = unsent ? (found.refusal ?? null) : null;
     this.unsent.set(unsent);
     this.refusal.set(refusal);
     this.banner.set(bannerFor(this.source, refusal !== null ? 'refused' : unsent ? 'unsent' : 'sent'));
     this.actions.set(detailActions(order));
     this.items.set(order.order_item.map(itemLine));
     this.rows.set(summaryRows(order, company));
-    this.canRefund.set(
-      order.status === 'Completed' && this.user?.level !== 'Cashier' && !fullyRefunded(order),
-    );
+    this.canRefund.set(order.status === 'Completed' && user?.level !== 'Cashier' && !fullyRefunded(order));
     // Built once per entry: what is printed and sent is what the order held when the page was entered.
-    this.texts = composeReceiptTexts(order, company ?? NO_COMPANY, outlet ?? NO_OUTLET, this.user ?? NO_USER);
+    this.texts = composeReceiptTexts(order, company ?? NO_COMPANY, outlet ?? NO_OUTLET, user ?? NO_USER);
     this.whatsAppMessage = whatsAppReceiptMessage(order, company ?? NO_COMPANY);
     this.headRows.set(orderHeadRows(order, false));
     this.order.set(order);

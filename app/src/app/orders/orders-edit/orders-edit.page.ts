@@ -3,13 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { OfflineQueues } from '../../core/offline-queue';
-import { Company, Order, OrderItem, WALK_IN_CUSTOMER } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { Company, Order, OrderItem } from '../../core/records';
 import { composeReceiptTexts, ReceiptTexts } from '../../printing/receipt-layout';
+import { PrintContexts } from '../../printing/print-context.service';
 import { EDIT_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { ORDER_LINE_CHANGES } from '../../sales-records/line-changes.service';
 import { OrderCancellation } from '../order-cancellation.service';
+import { OrderRecords } from '../order-records.service';
 import { orderHeadRows, DetailActions, detailActions } from '../orders-detail/order-detail-view';
 import { RecordDialogs } from '../record-dialogs.service';
 import { whatsAppReceiptMessage } from '../whatsapp-receipt';
@@ -32,8 +32,8 @@ const NO_COMPANY: Pick<Company, 'name'> = { name: '' };
   standalone: false,
 })
 export class OrdersEditPage {
-  private readonly storage = inject(StorageService);
-  private readonly queues = inject(OfflineQueues);
+  private readonly printContexts = inject(PrintContexts);
+  private readonly orders = inject(OrderRecords);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
@@ -75,16 +75,12 @@ export class OrdersEditPage {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     this.order.set(null);
     await this.platform.ready();
-    this.printerAddress = (await this.storage.getObject('printer'))?.address ?? '';
-    const company = await this.storage.getObject('company');
-    const outlet = await this.storage.getObject('outlet_active');
-    const user = await this.storage.getObject('user');
-    const { queue, records } = await this.queues.read('order_offline');
-
-    const stored = records.find((order) => order.id === this.id);
-    if (!stored) return;
-    const order = stored.customer ? stored : { ...stored, customer: { ...WALK_IN_CUSTOMER } };
-    this.unsent.set(queue.includes(order.id));
+    const { company, outlet, user, printer } = await this.printContexts.read();
+    this.printerAddress = printer;
+    const found = await this.orders.find(this.id);
+    if (!found) return;
+    const order = found.record;
+    this.unsent.set(found.unsent);
     this.actions.set(detailActions(order));
     this.items.set(order.order_item);
     this.rows.set(editSummaryRows(order, company));

@@ -12,6 +12,7 @@ import { Order, OrderItem } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { SingleTap } from '../../core/taps/single-tap';
 import { refundReceiptText } from '../../printing/refund-receipt';
+import { PrintContexts } from '../../printing/print-context.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { processRefund, RefundPorts } from './process-refund';
 import { CASH_REFUND, draftRefund, RefundMethod, refundMethods, refundableQuantities } from './refund-draft';
@@ -39,6 +40,7 @@ export class OrdersRefundPage {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly receiptPrinter = inject(ReceiptPrinter);
+  private readonly printContexts = inject(PrintContexts);
   private readonly queues = inject(OfflineQueues);
 
   protected readonly currency = currency;
@@ -56,10 +58,7 @@ export class OrdersRefundPage {
     queues: this.queues,
     sendRefund: (body) => this.backend.post('auth/order/refund', body, { timeoutMs: WAITED_CALL_LIMIT_MS }),
     printReceipt: async (order, refund) => {
-      const company = await this.storage.getObject('company');
-      const outlet = await this.storage.getObject('outlet_active');
-      const user = await this.storage.getObject('user');
-      const address = (await this.storage.getObject('printer'))?.address ?? '';
+      const { company, outlet, user, printer: address } = await this.printContexts.read();
       const text = refundReceiptText(
         order,
         refund,
