@@ -1,13 +1,22 @@
 import { inject, Injectable } from '@angular/core';
 
+import { ApiOutcome } from '../core/api/backend-reply';
+import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
 import { OfflineQueues } from '../core/offline-queue';
 import { Order, WALK_IN_CUSTOMER } from '../core/records';
+import { ListQuery } from '../sales-records/outlet-list-view';
 import { findStored, StoredRecord } from '../sales-records/stored-record';
 
 /** The orders the device holds, as the order pages read them. */
 @Injectable({ providedIn: 'root' })
 export class OrderRecords {
   private readonly queues = inject(OfflineQueues);
+  private readonly backend = inject(BackendService);
+
+  /** The service's orders of an outlet and date range; the user waits for them. */
+  fetchList(query: ListQuery): Promise<ApiOutcome<{ order?: Order[] }>> {
+    return this.backend.post('auth/order/last_per_outlet', query, { timeoutMs: WAITED_CALL_LIMIT_MS });
+  }
 
   /** The stored order; one without its customer is a walk-in sale. */
   async find(id: string): Promise<StoredRecord<Order> | null> {

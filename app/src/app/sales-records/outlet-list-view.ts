@@ -1,8 +1,16 @@
 import { signal } from '@angular/core';
 
 import { initialDateRange } from '../core/date-range/date-range';
-import { Company, Outlet, OutletAccess, User } from '../core/records';
+import { calendarDate } from '../core/dates';
+import { Company, Outlet, OutletAccess, ServiceId, User } from '../core/records';
 import { OutletListContext } from './outlet-list-context.service';
+
+/** What a list asks the service for: the outlet's records of the date range, by calendar day. */
+export interface ListQuery {
+  readonly outlet_id: ServiceId;
+  readonly start_date: string;
+  readonly end_date: string;
+}
 
 /**
  * What the order and booking lists show around their rows, as signals the page's template reads:
@@ -24,5 +32,13 @@ export class OutletListView {
     this.company.set(context.company);
     this.outlets.set(context.outlets);
     if (context.active) this.activeOutlet.set(context.active);
+  }
+
+  listQuery(): ListQuery {
+    return {
+      outlet_id: this.activeOutlet().id,
+      start_date: calendarDate(this.startDate()),
+      end_date: calendarDate(this.endDate()),
+    };
   }
 }

@@ -11,19 +11,16 @@ import {
 import { Subscription } from 'rxjs';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 
-import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
-import { GlobalService } from '../../core/global.service';
 import { OfflineQueues } from '../../core/offline-queue';
 import { Booking, Outlet } from '../../core/records';
 import { LogoutService } from '../../login/logout.service';
 import { OutletListContexts } from '../../sales-records/outlet-list-context.service';
 import { OutletListView } from '../../sales-records/outlet-list-view';
-import { emptyBookingsText, openBookings, searchBookings } from '../booking-list';
-import { loadBookingList } from '../booking-sending';
+import { emptyBookingsText, searchBookings } from '../booking-list';
 import { BookingEvents } from '../booking-events.service';
+import { BookingRecords } from '../booking-records.service';
 import { BookingSync } from '../booking-sync.service';
-import { PaidBookingMemory } from '../paid-bookings';
 
 const MENU_ID = 'bookingleft';
 
@@ -38,14 +35,12 @@ const MENU_ID = 'bookingleft';
 export class BookingPage implements OnDestroy {
   private readonly outletLists = inject(OutletListContexts);
   private readonly queues = inject(OfflineQueues);
-  private readonly backend = inject(BackendService);
-  private readonly global = inject(GlobalService);
   private readonly platform = inject(Platform);
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly logoutService = inject(LogoutService);
   private readonly bookingSync = inject(BookingSync);
-  private readonly paidBookings = inject(PaidBookingMemory);
+  private readonly bookings = inject(BookingRecords);
   private readonly bookingEvents = inject(BookingEvents);
 
   protected readonly menuId = MENU_ID;
@@ -129,38 +124,12 @@ export class BookingPage implements OnDestroy {
 
   private async loadOnline(): Promise<void> {
     const request = ++this.listRequest;
-    await loadBookingList(
-      this.queues,
-      () =>
-        this.backend.post<{ booking?: Booking[] }>(
-          'auth/booking/last_per_outlet',
-          {
-            outlet_id: this.context.activeOutlet().id,
-            start_date: this.global.parsingDate(this.context.startDate()),
-            end_date: this.global.parsingDate(this.context.endDate()),
-          },
-          { timeoutMs: WAITED_CALL_LIMIT_MS },
-        ),
-      () => request === this.listRequest,
-    );
+    await this.bookings.loadList(this.context.listQuery(), () => request === this.listRequest);
     if (request === this.listRequest) await this.showStored();
   }
 
-  /**
-   * The stored list of the active outlet, without the bookings paid on this device: the service may
-   * not have heard of that payment yet, or a list it sent before may have brought one back.
-   */
   private async showStored(): Promise<void> {
-    const { records } = await this.queues.read('booking_offline');
-    const orders = (await this.queues.read('order_offline')).records;
-    const outletId = String(this.context.activeOutlet().id);
-    this.booking.set(
-      openBookings(
-        records.filter((booking) => String(booking.outlet_id) === outletId),
-        orders,
-        await this.paidBookings.ids(),
-      ),
-    );
+    this.booking.set(await this.bookings.openOf(this.context.activeOutlet().id));
     this.showContent.set(true);
   }
 

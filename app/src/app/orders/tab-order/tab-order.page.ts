@@ -24,6 +24,7 @@ import { OutletListContexts } from '../../sales-records/outlet-list-context.serv
 import { OutletListView } from '../../sales-records/outlet-list-view';
 import { loadOrderList, OrderListPorts, OrderSyncPorts, showStored, syncUpOfflineData } from '../order-sync';
 import { OrderBatchSender } from '../order-batch';
+import { OrderRecords } from '../order-records.service';
 import {
   emptyOrdersText,
   filterByStatus,
@@ -55,6 +56,7 @@ export class TabOrderPage {
   private readonly logoutService = inject(LogoutService);
   private readonly route = inject(ActivatedRoute);
   private readonly queues = inject(OfflineQueues);
+  private readonly orders = inject(OrderRecords);
 
   protected readonly menuId = MENU_ID;
   protected readonly statusFilters = STATUS_FILTERS;
@@ -159,16 +161,7 @@ export class TabOrderPage {
     const current = () => request === this.listRequest;
     return {
       queues: this.queues,
-      fetchList: () =>
-        this.backend.post<{ order?: Order[] }>(
-          'auth/order/last_per_outlet',
-          {
-            outlet_id: this.context.activeOutlet().id,
-            start_date: this.global.parsingDate(this.context.startDate()),
-            end_date: this.global.parsingDate(this.context.endDate()),
-          },
-          { timeoutMs: WAITED_CALL_LIMIT_MS },
-        ),
+      fetchList: () => this.orders.fetchList(this.context.listQuery()),
       show: (orders, loaded) => {
         if (!current()) return;
         this.showList(orders);
