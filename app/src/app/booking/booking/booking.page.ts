@@ -137,11 +137,6 @@ export class BookingPage implements OnDestroy {
     this.bookingNumberSearch.set(typed ?? '');
   }
 
-  /** The start date only takes effect with the next change of the end date or the next entry. */
-  protected changeStartDate(day: string): void {
-    this.context.startDate.set(day);
-  }
-
   protected changeEndDate(day: string): void {
     this.context.endDate.set(day);
     void this.initialise();

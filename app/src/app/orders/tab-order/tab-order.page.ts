@@ -204,11 +204,6 @@ export class TabOrderPage {
     this.showOrders(filterByStatus(this.order, filter));
   }
 
-  /** The start date only takes effect with the next change of the end date or the next entry. */
-  protected changeStartDate(day: string): void {
-    this.context.startDate.set(day);
-  }
-
   protected changeEndDate(day: string): void {
     this.context.endDate.set(day);
     void this.initialise();
