@@ -3,7 +3,7 @@ import { signal } from '@angular/core';
 import { initialDateRange } from '../core/date-range/date-range';
 import { calendarDate } from '../core/dates';
 import { Company, Outlet, OutletAccess, ServiceId, User } from '../core/records';
-import { OutletListContext } from './outlet-list-context.service';
+import { OutletListContext, OutletListContexts } from './outlet-list-context.service';
 
 /** What a list asks the service for: the outlet's records of the date range, by calendar day. */
 export interface ListQuery {
@@ -26,8 +26,20 @@ export class OutletListView {
   readonly startDate = signal(this.range.start_date);
   readonly endDate = signal(this.range.end_date);
 
-  /** Shows a context just read; without an active outlet the one shown stays. */
-  show(context: OutletListContext): void {
+  constructor(private readonly contexts: OutletListContexts) {}
+
+  /** Reads the stored context; without an active outlet the one shown stays. */
+  async read(): Promise<void> {
+    this.show(await this.contexts.read());
+  }
+
+  /** Another outlet becomes the active one, shown at once and stored. */
+  async choose(chosen: Outlet): Promise<void> {
+    this.activeOutlet.set(chosen);
+    await this.contexts.choose(chosen);
+  }
+
+  private show(context: OutletListContext): void {
     this.user.set(context.user);
     this.company.set(context.company);
     this.outlets.set(context.outlets);

@@ -14,7 +14,6 @@ import { MenuController, NavController, Platform } from '@ionic/angular';
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { OfflineQueues } from '../../core/offline-queue';
 import { Booking, Outlet } from '../../core/records';
-import { LogoutService } from '../../login/logout.service';
 import { OutletListContexts } from '../../sales-records/outlet-list-context.service';
 import { OutletListView } from '../../sales-records/outlet-list-view';
 import { emptyBookingsText, searchBookings } from '../booking-list';
@@ -33,12 +32,10 @@ const MENU_ID = 'bookingleft';
   standalone: false,
 })
 export class BookingPage implements OnDestroy {
-  private readonly outletLists = inject(OutletListContexts);
   private readonly queues = inject(OfflineQueues);
   private readonly platform = inject(Platform);
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
-  private readonly logoutService = inject(LogoutService);
   private readonly bookingSync = inject(BookingSync);
   private readonly bookings = inject(BookingRecords);
   private readonly bookingEvents = inject(BookingEvents);
@@ -54,7 +51,7 @@ export class BookingPage implements OnDestroy {
   protected readonly bookingOffline = signal<readonly string[]>([]);
   protected readonly totalBookingOffline = computed(() => new Set(this.bookingOffline()).size);
 
-  protected readonly context = new OutletListView();
+  protected readonly context = new OutletListView(inject(OutletListContexts));
 
   protected readonly showContent = signal(false);
   protected readonly emptyText = computed(() => emptyBookingsText(this.bookingNumberSearch()));
@@ -102,7 +99,7 @@ export class BookingPage implements OnDestroy {
   private async initialise(): Promise<void> {
     this.showContent.set(false);
     await this.platform.ready();
-    this.context.show(await this.outletLists.read());
+    await this.context.read();
     this.showQueue((await this.queues.read('booking_offline')).queue);
     await this.syncUpOfflineData();
   }
@@ -143,17 +140,12 @@ export class BookingPage implements OnDestroy {
   }
 
   protected async changeOutlet(chosen: Outlet): Promise<void> {
-    this.context.activeOutlet.set(chosen);
-    await this.outletLists.choose(chosen);
+    await this.context.choose(chosen);
     void this.initialise();
     await this.menuController.close(MENU_ID);
   }
 
   protected openBooking(id: string): void {
     void this.navController.navigateForward(`/booking-detail/${encodeURIComponent(id)}/list`);
-  }
-
-  protected confirmLogout(): void {
-    void this.logoutService.confirmLogout();
   }
 }

@@ -19,7 +19,6 @@ import { GlobalService } from '../../core/global.service';
 import { OfflineQueues, QueueState } from '../../core/offline-queue';
 import { syncInFlight } from '../../core/offline-sync';
 import { Order, Outlet } from '../../core/records';
-import { LogoutService } from '../../login/logout.service';
 import { OutletListContexts } from '../../sales-records/outlet-list-context.service';
 import { OutletListView } from '../../sales-records/outlet-list-view';
 import { loadOrderList, OrderListPorts, OrderSyncPorts, showStored, syncUpOfflineData } from '../order-sync';
@@ -46,14 +45,12 @@ const MENU_ID = 'orderleft';
   standalone: false,
 })
 export class TabOrderPage {
-  private readonly outletLists = inject(OutletListContexts);
   private readonly backend = inject(BackendService);
   private readonly batchSender = inject(OrderBatchSender);
   private readonly global = inject(GlobalService);
   private readonly platform = inject(Platform);
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
-  private readonly logoutService = inject(LogoutService);
   private readonly route = inject(ActivatedRoute);
   private readonly queues = inject(OfflineQueues);
   private readonly orders = inject(OrderRecords);
@@ -70,7 +67,7 @@ export class TabOrderPage {
   protected readonly unsentIds = signal<ReadonlySet<string>>(new Set());
   protected readonly totalOrderOffline = computed(() => this.unsentIds().size);
 
-  protected readonly context = new OutletListView();
+  protected readonly context = new OutletListView(inject(OutletListContexts));
   protected readonly orderNumberSearch = signal('');
   /** The status button last chosen; the search and every list load show all statuses again. */
   private readonly statusFilter = signal<StatusFilter>('all');
@@ -130,7 +127,7 @@ export class TabOrderPage {
   private async initialise(): Promise<void> {
     this.showContent.set(false);
     await this.platform.ready();
-    this.context.show(await this.outletLists.read());
+    await this.context.read();
 
     this.showQueue(await this.queues.read('order_offline'));
     this.syncUpOfflineData();
@@ -210,17 +207,12 @@ export class TabOrderPage {
   }
 
   protected async changeOutlet(chosen: Outlet): Promise<void> {
-    this.context.activeOutlet.set(chosen);
-    await this.outletLists.choose(chosen);
+    await this.context.choose(chosen);
     void this.initialise();
     await this.menuController.close(MENU_ID);
   }
 
   protected openOrder(id: string): void {
     void this.navController.navigateForward(`/orders-detail/${encodeURIComponent(id)}/list`);
-  }
-
-  protected confirmLogout(): void {
-    void this.logoutService.confirmLogout();
   }
 }

@@ -1,13 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 
 import { Outlet } from '../../core/records';
+import { LogoutService } from '../../login/logout.service';
 import { OutletListView } from '../outlet-list-view';
 
 /**
  * The frame of the order and booking lists: the outlet menu, and the page it slides over with the
  * list header. The page projects its own toolbars (marked `listToolbar`) under the header, and its
  * `ion-content` below it. A start date takes effect with the next end date or entry, so only the end
- * date is told to the page.
+ * date is told to the page. Logging out from the menu asks first, as everywhere.
  */
 @Component({
   selector: 'app-list-page',
@@ -18,6 +19,8 @@ import { OutletListView } from '../outlet-list-view';
   host: { style: 'display: contents' },
 })
 export class ListPageComponent {
+  protected readonly logoutService = inject(LogoutService);
+
   readonly menuId = input.required<string>();
   readonly contentId = input.required<string>();
   readonly placeholder = input.required<string>();
@@ -31,5 +34,4 @@ export class ListPageComponent {
   readonly syncRequested = output<void>();
   readonly endChange = output<string>();
   readonly outletChosen = output<Outlet>();
-  readonly logoutRequested = output<void>();
 }
