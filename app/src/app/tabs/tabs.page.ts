@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { levelReaches } from '../core/access/screen-access';
@@ -10,6 +10,7 @@ import { TabButton, tabRoute, visibleTabButtons } from './tab-buttons';
   selector: 'app-tabs',
   templateUrl: 'tabs.page.html',
   styleUrls: ['tabs.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class TabsPage {
@@ -18,11 +19,11 @@ export class TabsPage {
   protected readonly lowStock = inject(LowStock);
 
   /** Until the user record is read the level counts as empty, which hides the managers' tabs. */
-  protected buttons: readonly TabButton[] = visibleTabButtons('');
+  protected readonly buttons = signal<readonly TabButton[]>(visibleTabButtons(''));
 
   async ionViewWillEnter(): Promise<void> {
     const user = await this.storage.getObject('user');
-    this.buttons = visibleTabButtons(user?.level ?? '');
+    this.buttons.set(visibleTabButtons(user?.level ?? ''));
     this.lowStock.follow(levelReaches(user?.level ?? '', 'managers'));
   }
 

@@ -1,4 +1,12 @@
-import { Component, DestroyRef, ElementRef, inject, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
@@ -7,19 +15,20 @@ import { isShownPage, ScreenReentry } from '../../core/events/screen-reentry.ser
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { FreshNavigation } from '../../core/navigation';
-import { OfflineQueues } from '../../core/offline-queue';
 import { Booking } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { EditableLine } from '../../sales-records/editable-lines/editable-lines.component';
 import { RecordDialogs } from '../../orders/record-dialogs.service';
+import { PrintContexts } from '../../printing/print-context.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { BillCheck } from '../bill-check';
 import { BookingDeletion } from '../booking-deletion.service';
 import { BookingEvents } from '../booking-events.service';
+import { BookingRecords } from '../booking-records.service';
 import { PaidBookingMemory } from '../paid-bookings';
 import { bookingHandOver } from '../booking-hand-over';
 import { bookingTicket } from '../booking-ticket';
-import { bookingHeadRows, bookingLineView, unsentInfo, withCustomer } from '../booking-view';
+import { bookingHeadRows, bookingLineView, unsentInfo } from '../booking-view';
 import { bookingDetailMessage } from '../booking-whatsapp';
 import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
 import { SingleTap } from '../../core/taps/single-tap';
@@ -29,11 +38,13 @@ import { SingleTap } from '../../core/taps/single-tap';
   selector: 'app-booking-detail',
   templateUrl: 'booking-detail.page.html',
   styleUrls: ['booking-detail.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class BookingDetailPage implements OnInit {
   private readonly storage = inject(StorageService);
-  private readonly queues = inject(OfflineQueues);
+  private readonly bookings = inject(BookingRecords);
+  private readonly printContexts = inject(PrintContexts);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
@@ -53,12 +64,12 @@ export class BookingDetailPage implements OnInit {
   private readonly global = inject(GlobalService);
 
   protected readonly currency = currency;
-  protected banner = false;
+  protected readonly banner = signal(false);
   /** Null until the stored booking is read, and when the route names no stored booking. */
-  protected booking: Booking | null = null;
-  protected lines: EditableLine[] = [];
-  protected unsent = false;
-  protected headRows: DetailRow[] = [];
+  protected readonly booking = signal<Booking | null>(null);
+  protected readonly lines = signal<EditableLine[]>([]);
+  protected readonly unsent = signal(false);
+  protected readonly headRows = signal<DetailRow[]>([]);
 
   private id = '';
   private refusal: string | undefined;
@@ -73,8 +84,8 @@ export class BookingDetailPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((id) => {
         // Left in the stack (the bill at checkout), the page stays: the pay step checks the bill itself.
-        if (id !== this.id || this.booking === null || !isShownPage(this.host.nativeElement)) return;
-        this.booking = null;
+        if (id !== this.id || this.booking() === null || !isShownPage(this.host.nativeElement)) return;
+        this.booking.set(null);
         this.bookingEvents.tellClosed(id);
         void this.leaveGoneBooking();
       });
@@ -84,30 +95,33 @@ export class BookingDetailPage implements OnInit {
   async ionViewWillEnter(): Promise<void> {
     const params = this.route.snapshot.paramMap;
     this.id = params.get('id') ?? '';
-    this.banner = false;
-    this.booking = null;
+    this.banner.set(false);
+    this.booking.set(null);
 
     await this.platform.ready();
-    this.printer = (await this.storage.getObject('printer'))?.address ?? '';
-    const company = (await this.storage.getObject('company')) ?? { name: '' };
-    const outlet = (await this.storage.getObject('outlet_active')) ?? { name: '' };
-    const user = (await this.storage.getObject('user')) ?? { name: '' };
-    const { queue, records, refusals } = await this.queues.read('booking_offline');
-    const stored = records.find((booking) => booking.id === this.id);
-    if (!stored || (await this.paidBookings.ids()).has(this.id)) {
+    const context = await this.printContexts.read();
+    this.printer = context.printer;
+    const found = await this.bookings.find(this.id);
+    if (!found || (await this.paidBookings.ids()).has(this.id)) {
       await this.leaveGoneBooking();
       return;
     }
-    const booking = withCustomer(stored);
-    this.banner = params.get('source') === 'pos';
-    this.unsent = queue.includes(booking.id);
-    this.refusal = refusals[booking.id];
-    this.lines = booking.booking_item.map((line) => bookingLineView(line));
+    const booking = found.record;
+    this.banner.set(params.get('source') === 'pos');
+    this.unsent.set(found.unsent);
+    this.refusal = found.refusal;
+    this.lines.set(booking.booking_item.map((line) => bookingLineView(line)));
+    const company = context.company ?? { name: '' };
     // Composed once per entry: what is printed and sent is the booking as the page was entered.
-    this.content = bookingTicket(booking, company, outlet, user);
+    this.content = bookingTicket(
+      booking,
+      company,
+      context.outlet ?? { name: '' },
+      context.user ?? { name: '' },
+    );
     this.contentWA = bookingDetailMessage(booking, company);
-    this.headRows = bookingHeadRows(booking, false);
-    this.booking = booking;
+    this.headRows.set(bookingHeadRows(booking, false));
+    this.booking.set(booking);
   }
 
   /**
@@ -127,13 +141,13 @@ export class BookingDetailPage implements OnInit {
   }
 
   protected printTicket(): void {
-    if (!this.booking) return;
+    if (!this.booking()) return;
     void this.receiptPrinter.printBookingTicket(this.content, this.printer);
   }
 
   /** The number field starts with the customer's phone. */
   protected sendWAPrompt(): void {
-    void this.dialogs.sendToWhatsApp(this.contentWA, this.booking?.customer?.phone ?? '');
+    void this.dialogs.sendToWhatsApp(this.contentWA, this.booking()?.customer?.phone ?? '');
   }
 
   protected edit(): void {
@@ -159,15 +173,16 @@ export class BookingDetailPage implements OnInit {
   }
 
   private async handOver(): Promise<void> {
-    if (!this.booking) return;
+    const booking = this.booking();
+    if (!booking) return;
     void this.global.loadingPresent('memeriksa booking...');
-    const paidElsewhere = await this.billCheck.paidElsewhere(this.booking.id);
+    const paidElsewhere = await this.billCheck.paidElsewhere(booking.id);
     void this.global.loadingDismiss();
     if (paidElsewhere !== null) {
       void this.global.toastPresent(paidElsewhere, 'danger');
       return;
     }
-    const handOver = bookingHandOver(this.booking);
+    const handOver = bookingHandOver(booking);
     await this.storage.setObject('pos_cart', handOver.pos_cart);
     await this.storage.setObject('pos_booking', handOver.pos_booking);
     await this.storage.setObject('pos_subtotal', handOver.pos_subtotal);

@@ -1,22 +1,21 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
 import { currency } from '../../core/money';
-import { OfflineQueues } from '../../core/offline-queue';
 import { Booking, BookingItem } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { BOOKING_LINE_CHANGES } from '../../sales-records/line-changes.service';
 import { RecordDialogs } from '../../orders/record-dialogs.service';
 import { BookingDeletion } from '../booking-deletion.service';
+import { BookingRecords } from '../booking-records.service';
 import {
   bookingHeadRows,
   BookingEditActions,
   bookingEditActions,
   bookingLineView,
   unsentInfo,
-  withCustomer,
 } from '../booking-view';
 import { bookingEditMessage } from '../booking-whatsapp';
 import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
@@ -30,11 +29,12 @@ import { SingleTap } from '../../core/taps/single-tap';
   selector: 'app-booking-edit',
   templateUrl: 'booking-edit.page.html',
   styleUrls: ['booking-edit.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class BookingEditPage {
   private readonly storage = inject(StorageService);
-  private readonly queues = inject(OfflineQueues);
+  private readonly bookings = inject(BookingRecords);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
@@ -46,12 +46,12 @@ export class BookingEditPage {
   protected readonly currency = currency;
   protected readonly lineKind = BOOKING_LINE_CHANGES;
   protected readonly lineView = bookingLineView;
-  protected showContent = false;
-  protected booking: Booking | null = null;
-  protected items: BookingItem[] = [];
-  protected actions: BookingEditActions = bookingEditActions({});
-  protected unsent = false;
-  protected headRows: DetailRow[] = [];
+  protected readonly showContent = signal(false);
+  protected readonly booking = signal<Booking | null>(null);
+  protected readonly items = signal<BookingItem[]>([]);
+  protected readonly actions = signal<BookingEditActions>(bookingEditActions({}));
+  protected readonly unsent = signal(false);
+  protected readonly headRows = signal<DetailRow[]>([]);
 
   private id = '';
   private refusal: string | undefined;
@@ -70,22 +70,21 @@ export class BookingEditPage {
 
   /** Also after each line change: the service's answer replaced the stored booking. */
   protected async enter(): Promise<void> {
-    this.showContent = false;
+    this.showContent.set(false);
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     await this.platform.ready();
     const company = (await this.storage.getObject('company')) ?? { name: '' };
-    const { queue, records, refusals } = await this.queues.read('booking_offline');
-    const stored = records.find((booking) => booking.id === this.id);
-    if (!stored) return;
-    const booking = withCustomer(stored);
-    this.unsent = queue.includes(booking.id);
-    this.refusal = refusals[booking.id];
-    this.actions = bookingEditActions(booking);
-    this.items = booking.booking_item;
+    const found = await this.bookings.find(this.id);
+    if (!found) return;
+    const booking = found.record;
+    this.unsent.set(found.unsent);
+    this.refusal = found.refusal;
+    this.actions.set(bookingEditActions(booking));
+    this.items.set(booking.booking_item);
     this.contentWA = bookingEditMessage(booking, company);
-    this.headRows = bookingHeadRows(booking, true);
-    this.booking = booking;
-    this.showContent = true;
+    this.headRows.set(bookingHeadRows(booking, true));
+    this.booking.set(booking);
+    this.showContent.set(true);
   }
 
   protected showUnsentInfo(): void {
@@ -101,8 +100,9 @@ export class BookingEditPage {
   }
 
   protected addItem(): void {
-    if (!this.booking) return;
-    const type = encodeURIComponent(String(this.booking.order_type ?? 'none'));
+    const booking = this.booking();
+    if (!booking) return;
+    const type = encodeURIComponent(String(booking.order_type ?? 'none'));
     void this.navController.navigateForward(
       `/select-product/booking-edit/${encodeURIComponent(this.id)}/${type}`,
     );

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 
 import { GlobalService } from '../../core/global.service';
@@ -13,6 +13,7 @@ import { BookingSync } from '../booking-sync.service';
   selector: 'app-booking-options',
   templateUrl: 'booking-options.page.html',
   styleUrls: ['booking-options.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class BookingOptionsPage {
@@ -22,9 +23,9 @@ export class BookingOptionsPage {
   private readonly navController = inject(NavController);
   private readonly bookingSync = inject(BookingSync);
 
-  protected customer: PosCustomer = { ...WALK_IN_CUSTOMER };
-  protected cart: CartItem[] = [];
-  protected bookRef = '';
+  protected readonly customer = signal<PosCustomer>({ ...WALK_IN_CUSTOMER });
+  protected readonly cart = signal<CartItem[]>([]);
+  protected readonly bookRef = signal('');
 
   private chosenCustomer: PosCustomer | null = null;
   private orderType: PosOrderType | null = null;
@@ -36,8 +37,8 @@ export class BookingOptionsPage {
     this.saving = false;
     await this.platform.ready();
     this.chosenCustomer = await this.storage.getObject('pos_customer');
-    this.customer = this.chosenCustomer ?? { ...WALK_IN_CUSTOMER };
-    this.cart = (await this.storage.getObject('pos_cart')) ?? [];
+    this.customer.set(this.chosenCustomer ?? { ...WALK_IN_CUSTOMER });
+    this.cart.set((await this.storage.getObject('pos_cart')) ?? []);
     this.orderType = await this.storage.getObject('pos_order_type');
     this.company = await this.storage.getObject('company');
   }
@@ -55,15 +56,15 @@ export class BookingOptionsPage {
    * it or not. The detail replaces this page in the history, so going back cannot hold the cart twice.
    */
   protected async save(): Promise<void> {
-    if (this.saving || this.cart.length === 0) return;
+    if (this.saving || this.cart().length === 0) return;
     this.saving = true;
     void this.global.loadingPresent('menyimpan booking...');
     const outlet = await this.storage.getObject('outlet_active');
     const user = await this.storage.getObject('user');
     const booking = buildBooking(
       {
-        cart: this.cart,
-        bookRef: this.bookRef,
+        cart: this.cart(),
+        bookRef: this.bookRef(),
         customer: this.chosenCustomer,
         orderType: this.orderType,
         seq: this.company?.seq ?? '',

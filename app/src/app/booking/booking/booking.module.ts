@@ -2,12 +2,11 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { ListHeaderModule } from '../../sales-records/list-header/list-header.module';
-import { OutletMenuModule } from '../../core/outlet-menu/outlet-menu.module';
 import { BookingPageRoutingModule } from './booking-routing.module';
 import { BookingPage } from './booking.page';
 
 @NgModule({
-  imports: [IonicModule, ListHeaderModule, OutletMenuModule, BookingPageRoutingModule],
+  imports: [IonicModule, ListHeaderModule, BookingPageRoutingModule],
   declarations: [BookingPage],
 })
 export class BookingPageModule {}

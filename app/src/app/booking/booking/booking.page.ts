@@ -1,20 +1,25 @@
-import { Component, DestroyRef, ElementRef, inject, OnDestroy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
 import { Subscription } from 'rxjs';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 
-import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
-import { initialDateRange } from '../../core/date-range/date-range';
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
-import { GlobalService } from '../../core/global.service';
 import { OfflineQueues } from '../../core/offline-queue';
-import { Booking, Company, Outlet, OutletAccess, User } from '../../core/records';
-import { LogoutService } from '../../login/logout.service';
+import { Booking, Outlet } from '../../core/records';
 import { OutletListContexts } from '../../sales-records/outlet-list-context.service';
-import { emptyBookingsText, openBookings, searchBookings } from '../booking-list';
-import { loadBookingList } from '../booking-sending';
+import { OutletListView } from '../../sales-records/outlet-list-view';
+import { emptyBookingsText, searchBookings } from '../booking-list';
 import { BookingEvents } from '../booking-events.service';
+import { BookingRecords } from '../booking-records.service';
 import { BookingSync } from '../booking-sync.service';
-import { PaidBookingMemory } from '../paid-bookings';
 
 const MENU_ID = 'bookingleft';
 
@@ -23,40 +28,33 @@ const MENU_ID = 'bookingleft';
   selector: 'app-booking',
   templateUrl: 'booking.page.html',
   styleUrls: ['booking.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class BookingPage implements OnDestroy {
-  private readonly outletLists = inject(OutletListContexts);
   private readonly queues = inject(OfflineQueues);
-  private readonly backend = inject(BackendService);
-  private readonly global = inject(GlobalService);
   private readonly platform = inject(Platform);
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
-  private readonly logoutService = inject(LogoutService);
   private readonly bookingSync = inject(BookingSync);
-  private readonly paidBookings = inject(PaidBookingMemory);
+  private readonly bookings = inject(BookingRecords);
   private readonly bookingEvents = inject(BookingEvents);
 
   protected readonly menuId = MENU_ID;
 
   /** The list as loaded (open bookings of the active outlet), and the part of it the search shows. */
-  protected booking: Booking[] = [];
-  protected bookingSearch: Booking[] = [];
-  protected bookingOffline: readonly string[] = [];
-  protected totalBookingOffline = 0;
+  private readonly booking = signal<Booking[]>([]);
+  protected readonly bookingNumberSearch = signal('');
+  protected readonly bookingSearch = computed(() =>
+    searchBookings(this.booking(), this.bookingNumberSearch()),
+  );
+  protected readonly bookingOffline = signal<readonly string[]>([]);
+  protected readonly totalBookingOffline = computed(() => new Set(this.bookingOffline()).size);
 
-  protected activeOutlet: Outlet = { id: '', name: '' };
-  protected outlet: OutletAccess[] = [];
-  protected company: Company | null = null;
-  protected user: User | null = null;
+  protected readonly context = new OutletListView(inject(OutletListContexts));
 
-  protected start_date: string;
-  protected end_date: string;
-  protected bookingNumberSearch = '';
-
-  protected showContent = false;
-  protected showUser = false;
+  protected readonly showContent = signal(false);
+  protected readonly emptyText = computed(() => emptyBookingsText(this.bookingNumberSearch()));
 
   /** Replies to an older list request (another outlet, another range) are dropped once a newer one is under way. */
   private listRequest = 0;
@@ -67,20 +65,18 @@ export class BookingPage implements OnDestroy {
   );
 
   constructor() {
-    const range = initialDateRange(new Date());
-    this.start_date = range.start_date;
-    this.end_date = range.end_date;
     inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), inject(DestroyRef));
   }
 
   /** Bookings opened, changed or paid on other devices: the open list follows without a new entry. */
   private readonly followOthers: Subscription[] = [
-    this.bookingEvents.changesIn(() => this.activeOutlet.id).subscribe(() => void this.refreshOnline()),
+    this.bookingEvents
+      .changesIn(() => this.context.activeOutlet().id)
+      .subscribe(() => void this.refreshOnline()),
     this.bookingEvents.closedElsewhere().subscribe((id) => {
-      if (!this.booking.some((booking) => booking.id === id)) return;
+      if (!this.booking().some((booking) => booking.id === id)) return;
       this.bookingEvents.tellClosed(id);
-      this.booking = this.booking.filter((booking) => booking.id !== id);
-      this.bookingSearch = searchBookings(this.booking, this.bookingNumberSearch);
+      this.booking.update((bookings) => bookings.filter((booking) => booking.id !== id));
     }),
   ];
 
@@ -91,7 +87,7 @@ export class BookingPage implements OnDestroy {
 
   /** The service's list, once the page has shown one: offline, what is shown stays. */
   private async refreshOnline(): Promise<void> {
-    if (this.showContent) await this.loadOnline();
+    if (this.showContent()) await this.loadOnline();
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -101,19 +97,15 @@ export class BookingPage implements OnDestroy {
 
   /** The entry steps: read what the page shows, then send the queue and load the list. */
   private async initialise(): Promise<void> {
-    this.showContent = false;
+    this.showContent.set(false);
     await this.platform.ready();
-    const context = await this.outletLists.read();
-    ({ user: this.user, company: this.company, outlets: this.outlet } = context);
-    this.showUser = this.user !== null;
-    if (context.active) this.activeOutlet = context.active;
+    await this.context.read();
     this.showQueue((await this.queues.read('booking_offline')).queue);
     await this.syncUpOfflineData();
   }
 
   private showQueue(queue: readonly string[]): void {
-    this.bookingOffline = queue;
-    this.totalBookingOffline = new Set(queue).size;
+    this.bookingOffline.set(queue);
   }
 
   /**
@@ -121,7 +113,7 @@ export class BookingPage implements OnDestroy {
    * (refused bookings stay queued and listed), the stored one when a request got no reply.
    */
   protected async syncUpOfflineData(): Promise<void> {
-    this.showContent = false;
+    this.showContent.set(false);
     const summary = await this.bookingSync.syncUpOfflineData();
     if (summary.unreachable > 0) await this.showStored();
     else await this.loadOnline();
@@ -129,71 +121,31 @@ export class BookingPage implements OnDestroy {
 
   private async loadOnline(): Promise<void> {
     const request = ++this.listRequest;
-    await loadBookingList(
-      this.queues,
-      () =>
-        this.backend.post<{ booking?: Booking[] }>(
-          'auth/booking/last_per_outlet',
-          {
-            outlet_id: this.activeOutlet.id,
-            start_date: this.global.parsingDate(this.start_date),
-            end_date: this.global.parsingDate(this.end_date),
-          },
-          { timeoutMs: WAITED_CALL_LIMIT_MS },
-        ),
-      () => request === this.listRequest,
-    );
+    await this.bookings.loadList(this.context.listQuery(), () => request === this.listRequest);
     if (request === this.listRequest) await this.showStored();
   }
 
-  /**
-   * The stored list of the active outlet, without the bookings paid on this device: the service may
-   * not have heard of that payment yet, or a list it sent before may have brought one back.
-   */
   private async showStored(): Promise<void> {
-    const { records } = await this.queues.read('booking_offline');
-    const orders = (await this.queues.read('order_offline')).records;
-    const outletId = String(this.activeOutlet.id);
-    this.booking = openBookings(
-      records.filter((booking) => String(booking.outlet_id) === outletId),
-      orders,
-      await this.paidBookings.ids(),
-    );
-    this.bookingSearch = searchBookings(this.booking, this.bookingNumberSearch);
-    this.showContent = true;
-  }
-
-  protected emptyText(): string {
-    return emptyBookingsText(this.bookingNumberSearch);
+    this.booking.set(await this.bookings.openOf(this.context.activeOutlet().id));
+    this.showContent.set(true);
   }
 
   protected filterList(typed: string | null | undefined): void {
-    this.bookingNumberSearch = typed ?? '';
-    this.bookingSearch = searchBookings(this.booking, this.bookingNumberSearch);
-  }
-
-  /** The start date only takes effect with the next change of the end date or the next entry. */
-  protected changeStartDate(day: string): void {
-    this.start_date = day;
+    this.bookingNumberSearch.set(typed ?? '');
   }
 
   protected changeEndDate(day: string): void {
-    this.end_date = day;
+    this.context.endDate.set(day);
     void this.initialise();
   }
 
   protected async changeOutlet(chosen: Outlet): Promise<void> {
-    this.activeOutlet = chosen;
-    await this.outletLists.choose(chosen);
+    await this.context.choose(chosen);
     void this.initialise();
     await this.menuController.close(MENU_ID);
   }
 
   protected openBooking(id: string): void {
     void this.navController.navigateForward(`/booking-detail/${encodeURIComponent(id)}/list`);
-  }
-
-  protected confirmLogout(): void {
-    void this.logoutService.confirmLogout();
   }
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { BackendService, UploadOutcome } from '../api/backend.service';
@@ -41,7 +41,8 @@ class Fakes {
   imports: [PictureBoxModule],
 })
 class ProductFormHost {
-  image = 'http://pos.test/api/uploads/old.png';
+  // A signal, as a form's fields are: without zone.js a plain field set from outside is never checked.
+  readonly image = signal('http://pos.test/api/uploads/old.png');
 }
 
 describe('picture upload', () => {
@@ -115,11 +116,11 @@ describe('picture upload', () => {
       await vi.waitFor(() => expect(fakes.uploads.length).toBe(1));
       fixture.detectChanges();
       expect(shown()).toBe('blob:local-photo');
-      expect(fixture.componentInstance.image).toBe('http://pos.test/api/uploads/old.png');
+      expect(fixture.componentInstance.image()).toBe('http://pos.test/api/uploads/old.png');
 
       fakes.release();
       await vi.waitFor(() =>
-        expect(fixture.componentInstance.image).toBe('http://pos.test/api/uploads/new.png'),
+        expect(fixture.componentInstance.image()).toBe('http://pos.test/api/uploads/new.png'),
       );
       fixture.detectChanges();
       expect(shown()).toBe('http://pos.test/api/uploads/new.png');
@@ -132,14 +133,14 @@ describe('picture upload', () => {
       tap();
       await vi.waitFor(() => expect(global.events).toHaveLength(3));
       fixture.detectChanges();
-      expect(fixture.componentInstance.image).toBe('http://pos.test/api/uploads/old.png');
+      expect(fixture.componentInstance.image()).toBe('http://pos.test/api/uploads/old.png');
       expect(shown()).toBe('http://pos.test/api/uploads/old.png');
     });
 
     it('shows the placeholder while the record has no picture, and takes one photo at a time', async () => {
       fakes.holdUploads();
       const { fixture, shown, tap } = render();
-      fixture.componentInstance.image = '';
+      fixture.componentInstance.image.set('');
       fixture.detectChanges();
       expect(shown()).toBe('assets/no-image.png');
       tap();
@@ -147,7 +148,7 @@ describe('picture upload', () => {
       await vi.waitFor(() => expect(fakes.uploads.length).toBe(1));
       fakes.release();
       await vi.waitFor(() =>
-        expect(fixture.componentInstance.image).toBe('http://pos.test/api/uploads/new.png'),
+        expect(fixture.componentInstance.image()).toBe('http://pos.test/api/uploads/new.png'),
       );
       expect(fakes.uploads.length).toBe(1);
     });

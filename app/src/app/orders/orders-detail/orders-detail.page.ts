@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 
@@ -9,12 +9,13 @@ import { DeleteConfirmation } from '../../core/lists/delete-confirmation.service
 import { FreshNavigation } from '../../core/navigation';
 import { OfflineQueues } from '../../core/offline-queue';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
-import { Company, Order, Outlet, User, WALK_IN_CUSTOMER } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { Company, Order, Outlet, User } from '../../core/records';
 import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
 import { SingleTap } from '../../core/taps/single-tap';
 import { composeReceiptTexts, ReceiptTexts } from '../../printing/receipt-layout';
+import { PrintContexts } from '../../printing/print-context.service';
 import { DETAIL_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer.service';
+import { OrderRecords } from '../order-records.service';
 import { fullyRefunded } from '../orders-refund/refund-draft';
 import { whatsAppChatUrl, whatsAppNumber, whatsAppReceiptMessage } from '../whatsapp-receipt';
 import { CANCEL_QUESTION, CancelPorts, cancelOrder } from './cancel-order';
@@ -39,10 +40,12 @@ const NO_USER: Pick<User, 'name'> = { name: '' };
   selector: 'app-orders-detail',
   templateUrl: 'orders-detail.page.html',
   styleUrls: ['orders-detail.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class OrdersDetailPage {
-  private readonly storage = inject(StorageService);
+  private readonly printContexts = inject(PrintContexts);
+  private readonly orders = inject(OrderRecords);
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly platform = inject(Platform);
@@ -61,21 +64,19 @@ export class OrdersDetailPage {
   protected readonly cancelling = new SingleTap();
   protected readonly deleting = new SingleTap();
 
-  protected banner: Banner | null = null;
+  protected readonly banner = signal<Banner | null>(null);
   private source = '';
   /** Null until the stored order is read, and when the route names no stored order. */
-  protected order: Order | null = null;
-  protected unsent = false;
-  protected headRows: DetailRow[] = [];
+  protected readonly order = signal<Order | null>(null);
+  protected readonly unsent = signal(false);
+  protected readonly headRows = signal<DetailRow[]>([]);
   /** The service's message when it refused this unsent order; such an order may be deleted. */
-  protected refusal: string | null = null;
-  protected actions: DetailActions = detailActions({ status: '', payment_channel: '' });
-  protected items: ItemLine[] = [];
-  protected rows: SummaryRow[] = [];
-  /** Every line refunded: the badge says "Direfund". */
-  protected refunded = false;
+  protected readonly refusal = signal<string | null>(null);
+  protected readonly actions = signal<DetailActions>(detailActions({ status: '', payment_channel: '' }));
+  protected readonly items = signal<ItemLine[]>([]);
+  protected readonly rows = signal<SummaryRow[]>([]);
   /** Owners and admins give money back for a completed order, while something is left to refund. */
-  protected canRefund = false;
+  protected readonly canRefund = signal(false);
 
   private id = '';
   private user: User | null = null;
@@ -101,8 +102,8 @@ export class OrdersDetailPage {
     const params = this.route.snapshot.paramMap;
     this.id = params.get('id') ?? '';
     this.source = params.get('source') ?? '';
-    this.banner = null;
-    this.order = null;
+    this.banner.set(null);
+    this.order.set(null);
     await this.platform.ready();
     await this.showOrder();
   }
@@ -115,29 +116,26 @@ export class OrdersDetailPage {
 
   /** Reads the order as it stands in the store, with what the page prints and sends of it. */
   private async showOrder(): Promise<void> {
-    this.printerAddress = (await this.storage.getObject('printer'))?.address ?? '';
-    this.orderPrinterAddress = (await this.storage.getObject('printer2'))?.address ?? '';
-    const company = await this.storage.getObject('company');
-    const outlet = await this.storage.getObject('outlet_active');
-    this.user = await this.storage.getObject('user');
-    const { queue, records, refusals } = await this.queues.read('order_offline');
-
-    const stored = records.find((order) => order.id === this.id);
-    if (!stored) return;
-    const order = stored.customer ? stored : { ...stored, customer: { ...WALK_IN_CUSTOMER } };
-    this.unsent = queue.includes(order.id);
-    this.refusal = this.unsent ? (refusals[order.id] ?? null) : null;
-    this.banner = bannerFor(this.source, this.refusal !== null ? 'refused' : this.unsent ? 'unsent' : 'sent');
-    this.actions = detailActions(order);
-    this.items = order.order_item.map(itemLine);
-    this.rows = summaryRows(order, company);
-    this.refunded = fullyRefunded(order);
-    this.canRefund = order.status === 'Completed' && this.user?.level !== 'Cashier' && !this.refunded;
+    const { company, outlet, user, printer, orderPrinter } = await this.printContexts.read();
+    this.printerAddress = printer;
+    this.orderPrinterAddress = orderPrinter;
+    this.user = user;
+    const found = await this.orders.find(this.id);
+    if (!found) return;
+    const { record: order, unsent } = found;
+    const refusal = unsent ? (found.refusal ?? null) : null;
+    this.unsent.set(unsent);
+    this.refusal.set(refusal);
+    this.banner.set(bannerFor(this.source, refusal !== null ? 'refused' : unsent ? 'unsent' : 'sent'));
+    this.actions.set(detailActions(order));
+    this.items.set(order.order_item.map(itemLine));
+    this.rows.set(summaryRows(order, company));
+    this.canRefund.set(order.status === 'Completed' && user?.level !== 'Cashier' && !fullyRefunded(order));
     // Built once per entry: what is printed and sent is what the order held when the page was entered.
-    this.texts = composeReceiptTexts(order, company ?? NO_COMPANY, outlet ?? NO_OUTLET, this.user ?? NO_USER);
+    this.texts = composeReceiptTexts(order, company ?? NO_COMPANY, outlet ?? NO_OUTLET, user ?? NO_USER);
     this.whatsAppMessage = whatsAppReceiptMessage(order, company ?? NO_COMPANY);
-    this.headRows = orderHeadRows(order, false);
-    this.order = order;
+    this.headRows.set(orderHeadRows(order, false));
+    this.order.set(order);
   }
 
   protected showUnsentInfo(): void {
@@ -171,8 +169,9 @@ export class OrdersDetailPage {
   }
 
   protected printReceipt(): void {
-    if (!this.order || !this.texts) return;
-    void this.receiptPrinter.printReceipt(this.texts, this.order, this.printerAddress, DETAIL_PAGE_TIMING);
+    const order = this.order();
+    if (!order || !this.texts) return;
+    void this.receiptPrinter.printReceipt(this.texts, order, this.printerAddress, DETAIL_PAGE_TIMING);
   }
 
   protected printOrderTicket(): void {
@@ -181,7 +180,7 @@ export class OrdersDetailPage {
   }
 
   protected promptWhatsApp(): void {
-    const phone = this.order?.customer?.phone ?? '';
+    const phone = this.order()?.customer?.phone ?? '';
     void this.presentAlert({
       header: 'Kirim nota ke Whatsapp',
       inputs: [{ name: 'phone', type: 'tel', placeholder: 'Nomor WA tujuan', value: phone }],

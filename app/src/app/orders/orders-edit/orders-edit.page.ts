@@ -1,15 +1,15 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { OfflineQueues } from '../../core/offline-queue';
-import { Company, Order, OrderItem, WALK_IN_CUSTOMER } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { Company, Order, OrderItem } from '../../core/records';
 import { composeReceiptTexts, ReceiptTexts } from '../../printing/receipt-layout';
+import { PrintContexts } from '../../printing/print-context.service';
 import { EDIT_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { ORDER_LINE_CHANGES } from '../../sales-records/line-changes.service';
 import { OrderCancellation } from '../order-cancellation.service';
+import { OrderRecords } from '../order-records.service';
 import { orderHeadRows, DetailActions, detailActions } from '../orders-detail/order-detail-view';
 import { RecordDialogs } from '../record-dialogs.service';
 import { whatsAppReceiptMessage } from '../whatsapp-receipt';
@@ -28,11 +28,12 @@ const NO_COMPANY: Pick<Company, 'name'> = { name: '' };
   selector: 'app-orders-edit',
   templateUrl: 'orders-edit.page.html',
   styleUrls: ['orders-edit.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class OrdersEditPage {
-  private readonly storage = inject(StorageService);
-  private readonly queues = inject(OfflineQueues);
+  private readonly printContexts = inject(PrintContexts);
+  private readonly orders = inject(OrderRecords);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
@@ -46,12 +47,12 @@ export class OrdersEditPage {
   protected readonly lineView = orderEditLine;
 
   /** Null until the stored order is read, and when the route names no stored order. */
-  protected order: Order | null = null;
-  protected unsent = false;
-  protected headRows: DetailRow[] = [];
-  protected actions: DetailActions = detailActions({ status: '', payment_channel: '' });
-  protected items: OrderItem[] = [];
-  protected rows: EditSummaryRow[] = [];
+  protected readonly order = signal<Order | null>(null);
+  protected readonly unsent = signal(false);
+  protected readonly headRows = signal<DetailRow[]>([]);
+  protected readonly actions = signal<DetailActions>(detailActions({ status: '', payment_channel: '' }));
+  protected readonly items = signal<OrderItem[]>([]);
+  protected readonly rows = signal<EditSummaryRow[]>([]);
 
   private id = '';
   private texts: ReceiptTexts | null = null;
@@ -72,21 +73,17 @@ export class OrdersEditPage {
   /** Also after each line change: the service's answer replaced the stored order. */
   protected async enter(): Promise<void> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
-    this.order = null;
+    this.order.set(null);
     await this.platform.ready();
-    this.printerAddress = (await this.storage.getObject('printer'))?.address ?? '';
-    const company = await this.storage.getObject('company');
-    const outlet = await this.storage.getObject('outlet_active');
-    const user = await this.storage.getObject('user');
-    const { queue, records } = await this.queues.read('order_offline');
-
-    const stored = records.find((order) => order.id === this.id);
-    if (!stored) return;
-    const order = stored.customer ? stored : { ...stored, customer: { ...WALK_IN_CUSTOMER } };
-    this.unsent = queue.includes(order.id);
-    this.actions = detailActions(order);
-    this.items = order.order_item;
-    this.rows = editSummaryRows(order, company);
+    const { company, outlet, user, printer } = await this.printContexts.read();
+    this.printerAddress = printer;
+    const found = await this.orders.find(this.id);
+    if (!found) return;
+    const order = found.record;
+    this.unsent.set(found.unsent);
+    this.actions.set(detailActions(order));
+    this.items.set(order.order_item);
+    this.rows.set(editSummaryRows(order, company));
     this.texts = composeReceiptTexts(
       order,
       company ?? NO_COMPANY,
@@ -94,8 +91,8 @@ export class OrdersEditPage {
       user ?? { name: '' },
     );
     this.whatsAppMessage = whatsAppReceiptMessage(order, company ?? NO_COMPANY);
-    this.headRows = orderHeadRows(order, true);
-    this.order = order;
+    this.headRows.set(orderHeadRows(order, true));
+    this.order.set(order);
   }
 
   protected showUnsentInfo(): void {
@@ -115,8 +112,9 @@ export class OrdersEditPage {
   }
 
   protected addItem(): void {
-    if (!this.order) return;
-    const type = encodeURIComponent(String(this.order.order_type));
+    const order = this.order();
+    if (!order) return;
+    const type = encodeURIComponent(String(order.order_type));
     void this.navController.navigateForward(
       `/select-product/orders-edit/${encodeURIComponent(this.id)}/${type}`,
     );
@@ -127,8 +125,9 @@ export class OrdersEditPage {
   }
 
   protected printReceipt(): void {
-    if (!this.order || !this.texts) return;
-    void this.receiptPrinter.printReceipt(this.texts, this.order, this.printerAddress, EDIT_PAGE_TIMING);
+    const order = this.order();
+    if (!order || !this.texts) return;
+    void this.receiptPrinter.printReceipt(this.texts, order, this.printerAddress, EDIT_PAGE_TIMING);
   }
 
   /** Unlike the detail, the number field starts empty. */

@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
@@ -32,6 +32,7 @@ const BROWSER_TIMERS: Scheduler = {
   selector: 'app-orders-payment-qris',
   templateUrl: 'orders-payment-qris.page.html',
   styleUrls: ['orders-payment-qris.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class OrdersPaymentQrisPage implements OnDestroy {
@@ -46,10 +47,10 @@ export class OrdersPaymentQrisPage implements OnDestroy {
 
   protected readonly currency = currency;
 
-  protected showContent = false;
-  protected order: Order | null = null;
+  protected readonly showContent = signal(false);
+  protected readonly order = signal<Order | null>(null);
   /** The code text; "" while there is no usable code. */
-  protected qrvalue = '';
+  protected readonly qrvalue = signal('');
 
   private id = '';
   private printerAddress = '';
@@ -60,9 +61,9 @@ export class OrdersPaymentQrisPage implements OnDestroy {
     // Entering again replaces the visit, so the page never polls twice.
     this.visit?.leave();
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
-    this.showContent = false;
-    this.order = null;
-    this.qrvalue = '';
+    this.showContent.set(false);
+    this.order.set(null);
+    this.qrvalue.set('');
     const visit = new QrisPaymentVisit(this.portsFor(this.id), BROWSER_TIMERS);
     this.visit = visit;
 
@@ -113,9 +114,9 @@ export class OrdersPaymentQrisPage implements OnDestroy {
           this.printerAddress,
         ),
       showContent: (order, code) => {
-        this.order = order;
-        this.qrvalue = code;
-        this.showContent = true;
+        this.order.set(order);
+        this.qrvalue.set(code);
+        this.showContent.set(true);
       },
       showLoading: (message) => void this.global.loadingPresent(message),
       hideLoading: () => void this.global.loadingDismiss(),

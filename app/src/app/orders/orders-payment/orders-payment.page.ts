@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
@@ -17,6 +17,7 @@ import { SingleTap } from '../../core/taps/single-tap';
   selector: 'app-orders-payment',
   templateUrl: 'orders-payment.page.html',
   styleUrls: ['orders-payment.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class OrdersPaymentPage {
@@ -29,13 +30,13 @@ export class OrdersPaymentPage {
 
   protected readonly currency = currency;
 
-  protected order: Order | null = null;
-  protected company: Company = CASH_ONLY_COMPANY;
-  protected choice: PaymentChoice = CASH_CHOICE;
-  protected total = 0;
+  protected readonly order = signal<Order | null>(null);
+  protected readonly company = signal<Company>(CASH_ONLY_COMPANY);
+  protected readonly choice = signal<PaymentChoice>(CASH_CHOICE);
+  protected readonly total = signal(0);
   /** "Bagi pembayaran": paid by the tenders instead of one method. */
-  protected splitting = false;
-  protected tenders: readonly OrderPayment[] = [];
+  protected readonly splitting = signal(false);
+  protected readonly tenders = signal<readonly OrderPayment[]>([]);
 
   private id = '';
 
@@ -58,44 +59,44 @@ export class OrdersPaymentPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
-    this.order = null;
-    this.choice = CASH_CHOICE;
-    this.splitting = false;
-    this.tenders = [];
+    this.order.set(null);
+    this.choice.set(CASH_CHOICE);
+    this.splitting.set(false);
+    this.tenders.set([]);
     if (this.id === '') return;
 
     await this.platform.ready();
-    this.company = (await this.storage.getObject('company')) ?? CASH_ONLY_COMPANY;
+    this.company.set((await this.storage.getObject('company')) ?? CASH_ONLY_COMPANY);
     const orders = (await this.storage.getObject('order')) ?? [];
     const stored = orders.find((order) => order.id === this.id);
     if (!stored) return;
-    this.total = toNumber(stored.total);
-    this.order = stored;
+    this.total.set(toNumber(stored.total));
+    this.order.set(stored);
   }
 
   protected changeChoice(choice: PaymentChoice): void {
-    this.choice = choice;
+    this.choice.set(choice);
   }
 
   protected toggleSplit(): void {
-    this.splitting = !this.splitting;
-    this.tenders = [];
+    this.splitting.update((splitting) => !splitting);
+    this.tenders.set([]);
   }
 
   protected changeTenders(tenders: OrderPayment[]): void {
-    this.tenders = tenders;
+    this.tenders.set(tenders);
   }
 
   /** One payment at a time: a second tap while the first is on its way does nothing. */
   protected pay(): void {
-    const tenders = this.splitting ? this.tenders : undefined;
+    const tenders = this.splitting() ? this.tenders() : undefined;
     void this.paying.run(async () => {
-      const stillPending = await settleOrder(this.id, this.choice, this.total, this.ports, tenders);
+      const stillPending = await settleOrder(this.id, this.choice(), this.total(), this.ports, tenders);
       // Refused, the order is shown as the service holds it: its new total, and no money taken yet.
       if (stillPending) {
-        this.order = stillPending;
-        this.total = toNumber(stillPending.total);
-        this.choice = CASH_CHOICE;
+        this.order.set(stillPending);
+        this.total.set(toNumber(stillPending.total));
+        this.choice.set(CASH_CHOICE);
       }
     });
   }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
@@ -12,22 +12,24 @@ import { Order, OrderItem } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { SingleTap } from '../../core/taps/single-tap';
 import { refundReceiptText } from '../../printing/refund-receipt';
+import { PrintContexts } from '../../printing/print-context.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { processRefund, RefundPorts } from './process-refund';
 import { CASH_REFUND, draftRefund, RefundMethod, refundMethods, refundableQuantities } from './refund-draft';
 
 /** One line of the form: the order line, what is left of it, and what is chosen. */
 interface RefundLine {
-  item: OrderItem;
-  left: number;
-  qty: number;
-  restock: boolean;
+  readonly item: OrderItem;
+  readonly left: number;
+  readonly qty: number;
+  readonly restock: boolean;
 }
 
 @Component({
   selector: 'app-orders-refund',
   templateUrl: 'orders-refund.page.html',
   styleUrls: ['orders-refund.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class OrdersRefundPage {
@@ -38,16 +40,17 @@ export class OrdersRefundPage {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly receiptPrinter = inject(ReceiptPrinter);
+  private readonly printContexts = inject(PrintContexts);
   private readonly queues = inject(OfflineQueues);
 
   protected readonly currency = currency;
   protected readonly refunding = new SingleTap();
 
-  protected order: Order | null = null;
-  protected lines: RefundLine[] = [];
-  protected methods: RefundMethod[] = [CASH_REFUND];
-  protected methodIndex = 0;
-  protected reason = '';
+  protected readonly order = signal<Order | null>(null);
+  protected readonly lines = signal<readonly RefundLine[]>([]);
+  protected readonly methods = signal<RefundMethod[]>([CASH_REFUND]);
+  protected readonly methodIndex = signal(0);
+  protected readonly reason = signal('');
 
   private id = '';
 
@@ -55,10 +58,7 @@ export class OrdersRefundPage {
     queues: this.queues,
     sendRefund: (body) => this.backend.post('auth/order/refund', body, { timeoutMs: WAITED_CALL_LIMIT_MS }),
     printReceipt: async (order, refund) => {
-      const company = await this.storage.getObject('company');
-      const outlet = await this.storage.getObject('outlet_active');
-      const user = await this.storage.getObject('user');
-      const address = (await this.storage.getObject('printer'))?.address ?? '';
+      const { company, outlet, user, printer: address } = await this.printContexts.read();
       const text = refundReceiptText(
         order,
         refund,
@@ -77,44 +77,54 @@ export class OrdersRefundPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
-    this.order = null;
-    this.reason = '';
-    this.methodIndex = 0;
+    this.order.set(null);
+    this.reason.set('');
+    this.methodIndex.set(0);
     await this.platform.ready();
     const { records } = await this.queues.read('order_offline');
     const stored = records.find((order) => order.id === this.id);
     if (!stored) return;
     const left = refundableQuantities(stored);
-    this.lines = stored.order_item.map((item) => ({
-      item,
-      left: left.get(item.id) ?? 0,
-      qty: 0,
-      restock: true,
-    }));
-    this.methods = refundMethods(stored);
-    this.order = stored;
+    this.lines.set(
+      stored.order_item.map((item) => ({
+        item,
+        left: left.get(item.id) ?? 0,
+        qty: 0,
+        restock: true,
+      })),
+    );
+    this.methods.set(refundMethods(stored));
+    this.order.set(stored);
   }
 
   protected changeQty(line: RefundLine, value: unknown): void {
-    line.qty = Math.min(Math.max(toNumber(value), 0), line.left);
+    this.changeLine(line, { qty: Math.min(Math.max(toNumber(value), 0), line.left) });
   }
 
   protected refundAll(line: RefundLine): void {
-    line.qty = line.left;
+    this.changeLine(line, { qty: line.left });
+  }
+
+  protected changeRestock(line: RefundLine, restock: boolean): void {
+    this.changeLine(line, { restock });
+  }
+
+  private changeLine(line: RefundLine, change: Partial<RefundLine>): void {
+    this.lines.update((lines) => lines.map((each) => (each === line ? { ...each, ...change } : each)));
   }
 
   protected refund(): void {
     void this.refunding.run(async () => {
-      const order = this.order;
+      const order = this.order();
       if (!order) return;
       const user = await this.storage.getObject('user');
       const draft = draftRefund(order, {
         id: newId(),
         refundTime: this.global.getDateNow(),
         userId: user?.id ?? 0,
-        reason: this.reason,
-        method: this.methods[this.methodIndex] ?? CASH_REFUND,
-        choices: this.lines.map((line) => ({
+        reason: this.reason(),
+        method: this.methods()[this.methodIndex()] ?? CASH_REFUND,
+        choices: this.lines().map((line) => ({
           order_item_id: line.item.id,
           qty: line.qty,
           restock: line.restock,

@@ -1,22 +1,30 @@
-import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, MenuController, NavController, Platform } from '@ionic/angular';
 
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
-import { initialDateRange } from '../../core/date-range/date-range';
 import { BusinessEventsService } from '../../core/events/business-events.service';
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
 import { OfflineQueues, QueueState } from '../../core/offline-queue';
 import { syncInFlight } from '../../core/offline-sync';
-import { Company, Order, Outlet, OutletAccess, User } from '../../core/records';
-import { LogoutService } from '../../login/logout.service';
+import { Order, Outlet } from '../../core/records';
 import { OutletListContexts } from '../../sales-records/outlet-list-context.service';
+import { OutletListView } from '../../sales-records/outlet-list-view';
 import { ShiftDesk } from '../../shifts/shift-desk.service';
 import { loadOrderList, OrderListPorts, OrderSyncPorts, showStored, syncUpOfflineData } from '../order-sync';
 import { OrderBatchSender } from '../order-batch';
+import { OrderRecords } from '../order-records.service';
 import {
   emptyOrdersText,
   filterByStatus,
@@ -34,46 +42,42 @@ const MENU_ID = 'orderleft';
   selector: 'app-tab-order',
   templateUrl: 'tab-order.page.html',
   styleUrls: ['tab-order.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class TabOrderPage {
-  private readonly outletLists = inject(OutletListContexts);
   private readonly backend = inject(BackendService);
   private readonly batchSender = inject(OrderBatchSender);
   private readonly global = inject(GlobalService);
   private readonly platform = inject(Platform);
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
-  private readonly logoutService = inject(LogoutService);
   private readonly route = inject(ActivatedRoute);
   private readonly queues = inject(OfflineQueues);
   private readonly shiftDesk = inject(ShiftDesk);
+  private readonly orders = inject(OrderRecords);
 
   protected readonly menuId = MENU_ID;
   protected readonly statusFilters = STATUS_FILTERS;
 
   /** The loaded list, and the part of it the list shows. */
-  protected order: readonly Order[] = [];
-  protected orderSearch: Order[] = [];
+  private order: readonly Order[] = [];
+  protected readonly orderSearch = signal<Order[]>([]);
   /** The rows of `orderSearch` laid out so far. */
-  protected rows: OrderRow[] = [];
+  protected readonly rows = signal<OrderRow[]>([]);
   /** What the queue holds, as the queue last told: the red marks and the sync badge follow it. */
-  protected unsentIds: ReadonlySet<string> = new Set();
-  protected totalOrderOffline = 0;
+  protected readonly unsentIds = signal<ReadonlySet<string>>(new Set());
+  protected readonly totalOrderOffline = computed(() => this.unsentIds().size);
 
-  protected activeOutlet: Outlet = { id: '', name: '' };
-  protected outlet: OutletAccess[] = [];
-  protected company: Company | null = null;
-  protected user: User | null = null;
-
-  protected start_date: string;
-  protected end_date: string;
-  protected orderNumberSearch = '';
+  protected readonly context = new OutletListView(inject(OutletListContexts));
+  protected readonly orderNumberSearch = signal('');
   /** The status button last chosen; the search and every list load show all statuses again. */
-  private statusFilter: StatusFilter = 'all';
+  private readonly statusFilter = signal<StatusFilter>('all');
 
-  protected showContent = false;
-  protected showUser = false;
+  protected readonly showContent = signal(false);
+  protected readonly emptyText = computed(() =>
+    emptyOrdersText(this.orderNumberSearch(), this.statusFilter()),
+  );
 
   /** Set when a tapped notification brought the user here: that order opens after each online load. */
   private source: string | null = null;
@@ -102,9 +106,6 @@ export class TabOrderPage {
   };
 
   constructor() {
-    const range = initialDateRange(new Date());
-    this.start_date = range.start_date;
-    this.end_date = range.end_date;
     // The page stays alive under the other tabs: marks and badge follow sales made there too.
     const unsubscribe = this.queues.subscribe('order_offline', (state) => this.showQueue(state));
     const destroyRef = inject(DestroyRef);
@@ -115,8 +116,8 @@ export class TabOrderPage {
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((change) => {
         const ofThisOutlet =
-          change.outlet_id == null || String(change.outlet_id) === String(this.activeOutlet.id);
-        if (ofThisOutlet && this.showContent) void this.loadOnline();
+          change.outlet_id == null || String(change.outlet_id) === String(this.context.activeOutlet().id);
+        if (ofThisOutlet && this.showContent()) void this.loadOnline();
       });
     inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), destroyRef);
   }
@@ -132,25 +133,21 @@ export class TabOrderPage {
 
   /** The entry steps: read what the page shows, then send the queue and load the list. */
   private async initialise(): Promise<void> {
-    this.showContent = false;
+    this.showContent.set(false);
     await this.platform.ready();
-    const context = await this.outletLists.read();
-    ({ user: this.user, company: this.company, outlets: this.outlet } = context);
-    this.showUser = this.user !== null;
-    if (context.active) this.activeOutlet = context.active;
+    await this.context.read();
 
     this.showQueue(await this.queues.read('order_offline'));
     this.syncUpOfflineData();
   }
 
   private showQueue({ queue }: QueueState<Order>): void {
-    this.unsentIds = new Set(queue);
-    this.totalOrderOffline = this.unsentIds.size;
+    this.unsentIds.set(new Set(queue));
   }
 
   /** Sends every queued order, then shows the list; the sync button runs it on the queue as it stands. */
   protected syncUpOfflineData(): void {
-    this.showContent = false;
+    this.showContent.set(false);
     // The shift events go after the orders: a close queued offline waits for its shift's sales.
     void syncUpOfflineData(this.syncPorts).then(() => this.shiftDesk.sync());
   }
@@ -170,25 +167,14 @@ export class TabOrderPage {
     const current = () => request === this.listRequest;
     return {
       queues: this.queues,
-      fetchList: (onPiece) =>
-        this.backend.postList<'order', Order>(
-          'auth/order/last_per_outlet',
-          {
-            outlet_id: this.activeOutlet.id,
-            start_date: this.global.parsingDate(this.start_date),
-            end_date: this.global.parsingDate(this.end_date),
-          },
-          'order',
-          onPiece,
-          { timeoutMs: WAITED_CALL_LIMIT_MS },
-        ),
+      fetchList: (onPiece) => this.orders.fetchList(this.context.listQuery(), onPiece),
       show: (orders, loaded) => {
         if (!current()) return;
         this.showList(orders);
         if (loaded && this.source === 'notification' && this.id) this.openOrder(this.id);
       },
       keepShown: () => {
-        if (current()) this.showContent = true;
+        if (current()) this.showContent.set(true);
       },
     };
   }
@@ -196,60 +182,46 @@ export class TabOrderPage {
   private showList(orders: readonly Order[]): void {
     this.order = orders;
     // The whole list is shown again, so the search box no longer filters anything.
-    this.orderNumberSearch = '';
-    this.statusFilter = 'all';
+    this.orderNumberSearch.set('');
+    this.statusFilter.set('all');
     this.showOrders([...orders]);
-    this.showContent = true;
+    this.showContent.set(true);
   }
 
   private showOrders(orders: Order[]): void {
-    this.orderSearch = orders;
-    this.rows = nextRows(orders, 0);
+    this.orderSearch.set(orders);
+    this.rows.set(nextRows(orders, 0));
   }
 
   protected showMoreRows(event: InfiniteScrollCustomEvent): void {
-    this.rows = [...this.rows, ...nextRows(this.orderSearch, this.rows.length)];
+    this.rows.update((rows) => [...rows, ...nextRows(this.orderSearch(), rows.length)]);
     void event.target.complete();
   }
 
   protected searchOrder(typed: string | null | undefined): void {
-    this.orderNumberSearch = typed ?? '';
-    this.statusFilter = 'all';
-    this.showOrders(searchOrders(this.order, this.orderNumberSearch));
+    this.orderNumberSearch.set(typed ?? '');
+    this.statusFilter.set('all');
+    this.showOrders(searchOrders(this.order, this.orderNumberSearch()));
   }
 
   protected filterStatus(filter: StatusFilter): void {
-    this.orderNumberSearch = '';
-    this.statusFilter = filter;
+    this.orderNumberSearch.set('');
+    this.statusFilter.set(filter);
     this.showOrders(filterByStatus(this.order, filter));
   }
 
-  protected emptyText(): string {
-    return emptyOrdersText(this.orderNumberSearch, this.statusFilter);
-  }
-
-  /** The start date only takes effect with the next change of the end date or the next entry. */
-  protected changeStartDate(day: string): void {
-    this.start_date = day;
-  }
-
   protected changeEndDate(day: string): void {
-    this.end_date = day;
+    this.context.endDate.set(day);
     void this.initialise();
   }
 
   protected async changeOutlet(chosen: Outlet): Promise<void> {
-    this.activeOutlet = chosen;
-    await this.outletLists.choose(chosen);
+    await this.context.choose(chosen);
     void this.initialise();
     await this.menuController.close(MENU_ID);
   }
 
   protected openOrder(id: string): void {
     void this.navController.navigateForward(`/orders-detail/${encodeURIComponent(id)}/list`);
-  }
-
-  protected confirmLogout(): void {
-    void this.logoutService.confirmLogout();
   }
 }

@@ -1,15 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
 import { SingleTap } from '../../core/taps/single-tap';
 
 import { filled } from '../../core/forms/form-checks';
 import { FormChecks } from '../../core/forms/form-checks.service';
 import { SettingsClient } from '../../setting/settings-client.service';
-
-interface ReceiptFooter {
-  format_receipt1: string;
-  format_receipt2: string;
-}
 
 /**
  * The two footer lines every receipt ends with. Receipts take them from the stored company record,
@@ -18,6 +13,7 @@ interface ReceiptFooter {
 @Component({
   selector: 'app-setting-format',
   templateUrl: 'setting-format.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SettingFormatPage {
@@ -25,20 +21,21 @@ export class SettingFormatPage {
   protected readonly saving = new SingleTap();
   private readonly formChecks = inject(FormChecks);
 
-  protected setting: ReceiptFooter = { format_receipt1: '', format_receipt2: '' };
+  /** The footer's two lines, as typed. */
+  protected readonly format_receipt1 = signal('');
+  protected readonly format_receipt2 = signal('');
 
   async ionViewWillEnter(): Promise<void> {
     const company = await this.settings.load();
     if (company === null) return;
-    this.setting = {
-      format_receipt1: company.format_receipt1 ?? '',
-      format_receipt2: company.format_receipt2 ?? '',
-    };
+    this.format_receipt1.set(company.format_receipt1 ?? '');
+    this.format_receipt2.set(company.format_receipt2 ?? '');
   }
 
   protected save(): void {
-    if (!this.formChecks.pass([filled(this.setting.format_receipt1)])) return;
-    const { format_receipt1, format_receipt2 } = this.setting;
+    const format_receipt1 = this.format_receipt1();
+    const format_receipt2 = this.format_receipt2();
+    if (!this.formChecks.pass([filled(format_receipt1)])) return;
     void this.saving.run(() =>
       this.settings.save('auth/setting/format_receipt', { format_receipt1, format_receipt2 }),
     );

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { GlobalService } from '../../core/global.service';
@@ -13,6 +13,7 @@ import { PRINTER_KIND_LABELS, printerSave, shownAddress, shownChoice } from './p
   selector: 'app-setting-printer',
   templateUrl: 'setting-printer.page.html',
   styleUrls: ['setting-printer.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SettingPrinterPage {
@@ -25,10 +26,10 @@ export class SettingPrinterPage {
   protected readonly kindLabels = PRINTER_KIND_LABELS;
   protected readonly shownAddress = shownAddress;
 
-  protected devices: BluetoothDevice[] = [];
-  protected deviceChoose = '';
-  protected device2Choose = '';
-  protected scanning = false;
+  protected readonly devices = signal<BluetoothDevice[]>([]);
+  protected readonly deviceChoose = signal('');
+  protected readonly device2Choose = signal('');
+  protected readonly scanning = signal(false);
 
   async ionViewWillEnter(): Promise<void> {
     const [devices, printer, printer2] = await Promise.all([
@@ -36,39 +37,40 @@ export class SettingPrinterPage {
       this.storage.getObject('printer'),
       this.storage.getObject('printer2'),
     ]);
-    this.devices = devices ?? [];
-    this.deviceChoose = shownChoice(this.devices, printer);
-    this.device2Choose = shownChoice(this.devices, printer2);
+    const known = devices ?? [];
+    this.devices.set(known);
+    this.deviceChoose.set(shownChoice(known, printer));
+    this.device2Choose.set(shownChoice(known, printer2));
   }
 
   protected async scanPrinter(): Promise<void> {
-    this.scanning = true;
+    this.scanning.set(true);
     try {
       const devices = await this.bluetooth.list();
-      this.devices = devices;
+      this.devices.set(devices);
       // A choice whose device the scan no longer finds would be saved without being shown.
-      this.deviceChoose = shownChoice(devices, { address: this.deviceChoose });
-      this.device2Choose = shownChoice(devices, { address: this.device2Choose });
+      this.deviceChoose.set(shownChoice(devices, { address: this.deviceChoose() }));
+      this.device2Choose.set(shownChoice(devices, { address: this.device2Choose() }));
       await this.storage.setObject('devices', devices);
     } catch (error) {
       console.error('Scanning for printers failed', error);
       // The list stays as it was; Bluetooth off or a refused permission is named, with the way out.
       await this.notice.tell(error);
     } finally {
-      this.scanning = false;
+      this.scanning.set(false);
     }
   }
 
   protected chooseCashierPrinter(address: unknown): void {
-    this.deviceChoose = typeof address === 'string' ? address : '';
+    this.deviceChoose.set(typeof address === 'string' ? address : '');
   }
 
   protected chooseOrderPrinter(address: unknown): void {
-    this.device2Choose = typeof address === 'string' ? address : '';
+    this.device2Choose.set(typeof address === 'string' ? address : '');
   }
 
   protected async savePrinter(): Promise<void> {
-    const decision = printerSave(this.deviceChoose, this.device2Choose);
+    const decision = printerSave(this.deviceChoose(), this.device2Choose());
     if (decision.kind === 'refused') {
       await this.global.toastPresent(decision.message);
       return;
