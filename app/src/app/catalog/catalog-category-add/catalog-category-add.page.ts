@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonInput, NavController } from '@ionic/angular';
+import { IonInput } from '@ionic/angular';
 
 import { ChangeRequest } from '../../core/api/change-request.service';
-import { filled } from '../../core/forms/form-checks';
-import { FormChecks } from '../../core/forms/form-checks.service';
-import { SingleTap } from '../../core/taps/single-tap';
+import { FormCheck, filled } from '../../core/forms/form-checks';
+import { RecordFormPage } from '../../core/ui/record-pages';
 
 @Component({
   selector: 'app-catalog-category-add',
@@ -12,33 +11,27 @@ import { SingleTap } from '../../core/taps/single-tap';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CatalogCategoryAddPage {
-  private readonly navController = inject(NavController);
-  private readonly formChecks = inject(FormChecks);
+export class CatalogCategoryAddPage extends RecordFormPage<string> {
   private readonly changeRequest = inject(ChangeRequest);
   private readonly nameInput = viewChild.required<IonInput>('nameInput');
-  protected readonly saving = new SingleTap();
 
-  protected readonly name = signal('');
+  /** The category's name, the form's only field. */
+  protected readonly form = signal('');
+  protected readonly returnPath = '/catalog-category';
 
   ionViewWillEnter(): void {
-    this.name.set('');
+    this.form.set('');
   }
 
   ionViewDidEnter(): void {
     void this.nameInput().setFocus();
   }
 
-  protected back(): void {
-    void this.navController.navigateBack('/catalog-category');
+  protected checks(name: string): FormCheck[] {
+    return [filled(name)];
   }
 
-  protected save(): void {
-    void this.saving.run(async () => {
-      const name = this.name();
-      if (!this.formChecks.pass([filled(name)])) return;
-      if ((await this.changeRequest.send('menambah kategori...', 'auth/category/add', { name })) === 'ok')
-        this.back();
-    });
+  protected async send(name: string): Promise<boolean> {
+    return (await this.changeRequest.send('menambah kategori...', 'auth/category/add', { name })) === 'ok';
   }
 }

@@ -3,13 +3,13 @@ import { NavController } from '@ionic/angular';
 
 import { BackendService } from '../../core/api/backend.service';
 import { ChangeRequest } from '../../core/api/change-request.service';
-import { FormChecks } from '../../core/forms/form-checks.service';
+import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
 import { Category, Company, Unit } from '../../core/records';
 import { StorageService } from '../../core/storage.service';
 import { offeredOrderTypes, OrderTypeOption } from '../../pos/catalogue';
-import { newProductForm, productAddBody, productChecks } from '../product-form/product-form';
-import { SingleTap } from '../../core/taps/single-tap';
+import { RecordFormPage } from '../../core/ui/record-pages';
+import { newProductForm, ProductForm, productAddBody, productChecks } from '../product-form/product-form';
 
 @Component({
   selector: 'app-catalog-product-add',
@@ -17,16 +17,14 @@ import { SingleTap } from '../../core/taps/single-tap';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CatalogProductAddPage {
+export class CatalogProductAddPage extends RecordFormPage<ProductForm> {
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly storage = inject(StorageService);
   private readonly navController = inject(NavController);
-  private readonly formChecks = inject(FormChecks);
   private readonly changeRequest = inject(ChangeRequest);
-  protected readonly saving = new SingleTap();
-
   protected readonly form = signal(newProductForm([]));
+  protected readonly returnPath = '/catalog-product';
   protected readonly categories = signal<readonly Category[]>([]);
   protected readonly units = signal<readonly Unit[]>([]);
   /** None until the company's settings arrive. */
@@ -40,21 +38,17 @@ export class CatalogProductAddPage {
     void this.loadCompany();
   }
 
-  protected back(): void {
-    void this.navController.navigateBack('/catalog-product');
+  protected checks(form: ProductForm): FormCheck[] {
+    return productChecks(form, 'add');
   }
 
-  protected save(): void {
-    void this.saving.run(async () => {
-      const form = this.form();
-      if (!this.formChecks.pass(productChecks(form, 'add'))) return;
-      const result = await this.changeRequest.send(
-        'menambah produk...',
-        'auth/product/add',
-        productAddBody(form),
-      );
-      if (result === 'ok') await this.navController.navigateBack('/catalog-product');
-    });
+  protected async send(form: ProductForm): Promise<boolean> {
+    return (await this.changeRequest.send('menambah produk...', 'auth/product/add', productAddBody(form))) === 'ok';
+  }
+
+  /** "Simpan" stays busy until the list is back in front. */
+  protected override async saved(): Promise<void> {
+    await this.navController.navigateBack(this.returnPath);
   }
 
   private async loadCategories(): Promise<void> {

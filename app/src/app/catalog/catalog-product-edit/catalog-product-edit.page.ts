@@ -4,18 +4,18 @@ import { NavController } from '@ionic/angular';
 
 import { BackendService } from '../../core/api/backend.service';
 import { ChangeRequest } from '../../core/api/change-request.service';
-import { FormChecks } from '../../core/forms/form-checks.service';
+import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
-import { DeleteConfirmation } from '../../core/lists/delete-confirmation.service';
 import { Category, Company, Product } from '../../core/records';
 import { offeredOrderTypes, OrderTypeOption } from '../../pos/catalogue';
 import {
   editProductForm,
   newProductForm,
+  ProductForm,
   productChecks,
   productEditBody,
 } from '../product-form/product-form';
-import { SingleTap } from '../../core/taps/single-tap';
+import { RecordFormPage } from '../../core/ui/record-pages';
 
 @Component({
   selector: 'app-catalog-product-edit',
@@ -23,18 +23,14 @@ import { SingleTap } from '../../core/taps/single-tap';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CatalogProductEditPage {
+export class CatalogProductEditPage extends RecordFormPage<ProductForm> {
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
-  private readonly formChecks = inject(FormChecks);
   private readonly changeRequest = inject(ChangeRequest);
-  private readonly deleteConfirmation = inject(DeleteConfirmation);
-  protected readonly saving = new SingleTap();
-  protected readonly deleting = new SingleTap();
-
   protected readonly form = signal(newProductForm([]));
+  protected readonly returnPath = '/catalog-product';
   protected readonly categories = signal<readonly Category[]>([]);
   protected readonly orderTypes = signal<readonly OrderTypeOption[]>([]);
   protected readonly showContent = signal(false);
@@ -61,30 +57,23 @@ export class CatalogProductEditPage {
     this.showContent.set(true);
   }
 
-  protected back(): void {
-    void this.navController.navigateBack('/catalog-product');
-  }
-
   protected openStock(type: 'addition' | 'deduction'): void {
     void this.navController.navigateForward(`/catalog-product-stock/${encodeURIComponent(this.id)}/${type}`);
   }
 
-  protected save(): void {
-    void this.saving.run(async () => {
-      const form = this.form();
-      if (!this.formChecks.pass(productChecks(form, 'edit'))) return;
-      const body = productEditBody(this.id, form);
-      if ((await this.changeRequest.send('menyimpan produk...', 'auth/product/edit', body)) === 'ok')
-        this.back();
-    });
+  protected checks(form: ProductForm): FormCheck[] {
+    return productChecks(form, 'edit');
+  }
+
+  protected async send(form: ProductForm): Promise<boolean> {
+    const body = productEditBody(this.id, form);
+    return (await this.changeRequest.send('menyimpan produk...', 'auth/product/edit', body)) === 'ok';
   }
 
   protected confirmDelete(): void {
-    void this.deleting.run(async () => {
-      if (!(await this.deleteConfirmation.confirm())) return;
-      const body = { id: this.id };
-      if ((await this.changeRequest.send('menghapus produk...', 'auth/product/delete', body)) === 'ok')
-        this.back();
-    });
+    this.deleteAfterConfirmation(
+      async () =>
+        (await this.changeRequest.send('menghapus produk...', 'auth/product/delete', { id: this.id })) === 'ok',
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, model } from '@angular/core';
 
 import { BARCODE_SCANNER } from '../../core/platform/barcode-scanner';
 import { Category, OrderTypeNumber, Unit } from '../../core/records';
@@ -14,6 +14,7 @@ import { NumberField, OutletLine, PriceTypeField, ProductForm, withPriceCopied }
   selector: 'app-product-form',
   templateUrl: 'product-form.component.html',
   styleUrls: ['product-form.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ProductFormComponent {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { LowStock } from '../low-stock/low-stock.service';
@@ -7,6 +7,7 @@ import { LowStock } from '../low-stock/low-stock.service';
 @Component({
   selector: 'app-tab-catalog',
   templateUrl: 'tab-catalog.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class TabCatalogPage {

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { pickedDate, pickerDateText } from './date-range';
 
@@ -14,6 +14,7 @@ let rangesMade = 0;
   selector: 'app-date-range',
   templateUrl: 'date-range.component.html',
   styleUrls: ['date-range.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class DateRangeComponent {

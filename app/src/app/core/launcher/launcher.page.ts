@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { OfflineQueues } from '../offline-queue';
@@ -10,6 +10,7 @@ import { UNSENT_KEYS, unsentCount, unsentTotal } from '../unsent-records';
   selector: 'app-launcher',
   templateUrl: 'launcher.page.html',
   styleUrls: ['launcher.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class LauncherPage {

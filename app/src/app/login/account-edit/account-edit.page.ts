@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
 
 import { BackendService } from '../../core/api/backend.service';
 import { RecordRequests } from '../../core/api/record-requests.service';
-import { FormChecks } from '../../core/forms/form-checks.service';
+import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
+import { RecordFormPage } from '../../core/ui/record-pages';
 import {
   accountBody,
   accountChecks,
@@ -21,14 +21,13 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AccountEditPage {
+export class AccountEditPage extends RecordFormPage<AccountForm> {
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly records = inject(RecordRequests);
-  private readonly formChecks = inject(FormChecks);
-  private readonly navController = inject(NavController);
 
   protected readonly form = signal<AccountForm | null>(null);
+  protected readonly returnPath = '/account';
   protected readonly companyEditable = signal(false);
   protected readonly emailEditable = signal(true);
   private level: string | undefined;
@@ -45,12 +44,12 @@ export class AccountEditPage {
     this.form.set(accountFormOf(me));
   }
 
+  protected checks(form: AccountForm): FormCheck[] {
+    return accountChecks(form, this.level);
+  }
+
   /** Saved: the account view shows it. Refused: the service's message, and the form stays to be mended. */
-  protected async save(): Promise<void> {
-    const form = this.form();
-    if (form === null || !this.formChecks.pass(accountChecks(form, this.level))) return;
-    if (await this.records.change('auth/edit_account', accountBody(form), 'menyimpan data...')) {
-      void this.navController.navigateBack('/account');
-    }
+  protected async send(form: AccountForm): Promise<boolean> {
+    return (await this.records.change('auth/edit_account', accountBody(form), 'menyimpan data...')) !== null;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { LoginNotice } from '../login-flow';
@@ -8,16 +8,17 @@ import { SignInService } from '../sign-in.service';
   selector: 'app-login',
   templateUrl: 'login.page.html',
   styleUrls: ['login.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class LoginPage {
   private readonly signIn = inject(SignInService);
   private readonly router = inject(Router);
 
-  protected email = '';
-  protected password = '';
+  protected readonly email = signal('');
+  protected readonly password = signal('');
   /** Owner or admin; false for a cashier. Only labels, the Google button and the failure text differ. */
-  protected owner = true;
+  protected readonly owner = signal(true);
   protected readonly googleLabel = ' Login by Google';
   /** Shown only where the service can take a Google sign-in: elsewhere e-mail and password only. */
   protected readonly googleOffered = signal(false);
@@ -30,15 +31,15 @@ export class LoginPage {
   }
 
   protected setOwnerMode(owner: boolean): void {
-    this.owner = owner;
+    this.owner.set(owner);
   }
 
   protected login(): void {
-    void this.signIn.signInWithPassword({ email: this.email, password: this.password }, this.owner);
+    void this.signIn.signInWithPassword({ email: this.email(), password: this.password() }, this.owner());
   }
 
   protected loginByGoogle(): void {
-    void this.signIn.signInWithGoogle(this.owner);
+    void this.signIn.signInWithGoogle(this.owner());
   }
 
   protected openRegister(): void {

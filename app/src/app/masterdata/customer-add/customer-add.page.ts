@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { customerBody, customerChecks, CustomerForm, EMPTY_CUSTOMER_FORM } from '../customer-form';
-import { RecordAddPage, RecordAddSettings } from '../record-pages';
+import { RecordAddPage, RecordAddSettings } from '../../core/ui/record-pages';
 
 @Component({
   selector: 'app-customer-add',

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { Customer } from '../../core/records';
 import { customerBody, customerChecks, CustomerForm, customerFormOf } from '../customer-form';
-import { RecordEditPage, RecordEditSettings } from '../record-pages';
+import { RecordEditPage, RecordEditSettings } from '../../core/ui/record-pages';
 
 @Component({
   selector: 'app-customer-edit',

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { discountBody, discountChecks, DiscountForm, NEW_DISCOUNT_FORM } from '../discount-form';
-import { RecordAddPage, RecordAddSettings } from '../record-pages';
+import { RecordAddPage, RecordAddSettings } from '../../core/ui/record-pages';
 
 @Component({
   selector: 'app-discount-add',

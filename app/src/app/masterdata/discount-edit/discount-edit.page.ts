@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { Discount } from '../../core/records';
 import { discountBody, discountChecks, DiscountForm, discountFormOf } from '../discount-form';
-import { RecordEditPage, RecordEditSettings } from '../record-pages';
+import { RecordEditPage, RecordEditSettings } from '../../core/ui/record-pages';
 
 @Component({
   selector: 'app-discount-edit',

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { NavController } from '@ionic/angular';
 
 import { RecordRequests } from '../../core/api/record-requests.service';
-import { FormChecks } from '../../core/forms/form-checks.service';
+import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
 import { RegionChoice } from '../../core/regions/region-cascade';
 import { RegionCascadeComponent } from '../../core/regions/region-cascade.component';
 import { newOutletBody, newOutletChecks, NewOutletForm, newOutletForm } from '../outlet-form';
-import { SingleTap } from '../../core/taps/single-tap';
+import { RecordFormPage } from '../../core/ui/record-pages';
 
 @Component({
   selector: 'app-outlet-add',
@@ -15,15 +14,13 @@ import { SingleTap } from '../../core/taps/single-tap';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class OutletAddPage {
+export class OutletAddPage extends RecordFormPage<NewOutletForm> {
   private readonly records = inject(RecordRequests);
-  private readonly formChecks = inject(FormChecks);
   private readonly global = inject(GlobalService);
-  private readonly navController = inject(NavController);
   private readonly regions = viewChild.required(RegionCascadeComponent);
-  protected readonly saving = new SingleTap();
 
   protected readonly form = signal<NewOutletForm>(newOutletForm());
+  protected readonly returnPath = '/outlet';
 
   async ionViewWillEnter(): Promise<void> {
     this.form.set(newOutletForm());
@@ -36,16 +33,11 @@ export class OutletAddPage {
     this.form.update((form) => ({ ...form, ...region }));
   }
 
-  protected back(): void {
-    void this.navController.navigateBack('/outlet');
+  protected checks(form: NewOutletForm): FormCheck[] {
+    return newOutletChecks(form);
   }
 
-  protected save(): void {
-    void this.saving.run(async () => {
-      const form = this.form();
-      if (!this.formChecks.pass(newOutletChecks(form))) return;
-      if (await this.records.change('auth/outlet/add', newOutletBody(form), 'menambah outlet...'))
-        this.back();
-    });
+  protected async send(form: NewOutletForm): Promise<boolean> {
+    return (await this.records.change('auth/outlet/add', newOutletBody(form), 'menambah outlet...')) !== null;
   }
 }

@@ -8,7 +8,7 @@ import {
   outletEditFormOf,
   strandedStaffWarning,
 } from '../outlet-form';
-import { RecordEditPage, RecordEditSettings } from '../record-pages';
+import { RecordEditPage, RecordEditSettings } from '../../core/ui/record-pages';
 
 @Component({
   selector: 'app-outlet-edit',

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { Discount } from '../../core/records';
 import { discountValueText } from '../discount-form';
-import { RecordListPage, RecordListSettings } from '../record-pages';
+import { RecordListPage, RecordListSettings } from '../../core/ui/record-pages';
 
 @Component({
   selector: 'app-setting-discount',

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
 
 import { RecordRequests } from '../../core/api/record-requests.service';
-import { FormChecks } from '../../core/forms/form-checks.service';
+import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
 import { CLIPBOARD } from '../../core/platform/clipboard';
 import { OutletAccess } from '../../core/records';
@@ -15,7 +14,7 @@ import {
   outletSwitches,
   UserForm,
 } from '../user-form';
-import { SingleTap } from '../../core/taps/single-tap';
+import { RecordFormPage } from '../../core/ui/record-pages';
 
 @Component({
   selector: 'app-user-add',
@@ -23,16 +22,14 @@ import { SingleTap } from '../../core/taps/single-tap';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class UserAddPage {
+export class UserAddPage extends RecordFormPage<UserForm> {
   private readonly records = inject(RecordRequests);
-  private readonly formChecks = inject(FormChecks);
   private readonly global = inject(GlobalService);
   private readonly clipboard = inject(CLIPBOARD);
-  private readonly navController = inject(NavController);
-  protected readonly saving = new SingleTap();
 
   protected readonly levelChoices = LEVEL_CHOICES;
   protected readonly form = signal<UserForm>(newUserForm());
+  protected readonly returnPath = '/user';
   /** Set once the service made the account: the page then shows its login instead of the form. */
   protected readonly created = signal<NewUserLogin | null>(null);
 
@@ -48,26 +45,28 @@ export class UserAddPage {
     this.form.update((form) => ({ ...form, level }));
   }
 
-  protected back(): void {
-    void this.navController.navigateBack('/user');
+  protected checks(form: UserForm): FormCheck[] {
+    return addChecks(form);
   }
 
-  protected save(): void {
-    void this.saving.run(async () => {
-      const form = this.form();
-      if (!this.formChecks.pass(addChecks(form))) return;
-      const reply = await this.records.change<Partial<NewUserLogin>>(
-        'auth/user/add',
-        addBody(form),
-        'menambah pengguna...',
-      );
-      if (reply === null) return;
-      this.created.set({
-        name: reply.name ?? form.name,
-        username: reply.username ?? '',
-        password: reply.password ?? '',
-      });
+  /** Taken: the page stays and shows the new account's login instead of going back. */
+  protected async send(form: UserForm): Promise<boolean> {
+    const reply = await this.records.change<Partial<NewUserLogin>>(
+      'auth/user/add',
+      addBody(form),
+      'menambah pengguna...',
+    );
+    if (reply === null) return false;
+    this.created.set({
+      name: reply.name ?? form.name,
+      username: reply.username ?? '',
+      password: reply.password ?? '',
     });
+    return true;
+  }
+
+  protected override saved(): void {
+    // The login is shown in place: the user copies it before leaving.
   }
 
   protected async copy(text: string): Promise<void> {

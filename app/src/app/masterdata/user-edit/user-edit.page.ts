@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { RecordRequests } from '../../core/api/record-requests.service';
-import { FormChecks } from '../../core/forms/form-checks.service';
-import { DeleteConfirmation } from '../../core/lists/delete-confirmation.service';
+import { FormCheck } from '../../core/forms/form-checks';
 import { OutletAccess } from '../../core/records';
 import { editBody, editChecks, UserDetail, UserForm, userFormOf } from '../user-form';
-import { SingleTap } from '../../core/taps/single-tap';
+import { RecordFormPage } from '../../core/ui/record-pages';
 
 @Component({
   selector: 'app-user-edit',
@@ -15,17 +13,13 @@ import { SingleTap } from '../../core/taps/single-tap';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class UserEditPage {
+export class UserEditPage extends RecordFormPage<UserForm> {
   private readonly route = inject(ActivatedRoute);
   private readonly records = inject(RecordRequests);
-  private readonly formChecks = inject(FormChecks);
-  private readonly deleteConfirmation = inject(DeleteConfirmation);
-  private readonly navController = inject(NavController);
-  protected readonly saving = new SingleTap();
-  protected readonly deleting = new SingleTap();
 
   /** The user and the business's outlets, both loaded on every entry; nothing shows until then. */
   protected readonly form = signal<UserForm | null>(null);
+  protected readonly returnPath = '/user';
   private id = '';
 
   async ionViewWillEnter(): Promise<void> {
@@ -37,24 +31,17 @@ export class UserEditPage {
     if (outlets) this.form.set(userFormOf(detail.user, outlets.outlet ?? []));
   }
 
-  protected back(): void {
-    void this.navController.navigateBack('/user');
+  protected checks(form: UserForm): FormCheck[] {
+    return editChecks(form);
   }
 
-  protected save(): void {
-    void this.saving.run(async () => {
-      const form = this.form();
-      if (form === null || !this.formChecks.pass(editChecks(form))) return;
-      if (await this.records.change('auth/user/edit', editBody(this.id, form), 'menyimpan perubahan...'))
-        this.back();
-    });
+  protected async send(form: UserForm): Promise<boolean> {
+    return (await this.records.change('auth/user/edit', editBody(this.id, form), 'menyimpan perubahan...')) !== null;
   }
 
   protected deleteUser(): void {
-    void this.deleting.run(async () => {
-      if (!(await this.deleteConfirmation.confirm())) return;
-      if (await this.records.change('auth/user/delete', { id: this.id }, 'menghapus pengguna...'))
-        this.back();
-    });
+    this.deleteAfterConfirmation(
+      async () => (await this.records.change('auth/user/delete', { id: this.id }, 'menghapus pengguna...')) !== null,
+    );
   }
 }

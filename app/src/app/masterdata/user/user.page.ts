@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { User } from '../../core/records';
-import { RecordListPage, RecordListSettings } from '../record-pages';
+import { RecordListPage, RecordListSettings } from '../../core/ui/record-pages';
 
 @Component({
   selector: 'app-user',

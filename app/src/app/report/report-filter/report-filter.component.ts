@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { OutletAccess } from '../../core/records';
 import { ALL_OUTLETS, outletOptions, ReportChoice } from '../report-choice';
@@ -11,6 +11,7 @@ import { ALL_OUTLETS, outletOptions, ReportChoice } from '../report-choice';
   selector: 'app-report-filter',
   templateUrl: 'report-filter.component.html',
   styleUrls: ['report-filter.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ReportFilterComponent {

@@ -1,33 +1,30 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular';
 
-import { BackendService } from '../../core/api/backend.service';
 import { OutletAccess } from '../../core/records';
-import {
-  choiceFromRoute,
-  productEntries,
-  ProductSalesEntry,
-  reportBody,
-  ReportChoice,
-} from '../report-choice';
+import { choiceFromRoute, productEntries, ProductSalesEntry, ReportChoice } from '../report-choice';
 import { ReportOutlets } from '../report-outlets.service';
+import { ReportReads } from '../report-reads.service';
 
 /** The quantity sold of every product in a period, most sold first, as the service ranks them. */
 @Component({
   selector: 'app-report-product-sales',
   templateUrl: 'report-product-sales.page.html',
   styleUrls: ['../report-page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ReportProductSalesPage {
-  private readonly backend = inject(BackendService);
+  private readonly reads = inject(ReportReads);
   private readonly reportOutlets = inject(ReportOutlets);
   private readonly platform = inject(Platform);
 
-  protected choice: ReportChoice = choiceFromRoute(inject(ActivatedRoute).snapshot.paramMap, new Date());
-  protected outlets: OutletAccess[] = [];
-  protected products: ProductSalesEntry[] = [];
+  protected readonly choice = signal<ReportChoice>(
+    choiceFromRoute(inject(ActivatedRoute).snapshot.paramMap, new Date()),
+  );
+  protected readonly outlets = signal<OutletAccess[]>([]);
+  protected readonly products = signal<ProductSalesEntry[]>([]);
 
   /** Replies to an older request are dropped once a newer one is under way. */
   private productRequest = 0;
@@ -40,23 +37,20 @@ export class ReportProductSalesPage {
   }
 
   protected changeChoice(change: Partial<ReportChoice>): void {
-    this.choice = { ...this.choice, ...change };
+    this.choice.update((choice) => ({ ...choice, ...change }));
     void this.loadProducts();
   }
 
   private async loadOutlets(): Promise<void> {
     const outlets = await this.reportOutlets.load();
     if (outlets === null) return;
-    this.outlets = outlets;
+    this.outlets.set(outlets);
   }
 
   private async loadProducts(): Promise<void> {
     const request = ++this.productRequest;
-    const outcome = await this.backend.post<{ product_top?: unknown }>(
-      'auth/report/sales_product_summary',
-      reportBody(this.choice),
-    );
+    const outcome = await this.reads.productSales(this.choice());
     if (request === this.productRequest && outcome.kind === 'ok')
-      this.products = productEntries(outcome.reply);
+      this.products.set(productEntries(outcome.reply));
   }
 }

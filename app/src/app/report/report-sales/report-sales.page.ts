@@ -1,13 +1,13 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
 import { FILE_EXPORT } from '../../core/platform/file-export';
 import { OutletAccess } from '../../core/records';
 import { choiceFromRoute, reportBody, ReportChoice, SalesSummaryReply } from '../report-choice';
 import { ReportOutlets } from '../report-outlets.service';
+import { ReportReads } from '../report-reads.service';
 import { DailySales, salesCsv, salesCsvName } from './sales-csv';
 
 type Figures = Pick<
@@ -40,18 +40,21 @@ const NO_FIGURES: Figures = {
   selector: 'app-report-sales',
   templateUrl: 'report-sales.page.html',
   styleUrls: ['../report-page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ReportSalesPage {
-  private readonly backend = inject(BackendService);
+  private readonly reads = inject(ReportReads);
   private readonly reportOutlets = inject(ReportOutlets);
   private readonly global = inject(GlobalService);
   private readonly fileExport = inject(FILE_EXPORT);
 
   protected readonly currency = currency;
-  protected choice: ReportChoice = choiceFromRoute(inject(ActivatedRoute).snapshot.paramMap, new Date());
-  protected outlets: OutletAccess[] = [];
-  protected figures: Figures = NO_FIGURES;
+  protected readonly choice = signal<ReportChoice>(
+    choiceFromRoute(inject(ActivatedRoute).snapshot.paramMap, new Date()),
+  );
+  protected readonly outlets = signal<OutletAccess[]>([]);
+  protected readonly figures = signal<Figures>(NO_FIGURES);
 
   /** Replies to an older request are dropped once a newer one is under way. */
   private summaryRequest = 0;
@@ -59,23 +62,20 @@ export class ReportSalesPage {
   async ionViewWillEnter(): Promise<void> {
     const outlets = await this.reportOutlets.load();
     if (outlets === null) return;
-    this.outlets = outlets;
+    this.outlets.set(outlets);
     void this.loadSummary();
   }
 
   protected changeChoice(change: Partial<ReportChoice>): void {
-    this.choice = { ...this.choice, ...change };
+    this.choice.update((choice) => ({ ...choice, ...change }));
     void this.loadSummary();
   }
 
   /** One CSV row per day and outlet of the chosen period, with the figures of this report. */
   protected async downloadCsv(): Promise<void> {
-    const choice = this.choice;
+    const choice = this.choice();
     void this.global.loadingPresent('mengambil data...');
-    const outcome = await this.backend.post<{ sales_daily?: unknown }>(
-      'auth/report/sales_daily',
-      reportBody(choice),
-    );
+    const outcome = await this.reads.salesDaily(choice);
     if (outcome.kind === 'unreachable') return;
     void this.global.loadingDismiss();
     if (outcome.kind === 'refused') {
@@ -92,10 +92,7 @@ export class ReportSalesPage {
 
   private async loadSummary(): Promise<void> {
     const request = ++this.summaryRequest;
-    const outcome = await this.backend.post<SalesSummaryReply>(
-      'auth/report/sales_summary',
-      reportBody(this.choice),
-    );
-    if (request === this.summaryRequest && outcome.kind === 'ok') this.figures = outcome.reply;
+    const outcome = await this.reads.salesSummary(this.choice());
+    if (request === this.summaryRequest && outcome.kind === 'ok') this.figures.set(outcome.reply);
   }
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, input, OnDestroy, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, input, OnDestroy, viewChild } from '@angular/core';
 import { ArcElement, Chart, PieController, Title, Tooltip } from 'chart.js';
 
 import { ChartTable } from './chart-rows';
@@ -28,6 +28,7 @@ const SLICE_COLOURS = [
   selector: 'app-pie-chart',
   template: '<canvas #canvas aria-label="Produk terlaris" role="img"></canvas>',
   styles: [':host { display: block; position: relative; width: 100%; height: 260px; }'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class PieChartComponent implements AfterViewInit, OnDestroy {

@@ -74,19 +74,19 @@ describe('TabReportPage', () => {
       { outlet: { id: 4, name: 'Dago' } },
     ]);
     expect(backend.paths()).toEqual(['auth/outlet/list', SUMMARY]);
-    expect(backend.calls[1]?.body).toEqual({ ...page['choice'], outlet_id: 'All' });
+    expect(backend.calls[1]?.body).toEqual({ ...page['choice'](), outlet_id: 'All' });
 
     backend.answer(SUMMARY, summary(1000));
     await flush();
     expect(backend.paths().slice(2)).toEqual([PRODUCTS, CUSTOMERS]);
-    expect(page['headline']).toEqual({ gross: 1000, net: 999, orders: 2, quantity: '3.5' });
-    expect(page['chart']).toBeNull();
+    expect(page['headline']()).toEqual({ gross: 1000, net: 999, orders: 2, quantity: '3.5' });
+    expect(page['chart']()).toBeNull();
 
     backend.answer(CUSTOMERS, ok({ customer_top: [{ customer: { id: 1, name: 'Andi' }, total_amount: 5 }] }));
     backend.answer(PRODUCTS, products('Teh'));
     await flush();
-    expect(page['chart']?.rows).toEqual([['Teh', 1]]);
-    expect(page['customers'].map((entry) => entry.customer.name)).toEqual(['Andi']);
+    expect(page['chart']()?.rows).toEqual([['Teh', 1]]);
+    expect(page['customers']().map((entry) => entry.customer.name)).toEqual(['Andi']);
   });
 
   it('drops the replies of an older reload', async () => {
@@ -100,20 +100,20 @@ describe('TabReportPage', () => {
     backend.answer(SUMMARY, summary(1000), 0);
     await flush();
     expect(backend.paths().filter((path) => path === PRODUCTS)).toHaveLength(1);
-    expect(page['headline'].gross).toBe(2000);
-    expect(page['chart']?.rows).toEqual([['Kopi', 1]]);
+    expect(page['headline']().gross).toBe(2000);
+    expect(page['chart']()?.rows).toEqual([['Kopi', 1]]);
 
     // A product reply of a reload that a newer one overtook leaves the chart hidden.
     page['changeEndDate']('2030-01-31');
     await flush();
-    expect(page['chart']).toBeNull();
+    expect(page['chart']()).toBeNull();
     backend.answer(SUMMARY, summary(1), 2);
     await flush();
     page['changeStartDate']('2030-01-01');
     await flush();
     backend.answer(PRODUCTS, products('Lama'), 1);
     await flush();
-    expect(page['chart']).toBeNull();
+    expect(page['chart']()).toBeNull();
     expect(backend.calls.at(-1)?.body).toMatchObject({ outlet_id: '4' });
   });
 
@@ -122,7 +122,7 @@ describe('TabReportPage', () => {
     backend.answer(SUMMARY, refused);
     await flush();
     expect(backend.paths().slice(2)).toEqual([PRODUCTS, CUSTOMERS]);
-    expect(page['headline'].gross).toBe(0);
+    expect(page['headline']().gross).toBe(0);
 
     page['changeOutlet']('All');
     await flush();

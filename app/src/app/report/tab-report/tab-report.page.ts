@@ -1,7 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { BackendService } from '../../core/api/backend.service';
 import { currency } from '../../core/money';
 import { OutletAccess } from '../../core/records';
 import {
@@ -9,12 +8,11 @@ import {
   initialReportChoice,
   productEntries,
   reportAddress,
-  reportBody,
   ReportChoice,
   ReportPage,
-  SalesSummaryReply,
 } from '../report-choice';
 import { ReportOutlets } from '../report-outlets.service';
+import { ReportReads } from '../report-reads.service';
 import { ChartTable, chartRows } from './chart-rows';
 
 interface Headline {
@@ -33,20 +31,21 @@ interface Headline {
   selector: 'app-tab-report',
   templateUrl: 'tab-report.page.html',
   styleUrls: ['tab-report.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class TabReportPage {
-  private readonly backend = inject(BackendService);
+  private readonly reads = inject(ReportReads);
   private readonly reportOutlets = inject(ReportOutlets);
   private readonly router = inject(Router);
 
   protected readonly currency = currency;
-  protected choice: ReportChoice = initialReportChoice(new Date());
-  protected outlets: OutletAccess[] = [];
-  protected headline: Headline = { gross: 0, net: 0, orders: 0, quantity: 0 };
-  protected customers: CustomerSalesEntry[] = [];
+  protected readonly choice = signal<ReportChoice>(initialReportChoice(new Date()));
+  protected readonly outlets = signal<OutletAccess[]>([]);
+  protected readonly headline = signal<Headline>({ gross: 0, net: 0, orders: 0, quantity: 0 });
+  protected readonly customers = signal<CustomerSalesEntry[]>([]);
   /** Null while the chart is not ready: at the start and from the beginning of every reload. */
-  protected chart: ChartTable | null = null;
+  protected readonly chart = signal<ChartTable | null>(null);
 
   /** Replies of an older reload are dropped once a newer one is under way. */
   private reloadRun = 0;
@@ -54,27 +53,27 @@ export class TabReportPage {
   async ionViewWillEnter(): Promise<void> {
     const outlets = await this.reportOutlets.load();
     if (outlets === null) return;
-    this.outlets = outlets;
+    this.outlets.set(outlets);
     void this.reload();
   }
 
   protected changeOutlet(outletId: string): void {
-    this.choice = { ...this.choice, outlet_id: outletId };
+    this.choice.update((choice) => ({ ...choice, outlet_id: outletId }));
     void this.reload();
   }
 
   protected changeStartDate(day: string): void {
-    this.choice = { ...this.choice, start_date: day };
+    this.choice.update((choice) => ({ ...choice, start_date: day }));
     void this.reload();
   }
 
   protected changeEndDate(day: string): void {
-    this.choice = { ...this.choice, end_date: day };
+    this.choice.update((choice) => ({ ...choice, end_date: day }));
     void this.reload();
   }
 
   protected openReport(page: ReportPage): void {
-    void this.router.navigateByUrl(reportAddress(page, this.choice));
+    void this.router.navigateByUrl(reportAddress(page, this.choice()));
   }
 
   /**
@@ -83,39 +82,32 @@ export class TabReportPage {
    */
   private async reload(): Promise<void> {
     const run = ++this.reloadRun;
-    this.chart = null;
-    const body = reportBody(this.choice);
-    const summary = await this.backend.post<SalesSummaryReply>('auth/report/sales_summary', body);
+    this.chart.set(null);
+    const choice = this.choice();
+    const summary = await this.reads.salesSummary(choice);
     if (run !== this.reloadRun || summary.kind === 'unreachable') return;
     if (summary.kind === 'ok') {
       const { reply } = summary;
-      this.headline = {
+      this.headline.set({
         gross: reply.total_gross_sales,
         net: reply.total_net_sales,
         orders: reply.total_trx,
         quantity: reply.total_qty,
-      };
+      });
     }
-    void this.loadProducts(run, body);
-    void this.loadCustomers(run, body);
+    void this.loadProducts(run, choice);
+    void this.loadCustomers(run, choice);
   }
 
-  private async loadProducts(run: number, body: ReportChoice): Promise<void> {
-    const outcome = await this.backend.post<{ product_top?: unknown }>(
-      'auth/report/sales_product_summary',
-      body,
-    );
-    if (run === this.reloadRun && outcome.kind === 'ok')
-      this.chart = chartRows(productEntries(outcome.reply));
+  private async loadProducts(run: number, choice: ReportChoice): Promise<void> {
+    const outcome = await this.reads.productSales(choice);
+    if (run === this.reloadRun && outcome.kind === 'ok') this.chart.set(chartRows(productEntries(outcome.reply)));
   }
 
-  private async loadCustomers(run: number, body: ReportChoice): Promise<void> {
-    const outcome = await this.backend.post<{ customer_top?: unknown }>(
-      'auth/report/top_customer_summary',
-      body,
-    );
+  private async loadCustomers(run: number, choice: ReportChoice): Promise<void> {
+    const outcome = await this.reads.topCustomers(choice);
     if (run !== this.reloadRun || outcome.kind !== 'ok') return;
     const entries = outcome.reply.customer_top;
-    this.customers = Array.isArray(entries) ? (entries as CustomerSalesEntry[]) : [];
+    this.customers.set(Array.isArray(entries) ? (entries as CustomerSalesEntry[]) : []);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { SETTINGS_TAB } from '../settings-client.service';
 
@@ -16,6 +16,7 @@ import { SETTINGS_TAB } from '../settings-client.service';
   selector: 'app-setting-frame',
   templateUrl: 'setting-frame.component.html',
   styles: [':host { display: contents; }'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SettingFrameComponent {

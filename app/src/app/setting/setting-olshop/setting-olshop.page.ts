@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
@@ -19,6 +19,7 @@ import { SettingsClient } from '../settings-client.service';
   selector: 'app-setting-olshop',
   templateUrl: 'setting-olshop.page.html',
   styleUrls: ['setting-olshop.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SettingOlshopPage {
@@ -27,7 +28,7 @@ export class SettingOlshopPage {
 
   protected readonly addressPrefix = buildSettings.onlineShopPrefix;
   protected readonly isOn = isOn;
-  protected form: OnlineShopForm = { ...EMPTY_ONLINE_SHOP };
+  protected readonly form = signal<OnlineShopForm>({ ...EMPTY_ONLINE_SHOP });
 
   private readonly followed = new FollowedForm<OnlineShopForm>();
 
@@ -36,22 +37,26 @@ export class SettingOlshopPage {
     this.settings
       .changesOf('online_shop')
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((company) => (this.form = this.followed.followed(this.form, onlineShopForm(company))));
+      .subscribe((company) => this.form.set(this.followed.followed(this.form(), onlineShopForm(company))));
     inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), destroyRef);
   }
 
   async ionViewWillEnter(): Promise<void> {
     const company = await this.settings.load();
-    this.form = this.followed.loaded(company === null ? { ...EMPTY_ONLINE_SHOP } : onlineShopForm(company));
+    this.form.set(this.followed.loaded(company === null ? { ...EMPTY_ONLINE_SHOP } : onlineShopForm(company)));
   }
 
   protected switchShop(on: boolean): void {
-    this.form = { ...this.form, site_enabled: on };
+    this.form.update((form) => ({ ...form, site_enabled: on }));
+  }
+
+  protected setField<K extends 'site_name' | 'site_logo' | 'site_banner'>(field: K, value: OnlineShopForm[K]): void {
+    this.form.update((form) => ({ ...form, [field]: value }));
   }
 
   /** Every field as the form holds it; the service decides, and a refusal's message is shown. */
   protected save(): void {
-    const { site_enabled, site_name, site_logo, site_banner } = this.form;
+    const { site_enabled, site_name, site_logo, site_banner } = this.form();
     void this.saving.run(() =>
       this.settings.save('auth/setting/online_shop', { site_enabled, site_name, site_logo, site_banner }),
     );

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
@@ -14,6 +14,7 @@ import { SettingsClient } from '../settings-client.service';
 @Component({
   selector: 'app-setting-order-type',
   templateUrl: 'setting-order-type.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SettingOrderTypePage {
@@ -21,7 +22,7 @@ export class SettingOrderTypePage {
   protected readonly saving = new SingleTap();
 
   protected readonly isOn = isOn;
-  protected lines: OrderTypeLine[] = emptyOrderTypes();
+  protected readonly lines = signal<OrderTypeLine[]>(emptyOrderTypes());
 
   private readonly followed = new FollowedForm<OrderTypeLine[]>();
 
@@ -30,20 +31,30 @@ export class SettingOrderTypePage {
     this.settings
       .changesOf('order_type')
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((company) => (this.lines = this.followed.followed(this.lines, orderTypeLines(company))));
+      .subscribe((company) => this.lines.set(this.followed.followed(this.lines(), orderTypeLines(company))));
     inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), destroyRef);
   }
 
   async ionViewWillEnter(): Promise<void> {
     const company = await this.settings.load();
-    if (company !== null) this.lines = this.followed.loaded(orderTypeLines(company));
+    if (company !== null) this.lines.set(this.followed.loaded(orderTypeLines(company)));
   }
 
   protected switchType(line: OrderTypeLine, on: boolean): void {
-    line.enabled = on;
+    this.changeLine(line, { enabled: on });
+  }
+
+  protected rename(line: OrderTypeLine, label: string): void {
+    this.changeLine(line, { label });
+  }
+
+  private changeLine(line: OrderTypeLine, change: Partial<OrderTypeLine>): void {
+    this.lines.update((lines) =>
+      lines.map((candidate) => (candidate.number === line.number ? { ...candidate, ...change } : candidate)),
+    );
   }
 
   protected save(): void {
-    void this.saving.run(() => this.settings.save('auth/setting/order_type', orderTypeBody(this.lines)));
+    void this.saving.run(() => this.settings.save('auth/setting/order_type', orderTypeBody(this.lines())));
   }
 }

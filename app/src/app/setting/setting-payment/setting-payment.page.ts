@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
@@ -30,6 +30,7 @@ const SWITCHES: readonly ChannelSwitch[] = [
 @Component({
   selector: 'app-setting-payment',
   templateUrl: 'setting-payment.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SettingPaymentPage {
@@ -39,8 +40,8 @@ export class SettingPaymentPage {
 
   protected readonly switches = SWITCHES;
   protected readonly isOn = isOn;
-  protected form: PaymentForm = { ...EMPTY_PAYMENT_FORM };
-  protected hasGatewayKey = false;
+  protected readonly form = signal<PaymentForm>({ ...EMPTY_PAYMENT_FORM });
+  protected readonly hasGatewayKey = signal(false);
 
   private readonly followed = new FollowedForm<PaymentForm>();
 
@@ -49,19 +50,19 @@ export class SettingPaymentPage {
     this.settings
       .changesOf('payment')
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((company) => (this.form = this.followed.followed(this.form, paymentForm(company))));
+      .subscribe((company) => this.form.set(this.followed.followed(this.form(), paymentForm(company))));
     inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), destroyRef);
   }
 
   async ionViewWillEnter(): Promise<void> {
     const company = await this.settings.load();
     if (company === null) return;
-    this.form = this.followed.loaded(paymentForm(company));
-    this.hasGatewayKey = company.xendit_key !== undefined && company.xendit_key !== null;
+    this.form.set(this.followed.loaded(paymentForm(company)));
+    this.hasGatewayKey.set(company.xendit_key !== undefined && company.xendit_key !== null);
   }
 
   protected switchChannel(field: PaymentField, on: boolean): void {
-    this.form = { ...this.form, [field]: on };
+    this.form.update((form) => ({ ...form, [field]: on }));
   }
 
   protected openQrisInfo(): void {
@@ -69,6 +70,6 @@ export class SettingPaymentPage {
   }
 
   protected save(): void {
-    void this.saving.run(() => this.settings.save('auth/setting/payment', paymentBody(this.form)));
+    void this.saving.run(() => this.settings.save('auth/setting/payment', paymentBody(this.form())));
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
@@ -13,13 +13,14 @@ import { SettingsClient } from '../settings-client.service';
 @Component({
   selector: 'app-setting-sale',
   templateUrl: 'setting-sale.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SettingSalePage {
   private readonly settings = inject(SettingsClient);
   protected readonly saving = new SingleTap();
 
-  protected form: SaleForm = { ...EMPTY_SALE_FORM };
+  protected readonly form = signal<SaleForm>({ ...EMPTY_SALE_FORM });
 
   private readonly followed = new FollowedForm<SaleForm>();
 
@@ -28,16 +29,20 @@ export class SettingSalePage {
     this.settings
       .changesOf('sale')
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((company) => (this.form = this.followed.followed(this.form, saleForm(company))));
+      .subscribe((company) => this.form.set(this.followed.followed(this.form(), saleForm(company))));
     inject(ScreenReentry).follow(inject(ElementRef), () => this.ionViewWillEnter(), destroyRef);
   }
 
   async ionViewWillEnter(): Promise<void> {
     const company = await this.settings.load();
-    if (company !== null) this.form = this.followed.loaded(saleForm(company));
+    if (company !== null) this.form.set(this.followed.loaded(saleForm(company)));
+  }
+
+  protected setRate(field: keyof SaleForm, value: SaleForm[keyof SaleForm]): void {
+    this.form.update((form) => ({ ...form, [field]: value }));
   }
 
   protected save(): void {
-    void this.saving.run(() => this.settings.save('auth/setting/sale', saleBody(this.form)));
+    void this.saving.run(() => this.settings.save('auth/setting/sale', saleBody(this.form())));
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { buildSettings } from '../../core/build-settings';
@@ -12,6 +12,7 @@ import { ACCOUNT_ENTRIES, POS_ENTRIES, SettingEntry, visibleEntries } from './se
   selector: 'app-tab-setting',
   templateUrl: 'tab-setting.page.html',
   styleUrls: ['tab-setting.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class TabSettingPage {
@@ -20,14 +21,14 @@ export class TabSettingPage {
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly logoutService = inject(LogoutService);
 
-  protected posEntries: SettingEntry[] = visibleEntries(POS_ENTRIES, '');
-  protected accountEntries: SettingEntry[] = visibleEntries(ACCOUNT_ENTRIES, '');
+  protected readonly posEntries = signal<SettingEntry[]>(visibleEntries(POS_ENTRIES, ''));
+  protected readonly accountEntries = signal<SettingEntry[]>(visibleEntries(ACCOUNT_ENTRIES, ''));
 
   /** Rebuilt from the stored user on every visit, so a new login shows its own menu at once. */
   async ionViewWillEnter(): Promise<void> {
     const level = (await this.storage.getObject('user'))?.level ?? '';
-    this.posEntries = visibleEntries(POS_ENTRIES, level);
-    this.accountEntries = visibleEntries(ACCOUNT_ENTRIES, level);
+    this.posEntries.set(visibleEntries(POS_ENTRIES, level));
+    this.accountEntries.set(visibleEntries(ACCOUNT_ENTRIES, level));
   }
 
   protected open(entry: SettingEntry): void {

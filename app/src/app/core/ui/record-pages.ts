@@ -1,13 +1,13 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, inject, Signal, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { RecordRequests } from '../core/api/record-requests.service';
-import { FormCheck } from '../core/forms/form-checks';
-import { FormChecks } from '../core/forms/form-checks.service';
-import { DeleteConfirmation } from '../core/lists/delete-confirmation.service';
-import { ServiceId } from '../core/records';
-import { SingleTap } from '../core/taps/single-tap';
+import { RecordRequests } from '../api/record-requests.service';
+import { FormCheck } from '../forms/form-checks';
+import { FormChecks } from '../forms/form-checks.service';
+import { DeleteConfirmation } from '../lists/delete-confirmation.service';
+import { ServiceId } from '../records';
+import { SingleTap } from '../taps/single-tap';
 
 /** What a record's add page does with its form. */
 export interface RecordAddSettings<F> {
@@ -38,55 +38,95 @@ export interface RecordEditSettings<F, R> {
 }
 
 /**
- * The add pages of customers and discounts: an empty form on every entry, the checks before
- * sending, and back to the list once the service took it.
+ * What every add and edit page shares: the form, its checks before sending, one request per tap
+ * sequence on "Simpan", a delete asked once, and back to the page it came from once the service took it.
  */
 @Directive()
-export abstract class RecordAddPage<F> {
-  protected abstract readonly settings: RecordAddSettings<F>;
-  private readonly records = inject(RecordRequests);
+export abstract class RecordFormPage<F> {
+  /** Null while there is nothing to show yet (an edit page before its record arrived). */
+  protected abstract readonly form: Signal<F | null>;
+  /** The page the back arrow and a save lead to. */
+  protected abstract readonly returnPath: string;
   private readonly formChecks = inject(FormChecks);
-  private readonly navController = inject(NavController);
+  private readonly deleteConfirmation = inject(DeleteConfirmation);
+  private readonly pageNavigation = inject(NavController);
 
-  protected readonly form = signal<F | null>(null);
-  /** "Simpan" sends one create per tap sequence. */
   protected readonly saving = new SingleTap();
+  protected readonly deleting = new SingleTap();
 
-  ionViewWillEnter(): void {
-    this.form.set(this.settings.emptyForm());
-  }
+  protected abstract checks(form: F): FormCheck[];
+  /** Sends the checked form; true once the service took it. */
+  protected abstract send(form: F): Promise<boolean>;
 
   protected back(): void {
-    void this.navController.navigateBack(this.settings.listPath);
+    void this.pageNavigation.navigateBack(this.returnPath);
+  }
+
+  /** What a taken save leads to; most pages go back. */
+  protected saved(): void | Promise<void> {
+    this.back();
   }
 
   protected save(): void {
     void this.saving.run(async () => {
       const form = this.form();
-      if (form === null || !this.formChecks.pass(this.settings.checks(form))) return;
-      const { addPath, addingMessage } = this.settings;
-      if (await this.records.change(addPath, this.settings.body(form), addingMessage)) this.back();
+      if (form === null || !this.formChecks.pass(this.checks(form))) return;
+      if (await this.send(form)) await this.saved();
+    });
+  }
+
+  /** Asks once (saying `warning` when deleting leads to more), then sends the delete and goes back. */
+  protected deleteAfterConfirmation(remove: () => Promise<boolean>, warning: string | null = null): void {
+    void this.deleting.run(async () => {
+      if (!(await this.deleteConfirmation.confirm(warning))) return;
+      if (await remove()) this.back();
     });
   }
 }
 
-/** The edit pages of customers and discounts: the route's record, saved or deleted by its id. */
+/**
+ * The add pages of customers and discounts: an empty form on every entry, sent to one path.
+ */
 @Directive()
-export abstract class RecordEditPage<F, R> {
+export abstract class RecordAddPage<F> extends RecordFormPage<F> {
+  protected abstract readonly settings: RecordAddSettings<F>;
+  private readonly records = inject(RecordRequests);
+
+  protected readonly form = signal<F | null>(null);
+
+  protected get returnPath(): string {
+    return this.settings.listPath;
+  }
+
+  ionViewWillEnter(): void {
+    this.form.set(this.settings.emptyForm());
+  }
+
+  protected checks(form: F): FormCheck[] {
+    return this.settings.checks(form);
+  }
+
+  protected async send(form: F): Promise<boolean> {
+    const { addPath, addingMessage } = this.settings;
+    return (await this.records.change(addPath, this.settings.body(form), addingMessage)) !== null;
+  }
+}
+
+/** The edit pages of customers, discounts and outlets: the route's record, saved or deleted by its id. */
+@Directive()
+export abstract class RecordEditPage<F, R> extends RecordFormPage<F> {
   protected abstract readonly settings: RecordEditSettings<F, R>;
   private readonly route = inject(ActivatedRoute);
   private readonly records = inject(RecordRequests);
-  private readonly formChecks = inject(FormChecks);
-  private readonly deleteConfirmation = inject(DeleteConfirmation);
-  private readonly navController = inject(NavController);
 
   /** Filled from the service's record on every entry; nothing shows until it is. */
   protected readonly form = signal<F | null>(null);
-  /** "Simpan" and the delete button: one request per tap sequence, the question asked once. */
-  protected readonly saving = new SingleTap();
-  protected readonly deleting = new SingleTap();
   private id = '';
   private deleteWarning: string | null = null;
+
+  protected get returnPath(): string {
+    return this.settings.listPath;
+  }
 
   async ionViewWillEnter(): Promise<void> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -99,25 +139,21 @@ export abstract class RecordEditPage<F, R> {
     if (reply) this.deleteWarning = this.settings.deleteWarning?.(reply) ?? null;
   }
 
-  protected back(): void {
-    void this.navController.navigateBack(this.settings.listPath);
+  protected checks(form: F): FormCheck[] {
+    return this.settings.checks(form);
   }
 
-  protected save(): void {
-    void this.saving.run(async () => {
-      const form = this.form();
-      if (form === null || !this.formChecks.pass(this.settings.checks(form))) return;
-      const body = { id: this.id, ...this.settings.body(form) };
-      if (await this.records.change(this.settings.editPath, body, this.settings.savingMessage)) this.back();
-    });
+  protected async send(form: F): Promise<boolean> {
+    const body = { id: this.id, ...this.settings.body(form) };
+    return (await this.records.change(this.settings.editPath, body, this.settings.savingMessage)) !== null;
   }
 
   protected deleteRecord(): void {
-    void this.deleting.run(async () => {
-      if (!(await this.deleteConfirmation.confirm(this.deleteWarning))) return;
-      const { deletePath, deletingMessage } = this.settings;
-      if (await this.records.change(deletePath, { id: this.id }, deletingMessage)) this.back();
-    });
+    const { deletePath, deletingMessage } = this.settings;
+    this.deleteAfterConfirmation(
+      async () => (await this.records.change(deletePath, { id: this.id }, deletingMessage)) !== null,
+      this.deleteWarning,
+    );
   }
 }
 
