@@ -27,10 +27,15 @@ async function openSetting(page: Page, entry: string, route: string): Promise<vo
 }
 
 /** "Simpan", its toast, and the way back to the settings tab. */
-async function saveSetting(page: Page, pageTag: string, message: string): Promise<void> {
+async function saveSetting(
+  page: Page,
+  pageTag: string,
+  message: string,
+  then = '**/tabs/tab-setting',
+): Promise<void> {
   await page.locator(`${pageTag} ion-footer`).getByRole('button', { name: 'Simpan' }).click();
   await expectToast(page, message);
-  await page.waitForURL('**/tabs/tab-setting');
+  await page.waitForURL(then);
 }
 
 /** Switches a labelled toggle to the wanted state once the page shows the stored settings. */
@@ -139,6 +144,21 @@ test.describe('settings', () => {
     );
   });
 
+  test("the owner's online-shop save leads on to the catalogue tab", async ({ page }) => {
+    await loginAs(page, 'owner');
+    await page.getByRole('tab', { name: 'Pengaturan' }).click();
+    await settingTab(page).locator('ion-card.online-shop').click();
+    await page.waitForURL('**/setting-olshop');
+    await enteredPage(page, 'app-setting-olshop');
+    await saveSetting(
+      page,
+      'app-setting-olshop',
+      'Pengaturan toko online berhasil disimpan!',
+      '**/tabs/tab-catalog',
+    );
+    await enteredPage(page, 'app-tab-catalog');
+  });
+
   test('a cashier sees the common entries, opens the online shop with a logo, and logs out', async ({
     page,
     request,
@@ -167,6 +187,7 @@ test.describe('settings', () => {
     const logo = shop.locator('app-picture-box.logo img');
     await expect(logo).toHaveAttribute('src', /\/api\/uploads\/[0-9a-f]{32}\.png$/);
     const address = await logo.getAttribute('src');
+    // The save leads on to the catalogue, which a cashier may not open: the settings tab opens instead.
     await saveSetting(page, 'app-setting-olshop', 'Pengaturan toko online berhasil disimpan!');
 
     const settings = await callService<{ company: Record<string, unknown> }>(

@@ -4,9 +4,11 @@ import { concatMap, filter, from, Observable } from 'rxjs';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
 import { NOT_SAVED_OFFLINE } from '../core/api/change-request.service';
+import { mayOpen } from '../core/access/screen-access';
 import { BusinessEventsService } from '../core/events/business-events.service';
 import { GlobalService } from '../core/global.service';
 import { Company } from '../core/records';
+import { StorageService } from '../core/storage.service';
 
 export type SettingsSavePath =
   | 'auth/setting/sale'
@@ -30,6 +32,7 @@ export class SettingsClient {
   private readonly global = inject(GlobalService);
   private readonly navController = inject(NavController);
   private readonly events = inject(BusinessEventsService);
+  private readonly storage = inject(StorageService);
 
   /**
    * The business's settings record, or null when refused or out of reach. Without a reply the
@@ -56,15 +59,18 @@ export class SettingsClient {
   }
 
   /**
-   * Sends one group of settings; on success its message shows and the settings tab opens.
-   * A refusal shows the service's message and no reply in time says nothing was saved: the page stays
-   * with what was typed.
+   * Sends one group of settings; on success its message shows and `then` opens (the settings tab
+   * unless the page names another; also when the user's level may not open the one named). A refusal
+   * shows the service's message and no reply in time says nothing was saved: the page stays with what
+   * was typed.
    */
-  async save(path: SettingsSavePath, body: object): Promise<void> {
+  async save(path: SettingsSavePath, body: object, then: string = SETTINGS_TAB): Promise<void> {
     void this.global.loadingPresent('menyimpan perubahan... ');
     const outcome = await this.backend.post(path, body, { timeoutMs: WAITED_CALL_LIMIT_MS });
     void this.global.loadingDismiss();
     void this.global.toastPresent(outcome.kind === 'unreachable' ? NOT_SAVED_OFFLINE : outcome.reply.message);
-    if (outcome.kind === 'ok') void this.navController.navigateBack(SETTINGS_TAB);
+    if (outcome.kind !== 'ok') return;
+    const user = await this.storage.getObject('user');
+    void this.navController.navigateBack(mayOpen(user?.level ?? '', then) ? then : SETTINGS_TAB);
   }
 }

@@ -15,6 +15,9 @@ import { SettingsClient } from '../settings-client.service';
  * The web shop the service publishes from the catalogue: open or closed, its address name, logo and
  * banner. An uploaded picture reaches the service's settings only when the user saves.
  */
+/** Where a saved online shop leads: its products are kept in the catalogue. */
+const CATALOGUE_TAB = '/tabs/tab-catalog';
+
 @Component({
   selector: 'app-setting-olshop',
   templateUrl: 'setting-olshop.page.html',
@@ -43,14 +46,19 @@ export class SettingOlshopPage {
 
   async ionViewWillEnter(): Promise<void> {
     const company = await this.settings.load();
-    this.form.set(this.followed.loaded(company === null ? { ...EMPTY_ONLINE_SHOP } : onlineShopForm(company)));
+    this.form.set(
+      this.followed.loaded(company === null ? { ...EMPTY_ONLINE_SHOP } : onlineShopForm(company)),
+    );
   }
 
   protected switchShop(on: boolean): void {
     this.form.update((form) => ({ ...form, site_enabled: on }));
   }
 
-  protected setField<K extends 'site_name' | 'site_logo' | 'site_banner'>(field: K, value: OnlineShopForm[K]): void {
+  protected setField<K extends 'site_name' | 'site_logo' | 'site_banner'>(
+    field: K,
+    value: OnlineShopForm[K],
+  ): void {
     this.form.update((form) => ({ ...form, [field]: value }));
   }
 
@@ -58,7 +66,11 @@ export class SettingOlshopPage {
   protected save(): void {
     const { site_enabled, site_name, site_logo, site_banner } = this.form();
     void this.saving.run(() =>
-      this.settings.save('auth/setting/online_shop', { site_enabled, site_name, site_logo, site_banner }),
+      this.settings.save(
+        'auth/setting/online_shop',
+        { site_enabled, site_name, site_logo, site_banner },
+        CATALOGUE_TAB,
+      ),
     );
   }
 }
