@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
-import { OfflineQueues } from '../core/offline-queue';
-import { Booking, ServiceId } from '../core/records';
+import { OfflineQueues } from '../core/store/offline-queue';
+import { Booking, ServiceId } from '../core/store/records';
 import { ListQuery } from '../sales-records/outlet-list-view';
 import { findStored, StoredRecord } from '../sales-records/stored-record';
 import { openBookings } from './booking-list';

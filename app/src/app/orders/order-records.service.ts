@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 
 import { ApiOutcome } from '../core/api/backend-reply';
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
-import { OfflineQueues } from '../core/offline-queue';
-import { Order, WALK_IN_CUSTOMER } from '../core/records';
+import { OfflineQueues } from '../core/store/offline-queue';
+import { Order, WALK_IN_CUSTOMER } from '../core/store/records';
 import { ListQuery } from '../sales-records/outlet-list-view';
 import { findStored, StoredRecord } from '../sales-records/stored-record';
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
-import { Company, Outlet, User } from '../core/records';
-import { StorageService } from '../core/storage.service';
+import { Company, Outlet, User } from '../core/store/records';
+import { StorageService } from '../core/store/storage.service';
 
 /** What a receipt or ticket prints around the record, and the printers it goes to. */
 export interface PrintContext {

@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 
-import { initialDateRange } from '../core/date-range/date-range';
-import { calendarDate } from '../core/dates';
-import { Company, Outlet, OutletAccess, ServiceId, User } from '../core/records';
+import { initialDateRange } from '../core/ui/date-range/date-range';
+import { calendarDate } from '../core/dates/dates';
+import { Company, Outlet, OutletAccess, ServiceId, User } from '../core/store/records';
 import { OutletListContext, OutletListContexts } from './outlet-list-context.service';
 
 /** What a list asks the service for: the outlet's records of the date range, by calendar day. */

@@ -1,4 +1,4 @@
-import { QueueState } from '../core/offline-queue';
+import { QueueState } from '../core/store/offline-queue';
 
 /** An order or booking as the device holds it, and whether the service has it yet. */
 export interface StoredRecord<R> {

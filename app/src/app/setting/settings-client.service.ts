@@ -7,8 +7,8 @@ import { NOT_SAVED_OFFLINE } from '../core/api/change-request.service';
 import { mayOpen } from '../core/access/screen-access';
 import { BusinessEventsService } from '../core/events/business-events.service';
 import { GlobalService } from '../core/global.service';
-import { Company } from '../core/records';
-import { StorageService } from '../core/storage.service';
+import { Company } from '../core/store/records';
+import { StorageService } from '../core/store/storage.service';
 
 export type SettingsSavePath =
   | 'auth/setting/sale'

@@ -12,8 +12,8 @@ import { Subscription } from 'rxjs';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
-import { OfflineQueues } from '../../core/offline-queue';
-import { Booking, Outlet } from '../../core/records';
+import { OfflineQueues } from '../../core/store/offline-queue';
+import { Booking, Outlet } from '../../core/store/records';
 import { OutletListContexts } from '../../sales-records/outlet-list-context.service';
 import { OutletListView } from '../../sales-records/outlet-list-view';
 import { emptyBookingsText, searchBookings } from '../booking-list';

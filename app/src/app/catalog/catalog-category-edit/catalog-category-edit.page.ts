@@ -5,7 +5,7 @@ import { BackendService } from '../../core/api/backend.service';
 import { ChangeRequest } from '../../core/api/change-request.service';
 import { FormCheck, filled } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
-import { Category } from '../../core/records';
+import { Category } from '../../core/store/records';
 import { RecordFormPage } from '../../core/ui/record-pages';
 
 @Component({
@@ -48,7 +48,8 @@ export class CatalogCategoryEditPage extends RecordFormPage<string> {
   protected confirmDelete(): void {
     this.deleteAfterConfirmation(
       async () =>
-        (await this.changeRequest.send('menghapus kategori...', 'auth/category/delete', { id: this.id })) === 'ok',
+        (await this.changeRequest.send('menghapus kategori...', 'auth/category/delete', { id: this.id })) ===
+        'ok',
     );
   }
 }

@@ -5,8 +5,8 @@ import { BackendService } from '../../core/api/backend.service';
 import { ChangeRequest } from '../../core/api/change-request.service';
 import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
-import { Category, Company, Unit } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { Category, Company, Unit } from '../../core/store/records';
+import { StorageService } from '../../core/store/storage.service';
 import { offeredOrderTypes, OrderTypeOption } from '../../pos/catalogue';
 import { RecordFormPage } from '../../core/ui/record-pages';
 import { newProductForm, ProductForm, productAddBody, productChecks } from '../product-form/product-form';
@@ -43,7 +43,9 @@ export class CatalogProductAddPage extends RecordFormPage<ProductForm> {
   }
 
   protected async send(form: ProductForm): Promise<boolean> {
-    return (await this.changeRequest.send('menambah produk...', 'auth/product/add', productAddBody(form))) === 'ok';
+    return (
+      (await this.changeRequest.send('menambah produk...', 'auth/product/add', productAddBody(form))) === 'ok'
+    );
   }
 
   /** "Simpan" stays busy until the list is back in front. */

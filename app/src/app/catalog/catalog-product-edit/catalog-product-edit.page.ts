@@ -6,7 +6,7 @@ import { BackendService } from '../../core/api/backend.service';
 import { ChangeRequest } from '../../core/api/change-request.service';
 import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
-import { Category, Company, Product } from '../../core/records';
+import { Category, Company, Product } from '../../core/store/records';
 import { offeredOrderTypes, OrderTypeOption } from '../../pos/catalogue';
 import {
   editProductForm,
@@ -73,7 +73,8 @@ export class CatalogProductEditPage extends RecordFormPage<ProductForm> {
   protected confirmDelete(): void {
     this.deleteAfterConfirmation(
       async () =>
-        (await this.changeRequest.send('menghapus produk...', 'auth/product/delete', { id: this.id })) === 'ok',
+        (await this.changeRequest.send('menghapus produk...', 'auth/product/delete', { id: this.id })) ===
+        'ok',
     );
   }
 }

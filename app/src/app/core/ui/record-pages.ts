@@ -5,9 +5,9 @@ import { NavController } from '@ionic/angular';
 import { RecordRequests } from '../api/record-requests.service';
 import { FormCheck } from '../forms/form-checks';
 import { FormChecks } from '../forms/form-checks.service';
-import { DeleteConfirmation } from '../lists/delete-confirmation.service';
-import { ServiceId } from '../records';
-import { SingleTap } from '../taps/single-tap';
+import { DeleteConfirmation } from './lists/delete-confirmation.service';
+import { ServiceId } from '../store/records';
+import { SingleTap } from './taps/single-tap';
 
 /** What a record's add page does with its form. */
 export interface RecordAddSettings<F> {

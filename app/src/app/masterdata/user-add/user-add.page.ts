@@ -4,7 +4,7 @@ import { RecordRequests } from '../../core/api/record-requests.service';
 import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
 import { CLIPBOARD } from '../../core/platform/clipboard';
-import { OutletAccess } from '../../core/records';
+import { OutletAccess } from '../../core/store/records';
 import {
   addBody,
   addChecks,

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { RecordRequests } from '../../core/api/record-requests.service';
 import { FormCheck } from '../../core/forms/form-checks';
-import { OutletAccess } from '../../core/records';
+import { OutletAccess } from '../../core/store/records';
 import { editBody, editChecks, UserDetail, UserForm, userFormOf } from '../user-form';
 import { RecordFormPage } from '../../core/ui/record-pages';
 
@@ -36,12 +36,16 @@ export class UserEditPage extends RecordFormPage<UserForm> {
   }
 
   protected async send(form: UserForm): Promise<boolean> {
-    return (await this.records.change('auth/user/edit', editBody(this.id, form), 'menyimpan perubahan...')) !== null;
+    return (
+      (await this.records.change('auth/user/edit', editBody(this.id, form), 'menyimpan perubahan...')) !==
+      null
+    );
   }
 
   protected deleteUser(): void {
     this.deleteAfterConfirmation(
-      async () => (await this.records.change('auth/user/delete', { id: this.id }, 'menghapus pengguna...')) !== null,
+      async () =>
+        (await this.records.change('auth/user/delete', { id: this.id }, 'menghapus pengguna...')) !== null,
     );
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { User } from '../../core/records';
+import { User } from '../../core/store/records';
 import { RecordListPage, RecordListSettings } from '../../core/ui/record-pages';
 
 @Component({

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { Company, Order, OrderItem } from '../../core/records';
+import { Company, Order, OrderItem } from '../../core/store/records';
 import { composeReceiptTexts, ReceiptTexts } from '../../printing/receipt-layout';
 import { PrintContexts } from '../../printing/print-context.service';
 import { EDIT_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer.service';
@@ -15,7 +15,7 @@ import { RecordDialogs } from '../record-dialogs.service';
 import { whatsAppReceiptMessage } from '../whatsapp-receipt';
 import { EditSummaryRow, editSummaryRows, orderEditLine } from './order-edit-view';
 import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 /** Records the sales screen stores; until it has, their fields print empty. */
 const NO_COMPANY: Pick<Company, 'name'> = { name: '' };

@@ -16,9 +16,9 @@ import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.ser
 import { BusinessEventsService } from '../../core/events/business-events.service';
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
-import { OfflineQueues, QueueState } from '../../core/offline-queue';
-import { syncInFlight } from '../../core/offline-sync';
-import { Order, Outlet } from '../../core/records';
+import { OfflineQueues, QueueState } from '../../core/store/offline-queue';
+import { syncInFlight } from '../../core/store/offline-sync';
+import { Order, Outlet } from '../../core/store/records';
 import { OutletListContexts } from '../../sales-records/outlet-list-context.service';
 import { OutletListView } from '../../sales-records/outlet-list-view';
 import { ShiftDesk } from '../../shifts/shift-desk.service';

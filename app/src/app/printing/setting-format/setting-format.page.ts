@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 import { filled } from '../../core/forms/form-checks';
 import { FormChecks } from '../../core/forms/form-checks.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular';
 
-import { OutletAccess } from '../../core/records';
+import { OutletAccess } from '../../core/store/records';
 import { choiceFromRoute, productEntries, ProductSalesEntry, ReportChoice } from '../report-choice';
 import { ReportOutlets } from '../report-outlets.service';
 import { ReportReads } from '../report-reads.service';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { currency } from '../../core/money';
-import { OutletAccess } from '../../core/records';
+import { currency } from '../../core/money/money';
+import { OutletAccess } from '../../core/store/records';
 import {
   CustomerSalesEntry,
   initialReportChoice,
@@ -101,7 +101,8 @@ export class TabReportPage {
 
   private async loadProducts(run: number, choice: ReportChoice): Promise<void> {
     const outcome = await this.reads.productSales(choice);
-    if (run === this.reloadRun && outcome.kind === 'ok') this.chart.set(chartRows(productEntries(outcome.reply)));
+    if (run === this.reloadRun && outcome.kind === 'ok')
+      this.chart.set(chartRows(productEntries(outcome.reply)));
   }
 
   private async loadCustomers(run: number, choice: ReportChoice): Promise<void> {

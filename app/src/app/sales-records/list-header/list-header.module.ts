@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { DateRangeModule } from '../../core/date-range/date-range.module';
-import { OutletMenuModule } from '../../core/outlet-menu/outlet-menu.module';
+import { DateRangeModule } from '../../core/ui/date-range/date-range.module';
+import { OutletMenuModule } from '../../core/ui/outlet-menu/outlet-menu.module';
 import { ListPageComponent } from '../list-page/list-page.component';
 import { ListHeaderComponent } from './list-header.component';
 

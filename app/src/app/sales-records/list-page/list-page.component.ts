@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 
-import { Outlet } from '../../core/records';
+import { Outlet } from '../../core/store/records';
 import { LogoutService } from '../../login/logout.service';
 import { OutletListView } from '../outlet-list-view';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PREFERENCES_STORE } from './platform/preferences-store';
+import { PREFERENCES_STORE } from '../platform/preferences-store';
 import { Order } from './records';
 import { RECORDS_PER_PIECE, StorageService } from './storage.service';
-import { MemoryPreferencesStore } from './testing/memory-preferences-store';
+import { MemoryPreferencesStore } from '../testing/memory-preferences-store';
 
 describe('StorageService', () => {
   let preferences: MemoryPreferencesStore;
