@@ -5,7 +5,7 @@
 // cached left a worker that served nothing, and a reload offline showed the browser's error page.
 // The shell (index.html, what it loads, and what that imports statically) becomes the one prefetch
 // group; every other file of the app is cached on first use ("lazy"), and the app fetches them all
-// through the worker once it is in control (core/offline-copy.ts). The hashes stay as they are.
+// through the worker once it is in control (core/store/offline-copy.ts). The hashes stay as they are.
 //   node scripts/shell-first.mjs <built app folder>
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

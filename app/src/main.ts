@@ -1,8 +1,8 @@
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { registerIcons } from './app/core/icons';
-import './app/core/start-components';
+import { registerIcons } from './app/core/ui/icons';
+import './app/core/start/start-components';
 
 registerIcons();
 

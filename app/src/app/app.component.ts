@@ -2,12 +2,12 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { backButtonAction } from './core/back-button';
+import { backButtonAction } from './core/platform/back-button';
 import { GlobalService } from './core/global.service';
-import { markPageEntries } from './core/page-entry';
-import { requestPersistentStorage } from './core/persistent-storage';
+import { markPageEntries } from './core/ui/page-entry';
+import { requestPersistentStorage } from './core/store/persistent-storage';
 import { DEVICE_SHELL } from './core/platform/device-shell';
-import { reopenSelectsTappedWhileClosing } from './core/select-reopen';
+import { reopenSelectsTappedWhileClosing } from './core/ui/select-reopen';
 
 /** Below Ionic's side menus (99) and overlays (100), which close first; above its own page pop (0). */
 const SHELL_BACK_BUTTON_PRIORITY = 10;

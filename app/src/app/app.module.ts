@@ -5,9 +5,9 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { provideHttpsNotice } from './core/https-notice';
-import { provideOfflineCopy } from './core/offline-copy';
-import { pageTransition } from './core/page-transitions';
+import { provideHttpsNotice } from './core/api/https-notice';
+import { provideOfflineCopy } from './core/store/offline-copy';
+import { pageTransition } from './core/ui/page-transitions';
 import { providePlatform } from './core/platform/platform.providers';
 import { provideVirtualPrinters } from './printing/virtual-printer/virtual-printer';
 

@@ -1,4 +1,4 @@
-import { CartItem } from '../core/records';
+import { CartItem } from '../core/store/records';
 import { buildBooking } from './booking-builder';
 
 const cart: CartItem[] = [

@@ -1,7 +1,7 @@
 import { lineSubtotal, linesSubtotal } from '@torvana/shared';
 
-import { dateTimeText } from '../core/dates';
-import { toNumber } from '../core/numbers';
+import { dateTimeText } from '../core/dates/dates';
+import { toNumber } from '../core/money/numbers';
 import {
   Booking,
   BookingItem,
@@ -11,7 +11,7 @@ import {
   PosOrderType,
   ServiceId,
   WALK_IN_ID,
-} from '../core/records';
+} from '../core/store/records';
 import { orderNumber, OrderSources } from '../pos/order-builder';
 
 /** What the booking is made of, besides its lines: the form's reference and the stored records. */

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
-import { Confirmation, Question } from '../core/confirmation.service';
+import { Confirmation, Question } from '../core/ui/confirmation.service';
 import { GlobalService } from '../core/global.service';
-import { FreshNavigation } from '../core/navigation';
-import { OfflineQueues } from '../core/offline-queue';
+import { FreshNavigation } from '../core/ui/navigation';
+import { OfflineQueues } from '../core/store/offline-queue';
 import { deleteBooking } from './booking-sending';
 
 const DELETE_BOOKING_QUESTION: Question = {

@@ -4,7 +4,7 @@ import { concatMap, filter, from, map, Observable } from 'rxjs';
 import { BusinessEventsService } from '../core/events/business-events.service';
 import { StreamMessage } from '../core/events/event-frames';
 import { GlobalService } from '../core/global.service';
-import { ServiceId } from '../core/records';
+import { ServiceId } from '../core/store/records';
 import { PaidBookingMemory } from './paid-bookings';
 
 export const CLOSED_ELSEWHERE = 'Booking ini sudah dibayar di perangkat lain';

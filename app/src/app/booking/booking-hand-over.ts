@@ -1,4 +1,4 @@
-import { toNumber } from '../core/numbers';
+import { toNumber } from '../core/money/numbers';
 import {
   Booking,
   CartItem,
@@ -9,7 +9,7 @@ import {
   PosOrderType,
   PosSubtotal,
   WALK_IN_CUSTOMER,
-} from '../core/records';
+} from '../core/store/records';
 import { chosenCustomer } from '../pos/picker-rules';
 import { bookingLineTotal } from './booking-ticket';
 

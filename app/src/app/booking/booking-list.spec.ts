@@ -1,4 +1,4 @@
-import { Booking } from '../core/records';
+import { Booking } from '../core/store/records';
 import { openBookings, searchBookings } from './booking-list';
 import { heldBill } from './testing/booking-fixtures';
 

@@ -1,4 +1,4 @@
-import { Booking, Order } from '../core/records';
+import { Booking, Order } from '../core/store/records';
 
 /** Bookings whose number holds the typed text, whatever its case; an empty box keeps them all. */
 export function searchBookings(bookings: readonly Booking[], typed: string): Booking[] {

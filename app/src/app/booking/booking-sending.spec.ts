@@ -1,5 +1,5 @@
 import { ApiOutcome } from '../core/api/backend-reply';
-import { OfflineQueue } from '../core/offline-queue';
+import { OfflineQueue } from '../core/store/offline-queue';
 import { DelayedRecordStore } from '../core/testing/delayed-record-store';
 import { sampleBooking } from '../core/testing/sample-records';
 import { holdBooking } from './booking-sending';

@@ -4,8 +4,8 @@
  * service accepts it. A refusal keeps it queued, marked with the service's message.
  */
 import { ApiOutcome } from '../core/api/backend-reply';
-import { OfflineQueue } from '../core/offline-queue';
-import { Booking } from '../core/records';
+import { OfflineQueue } from '../core/store/offline-queue';
+import { Booking } from '../core/store/records';
 
 export type HoldOutcome = { kind: 'stored' } | { kind: 'refused'; message: string } | { kind: 'queued' };
 

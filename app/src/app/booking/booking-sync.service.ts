@@ -2,10 +2,10 @@ import { inject, Injectable } from '@angular/core';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
 import { GlobalService } from '../core/global.service';
-import { markup } from '../core/markup';
-import { OfflineQueues } from '../core/offline-queue';
-import { QueueSyncSummary, syncInFlight, syncQueue } from '../core/offline-sync';
-import { Booking } from '../core/records';
+import { markup } from '../core/ui/markup';
+import { OfflineQueues } from '../core/store/offline-queue';
+import { QueueSyncSummary, syncInFlight, syncQueue } from '../core/store/offline-sync';
+import { Booking } from '../core/store/records';
 import { missingMessage, SYNC_DONE_MESSAGE, unsentMessage } from '../orders/order-sync';
 import { holdBooking, HoldOutcome } from './booking-sending';
 

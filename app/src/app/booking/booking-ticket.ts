@@ -4,9 +4,9 @@ import { lineSubtotal } from '@torvana/shared';
  * The booking ticket: plain 32-column text for the cashier printer, laid out with the receipt's
  * `center` and `leftRight` rules. It is sent as it is, with no printer commands.
  */
-import { currency } from '../core/money';
-import { toNumber } from '../core/numbers';
-import { Booking, BookingItem, WALK_IN_CUSTOMER } from '../core/records';
+import { currency } from '../core/money/money';
+import { toNumber } from '../core/money/numbers';
+import { Booking, BookingItem, WALK_IN_CUSTOMER } from '../core/store/records';
 import {
   center,
   leftRight,

@@ -1,5 +1,5 @@
-import { currency } from '../core/money';
-import { Booking, BookingItem, WALK_IN_CUSTOMER } from '../core/records';
+import { currency } from '../core/money/money';
+import { Booking, BookingItem, WALK_IN_CUSTOMER } from '../core/store/records';
 import { EditableLine } from '../sales-records/editable-lines/editable-lines.component';
 import { TypedLine } from '../sales-records/line-dialogs';
 import { customerRow, DetailRow } from '../sales-records/detail-rows/detail-rows.component';

@@ -3,8 +3,8 @@
  * text is percent-encoded once when it goes into the click-to-chat address (as the order receipt).
  * The detail page sends the bill with its subtotal; the editor sends the order lines without it.
  */
-import { currency } from '../core/money';
-import { Booking } from '../core/records';
+import { currency } from '../core/money/money';
+import { Booking } from '../core/store/records';
 import { MessageCompany } from '../orders/whatsapp-receipt';
 import { bookingCustomerName, bookingLineTotal, TicketBooking } from './booking-ticket';
 

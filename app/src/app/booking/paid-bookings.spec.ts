@@ -1,4 +1,4 @@
-import { MemoryLock } from '../core/offline-queue';
+import { MemoryLock } from '../core/store/offline-queue';
 import { DelayedRecordStore } from '../core/testing/delayed-record-store';
 import { PaidBookings } from './paid-bookings';
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
-import { defaultLock, KeyLock, RecordStore } from '../core/offline-queue';
-import { StorageService } from '../core/storage.service';
+import { defaultLock, KeyLock, RecordStore } from '../core/store/offline-queue';
+import { StorageService } from '../core/store/storage.service';
 
 export const BOOKING_PAID_ALREADY = 'Booking ini sudah dibayar!';
 

@@ -13,10 +13,10 @@ import {
   monthText,
   randomNumberText,
   yearText,
-} from './dates';
-import { Message, messageHtml } from './markup';
-import { currency } from './money';
-import { toastAnchor, ToastPosition } from './toast-anchor';
+} from './dates/dates';
+import { Message, messageHtml } from './ui/markup';
+import { currency } from './money/money';
+import { toastAnchor, ToastPosition } from './ui/toast-anchor';
 
 export const LOADING_LIMIT_MS = 10000;
 export const TOAST_DURATION_MS = 2000;

@@ -1,5 +1,5 @@
-import { messageHtml } from '../core/markup';
-import { Company, PreviousLogin } from '../core/records';
+import { messageHtml } from '../core/ui/markup';
+import { Company, PreviousLogin } from '../core/store/records';
 import {
   discardQuestion,
   isLoginFormComplete,

@@ -1,8 +1,8 @@
 import { ApiOutcome } from '../core/api/backend-reply';
 import { MeReply } from '../core/api/backend.service';
-import { Markup, markup } from '../core/markup';
-import { AuthSession, PreviousLogin, ServiceId, StoreKey, User } from '../core/records';
-import { UnsentCount, unsentText, unsentTotal } from '../core/unsent-records';
+import { Markup, markup } from '../core/ui/markup';
+import { AuthSession, PreviousLogin, ServiceId, StoreKey, User } from '../core/store/records';
+import { UnsentCount, unsentText, unsentTotal } from '../core/store/unsent-records';
 
 export const INCOMPLETE_FORM_TOAST = 'Silahkan lengkapi form login!';
 export const LOGIN_LOADING = 'login akun...';

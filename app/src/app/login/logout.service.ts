@@ -4,10 +4,10 @@ import { AlertController, MenuController } from '@ionic/angular';
 
 import { BookingSync } from '../booking/booking-sync.service';
 import { BackendService } from '../core/api/backend.service';
-import { Markup, markup, messageHtml } from '../core/markup';
-import { OfflineQueues } from '../core/offline-queue';
-import { queuedCount } from '../core/offline-sync';
-import { StorageService } from '../core/storage.service';
+import { Markup, markup, messageHtml } from '../core/ui/markup';
+import { OfflineQueues } from '../core/store/offline-queue';
+import { queuedCount } from '../core/store/offline-sync';
+import { StorageService } from '../core/store/storage.service';
 
 const LOGOUT_WARNING = markup`Yakin untuk keluar dari akun Anda?<br/><br/>Perhatian :<br/><span class="text-danger">harap lakukan sinkronisasi data order terlebih dahulu, data offline akan dihapus saat Anda keluar akun!</span>`;
 

@@ -4,12 +4,12 @@ import { Router } from '@angular/router';
 import { ApiOutcome } from '../core/api/backend-reply';
 import { BackendService } from '../core/api/backend.service';
 import { GlobalService } from '../core/global.service';
-import { OfflineQueues } from '../core/offline-queue';
+import { OfflineQueues } from '../core/store/offline-queue';
 import { GOOGLE_SIGN_IN, LoginOptions } from '../core/platform/google-sign-in';
 import { SalesScreenHeadStart } from '../pos/sales-screen-reads';
-import { catalogueKey } from '../core/records';
-import { StorageService } from '../core/storage.service';
-import { UNSENT_KEYS, unsentCount, unsentTotal } from '../core/unsent-records';
+import { catalogueKey } from '../core/store/records';
+import { StorageService } from '../core/store/storage.service';
+import { UNSENT_KEYS, unsentCount, unsentTotal } from '../core/store/unsent-records';
 import {
   INCOMPLETE_FORM_TOAST,
   isLoginFormComplete,

@@ -4,9 +4,9 @@ import { AlertController } from '@ionic/angular';
 import { BookingSync } from '../booking/booking-sync.service';
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
 import { GlobalService } from '../core/global.service';
-import { OfflineQueues } from '../core/offline-queue';
-import { syncInFlight, syncQueue } from '../core/offline-sync';
-import { UnsentCount } from '../core/unsent-records';
+import { OfflineQueues } from '../core/store/offline-queue';
+import { syncInFlight, syncQueue } from '../core/store/offline-sync';
+import { UnsentCount } from '../core/store/unsent-records';
 import { refusedMessage, SYNC_DONE_MESSAGE } from '../orders/order-sync';
 import { discardQuestion } from './login-flow';
 

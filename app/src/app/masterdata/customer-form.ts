@@ -1,5 +1,5 @@
 import { filled, FormCheck } from '../core/forms/form-checks';
-import { Customer } from '../core/records';
+import { Customer } from '../core/store/records';
 
 /** The fields of the customer add and edit pages. */
 export interface CustomerForm {

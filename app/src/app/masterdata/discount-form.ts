@@ -1,6 +1,6 @@
 import { atLeast, filled, FormCheck, numberToSend, typedNumber } from '../core/forms/form-checks';
-import { currency } from '../core/money';
-import { Discount, DiscountType } from '../core/records';
+import { currency } from '../core/money/money';
+import { Discount, DiscountType } from '../core/store/records';
 
 /** The fields of the discount add and edit pages; `amount` holds what the number input gives. */
 export interface DiscountForm {

@@ -1,5 +1,5 @@
 import { filled, FormCheck } from '../core/forms/form-checks';
-import { Outlet } from '../core/records';
+import { Outlet } from '../core/store/records';
 import { EMPTY_REGION, RegionChoice } from '../core/regions/region-cascade';
 
 /** A new outlet: the add page's form and registration's "Data outlet". */

@@ -5,9 +5,9 @@ import { NavController } from '@ionic/angular';
 import { RecordRequests } from '../core/api/record-requests.service';
 import { FormCheck } from '../core/forms/form-checks';
 import { FormChecks } from '../core/forms/form-checks.service';
-import { DeleteConfirmation } from '../core/lists/delete-confirmation.service';
-import { ServiceId } from '../core/records';
-import { SingleTap } from '../core/taps/single-tap';
+import { DeleteConfirmation } from '../core/ui/lists/delete-confirmation.service';
+import { ServiceId } from '../core/store/records';
+import { SingleTap } from '../core/ui/taps/single-tap';
 
 /** What a record's add page does with its form. */
 export interface RecordAddSettings<F> {

@@ -6,7 +6,7 @@ import {
   newSecret,
   strongPassword,
 } from '../core/forms/form-checks';
-import { OutletAccess, ServiceId } from '../core/records';
+import { OutletAccess, ServiceId } from '../core/store/records';
 
 /** One line of "Akses outlet": every outlet of the business is sent, `select` tells the access. */
 export interface OutletSwitch {

@@ -7,8 +7,8 @@ import { inject, Injectable } from '@angular/core';
 
 import { ApiOutcome, ResponseEnvelope } from '../core/api/backend-reply';
 import { BackendService } from '../core/api/backend.service';
-import { BatchOutcome } from '../core/offline-sync';
-import { Order } from '../core/records';
+import { BatchOutcome } from '../core/store/offline-sync';
+import { Order } from '../core/store/records';
 
 export const STORE_MANY_PATH = 'auth/order/store_many';
 

@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
-import { Confirmation } from '../core/confirmation.service';
+import { Confirmation } from '../core/ui/confirmation.service';
 import { GlobalService } from '../core/global.service';
-import { FreshNavigation } from '../core/navigation';
-import { OfflineQueues } from '../core/offline-queue';
-import { StorageService } from '../core/storage.service';
+import { FreshNavigation } from '../core/ui/navigation';
+import { OfflineQueues } from '../core/store/offline-queue';
+import { StorageService } from '../core/store/storage.service';
 import { CANCEL_QUESTION, cancelOrder } from './orders-detail/cancel-order';
 
 /** The order detail's cancellation, with its confirmation, for the screens beside the detail. */

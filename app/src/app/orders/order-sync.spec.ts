@@ -1,7 +1,7 @@
 import { ApiOutcome } from '../core/api/backend-reply';
-import { messageHtml } from '../core/markup';
-import { OfflineQueue } from '../core/offline-queue';
-import { Order } from '../core/records';
+import { messageHtml } from '../core/ui/markup';
+import { OfflineQueue } from '../core/store/offline-queue';
+import { Order } from '../core/store/records';
 import { DelayedRecordStore } from '../core/testing/delayed-record-store';
 import { sampleOrder } from '../core/testing/sample-records';
 import {

@@ -1,8 +1,8 @@
 import { ApiOutcome } from '../core/api/backend-reply';
-import { Markup, markup, Message } from '../core/markup';
-import { OfflineQueue } from '../core/offline-queue';
-import { BatchOutcome, syncQueue } from '../core/offline-sync';
-import { Order } from '../core/records';
+import { Markup, markup, Message } from '../core/ui/markup';
+import { OfflineQueue } from '../core/store/offline-queue';
+import { BatchOutcome, syncQueue } from '../core/store/offline-sync';
+import { Order } from '../core/store/records';
 
 export const SYNC_DONE_MESSAGE = 'Semua data transaksi berhasil disinkronisasi!';
 

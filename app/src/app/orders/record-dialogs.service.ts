@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
-import { messageHtml } from '../core/markup';
+import { messageHtml } from '../core/ui/markup';
 import { SYSTEM_BROWSER } from '../core/platform/system-browser';
 import { whatsAppChatUrl, whatsAppNumber } from './whatsapp-receipt';
 

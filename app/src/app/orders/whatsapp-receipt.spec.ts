@@ -1,4 +1,4 @@
-import { Order, OrderItem } from '../core/records';
+import { Order, OrderItem } from '../core/store/records';
 import { whatsAppChatUrl, whatsAppNumber, whatsAppReceiptMessage } from './whatsapp-receipt';
 
 const company = { name: 'Kopi Senja', format_receipt1: 'Terima kasih', format_receipt2: 'Follow @kopisenja' };

@@ -1,10 +1,10 @@
 import { changeDue, lineSubtotal } from '@torvana/shared';
 
 import { buildSettings } from '../core/build-settings';
-import { currency } from '../core/money';
-import { toNumber } from '../core/numbers';
-import { Company, Order, WALK_IN_ID } from '../core/records';
-import { paidWithCash, severalTenders } from '../core/tenders';
+import { currency } from '../core/money/money';
+import { toNumber } from '../core/money/numbers';
+import { Company, Order, WALK_IN_ID } from '../core/store/records';
+import { paidWithCash, severalTenders } from '../core/money/tenders';
 
 const RULE = '-'.repeat(32);
 

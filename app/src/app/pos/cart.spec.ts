@@ -1,4 +1,4 @@
-import { Product } from '../core/records';
+import { Product } from '../core/store/records';
 import {
   addOne,
   Cart,

@@ -1,7 +1,7 @@
 import { editedCartAmount, lineSubtotal, QUANTITY_BOUND } from '@torvana/shared';
 
-import { roundMoney, roundQuantity, toNumber } from '../core/numbers';
-import { CartItem, Product, ServiceId } from '../core/records';
+import { roundMoney, roundQuantity, toNumber } from '../core/money/numbers';
+import { CartItem, Product, ServiceId } from '../core/store/records';
 
 /** The sales screen's cart: its lines and the running totals shown on the pay button. */
 export interface Cart {

@@ -1,4 +1,4 @@
-import { Category, Company, Flag, ProductEntry } from '../core/records';
+import { Category, Company, Flag, ProductEntry } from '../core/store/records';
 import {
   CatalogueRow,
   CatalogueSearch,

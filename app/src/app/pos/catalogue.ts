@@ -1,4 +1,4 @@
-import { isOn, toNumber } from '../core/numbers';
+import { isOn, toNumber } from '../core/money/numbers';
 import {
   Category,
   Company,
@@ -7,7 +7,7 @@ import {
   OrderTypeNumber,
   Product,
   ProductEntry,
-} from '../core/records';
+} from '../core/store/records';
 
 /** A row of the narrow product list: a category heading, or a product under it. */
 export type CatalogueRow =

@@ -1,7 +1,7 @@
 import { orderFigures } from '@torvana/shared';
 
-import { toNumber } from '../core/numbers';
-import { DiscountType } from '../core/records';
+import { toNumber } from '../core/money/numbers';
+import { DiscountType } from '../core/store/records';
 
 export interface CheckoutTotalsInput {
   subtotal: number;

@@ -1,4 +1,4 @@
-import { CartItem, ProductEntry } from '../core/records';
+import { CartItem, ProductEntry } from '../core/store/records';
 import { goneLines } from './gone-lines';
 
 const line = (id: number | string, name: string, price: number): CartItem => ({

@@ -1,4 +1,4 @@
-import { CartItem, ProductEntry } from '../core/records';
+import { CartItem, ProductEntry } from '../core/store/records';
 
 /**
  * The cart lines whose product the outlet's catalogue no longer has (deleted on another

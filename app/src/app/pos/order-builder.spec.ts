@@ -1,4 +1,4 @@
-import { CartItem } from '../core/records';
+import { CartItem } from '../core/store/records';
 import { buildOrder, OrderDraft, orderNumber, OrderSources } from './order-builder';
 
 function fixedSources(): OrderSources {

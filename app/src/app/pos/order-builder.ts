@@ -1,7 +1,7 @@
 import { lineSubtotal } from '@torvana/shared';
 
-import { dateTimeText, dayText, monthText, yearText } from '../core/dates';
-import { toNumber } from '../core/numbers';
+import { dateTimeText, dayText, monthText, yearText } from '../core/dates/dates';
+import { toNumber } from '../core/money/numbers';
 import {
   CartItem,
   Order,
@@ -13,7 +13,7 @@ import {
   PosBooking,
   PosCustomer,
   ServiceId,
-} from '../core/records';
+} from '../core/store/records';
 
 /** Where the new order's ids, clock and random number come from; tests pass fixed ones. */
 export interface OrderSources {

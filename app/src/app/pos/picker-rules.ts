@@ -1,4 +1,4 @@
-import { Customer, Discount, PosCustomer, PosDiscount, ServiceId, WALK_IN_ID } from '../core/records';
+import { Customer, Discount, PosCustomer, PosDiscount, ServiceId, WALK_IN_ID } from '../core/store/records';
 
 /** Where a choice of the customer picker goes, by the route that opened it. */
 export type CustomerTarget =

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { ApiOutcome } from '../core/api/backend-reply';
 import { BackendService } from '../core/api/backend.service';
-import { Category, Company, OutletAccess } from '../core/records';
+import { Category, Company, OutletAccess } from '../core/store/records';
 
 export interface CategoryReply {
   category?: Category[];

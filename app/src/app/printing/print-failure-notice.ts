@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular';
 import { TOAST_DURATION_MS } from '../core/global.service';
 import { APP_SETTINGS } from '../core/platform/app-settings';
 import { PrinterFailure, printerFailureOf } from '../core/platform/printer-link-error';
-import { toastAnchor } from '../core/toast-anchor';
+import { toastAnchor } from '../core/ui/toast-anchor';
 
 /** What the cashier reads when printing fails for a reason they can fix, naming what to do. */
 export const PRINT_FAILURE_MESSAGES: Readonly<Record<PrinterFailure, string>> = {

@@ -2,9 +2,9 @@
  * The print jobs as the writes sent one after another over the printer link. Each write starts
  * with initialize, so a printer that missed the end of an earlier job starts clean.
  */
-import { currency } from '../core/money';
-import { Amount, Order, OrderRefund } from '../core/records';
-import { paidWithCash } from '../core/tenders';
+import { currency } from '../core/money/money';
+import { Amount, Order, OrderRefund } from '../core/store/records';
+import { paidWithCash } from '../core/money/tenders';
 import { asciiBytes, escpos } from './escpos-encoder';
 import { qrRaster, RgbaImage } from './qr-raster';
 import { ReceiptTexts, SINGLE_RULE } from './receipt-layout';

@@ -5,10 +5,10 @@ import { changeDue, lineSubtotal } from '@torvana/shared';
  * Values are laid out against 31 columns; every line that uses the full measure is followed by a
  * space, so its right-hand value ends in column 31 and the line is 32 characters long.
  */
-import { currency } from '../core/money';
-import { toNumber } from '../core/numbers';
-import { Company, Order, OrderItem, Outlet, User, WALK_IN_CUSTOMER } from '../core/records';
-import { paidWithCash, severalTenders } from '../core/tenders';
+import { currency } from '../core/money/money';
+import { toNumber } from '../core/money/numbers';
+import { Company, Order, OrderItem, Outlet, User, WALK_IN_CUSTOMER } from '../core/store/records';
+import { paidWithCash, severalTenders } from '../core/money/tenders';
 import { printedLength } from './printable-text';
 
 const LINE_MEASURE = 31;

@@ -3,7 +3,7 @@ import { Injector } from '@angular/core';
 import { GlobalService } from '../core/global.service';
 import { BLUETOOTH_SERIAL, BluetoothSerial } from '../core/platform/bluetooth-serial';
 import { printerFailureOf, PrinterLinkError } from '../core/platform/printer-link-error';
-import { BluetoothDevice } from '../core/records';
+import { BluetoothDevice } from '../core/store/records';
 import { customerReceiptWrites, orderTicketWrites } from './print-jobs';
 import { PrintFailureNotice } from './print-failure-notice';
 import { composeReceiptTexts } from './receipt-layout';

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { GlobalService } from '../core/global.service';
 import { BLUETOOTH_SERIAL } from '../core/platform/bluetooth-serial';
 import { pause } from '../core/platform/printer-drain';
-import { Order, OrderRefund } from '../core/records';
+import { Order, OrderRefund } from '../core/store/records';
 import {
   bookingTicketWrites,
   customerReceiptWrites,

@@ -1,4 +1,4 @@
-import { OrderRefund } from '../core/records';
+import { OrderRefund } from '../core/store/records';
 import { refundReceiptWrites } from './print-jobs';
 import { refundReceiptText } from './refund-receipt';
 import { fromHex, hex } from './testing/hex';

@@ -1,5 +1,5 @@
-import { currency } from '../core/money';
-import { Order, OrderRefund } from '../core/records';
+import { currency } from '../core/money/money';
+import { Order, OrderRefund } from '../core/store/records';
 import {
   center,
   DOUBLE_RULE,

@@ -1,4 +1,4 @@
-import { OutletAccess } from '../core/records';
+import { OutletAccess } from '../core/store/records';
 import {
   choiceFromRoute,
   initialReportChoice,

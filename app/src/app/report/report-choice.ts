@@ -1,6 +1,6 @@
-import { initialDateRange } from '../core/date-range/date-range';
-import { calendarDate } from '../core/dates';
-import { OutletAccess, ServiceId } from '../core/records';
+import { initialDateRange } from '../core/ui/date-range/date-range';
+import { calendarDate } from '../core/dates/dates';
+import { OutletAccess, ServiceId } from '../core/store/records';
 
 /** The outlet choice that stands for every outlet the user works in. */
 export const ALL_OUTLETS = 'All';

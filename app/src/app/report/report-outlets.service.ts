@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
 import { BackendService } from '../core/api/backend.service';
-import { OutletAccess } from '../core/records';
-import { StorageService } from '../core/storage.service';
+import { OutletAccess } from '../core/store/records';
+import { StorageService } from '../core/store/storage.service';
 
 /** The outlets the user works in, for the reports' chooser; each fresh list also replaces the stored one. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
 import { GlobalService } from '../core/global.service';
 import { ApiOutcome } from '../core/api/backend-reply';
-import { OfflineQueue, OfflineQueues, QueuedRecords } from '../core/offline-queue';
+import { OfflineQueue, OfflineQueues, QueuedRecords } from '../core/store/offline-queue';
 import { replaceById } from '../pos/picker-rules';
 import { TypedLine } from './line-dialogs';
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
-import { messageHtml } from '../core/markup';
+import { messageHtml } from '../core/ui/markup';
 
 /** A line's quantity and note as the prompt returns them: text once typed into. */
 export interface TypedLine {

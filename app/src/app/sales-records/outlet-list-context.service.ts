@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 
 import { GlobalService } from '../core/global.service';
-import { markup } from '../core/markup';
-import { Company, Outlet, OutletAccess, User } from '../core/records';
-import { StorageService } from '../core/storage.service';
+import { markup } from '../core/ui/markup';
+import { Company, Outlet, OutletAccess, User } from '../core/store/records';
+import { StorageService } from '../core/store/storage.service';
 
 /** What the order and booking lists show around their rows: who is signed in, where, and where else. */
 export interface OutletListContext {

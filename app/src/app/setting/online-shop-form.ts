@@ -1,4 +1,4 @@
-import { Company, Flag } from '../core/records';
+import { Company, Flag } from '../core/store/records';
 
 /** The online shop's four settings as the page holds them; pictures are addresses, null for none. */
 export interface OnlineShopForm {

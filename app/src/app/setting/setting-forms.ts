@@ -1,4 +1,4 @@
-import { Company, Flag, ORDER_TYPE_NUMBERS, OrderTypeNumber } from '../core/records';
+import { Company, Flag, ORDER_TYPE_NUMBERS, OrderTypeNumber } from '../core/store/records';
 
 /**
  * The settings pages' forms and what they send. A switch holds the 1 or 0 it received until the user

@@ -6,7 +6,7 @@ import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.servic
 import { NOT_SAVED_OFFLINE } from '../core/api/change-request.service';
 import { BusinessEventsService } from '../core/events/business-events.service';
 import { GlobalService } from '../core/global.service';
-import { Company } from '../core/records';
+import { Company } from '../core/store/records';
 
 export type SettingsSavePath =
   | 'auth/setting/sale'

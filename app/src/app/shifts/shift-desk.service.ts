@@ -1,12 +1,12 @@
 import { inject, Injectable, signal } from '@angular/core';
 
 import { BackendService } from '../core/api/backend.service';
-import { dateTimeText } from '../core/dates';
-import { newId } from '../core/ids';
-import { OfflineQueues } from '../core/offline-queue';
-import { syncQueue } from '../core/offline-sync';
-import { OpenShift, Order, ShiftEvent } from '../core/records';
-import { StorageService } from '../core/storage.service';
+import { dateTimeText } from '../core/dates/dates';
+import { newId } from '../core/api/ids';
+import { OfflineQueues } from '../core/store/offline-queue';
+import { syncQueue } from '../core/store/offline-sync';
+import { OpenShift, Order, ShiftEvent } from '../core/store/records';
+import { StorageService } from '../core/store/storage.service';
 import { countedLines, shiftFiguresOf } from './shift-figures';
 import { ChannelAmount, CountedLine, ShiftDetail, ShiftFigures } from './shift-records';
 

@@ -2,8 +2,8 @@
  * The figures of a shift from the orders that name it and its cash moves, as the service sums them:
  * what the device shows and prints while it cannot reach the service.
  */
-import { toNumber } from '../core/numbers';
-import { Order } from '../core/records';
+import { toNumber } from '../core/money/numbers';
+import { Order } from '../core/store/records';
 import { CashMove, ChannelAmount, CountedLine, ShiftFigures } from './shift-records';
 
 export const CASH_CHANNEL = 'Cash';

@@ -1,5 +1,5 @@
 /** Cashier shifts as the service returns them ("auth/shift/…") and the device keeps them. */
-import { Amount, ServiceId } from '../core/records';
+import { Amount, ServiceId } from '../core/store/records';
 
 export type ShiftStatus = 'Open' | 'Closed';
 export type CashMoveKind = 'in' | 'out';

@@ -2,7 +2,7 @@
  * The X report (mid-shift, nothing closed) and the Z report (at close) as fixed-width text for the
  * cashier printer, in the receipt's layout: 32 columns, amounts against 31, each full line then a space.
  */
-import { currency } from '../core/money';
+import { currency } from '../core/money/money';
 import { center, DOUBLE_RULE, leftRight, SINGLE_RULE } from '../printing/receipt-layout';
 import { CountedLine, Shift, ShiftFigures } from './shift-records';
 

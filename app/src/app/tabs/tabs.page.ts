@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { levelReaches } from '../core/access/screen-access';
-import { StorageService } from '../core/storage.service';
+import { StorageService } from '../core/store/storage.service';
 import { LowStock } from '../catalog/low-stock/low-stock.service';
 import { TabButton, tabRoute, visibleTabButtons } from './tab-buttons';
 

@@ -5,11 +5,11 @@ import { NavController, Platform } from '@ionic/angular';
 
 import { isShownPage, ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
-import { currency } from '../../core/money';
-import { FreshNavigation } from '../../core/navigation';
-import { OfflineQueues } from '../../core/offline-queue';
-import { Booking } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { currency } from '../../core/money/money';
+import { FreshNavigation } from '../../core/ui/navigation';
+import { OfflineQueues } from '../../core/store/offline-queue';
+import { Booking } from '../../core/store/records';
+import { StorageService } from '../../core/store/storage.service';
 import { EditableLine } from '../../sales-records/editable-lines/editable-lines.component';
 import { RecordDialogs } from '../../orders/record-dialogs.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
@@ -22,7 +22,7 @@ import { bookingTicket } from '../booking-ticket';
 import { bookingHeadRows, bookingLineView, unsentInfo, withCustomer } from '../booking-view';
 import { bookingDetailMessage } from '../booking-whatsapp';
 import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 /** One held bill: print it, send it, change it, delete it, or turn it into a sale. */
 @Component({

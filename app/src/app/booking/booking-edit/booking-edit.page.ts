@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { currency } from '../../core/money';
-import { OfflineQueues } from '../../core/offline-queue';
-import { Booking, BookingItem } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { currency } from '../../core/money/money';
+import { OfflineQueues } from '../../core/store/offline-queue';
+import { Booking, BookingItem } from '../../core/store/records';
+import { StorageService } from '../../core/store/storage.service';
 import { BOOKING_LINE_CHANGES } from '../../sales-records/line-changes.service';
 import { RecordDialogs } from '../../orders/record-dialogs.service';
 import { BookingDeletion } from '../booking-deletion.service';
@@ -20,7 +20,7 @@ import {
 } from '../booking-view';
 import { bookingEditMessage } from '../booking-whatsapp';
 import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 /**
  * A booking the service holds, changed line by line. Every change is made by the service, whose

@@ -2,9 +2,9 @@ import { Component, inject } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 
 import { GlobalService } from '../../core/global.service';
-import { newId } from '../../core/ids';
-import { CartItem, Company, PosCustomer, PosOrderType, WALK_IN_CUSTOMER } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { newId } from '../../core/api/ids';
+import { CartItem, Company, PosCustomer, PosOrderType, WALK_IN_CUSTOMER } from '../../core/store/records';
+import { StorageService } from '../../core/store/storage.service';
 import { buildBooking } from '../booking-builder';
 import { BookingSync } from '../booking-sync.service';
 

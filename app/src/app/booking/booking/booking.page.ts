@@ -3,11 +3,11 @@ import { Subscription } from 'rxjs';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
-import { initialDateRange } from '../../core/date-range/date-range';
+import { initialDateRange } from '../../core/ui/date-range/date-range';
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
-import { OfflineQueues } from '../../core/offline-queue';
-import { Booking, Company, Outlet, OutletAccess, User } from '../../core/records';
+import { OfflineQueues } from '../../core/store/offline-queue';
+import { Booking, Company, Outlet, OutletAccess, User } from '../../core/store/records';
 import { LogoutService } from '../../login/logout.service';
 import { OutletListContexts } from '../../sales-records/outlet-list-context.service';
 import { emptyBookingsText, openBookings, searchBookings } from '../booking-list';

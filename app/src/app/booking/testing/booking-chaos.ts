@@ -5,8 +5,8 @@
  * closed for good once an order names it or it is deleted (also before it arrived).
  */
 import { ApiOutcome } from '../../core/api/backend-reply';
-import { syncQueue } from '../../core/offline-sync';
-import { Booking, Order } from '../../core/records';
+import { syncQueue } from '../../core/store/offline-sync';
+import { Booking, Order } from '../../core/store/records';
 import { ChaosAction, ChaosPlan, Invariant, settle, Step } from '../../core/testing/chaos';
 import { BOOKING_LINE_CHANGES, keepChangedRecord } from '../../sales-records/line-changes.service';
 import {

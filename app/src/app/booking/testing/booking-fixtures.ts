@@ -1,5 +1,5 @@
 /** A held bill with a fractional line and a note, as the booking pages receive it. */
-import { Booking, BookingItem } from '../../core/records';
+import { Booking, BookingItem } from '../../core/store/records';
 
 export function bookingLine(name: string, price: number, qty: number, note = ''): BookingItem {
   return {

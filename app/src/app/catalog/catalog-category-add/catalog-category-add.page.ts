@@ -4,7 +4,7 @@ import { IonInput, NavController } from '@ionic/angular';
 import { ChangeRequest } from '../../core/api/change-request.service';
 import { filled } from '../../core/forms/form-checks';
 import { FormChecks } from '../../core/forms/form-checks.service';
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 @Component({
   selector: 'app-catalog-category-add',

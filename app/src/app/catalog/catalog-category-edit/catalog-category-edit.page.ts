@@ -7,9 +7,9 @@ import { ChangeRequest } from '../../core/api/change-request.service';
 import { filled } from '../../core/forms/form-checks';
 import { FormChecks } from '../../core/forms/form-checks.service';
 import { GlobalService } from '../../core/global.service';
-import { DeleteConfirmation } from '../../core/lists/delete-confirmation.service';
-import { Category } from '../../core/records';
-import { SingleTap } from '../../core/taps/single-tap';
+import { DeleteConfirmation } from '../../core/ui/lists/delete-confirmation.service';
+import { Category } from '../../core/store/records';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 @Component({
   selector: 'app-catalog-category-edit',

@@ -5,11 +5,11 @@ import { BackendService } from '../../core/api/backend.service';
 import { ChangeRequest } from '../../core/api/change-request.service';
 import { FormChecks } from '../../core/forms/form-checks.service';
 import { GlobalService } from '../../core/global.service';
-import { Category, Company, Unit } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { Category, Company, Unit } from '../../core/store/records';
+import { StorageService } from '../../core/store/storage.service';
 import { offeredOrderTypes, OrderTypeOption } from '../../pos/catalogue';
 import { newProductForm, productAddBody, productChecks } from '../product-form/product-form';
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 @Component({
   selector: 'app-catalog-product-add',

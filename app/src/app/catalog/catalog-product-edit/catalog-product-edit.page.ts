@@ -6,8 +6,8 @@ import { BackendService } from '../../core/api/backend.service';
 import { ChangeRequest } from '../../core/api/change-request.service';
 import { FormChecks } from '../../core/forms/form-checks.service';
 import { GlobalService } from '../../core/global.service';
-import { DeleteConfirmation } from '../../core/lists/delete-confirmation.service';
-import { Category, Company, Product } from '../../core/records';
+import { DeleteConfirmation } from '../../core/ui/lists/delete-confirmation.service';
+import { Category, Company, Product } from '../../core/store/records';
 import { offeredOrderTypes, OrderTypeOption } from '../../pos/catalogue';
 import {
   editProductForm,
@@ -15,7 +15,7 @@ import {
   productChecks,
   productEditBody,
 } from '../product-form/product-form';
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 @Component({
   selector: 'app-catalog-product-edit',

@@ -6,8 +6,8 @@ import { BackendService } from '../../core/api/backend.service';
 import { ChangeRequest } from '../../core/api/change-request.service';
 import { FormChecks } from '../../core/forms/form-checks.service';
 import { GlobalService } from '../../core/global.service';
-import { newId } from '../../core/ids';
-import { Product } from '../../core/records';
+import { newId } from '../../core/api/ids';
+import { Product } from '../../core/store/records';
 import {
   adjustmentBody,
   adjustmentProblem,
@@ -17,7 +17,7 @@ import {
   StockRow,
   stockRows,
 } from './stock-rows';
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 /** Enters amounts only: the service adds them to, or takes them from, the stock as it stands then. */
 @Component({

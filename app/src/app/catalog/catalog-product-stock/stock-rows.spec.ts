@@ -1,4 +1,4 @@
-import { Product } from '../../core/records';
+import { Product } from '../../core/store/records';
 import { adjustmentBody, adjustmentProblem, decreased, increased, StockRow, stockRows } from './stock-rows';
 
 const PRODUCT: Product = {

@@ -1,7 +1,7 @@
 import { outOfBound, STOCK_BOUND, stockAdditionProblem, stockAdjustmentLabel } from '@torvana/shared';
 
 import { typedNumber } from '../../core/forms/form-checks';
-import { Product, ProductOutletStock, ServiceId } from '../../core/records';
+import { Product, ProductOutletStock, ServiceId } from '../../core/store/records';
 
 /** One outlet's row: the entry as the service gave it, and the amount to add or take. */
 export interface StockRow extends ProductOutletStock {

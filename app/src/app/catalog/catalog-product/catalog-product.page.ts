@@ -4,10 +4,10 @@ import { NavController } from '@ionic/angular';
 import { BackendService } from '../../core/api/backend.service';
 import { ChangeRequest } from '../../core/api/change-request.service';
 import { GlobalService } from '../../core/global.service';
-import { currency } from '../../core/money';
-import { Category, Product } from '../../core/records';
+import { currency } from '../../core/money/money';
+import { Category, Product } from '../../core/store/records';
 import { productGroups } from './product-groups';
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 @Component({
   selector: 'app-catalog-product',

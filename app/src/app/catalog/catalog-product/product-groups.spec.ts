@@ -1,4 +1,4 @@
-import { Category, Product } from '../../core/records';
+import { Category, Product } from '../../core/store/records';
 import { productGroups } from './product-groups';
 
 const product = (id: number, category_id: number | string): Product => ({

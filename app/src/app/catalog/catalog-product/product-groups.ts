@@ -1,4 +1,4 @@
-import { Category, Product } from '../../core/records';
+import { Category, Product } from '../../core/store/records';
 
 export interface ProductGroup {
   readonly category: Category;

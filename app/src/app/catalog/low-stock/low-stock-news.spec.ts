@@ -1,4 +1,4 @@
-import { LowStockEntry } from '../../core/records';
+import { LowStockEntry } from '../../core/store/records';
 import { lowStockNews, lowStockToast } from './low-stock-news';
 
 const entry = (product_id: number, outlet_id: number, stock = 3): LowStockEntry => ({

@@ -1,4 +1,4 @@
-import { LowStockEntry, LowStockTold } from '../../core/records';
+import { LowStockEntry, LowStockTold } from '../../core/store/records';
 
 const keyOf = (entry: LowStockEntry) => `${entry.product_id}:${entry.outlet_id}`;
 

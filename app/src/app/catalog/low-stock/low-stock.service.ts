@@ -2,12 +2,12 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { merge, Subscription } from 'rxjs';
 
 import { BackendService } from '../../core/api/backend.service';
-import { dateOnlyText } from '../../core/dates';
+import { dateOnlyText } from '../../core/dates/dates';
 import { BusinessEventsService } from '../../core/events/business-events.service';
 import { StreamMessage } from '../../core/events/event-frames';
 import { GlobalService } from '../../core/global.service';
-import { LowStockEntry } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { LowStockEntry } from '../../core/store/records';
+import { StorageService } from '../../core/store/storage.service';
 import { lowStockNews, lowStockToast } from './low-stock-news';
 
 // What can move a stock across its minimum: sales, their cancellation, and the catalogue's changes.

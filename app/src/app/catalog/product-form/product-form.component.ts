@@ -1,7 +1,7 @@
 import { Component, inject, input, model } from '@angular/core';
 
 import { BARCODE_SCANNER } from '../../core/platform/barcode-scanner';
-import { Category, OrderTypeNumber, Unit } from '../../core/records';
+import { Category, OrderTypeNumber, Unit } from '../../core/store/records';
 import { OrderTypeOption } from '../../pos/catalogue';
 import { NumberField, OutletLine, PriceTypeField, ProductForm, withPriceCopied } from './product-form';
 

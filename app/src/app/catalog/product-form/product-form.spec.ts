@@ -1,5 +1,5 @@
 import { firstFailure, REQUIRED_MESSAGE } from '../../core/forms/form-checks';
-import { Product } from '../../core/records';
+import { Product } from '../../core/store/records';
 import {
   editProductForm,
   newProductForm,

@@ -1,8 +1,14 @@
 import { MONEY_BOUND, STOCK_BOUND } from '@torvana/shared';
 
 import { atLeast, FormCheck, filled, numberToSend, withinBound } from '../../core/forms/form-checks';
-import { isOn } from '../../core/numbers';
-import { ORDER_TYPE_NUMBERS, OrderTypeNumber, OutletAccess, Product, ServiceId } from '../../core/records';
+import { isOn } from '../../core/money/numbers';
+import {
+  ORDER_TYPE_NUMBERS,
+  OrderTypeNumber,
+  OutletAccess,
+  Product,
+  ServiceId,
+} from '../../core/store/records';
 
 /** A number field as its input holds it: a number, null once cleared, or numeric text. */
 export type NumberField = number | string | null;

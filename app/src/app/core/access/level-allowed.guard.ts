@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 
-import { StorageService } from '../storage.service';
+import { StorageService } from '../store/storage.service';
 import { FIRST_TAB, mayOpen } from './screen-access';
 
 /**

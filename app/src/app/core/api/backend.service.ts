@@ -3,9 +3,9 @@ import { PUBLIC_ENDPOINTS } from '@torvana/shared';
 
 import { GlobalService } from '../global.service';
 import { HTTP_TRANSPORT, HttpResponse } from '../platform/http-transport';
-import { Company, User } from '../records';
-import { SessionEnd } from '../session-end';
-import { StorageService } from '../storage.service';
+import { Company, User } from '../store/records';
+import { SessionEnd } from './session-end';
+import { StorageService } from '../store/storage.service';
 import { BackendActivity } from './backend-activity';
 import { ApiOutcome, readMeReply, readReply, ResponseEnvelope } from './backend-reply';
 import { serviceProtocol } from './service-protocol';

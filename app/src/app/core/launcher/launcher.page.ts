@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { OfflineQueues } from '../offline-queue';
-import { StorageService } from '../storage.service';
-import { UNSENT_KEYS, unsentCount, unsentTotal } from '../unsent-records';
+import { OfflineQueues } from '../store/offline-queue';
+import { StorageService } from '../store/storage.service';
+import { UNSENT_KEYS, unsentCount, unsentTotal } from '../store/unsent-records';
 
 /** Where every start lands: a stored login goes on to the sales tab, anything else to the login. */
 @Component({

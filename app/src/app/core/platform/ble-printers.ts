@@ -6,7 +6,7 @@
 import type { BleClientInterface, BleDevice } from '@capacitor-community/bluetooth-le';
 
 import { PrintingSettings } from '../build-settings';
-import { BluetoothDevice } from '../records';
+import { BluetoothDevice } from '../store/records';
 import {
   printerCharacteristic,
   PrinterCharacteristic,

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { BluetoothDevice } from '../records';
+import { BluetoothDevice } from '../store/records';
 
 /** One open connection to a printer, whatever carries it. */
 export interface PrinterLink {

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { BluetoothDevice } from '../records';
+import { BluetoothDevice } from '../store/records';
 
 /**
  * A Bluetooth link to a receipt printer, classic (SPP) or BLE. One job owns the link from

@@ -1,4 +1,4 @@
-import { BluetoothDevice } from '../records';
+import { BluetoothDevice } from '../store/records';
 import { FakeBle } from '../testing/fake-ble';
 import { printOn } from '../testing/print-on';
 import { InAppPrinters } from './bluetooth-printer-link';

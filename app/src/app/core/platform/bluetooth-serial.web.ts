@@ -5,7 +5,7 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 
 import { buildSettings, PrintingSettings } from '../build-settings';
-import { BluetoothDevice } from '../records';
+import { BluetoothDevice } from '../store/records';
 import { BleDriver, BlePrinters } from './ble-printers';
 import { InAppPrinters, PrinterSource } from './bluetooth-printer-link';
 import { browserSerial, openWebSerial, WebSerial } from './bluetooth-web-serial';

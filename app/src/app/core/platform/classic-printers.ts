@@ -1,6 +1,6 @@
-import { bytesToBase64 } from '../base64';
+import { bytesToBase64 } from './base64';
 import { PrintingSettings } from '../build-settings';
-import { BluetoothDevice } from '../records';
+import { BluetoothDevice } from '../store/records';
 import { BLE_ADDRESS_PREFIX } from './ble-printers';
 import { BluetoothClassicSerialPlugin, ClassicSerialErrorCode } from './bluetooth-classic-serial.plugin';
 import { PrinterLink, PrinterSource } from './bluetooth-printer-link';

@@ -1,4 +1,4 @@
-import { BluetoothDevice } from '../records';
+import { BluetoothDevice } from '../store/records';
 import { PrinterLink, PrinterSource } from './bluetooth-printer-link';
 import { BluetoothSerial } from './bluetooth-serial';
 import { printerFailureOf } from './printer-link-error';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 
 import { BackendService } from '../api/backend.service';
-import { Region, ServiceId } from '../records';
+import { Region, ServiceId } from '../store/records';
 import { CascadeView, RegionCascade, RegionChoice, RegionPath } from './region-cascade';
 
 /**

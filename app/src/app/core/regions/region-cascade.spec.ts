@@ -1,4 +1,4 @@
-import { Region } from '../records';
+import { Region } from '../store/records';
 import { RegionCascade, RegionChoice, RegionPath } from './region-cascade';
 
 interface Pending {

@@ -1,4 +1,4 @@
-import { Region, ServiceId } from '../records';
+import { Region, ServiceId } from '../store/records';
 
 /** The region an outlet is in; "" while a level is not chosen. */
 export interface RegionChoice {

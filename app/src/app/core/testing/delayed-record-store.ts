@@ -1,5 +1,5 @@
-import { RecordStore } from '../offline-queue';
-import { StoreKey, StoreRecords } from '../records';
+import { RecordStore } from '../store/offline-queue';
+import { StoreKey, StoreRecords } from '../store/records';
 
 /**
  * A record store in memory whose every read and write takes a few turns of the event loop, chosen by

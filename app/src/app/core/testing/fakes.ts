@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { GlobalService } from '../global.service';
-import { Message, messageHtml } from '../markup';
+import { Message, messageHtml } from '../ui/markup';
 import { PREFERENCES_STORE } from '../platform/preferences-store';
 import { MemoryPreferencesStore } from './memory-preferences-store';
 

@@ -1,4 +1,4 @@
-import { Booking, Order } from '../records';
+import { Booking, Order } from '../store/records';
 
 /** A walk-in cash sale of one line, for specs that only care about a few fields. */
 export function sampleOrder(id: string, overrides: Partial<Order> = {}): Order {

@@ -1,5 +1,5 @@
 import { emailLogin, filled, FormCheck, sameText, strongPassword } from '../../core/forms/form-checks';
-import { ServiceId } from '../../core/records';
+import { ServiceId } from '../../core/store/records';
 import { newOutletBody, NewOutletForm, newOutletForm } from '../../masterdata/outlet-form';
 
 export const INCOMPLETE_REGISTRATION = 'Silahkan lengkapi semua kolom pendaftaran!';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { PageHeaderModule } from '../../core/ui/page-header/page-header.module';
 import { MasterdataFormsModule } from '../forms/masterdata-forms.module';
 import { CustomerAddPageRoutingModule } from './customer-add-routing.module';
 import { CustomerAddPage } from './customer-add.page';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { Customer } from '../../core/records';
+import { Customer } from '../../core/store/records';
 import { customerBody, customerChecks, CustomerForm, customerFormOf } from '../customer-form';
 import { RecordEditPage, RecordEditSettings } from '../record-pages';
 

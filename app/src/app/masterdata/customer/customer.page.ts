@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { Customer } from '../../core/records';
+import { Customer } from '../../core/store/records';
 import { RecordListPage, RecordListSettings } from '../record-pages';
 
 @Component({

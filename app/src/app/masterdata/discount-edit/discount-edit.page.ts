@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { Discount } from '../../core/records';
+import { Discount } from '../../core/store/records';
 import { discountBody, discountChecks, DiscountForm, discountFormOf } from '../discount-form';
 import { RecordEditPage, RecordEditSettings } from '../record-pages';
 

@@ -7,7 +7,7 @@ import { GlobalService } from '../../core/global.service';
 import { RegionChoice } from '../../core/regions/region-cascade';
 import { RegionCascadeComponent } from '../../core/regions/region-cascade.component';
 import { newOutletBody, newOutletChecks, NewOutletForm, newOutletForm } from '../outlet-form';
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 @Component({
   selector: 'app-outlet-add',

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { RecordRequests } from '../../core/api/record-requests.service';
-import { Outlet } from '../../core/records';
+import { Outlet } from '../../core/store/records';
 import { outletAddressLines } from '../outlet-form';
 
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { Outlet } from '../../core/records';
+import { Outlet } from '../../core/store/records';
 import {
   outletEditBody,
   outletEditChecks,

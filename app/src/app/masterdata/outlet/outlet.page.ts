@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { NavController } from '@ionic/angular';
 
 import { RecordRequests } from '../../core/api/record-requests.service';
-import { OutletAccess } from '../../core/records';
-import { StoredCompany } from '../../core/stored-company.service';
+import { OutletAccess } from '../../core/store/records';
+import { StoredCompany } from '../../core/store/stored-company.service';
 
 @Component({
   selector: 'app-outlet',

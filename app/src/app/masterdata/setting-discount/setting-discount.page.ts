@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { Discount } from '../../core/records';
+import { Discount } from '../../core/store/records';
 import { discountValueText } from '../discount-form';
 import { RecordListPage, RecordListSettings } from '../record-pages';
 

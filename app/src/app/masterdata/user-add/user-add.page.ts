@@ -5,7 +5,7 @@ import { RecordRequests } from '../../core/api/record-requests.service';
 import { FormChecks } from '../../core/forms/form-checks.service';
 import { GlobalService } from '../../core/global.service';
 import { CLIPBOARD } from '../../core/platform/clipboard';
-import { OutletAccess } from '../../core/records';
+import { OutletAccess } from '../../core/store/records';
 import {
   addBody,
   addChecks,
@@ -15,7 +15,7 @@ import {
   outletSwitches,
   UserForm,
 } from '../user-form';
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 @Component({
   selector: 'app-user-add',

@@ -4,10 +4,10 @@ import { NavController } from '@ionic/angular';
 
 import { RecordRequests } from '../../core/api/record-requests.service';
 import { FormChecks } from '../../core/forms/form-checks.service';
-import { DeleteConfirmation } from '../../core/lists/delete-confirmation.service';
-import { OutletAccess } from '../../core/records';
+import { DeleteConfirmation } from '../../core/ui/lists/delete-confirmation.service';
+import { OutletAccess } from '../../core/store/records';
 import { editBody, editChecks, UserDetail, UserForm, userFormOf } from '../user-form';
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 @Component({
   selector: 'app-user-edit',

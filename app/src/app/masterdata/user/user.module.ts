@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { PageHeaderModule } from '../../core/page-header/page-header.module';
-import { SwipeRowModule } from '../../core/lists/swipe-row.module';
+import { PageHeaderModule } from '../../core/ui/page-header/page-header.module';
+import { SwipeRowModule } from '../../core/ui/lists/swipe-row.module';
 import { UserPageRoutingModule } from './user-routing.module';
 import { UserPage } from './user.page';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { User } from '../../core/records';
+import { User } from '../../core/store/records';
 import { RecordListPage, RecordListSettings } from '../record-pages';
 
 @Component({

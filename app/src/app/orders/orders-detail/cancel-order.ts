@@ -1,6 +1,6 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
-import { Question } from '../../core/confirmation.service';
-import { OfflineQueue } from '../../core/offline-queue';
+import { Question } from '../../core/ui/confirmation.service';
+import { OfflineQueue } from '../../core/store/offline-queue';
 
 export const CANCEL_QUESTION: Question = {
   header: 'Konfirmasi pembatalan!',

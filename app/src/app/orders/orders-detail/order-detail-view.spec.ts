@@ -1,4 +1,4 @@
-import { Order } from '../../core/records';
+import { Order } from '../../core/store/records';
 import { bannerFor, detailActions, itemLine, summaryRows } from './order-detail-view';
 
 describe('bannerFor', () => {

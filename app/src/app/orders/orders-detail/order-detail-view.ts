@@ -1,9 +1,9 @@
 import { changeDue, lineSubtotal } from '@torvana/shared';
 
-import { currency } from '../../core/money';
-import { toNumber } from '../../core/numbers';
-import { Company, Order, OrderItem } from '../../core/records';
-import { paidWithCash, severalTenders } from '../../core/tenders';
+import { currency } from '../../core/money/money';
+import { toNumber } from '../../core/money/numbers';
+import { Company, Order, OrderItem } from '../../core/store/records';
+import { paidWithCash, severalTenders } from '../../core/money/tenders';
 import { customerRow, DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
 import { statusLook } from '../order-status';
 import { fullyRefunded } from '../orders-refund/refund-draft';

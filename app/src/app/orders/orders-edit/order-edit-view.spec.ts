@@ -1,4 +1,4 @@
-import { Order } from '../../core/records';
+import { Order } from '../../core/store/records';
 import { editSummaryRows, orderEditLine } from './order-edit-view';
 
 describe('orderEditLine', () => {

@@ -1,8 +1,8 @@
 import { changeDue, lineSubtotal } from '@torvana/shared';
 
-import { currency } from '../../core/money';
-import { toNumber } from '../../core/numbers';
-import { Company, Order, OrderItem } from '../../core/records';
+import { currency } from '../../core/money/money';
+import { toNumber } from '../../core/money/numbers';
+import { Company, Order, OrderItem } from '../../core/store/records';
 import { TypedLine } from '../../sales-records/line-dialogs';
 import { EditableLine } from '../../sales-records/editable-lines/editable-lines.component';
 import { SummaryRow } from '../orders-detail/order-detail-view';

@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { OfflineQueues } from '../../core/offline-queue';
-import { Company, Order, OrderItem, WALK_IN_CUSTOMER } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { OfflineQueues } from '../../core/store/offline-queue';
+import { Company, Order, OrderItem, WALK_IN_CUSTOMER } from '../../core/store/records';
+import { StorageService } from '../../core/store/storage.service';
 import { composeReceiptTexts, ReceiptTexts } from '../../printing/receipt-layout';
 import { EDIT_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { ORDER_LINE_CHANGES } from '../../sales-records/line-changes.service';
@@ -15,7 +15,7 @@ import { RecordDialogs } from '../record-dialogs.service';
 import { whatsAppReceiptMessage } from '../whatsapp-receipt';
 import { EditSummaryRow, editSummaryRows, orderEditLine } from './order-edit-view';
 import { DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 /** Records the sales screen stores; until it has, their fields print empty. */
 const NO_COMPANY: Pick<Company, 'name'> = { name: '' };

@@ -4,11 +4,11 @@ import { NavController, Platform } from '@ionic/angular';
 
 import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
-import { currency } from '../../core/money';
-import { toNumber } from '../../core/numbers';
-import { Order } from '../../core/records';
-import { OfflineQueues } from '../../core/offline-queue';
-import { StorageService } from '../../core/storage.service';
+import { currency } from '../../core/money/money';
+import { toNumber } from '../../core/money/numbers';
+import { Order } from '../../core/store/records';
+import { OfflineQueues } from '../../core/store/offline-queue';
+import { StorageService } from '../../core/store/storage.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import {
   OrderDetailReply,

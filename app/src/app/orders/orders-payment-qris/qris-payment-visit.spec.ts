@@ -1,5 +1,5 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
-import { Order } from '../../core/records';
+import { Order } from '../../core/store/records';
 import {
   OrderDetailReply,
   QrisCodeReply,

@@ -4,8 +4,8 @@
  * them all, and replies that arrive after leaving change nothing.
  */
 import { ApiOutcome } from '../../core/api/backend-reply';
-import { toNumber } from '../../core/numbers';
-import { Order } from '../../core/records';
+import { toNumber } from '../../core/money/numbers';
+import { Order } from '../../core/store/records';
 
 export const PRINT_DELAY_MS = 2000;
 export const POLL_INTERVAL_MS = 2000;

@@ -4,14 +4,14 @@ import { NavController, Platform } from '@ionic/angular';
 
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
-import { currency } from '../../core/money';
-import { OfflineQueues } from '../../core/offline-queue';
-import { toNumber } from '../../core/numbers';
-import { Company, Order, OrderPayment } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { currency } from '../../core/money/money';
+import { OfflineQueues } from '../../core/store/offline-queue';
+import { toNumber } from '../../core/money/numbers';
+import { Company, Order, OrderPayment } from '../../core/store/records';
+import { StorageService } from '../../core/store/storage.service';
 import { CASH_CHOICE, CASH_ONLY_COMPANY, PaymentChoice } from '../../pos/payment/payment-rules';
 import { SettlementPorts, settleOrder } from './settle-order';
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 @Component({
   selector: 'app-orders-payment',

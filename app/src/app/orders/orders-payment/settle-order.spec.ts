@@ -1,6 +1,6 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
-import { OfflineQueue } from '../../core/offline-queue';
-import { Order } from '../../core/records';
+import { OfflineQueue } from '../../core/store/offline-queue';
+import { Order } from '../../core/store/records';
 import { DelayedRecordStore } from '../../core/testing/delayed-record-store';
 import { CASH_CHOICE, chooseCashless, chooseChannel, PaymentChoice } from '../../pos/payment/payment-rules';
 import { Settlement, SettlementPorts, settleOrder } from './settle-order';

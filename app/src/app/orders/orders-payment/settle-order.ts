@@ -1,6 +1,6 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
-import { OfflineQueue, QueueState, Sending } from '../../core/offline-queue';
-import { Order, OrderPayment, PaymentChannel, PaymentMethod } from '../../core/records';
+import { OfflineQueue, QueueState, Sending } from '../../core/store/offline-queue';
+import { Order, OrderPayment, PaymentChannel, PaymentMethod } from '../../core/store/records';
 import { PaymentChoice, paymentProblem } from '../../pos/payment/payment-rules';
 import { tenderPayment, tenderState } from '../../pos/payment/tender-split';
 

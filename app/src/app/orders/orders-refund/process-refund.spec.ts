@@ -1,6 +1,6 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
-import { OfflineQueue } from '../../core/offline-queue';
-import { Order, OrderRefund } from '../../core/records';
+import { OfflineQueue } from '../../core/store/offline-queue';
+import { Order, OrderRefund } from '../../core/store/records';
 import { DelayedRecordStore } from '../../core/testing/delayed-record-store';
 import { processRefund, RefundPorts, storeOrderWithRefunds } from './process-refund';
 

@@ -1,7 +1,7 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
-import { OfflineQueue } from '../../core/offline-queue';
-import { BatchOutcome } from '../../core/offline-sync';
-import { Order, OrderRefund } from '../../core/records';
+import { OfflineQueue } from '../../core/store/offline-queue';
+import { BatchOutcome } from '../../core/store/offline-sync';
+import { Order, OrderRefund } from '../../core/store/records';
 import { refundBody } from './refund-draft';
 
 /** What a refund needs from the page: the queue that owns the stored orders, the service, the screen. */

@@ -1,4 +1,4 @@
-import { Order, OrderRefund } from '../../core/records';
+import { Order, OrderRefund } from '../../core/store/records';
 import { cashOrder } from '../../printing/testing/receipt-fixtures';
 import { CASH_REFUND, draftRefund, fullyRefunded, refundMethods, refundableQuantities } from './refund-draft';
 

@@ -1,7 +1,7 @@
 import { lineSubtotal, refundFigures, roundQuantity } from '@torvana/shared';
 
-import { toNumber } from '../../core/numbers';
-import { Order, OrderRefund, PaymentChannel, PaymentMethod } from '../../core/records';
+import { toNumber } from '../../core/money/numbers';
+import { Order, OrderRefund, PaymentChannel, PaymentMethod } from '../../core/store/records';
 
 /** One line of the refund form: how much of the order line goes back, and whether to the shelf. */
 export interface RefundChoice {

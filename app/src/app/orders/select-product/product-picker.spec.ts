@@ -1,4 +1,4 @@
-import { Category, Product } from '../../core/records';
+import { Category, Product } from '../../core/store/records';
 import { pickableGroups, pickerTarget } from './product-picker';
 
 const categories: Category[] = [

@@ -1,6 +1,6 @@
 import { productGroups, ProductGroup } from '../../catalog/catalog-product/product-groups';
-import { isOn } from '../../core/numbers';
-import { Category, Product, ServiceId } from '../../core/records';
+import { isOn } from '../../core/money/numbers';
+import { Category, Product, ServiceId } from '../../core/store/records';
 
 /** Where the picker adds its line, by the route that opened it. */
 export type PickerTarget =

@@ -1,4 +1,4 @@
-import { Order } from '../../core/records';
+import { Order } from '../../core/store/records';
 import { emptyOrdersText, filterByStatus, nextRows, ROWS_PER_PAGE, searchOrders } from './order-list';
 
 function order(order_number: string | null, status: string): Order {

@@ -1,5 +1,5 @@
-import { currency } from '../../core/money';
-import { Order, OrderStatus } from '../../core/records';
+import { currency } from '../../core/money/money';
+import { Order, OrderStatus } from '../../core/store/records';
 import { StatusLook, statusLook } from '../order-status';
 
 export type StatusFilter = 'all' | OrderStatus;

@@ -5,13 +5,13 @@ import { InfiniteScrollCustomEvent, MenuController, NavController, Platform } fr
 
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
-import { initialDateRange } from '../../core/date-range/date-range';
+import { initialDateRange } from '../../core/ui/date-range/date-range';
 import { BusinessEventsService } from '../../core/events/business-events.service';
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
-import { OfflineQueues, QueueState } from '../../core/offline-queue';
-import { syncInFlight } from '../../core/offline-sync';
-import { Company, Order, Outlet, OutletAccess, User } from '../../core/records';
+import { OfflineQueues, QueueState } from '../../core/store/offline-queue';
+import { syncInFlight } from '../../core/store/offline-sync';
+import { Company, Order, Outlet, OutletAccess, User } from '../../core/store/records';
 import { LogoutService } from '../../login/logout.service';
 import { OutletListContexts } from '../../sales-records/outlet-list-context.service';
 import { loadOrderList, OrderListPorts, OrderSyncPorts, showStored, syncUpOfflineData } from '../order-sync';

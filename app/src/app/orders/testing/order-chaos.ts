@@ -9,8 +9,8 @@
  */
 import { PaidBookings } from '../../booking/paid-bookings';
 import { ApiOutcome } from '../../core/api/backend-reply';
-import { MemoryLock, OfflineQueue, QueueKey, QueuedRecords, Sending } from '../../core/offline-queue';
-import { Order } from '../../core/records';
+import { MemoryLock, OfflineQueue, QueueKey, QueuedRecords, Sending } from '../../core/store/offline-queue';
+import { Order } from '../../core/store/records';
 import { ChaosAction, ChaosPlan, Invariant, settle, Step } from '../../core/testing/chaos';
 import { DelayedRecordStore } from '../../core/testing/delayed-record-store';
 import { CheckoutPorts, CheckoutRequest, CheckoutVisit } from '../../pos/payment-options/checkout-visit';

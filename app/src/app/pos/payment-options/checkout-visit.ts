@@ -1,6 +1,6 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
-import { OfflineQueue } from '../../core/offline-queue';
-import { Order, OrderPayment, Outlet, PosBooking, User } from '../../core/records';
+import { OfflineQueue } from '../../core/store/offline-queue';
+import { Order, OrderPayment, Outlet, PosBooking, User } from '../../core/store/records';
 import { BOOKING_PAID_ALREADY } from '../../booking/paid-bookings';
 import { buildOrder, OrderDraft, OrderSources } from '../order-builder';
 import { collectedAmount, PaymentChoice, paymentProblem } from '../payment/payment-rules';

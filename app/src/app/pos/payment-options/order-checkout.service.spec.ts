@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
-import { Order } from '../../core/records';
+import { Order } from '../../core/store/records';
 import { FakeGlobal } from '../../core/testing/fakes';
 import { MemoryPreferencesStore } from '../../core/testing/memory-preferences-store';
 import { PREFERENCES_STORE } from '../../core/platform/preferences-store';

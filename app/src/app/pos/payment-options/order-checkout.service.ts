@@ -5,9 +5,9 @@ import { BillCheck } from '../../booking/bill-check';
 import { PaidBookingMemory } from '../../booking/paid-bookings';
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
-import { newId } from '../../core/ids';
-import { OfflineQueues } from '../../core/offline-queue';
-import { StorageService } from '../../core/storage.service';
+import { newId } from '../../core/api/ids';
+import { OfflineQueues } from '../../core/store/offline-queue';
+import { StorageService } from '../../core/store/storage.service';
 import { CheckoutPorts, CheckoutRequest, CheckoutVisit } from './checkout-visit';
 
 /** The hand-over keys of a cart on its way to checkout; `pos_customer` stays for the next sale. */

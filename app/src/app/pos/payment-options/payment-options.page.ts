@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, sig
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, NavController } from '@ionic/angular';
 
-import { Confirmation, Question } from '../../core/confirmation.service';
+import { Confirmation, Question } from '../../core/ui/confirmation.service';
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 import { GlobalService } from '../../core/global.service';
-import { currency } from '../../core/money';
+import { currency } from '../../core/money/money';
 import {
   CartItem,
   Company,
@@ -14,10 +14,10 @@ import {
   PosBooking,
   PosCustomer,
   PosDiscount,
-} from '../../core/records';
-import { StorageService } from '../../core/storage.service';
-import { StoredCompany } from '../../core/stored-company.service';
-import { SingleTap } from '../../core/taps/single-tap';
+} from '../../core/store/records';
+import { StorageService } from '../../core/store/storage.service';
+import { StoredCompany } from '../../core/store/stored-company.service';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 import { checkoutTotals, CheckoutTotals } from '../checkout-totals';
 import {
   CASH_CHOICE,

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
 import { GlobalService } from '../../core/global.service';
-import { amountText } from '../../core/money';
-import { Company } from '../../core/records';
+import { amountText } from '../../core/money/money';
+import { Company } from '../../core/store/records';
 import {
   cashOffered,
   ChannelOption,

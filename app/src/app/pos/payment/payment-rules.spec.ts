@@ -1,4 +1,4 @@
-import { Company } from '../../core/records';
+import { Company } from '../../core/store/records';
 import {
   CASH_CHOICE,
   chooseCash,

@@ -1,6 +1,6 @@
-import { currency, parseAmount } from '../../core/money';
-import { isOn } from '../../core/numbers';
-import { Company, PaymentChannel, PaymentMethod } from '../../core/records';
+import { currency, parseAmount } from '../../core/money/money';
+import { isOn } from '../../core/money/numbers';
+import { Company, PaymentChannel, PaymentMethod } from '../../core/store/records';
 
 /** The non-cash channels a cashier can pick. */
 export type CashlessChannel = Exclude<PaymentChannel, 'Cash' | ''>;

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 
-import { currency } from '../../core/money';
-import { toNumber } from '../../core/numbers';
-import { Company, OrderPayment } from '../../core/records';
+import { currency } from '../../core/money/money';
+import { toNumber } from '../../core/money/numbers';
+import { Company, OrderPayment } from '../../core/store/records';
 import { tenderOptions, tenderState } from './tender-split';
 
 /**

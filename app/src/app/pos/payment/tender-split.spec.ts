@@ -1,4 +1,4 @@
-import { Company, Order, OrderPayment } from '../../core/records';
+import { Company, Order, OrderPayment } from '../../core/store/records';
 import { printFooter } from '../../printing/receipt-layout';
 import { cashOrder, company } from '../../printing/testing/receipt-fixtures';
 import { whatsAppReceiptMessage } from '../../orders/whatsapp-receipt';

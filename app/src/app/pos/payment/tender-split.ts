@@ -1,7 +1,7 @@
 import { roundMoney, splitTenders } from '@torvana/shared';
 
-import { currency } from '../../core/money';
-import { Company, OrderPayment, PaymentChannel, PaymentMethod } from '../../core/records';
+import { currency } from '../../core/money/money';
+import { Company, OrderPayment, PaymentChannel, PaymentMethod } from '../../core/store/records';
 import { cashOffered, offeredChannels } from './payment-rules';
 
 /** A method one tender can be taken by. */

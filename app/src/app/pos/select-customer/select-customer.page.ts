@@ -5,10 +5,10 @@ import { AlertController, NavController } from '@ionic/angular';
 import { BackendService } from '../../core/api/backend.service';
 import { RecordRequests } from '../../core/api/record-requests.service';
 import { GlobalService } from '../../core/global.service';
-import { Booking, Customer, Order, WALK_IN_CUSTOMER } from '../../core/records';
-import { OfflineQueues } from '../../core/offline-queue';
-import { StorageService } from '../../core/storage.service';
-import { SingleTap } from '../../core/taps/single-tap';
+import { Booking, Customer, Order, WALK_IN_CUSTOMER } from '../../core/store/records';
+import { OfflineQueues } from '../../core/store/offline-queue';
+import { StorageService } from '../../core/store/storage.service';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 import {
   chosenCustomer,
   customerTarget,

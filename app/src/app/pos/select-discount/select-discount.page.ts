@@ -4,9 +4,9 @@ import { NavController } from '@ionic/angular';
 
 import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
-import { Discount, Order } from '../../core/records';
-import { OfflineQueues } from '../../core/offline-queue';
-import { StorageService } from '../../core/storage.service';
+import { Discount, Order } from '../../core/store/records';
+import { OfflineQueues } from '../../core/store/offline-queue';
+import { StorageService } from '../../core/store/storage.service';
 import {
   chosenDiscount,
   discountTarget,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { CartItem } from '../../core/records';
+import { CartItem } from '../../core/store/records';
 
 /**
  * One line of the wide layout's cart panel, swiped for the same three actions. The visible controls

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import { currency } from '../../core/money';
-import { ProductEntry } from '../../core/records';
+import { currency } from '../../core/money/money';
+import { ProductEntry } from '../../core/store/records';
 import { initials, stockLine } from '../catalogue';
 
 /** One product of the wide grid; tapping it adds one to the cart. */

@@ -3,7 +3,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { OutletMenuModule } from '../../core/outlet-menu/outlet-menu.module';
+import { OutletMenuModule } from '../../core/ui/outlet-menu/outlet-menu.module';
 import { CartLineComponent } from './cart-line.component';
 import { ControlIconComponent } from './control-icon.component';
 import { ProductRowComponent } from './product-row.component';

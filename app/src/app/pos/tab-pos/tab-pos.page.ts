@@ -19,11 +19,11 @@ import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { BackendService } from '../../core/api/backend.service';
 import { BusinessEventsService } from '../../core/events/business-events.service';
-import { StoredCompany } from '../../core/stored-company.service';
+import { StoredCompany } from '../../core/store/stored-company.service';
 import { GlobalService } from '../../core/global.service';
-import { markup } from '../../core/markup';
-import { currency } from '../../core/money';
-import { playEntrySlide, slideUp } from '../../core/page-transitions';
+import { markup } from '../../core/ui/markup';
+import { currency } from '../../core/money/money';
+import { playEntrySlide, slideUp } from '../../core/ui/page-transitions';
 import { goneLines } from '../gone-lines';
 import { BARCODE_SCANNER } from '../../core/platform/barcode-scanner';
 import { NotificationData, PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications';
@@ -40,9 +40,9 @@ import {
   ProductEntry,
   ServiceId,
   User,
-} from '../../core/records';
-import { SharedWhileInFlight } from '../../core/shared-while-in-flight';
-import { StorageService } from '../../core/storage.service';
+} from '../../core/store/records';
+import { SharedWhileInFlight } from '../../core/api/shared-while-in-flight';
+import { StorageService } from '../../core/store/storage.service';
 import { LogoutService } from '../../login/logout.service';
 import { ShiftDesk } from '../../shifts/shift-desk.service';
 import {

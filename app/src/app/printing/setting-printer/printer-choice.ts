@@ -1,5 +1,5 @@
 import { BLE_ADDRESS_PREFIX } from '../../core/platform/ble-printers';
-import { BluetoothDevice, PrinterChoice, PrinterKind } from '../../core/records';
+import { BluetoothDevice, PrinterChoice, PrinterKind } from '../../core/store/records';
 
 export const MISSING_CASHIER_PRINTER = 'Printer Kasir belum dipilih!';
 

@@ -3,8 +3,8 @@ import { NavController } from '@ionic/angular';
 
 import { GlobalService } from '../../core/global.service';
 import { BLUETOOTH_SERIAL } from '../../core/platform/bluetooth-serial';
-import { BluetoothDevice } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { BluetoothDevice } from '../../core/store/records';
+import { StorageService } from '../../core/store/storage.service';
 import { PrintFailureNotice } from '../print-failure-notice';
 import { PRINTER_KIND_LABELS, printerSave, shownAddress, shownChoice } from './printer-choice';
 

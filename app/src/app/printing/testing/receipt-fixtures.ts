@@ -1,5 +1,5 @@
 /** A cash sale and a non-cash sale with the awkward parts of real data: long names, no phone, empty notes. */
-import { Order, OrderItem } from '../../core/records';
+import { Order, OrderItem } from '../../core/store/records';
 import { ReceiptCompany, ReceiptOutlet, ReceiptUser } from '../receipt-layout';
 
 export const company: ReceiptCompany = {

@@ -2,7 +2,7 @@
  * A printed raster picture as a 1-bit BMP data address, so a preview can show it in an <img>
  * without a canvas.
  */
-import { bytesToBase64 } from '../../core/base64';
+import { bytesToBase64 } from '../../core/platform/base64';
 
 const FILE_HEADER_BYTES = 14;
 const INFO_HEADER_BYTES = 40;

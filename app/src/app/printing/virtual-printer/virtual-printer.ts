@@ -6,7 +6,7 @@
 import { inject, Provider } from '@angular/core';
 
 import { IN_APP_PRINTERS, InAppPrinters, PrinterLink } from '../../core/platform/bluetooth-printer-link';
-import { BluetoothDevice } from '../../core/records';
+import { BluetoothDevice } from '../../core/store/records';
 import type { MarkQrisPaid, PrintPreviewBoard } from './print-preview';
 import { QrisDemoPayment } from './qris-demo-payment.service';
 

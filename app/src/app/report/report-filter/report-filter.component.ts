@@ -1,6 +1,6 @@
 import { Component, computed, input, output } from '@angular/core';
 
-import { OutletAccess } from '../../core/records';
+import { OutletAccess } from '../../core/store/records';
 import { ALL_OUTLETS, outletOptions, ReportChoice } from '../report-choice';
 
 /**

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular';
 
 import { BackendService } from '../../core/api/backend.service';
-import { OutletAccess } from '../../core/records';
+import { OutletAccess } from '../../core/store/records';
 import {
   choiceFromRoute,
   productEntries,

@@ -3,9 +3,9 @@ import { ActivatedRoute } from '@angular/router';
 
 import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
-import { currency } from '../../core/money';
+import { currency } from '../../core/money/money';
 import { FILE_EXPORT } from '../../core/platform/file-export';
-import { OutletAccess } from '../../core/records';
+import { OutletAccess } from '../../core/store/records';
 import { choiceFromRoute, reportBody, ReportChoice, SalesSummaryReply } from '../report-choice';
 import { ReportOutlets } from '../report-outlets.service';
 import { DailySales, salesCsv, salesCsvName } from './sales-csv';

@@ -1,4 +1,4 @@
-import { toNumber } from '../../core/numbers';
+import { toNumber } from '../../core/money/numbers';
 import { ReportChoice, SalesSummaryReply } from '../report-choice';
 
 /** One day of one outlet, as "auth/report/sales_daily" answers it. */

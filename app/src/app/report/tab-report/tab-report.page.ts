@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { BackendService } from '../../core/api/backend.service';
-import { currency } from '../../core/money';
-import { OutletAccess } from '../../core/records';
+import { currency } from '../../core/money/money';
+import { OutletAccess } from '../../core/store/records';
 import {
   CustomerSalesEntry,
   initialReportChoice,

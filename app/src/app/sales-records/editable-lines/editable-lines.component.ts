@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
 
-import { OrderItem } from '../../core/records';
+import { OrderItem } from '../../core/store/records';
 import { DetailRow } from '../detail-rows/detail-rows.component';
 import { LineChanges, LineKind } from '../line-changes.service';
 import { LineDialogs, TypedLine } from '../line-dialogs';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { DateRangeModule } from '../../core/date-range/date-range.module';
+import { DateRangeModule } from '../../core/ui/date-range/date-range.module';
 import { ListHeaderComponent } from './list-header.component';
 
 @NgModule({

@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 import { buildSettings } from '../../core/build-settings';
-import { isOn } from '../../core/numbers';
+import { isOn } from '../../core/money/numbers';
 import { EMPTY_ONLINE_SHOP, onlineShopForm, OnlineShopForm } from '../online-shop-form';
 import { FollowedForm } from '../followed-form';
 import { SettingsClient } from '../settings-client.service';

@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
-import { isOn } from '../../core/numbers';
+import { isOn } from '../../core/money/numbers';
 import { emptyOrderTypes, orderTypeBody, orderTypeLines, OrderTypeLine } from '../setting-forms';
 import { FollowedForm } from '../followed-form';
 import { SettingsClient } from '../settings-client.service';

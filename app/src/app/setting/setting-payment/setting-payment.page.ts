@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
-import { isOn } from '../../core/numbers';
+import { isOn } from '../../core/money/numbers';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { buildSettings } from '../../core/build-settings';
 import { EMPTY_PAYMENT_FORM, PaymentField, paymentBody, paymentForm, PaymentForm } from '../setting-forms';

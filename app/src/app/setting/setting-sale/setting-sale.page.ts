@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { ScreenReentry } from '../../core/events/screen-reentry.service';
 
-import { SingleTap } from '../../core/taps/single-tap';
+import { SingleTap } from '../../core/ui/taps/single-tap';
 
 import { EMPTY_SALE_FORM, saleBody, saleForm, SaleForm } from '../setting-forms';
 import { FollowedForm } from '../followed-form';

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 
 import { BackendService } from '../../core/api/backend.service';
-import { dateTimeText } from '../../core/dates';
+import { dateTimeText } from '../../core/dates/dates';
 import { GlobalService } from '../../core/global.service';
-import { currency } from '../../core/money';
-import { toNumber } from '../../core/numbers';
-import { Outlet, User } from '../../core/records';
-import { StorageService } from '../../core/storage.service';
+import { currency } from '../../core/money/money';
+import { toNumber } from '../../core/money/numbers';
+import { Outlet, User } from '../../core/store/records';
+import { StorageService } from '../../core/store/storage.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { ClosedShift, ShiftDesk } from '../shift-desk.service';
 import { Shift, ShiftDetail, ShiftFigures } from '../shift-records';

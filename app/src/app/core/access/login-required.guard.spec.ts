@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, provideRouter, RouterStateSnapshot, UrlTree } from '@angular/router';
 
 import { loginRequired } from './login-required.guard';
-import { PREFERENCES_STORE } from './platform/preferences-store';
-import { MemoryPreferencesStore } from './testing/memory-preferences-store';
+import { PREFERENCES_STORE } from '../platform/preferences-store';
+import { MemoryPreferencesStore } from '../testing/memory-preferences-store';
 
 describe('loginRequired', () => {
   let preferences: MemoryPreferencesStore;

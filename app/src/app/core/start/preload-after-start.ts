@@ -2,7 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable } from 'rxjs';
 
-import { BackendActivity } from './api/backend-activity';
+import { BackendActivity } from '../api/backend-activity';
 import { AppStart } from './app-start';
 import { prefetchSlots, PREFETCH_PAUSE_MS } from './prefetch-gate';
 

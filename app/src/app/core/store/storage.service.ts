@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { PREFERENCES_STORE } from './platform/preferences-store';
+import { PREFERENCES_STORE } from '../platform/preferences-store';
 import { ListKey, StoreKey, StoreRecords } from './records';
 
 /** Records as JSON text in the device's preferences store, one value per key. */

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PREFERENCES_STORE } from './platform/preferences-store';
+import { PREFERENCES_STORE } from '../platform/preferences-store';
 import { StorageService } from './storage.service';
-import { MemoryPreferencesStore } from './testing/memory-preferences-store';
+import { MemoryPreferencesStore } from '../testing/memory-preferences-store';
 
 describe('StorageService', () => {
   let preferences: MemoryPreferencesStore;

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { concatMap, defer, filter, from, Observable, share } from 'rxjs';
 
-import { BackendService } from './api/backend.service';
-import { BusinessEventsService } from './events/business-events.service';
+import { BackendService } from '../api/backend.service';
+import { BusinessEventsService } from '../events/business-events.service';
 import { Company } from './records';
 import { StorageService } from './storage.service';
 

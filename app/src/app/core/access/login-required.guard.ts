@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 
-import { StorageService } from './storage.service';
+import { StorageService } from '../store/storage.service';
 
 /**
  * A browser can open any address directly (a reload, a bookmark). Without a stored login such a start

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
 
-import { AppStart } from './app-start';
+import { AppStart } from '../start/app-start';
 
 /** Files fetched through the worker at once while the offline copy fills. */
 const FILLING_IN_FLIGHT = 4;

@@ -1,4 +1,4 @@
-import { ApiOutcome } from './api/backend-reply';
+import { ApiOutcome } from '../api/backend-reply';
 import { OfflineQueue } from './offline-queue';
 import {
   batchesOf,
@@ -11,8 +11,8 @@ import {
   syncInFlight,
   syncQueue,
 } from './offline-sync';
-import { DelayedRecordStore } from './testing/delayed-record-store';
-import { sampleBooking } from './testing/sample-records';
+import { DelayedRecordStore } from '../testing/delayed-record-store';
+import { sampleBooking } from '../testing/sample-records';
 
 const ACCEPT: ApiOutcome<object> = { kind: 'ok', reply: { status: 0, message: 'ok' } };
 const REFUSE: ApiOutcome<object> = {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { BackendActivity } from './api/backend-activity';
+import { BackendActivity } from '../api/backend-activity';
 import { AppStart } from './app-start';
 
 describe('AppStart', () => {

@@ -1,4 +1,4 @@
-import { Order, OrderPayment } from './records';
+import { Order, OrderPayment } from '../store/records';
 
 /**
  * The tenders of an order paid in parts ("Bagi pembayaran"), or null for one paid with a single

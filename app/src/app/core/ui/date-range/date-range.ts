@@ -1,4 +1,4 @@
-import { calendarDate, dateOnlyText, firstOfMonthText } from '../dates';
+import { calendarDate, dateOnlyText, firstOfMonthText } from '../../dates/dates';
 
 /** A period of whole days, both ends included, as year-month-day texts. */
 export interface DateRange {

@@ -7,7 +7,7 @@
  * with the service's message, no reply keeps it queued. The screen that runs it shows what it needs
  * through the hooks and the summary.
  */
-import { ApiOutcome } from './api/backend-reply';
+import { ApiOutcome } from '../api/backend-reply';
 import { OfflineQueue, QueueKey, QueuedRecords, Sending } from './offline-queue';
 
 /**

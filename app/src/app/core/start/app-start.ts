@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, map, Observable, race, shareReplay, switchMap, take, timer } from 'rxjs';
 
-import { BackendActivity } from './api/backend-activity';
+import { BackendActivity } from '../api/backend-activity';
 
 /** No request for this long after the first screen came up: its data has arrived. */
 const QUIET_MS = 2000;

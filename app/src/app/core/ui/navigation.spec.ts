@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FreshNavigation } from './navigation';
-import { shellFakes } from './testing/fakes';
+import { shellFakes } from '../testing/fakes';
 
 describe('FreshNavigation', () => {
   it('goes through the blank tab before the target', async () => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { Company, Outlet, OutletAccess, User } from '../records';
+import { Company, Outlet, OutletAccess, User } from '../../store/records';
 
 /**
  * The side menu of the screens that work in one outlet: the business, the active outlet, the outlets

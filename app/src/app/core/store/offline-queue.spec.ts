@@ -1,6 +1,6 @@
 import { KeyLock, MemoryLock, OfflineQueue, QueueKey, QueuedRecords, Sending } from './offline-queue';
-import { DelayedRecordStore, seededRandom } from './testing/delayed-record-store';
-import { sampleBooking, sampleOrder } from './testing/sample-records';
+import { DelayedRecordStore, seededRandom } from '../testing/delayed-record-store';
+import { sampleBooking, sampleOrder } from '../testing/sample-records';
 
 /** Both queues behave alike; each case runs over each. */
 /** The queues of sale records; the shift queue holds events of another shape. */

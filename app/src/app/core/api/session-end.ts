@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { StorageService } from './storage.service';
+import { StorageService } from '../store/storage.service';
 
 /**
  * The service refused the stored login (its PIN changed on another device, it expired, it was ended
