@@ -47,9 +47,3 @@ export const buildSettings = {
     bleScanMs: 4_000,
   } as PrintingSettings,
 } as const;
-
-/** The service's root address, ending in "/". */
-export function resolveDomain(setting: string, documentBase: string): string {
-  const domain = setting === '' ? new URL('.', documentBase).href : setting;
-  return domain.endsWith('/') ? domain : `${domain}/`;
-}

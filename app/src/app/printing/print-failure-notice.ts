@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
-import { TOAST_DURATION_MS } from '../core/global.service';
+import { TOAST_DURATION_MS } from '../core/ui/toasts';
 import { APP_SETTINGS } from '../core/platform/app-settings';
 import { PrinterFailure, printerFailureOf } from '../core/platform/printer-link-error';
 import { toastAnchor } from '../core/ui/toast-anchor';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
 
-import { GlobalService, LOADING_LIMIT_MS } from './global.service';
+import { LOADING_LIMIT_MS, LoadingIndicator } from './loading-indicator';
 
 /** A loading overlay that records what happens to it. */
 class FakeLoading {
@@ -59,27 +59,24 @@ function setUp() {
     },
   };
   TestBed.configureTestingModule({
-    providers: [
-      { provide: LoadingController, useValue: loadingController },
-      { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
-    ],
+    providers: [{ provide: LoadingController, useValue: loadingController }],
   });
-  return { global: TestBed.inject(GlobalService), events, made, options };
+  return { indicator: TestBed.inject(LoadingIndicator), events, made, options };
 }
 
-describe('GlobalService loading indicator', () => {
+describe('LoadingIndicator', () => {
   it('shows a dots spinner that ends by itself after 10 s', async () => {
-    const { global, options } = setUp();
-    await global.loadingPresent('mengambil data...');
+    const { indicator, options } = setUp();
+    await indicator.present('mengambil data...');
     expect(options).toEqual([{ message: 'mengambil data...', spinner: 'dots', duration: LOADING_LIMIT_MS }]);
     expect(LOADING_LIMIT_MS).toBe(10000);
   });
 
   it('shows one indicator at a time: a new one replaces the one showing', async () => {
-    const { global, events } = setUp();
-    await global.loadingPresent('memproses order...');
-    await global.loadingPresent('mengambil kode QRIS');
-    await global.loadingDismiss();
+    const { indicator, events } = setUp();
+    await indicator.present('memproses order...');
+    await indicator.present('mengambil kode QRIS');
+    await indicator.dismiss();
     expect(events).toEqual([
       'present memproses order...',
       'dismiss memproses order...',
@@ -93,11 +90,11 @@ describe('GlobalService loading indicator', () => {
   it('presents a new indicator only once the one dismissed before it has gone', async () => {
     // Ionic gives the page back to screen readers only when the last indicator leaves; two that
     // overlap while one leaves and the other comes keep the page hidden for good.
-    const { global, events, made } = setUp();
-    await global.loadingPresent('menambah kategori...');
+    const { indicator, events, made } = setUp();
+    await indicator.present('menambah kategori...');
     made[0].holdDismiss();
-    void global.loadingDismiss();
-    const presenting = global.loadingPresent('mengambil data...');
+    void indicator.dismiss();
+    const presenting = indicator.present('mengambil data...');
     await new Promise((resolve) => setTimeout(resolve));
     expect(events).toEqual(['present menambah kategori...', 'dismiss menambah kategori...']);
     made[0].finishDismiss();
@@ -111,9 +108,9 @@ describe('GlobalService loading indicator', () => {
   });
 
   it('never shows an indicator dismissed while it was being made', async () => {
-    const { global, made } = setUp();
-    const presenting = global.loadingPresent('login akun...');
-    await global.loadingDismiss();
+    const { indicator, made } = setUp();
+    const presenting = indicator.present('login akun...');
+    await indicator.dismiss();
     await presenting;
     expect(made[0].presented).toBe(false);
     expect(made[0].removed).toBe(true);
@@ -122,7 +119,7 @@ describe('GlobalService loading indicator', () => {
   it('shows a new indicator only once one dismissed while it was still appearing is gone', async () => {
     // Ionic lets a dismiss wait until the present under way has finished; two indicators on screen
     // at once leave the page hidden from assistive technology after both are gone.
-    const { global, made } = setUp();
+    const { indicator, made } = setUp();
     let finishPresent: () => void = () => undefined;
     const presentHeld = new Promise<void>((resolve) => (finishPresent = resolve));
     let onScreen = 0;
@@ -150,10 +147,10 @@ describe('GlobalService loading indicator', () => {
       return realDismiss.call(this);
     });
 
-    const first = global.loadingPresent('menambah diskon...');
+    const first = indicator.present('menambah diskon...');
     await vi.waitFor(() => expect(held.size).toBe(1));
-    const dismissing = global.loadingDismiss();
-    const second = global.loadingPresent('mengambil data...');
+    const dismissing = indicator.dismiss();
+    const second = indicator.present('mengambil data...');
     await new Promise((resolve) => setTimeout(resolve));
     finishPresent();
     await Promise.all([first, dismissing, second]);
@@ -166,11 +163,11 @@ describe('GlobalService loading indicator', () => {
   });
 
   it('tells when no indicator is on its way, on screen or leaving it', async () => {
-    const { global, made } = setUp();
+    const { indicator, made } = setUp();
     let closed = false;
     const whenClosed = async () => {
       closed = false;
-      await global.indicatorClosed();
+      await indicator.closed();
       closed = true;
     };
     const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -179,13 +176,13 @@ describe('GlobalService loading indicator', () => {
     await settle();
     expect(closed).toBe(true);
 
-    const presenting = global.loadingPresent('mengambil data...');
+    const presenting = indicator.present('mengambil data...');
     void whenClosed();
     await presenting;
     await settle();
     expect(closed).toBe(false);
     made[0].holdDismiss();
-    const dismissing = global.loadingDismiss();
+    const dismissing = indicator.dismiss();
     await settle();
     expect(closed).toBe(false);
     made[0].finishDismiss();
@@ -194,9 +191,9 @@ describe('GlobalService loading indicator', () => {
     expect(closed).toBe(true);
 
     // One dismissed while it was being made never shows: nothing to wait for.
-    void global.loadingPresent('login akun...');
+    void indicator.present('login akun...');
     void whenClosed();
-    await global.loadingDismiss();
+    await indicator.dismiss();
     await settle();
     expect(closed).toBe(true);
   });
