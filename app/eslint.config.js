@@ -39,7 +39,8 @@ module.exports = tseslint.config(
         {
           patterns: [
             {
-              regex: '^(\\.\\./)+(login|pos|orders|printing|booking|catalog|masterdata|report|setting)/',
+              regex:
+                '^(\\.\\./)+(login|pos|orders|printing|booking|catalog|masterdata|report|setting|shifts|sales-records)/',
               message: 'core/ imports nothing from a feature folder; provide it through an injection token.',
             },
           ],
