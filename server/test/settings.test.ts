@@ -187,7 +187,9 @@ describe('the settings endpoints', () => {
     /** The flag as each reply that carries the company record gives it. */
     const shiftRequired = async (token = owner): Promise<unknown[]> => [
       (await company(token))['shift_required'],
-      ((await call(service.app, 'auth/company', undefined, token)).body['company'] as Reply)['shift_required'],
+      ((await call(service.app, 'auth/company', undefined, token)).body['company'] as Reply)[
+        'shift_required'
+      ],
       (((await call(service.app, 'auth/me', undefined, token)).body['company'] as Reply) ?? {})[
         'shift_required'
       ],
@@ -220,14 +222,17 @@ describe('the settings endpoints', () => {
       assert.equal((await company())['shift_required'], 0);
     });
 
-    it('is announced to the business\'s devices as a change of the shift settings', async () => {
+    it("is announced to the business's devices as a change of the shift settings", async () => {
       await post('shift', { shift_required: 1 });
       const latest = await service.db.get<{ body: string }>(
         'SELECT body FROM business_events WHERE company_id = ? ORDER BY seq DESC LIMIT 1',
         [service.demo.companyId],
       );
       const event = JSON.parse(latest?.body ?? '{}') as Reply;
-      assert.deepEqual([event['type'], event['outlet_id'], event['part']], ['settings.changed', null, 'shift']);
+      assert.deepEqual(
+        [event['type'], event['outlet_id'], event['part']],
+        ['settings.changed', null, 'shift'],
+      );
       assert.equal((await post('shift', { shift_required: 0 }))['status'], 0);
     });
   });
