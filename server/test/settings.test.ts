@@ -185,15 +185,15 @@ describe('the settings endpoints', () => {
 
   describe('"Wajibkan shift sebelum berjualan"', () => {
     /** The flag as each reply that carries the company record gives it. */
-    const shiftRequired = async (token = owner): Promise<unknown[]> => [
-      (await company(token))['shift_required'],
-      ((await call(service.app, 'auth/company', undefined, token)).body['company'] as Reply)[
-        'shift_required'
-      ],
-      (((await call(service.app, 'auth/me', undefined, token)).body['company'] as Reply) ?? {})[
-        'shift_required'
-      ],
-    ];
+    const shiftRequired = async (token = owner): Promise<unknown[]> => {
+      const companyOf = async (path: string) =>
+        (await call(service.app, path, undefined, token)).body['company'] as Reply;
+      return [
+        (await company(token))['shift_required'],
+        (await companyOf('auth/company'))['shift_required'],
+        (await companyOf('auth/me'))['shift_required'],
+      ];
+    };
 
     it('is off for a new business, and on for every level once the owner switches it on', async () => {
       assert.deepEqual(await shiftRequired(), [0, 0, 0]);
