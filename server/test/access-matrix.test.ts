@@ -643,6 +643,12 @@ const ROWS: Row[] = [
     scopes: NO_IDS,
     send: () => ({ body: { format_receipt1: 'Terima kasih', format_receipt2: '' } }),
   },
+  {
+    path: 'auth/setting/shift',
+    who: 'owner',
+    scopes: NO_IDS,
+    send: () => ({ body: { shift_required: 1 } }),
+  },
 ];
 
 function ownerLogin() {

@@ -162,13 +162,14 @@ describe('the settings endpoints', () => {
     assert.deepEqual([settings['format_receipt1'], settings['format_receipt2']], ['Sampai jumpa lagi', '']);
   });
 
-  it('lets only the owner change sale, payment, order-type and receipt settings', async () => {
+  it('lets only the owner change sale, payment, order-type, receipt and shift settings', async () => {
     const before = await company();
     const changes: [string, object][] = [
       ['sale', { service_charge: 50, tax: 50 }],
       ['payment', { ...PAYMENTS_ON, payment_cash: 0 }],
       ['order_type', { ...ORDER_TYPES, order_type1: 0 }],
       ['format_receipt', { format_receipt1: 'Diubah', format_receipt2: '' }],
+      ['shift', { shift_required: true }],
     ];
     for (const token of [admin, cashier]) {
       for (const [path, body] of changes) {
@@ -180,6 +181,60 @@ describe('the settings endpoints', () => {
       }
     }
     assert.deepEqual(await company(), before);
+  });
+
+  describe('"Wajibkan shift sebelum berjualan"', () => {
+    /** The flag as each reply that carries the company record gives it. */
+    const shiftRequired = async (token = owner): Promise<unknown[]> => {
+      const companyOf = async (path: string) =>
+        (await call(service.app, path, undefined, token)).body['company'] as Reply;
+      return [
+        (await company(token))['shift_required'],
+        (await companyOf('auth/company'))['shift_required'],
+        (await companyOf('auth/me'))['shift_required'],
+      ];
+    };
+
+    it('is off for a new business, and on for every level once the owner switches it on', async () => {
+      assert.deepEqual(await shiftRequired(), [0, 0, 0]);
+      const cases: [boolean | 0 | 1, 0 | 1][] = [
+        [true, 1],
+        [false, 0],
+        [1, 1],
+      ];
+      for (const [sent, stored] of cases) {
+        const reply = await post('shift', { shift_required: sent });
+        assert.equal(reply['message'], 'Pengaturan shift berhasil disimpan!', String(sent));
+        assert.equal((reply['company'] as Reply)['shift_required'], stored, String(sent));
+        for (const token of [owner, admin, cashier])
+          assert.deepEqual(await shiftRequired(token), [stored, stored, stored], String(sent));
+      }
+      const rival = await login(service.app, RIVAL_OWNER.email, RIVAL_OWNER.password);
+      assert.deepEqual(await shiftRequired(rival), [0, 0, 0]);
+      assert.equal((await post('shift', { shift_required: 0 }))['status'], 0);
+    });
+
+    it('takes nothing but true, false, 1 and 0', async () => {
+      for (const body of [{ shift_required: '1' }, { shift_required: 2 }, { shift_required: null }, {}]) {
+        const { statusCode } = await call(service.app, 'auth/setting/shift', body, owner);
+        assert.equal(statusCode, 400, JSON.stringify(body));
+      }
+      assert.equal((await company())['shift_required'], 0);
+    });
+
+    it("is announced to the business's devices as a change of the shift settings", async () => {
+      await post('shift', { shift_required: 1 });
+      const latest = await service.db.get<{ body: string }>(
+        'SELECT body FROM business_events WHERE company_id = ? ORDER BY seq DESC LIMIT 1',
+        [service.demo.companyId],
+      );
+      const event = JSON.parse(latest?.body ?? '{}') as Reply;
+      assert.deepEqual(
+        [event['type'], event['outlet_id'], event['part']],
+        ['settings.changed', null, 'shift'],
+      );
+      assert.equal((await post('shift', { shift_required: 0 }))['status'], 0);
+    });
   });
 
   describe('the online shop', () => {

@@ -287,6 +287,11 @@ export interface ReceiptFooterBody {
   format_receipt2: string;
 }
 
+/** "Wajibkan shift sebelum berjualan", for every device of the business. */
+export interface ShiftSettingsBody {
+  shift_required: FormFlag;
+}
+
 export interface OnlineShopBody {
   site_enabled: FormFlag;
   site_name: string;

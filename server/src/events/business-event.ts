@@ -21,7 +21,7 @@ export const EVENT_TYPES = [
 export type EventType = (typeof EVENT_TYPES)[number];
 
 /** Which settings changed: the pages that show them read them again. */
-export type SettingsPart = 'sale' | 'payment' | 'order_type' | 'receipt' | 'online_shop';
+export type SettingsPart = 'sale' | 'payment' | 'order_type' | 'receipt' | 'online_shop' | 'shift';
 
 export interface EventDraft {
   type: EventType;

@@ -91,6 +91,7 @@ const ANNOUNCEMENTS: Readonly<Record<string, Announcement>> = {
   '/api/auth/setting/order_type': { drafts: settingsEvent('order_type') },
   '/api/auth/setting/format_receipt': { drafts: settingsEvent('receipt') },
   '/api/auth/setting/online_shop': { drafts: settingsEvent('online_shop') },
+  '/api/auth/setting/shift': { drafts: settingsEvent('shift') },
 };
 
 declare module 'fastify' {

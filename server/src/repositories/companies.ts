@@ -36,6 +36,7 @@ export interface CompanyRecord {
   site_name: string;
   site_logo: string | null;
   site_banner: string | null;
+  shift_required: Flag;
 }
 
 type CompanyRow = Omit<CompanyRecord, 'xendit_key'> & { has_gateway_key: Flag };
@@ -45,7 +46,7 @@ const COMPANY_COLUMNS = `id, name, address, seq, business_type_id, service_charg
   CASE WHEN xendit_key_sealed IS NULL THEN 0 ELSE 1 END AS has_gateway_key,
   order_type1, order_type2, order_type3, order_type4, order_type5,
   order_type_label1, order_type_label2, order_type_label3, order_type_label4, order_type_label5,
-  format_receipt1, format_receipt2, site_enabled, site_name, site_logo, site_banner`;
+  format_receipt1, format_receipt2, site_enabled, site_name, site_logo, site_banner, shift_required`;
 
 export async function findCompany(db: Queries, companyId: number): Promise<CompanyRecord | null> {
   const row = await db.get<CompanyRow>(`SELECT ${COMPANY_COLUMNS} FROM companies WHERE id = ?`, [companyId]);

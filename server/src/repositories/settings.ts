@@ -31,8 +31,15 @@ export type OnlineShopSettings = Pick<
   'site_enabled' | 'site_name' | 'site_logo' | 'site_banner'
 >;
 
+export type ShiftSettings = Pick<CompanyRecord, 'shift_required'>;
+
 export type SettingGroup =
-  SaleSettings | PaymentSettings | OrderTypeSettings | ReceiptFooterSettings | OnlineShopSettings;
+  | SaleSettings
+  | PaymentSettings
+  | OrderTypeSettings
+  | ReceiptFooterSettings
+  | OnlineShopSettings
+  | ShiftSettings;
 
 /** Writes one group of a business's settings; the column names are the group's own field names. */
 export async function updateSettings(db: Queries, companyId: number, settings: SettingGroup): Promise<void> {

@@ -14,6 +14,7 @@ import {
   readPayments,
   readReceiptFooter,
   readSale,
+  readShift,
   type SettingsOutcome,
 } from '../settings/setting-rules.js';
 import { picturesBaseUrl } from '../uploads/picture-address.js';
@@ -24,6 +25,7 @@ import {
   PaymentBody,
   ReceiptFooterBody,
   SaleBody,
+  ShiftBody,
 } from '../schemas/setting-schemas.js';
 import { CompanyReply } from '../schemas/business-replies.js';
 import { PictureUploadReply } from '../schemas/session-replies.js';
@@ -51,7 +53,7 @@ export const settingRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
     return settingsReply(tx, request, message);
   };
 
-  /** The sale, payment, order-type and receipt settings are offered to the owner only. */
+  /** The sale, payment, order-type, receipt and shift settings are offered to the owner only. */
   const ownerSetting = <T extends SettingGroup>(caller: Caller, read: () => SettingsOutcome<T>) =>
     caller.level === 'Owner' ? read() : ({ ok: false, message: OWNER_ONLY } as const);
 
@@ -90,6 +92,12 @@ export const settingRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app,
       return saveSettings(db, request, outcome, 'Format nota berhasil disimpan!');
     },
   );
+
+  app.post('/setting/shift', { schema: { body: ShiftBody, response: CompanyReply } }, async (request) => {
+    const caller = callerOf(request);
+    const outcome = ownerSetting(caller, () => readShift(request.body));
+    return saveSettings(db, request, outcome, 'Pengaturan shift berhasil disimpan!');
+  });
 
   // Every level keeps the online shop, as every level sees its card on the settings tab.
   app.post(

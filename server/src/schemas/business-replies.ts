@@ -46,6 +46,7 @@ export const CompanyRecordSchema = describing<CompanyRecord>()(
     site_name: Type.String(),
     site_logo: PictureAddress,
     site_banner: PictureAddress,
+    shift_required: StoredFlag,
   }),
 );
 

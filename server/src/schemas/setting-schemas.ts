@@ -5,6 +5,7 @@ import type {
   PaymentSettingsBody,
   ReceiptFooterBody as ReceiptFooterRecordBody,
   SaleSettingsBody,
+  ShiftSettingsBody,
 } from '@torvana/shared';
 
 import { describing, FormFlag } from './common.js';
@@ -51,3 +52,4 @@ export const OnlineShopBody = describing<OnlineShopRecordBody>()(
     site_banner: PictureAddress,
   }),
 );
+export const ShiftBody = describing<ShiftSettingsBody>()(Type.Object({ shift_required: FormFlag }));

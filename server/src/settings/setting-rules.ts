@@ -4,6 +4,7 @@ import type {
   PaymentSettingsBody,
   ReceiptFooterBody,
   SaleSettingsBody,
+  ShiftSettingsBody,
 } from '@torvana/shared';
 
 import { hasSameNames, ORDER_TYPE_NAME_TAKEN } from '../masterdata/unique-names.js';
@@ -14,6 +15,7 @@ import type {
   ReceiptFooterSettings,
   SaleSettings,
   SettingGroup,
+  ShiftSettings,
 } from '../repositories/settings.js';
 
 /** A group's new values, or the message that refuses them. */
@@ -81,6 +83,10 @@ export function readOrderTypes(body: OrderTypeSettingsBody): SettingsOutcome<Ord
 export function readReceiptFooter(body: ReceiptFooterBody): SettingsOutcome<ReceiptFooterSettings> {
   if (body.format_receipt1.trim() === '') return refuse('Mohon lengkapi form yang wajib diisi!');
   return accept({ format_receipt1: body.format_receipt1, format_receipt2: body.format_receipt2 });
+}
+
+export function readShift(body: ShiftSettingsBody): SettingsOutcome<ShiftSettings> {
+  return accept({ shift_required: toFlag(body.shift_required) });
 }
 
 /** The last part of the shop's address: lower-case letters and digits, joined by single hyphens. */

@@ -86,6 +86,8 @@ export interface Company {
   site_name?: string;
   site_logo?: string | null;
   site_banner?: string | null;
+  /** "Wajibkan shift sebelum berjualan"; absent from a copy stored before the business had it. */
+  shift_required?: Flag;
 }
 
 export type Region = WithServiceIds<RegionRecord, 'id'>;
@@ -432,7 +434,10 @@ export interface StoreRecords {
   shift_refused_copy: Record<string, ShiftEvent>;
   /** The shift open on this device, with what it needs to print offline. */
   shift_open: OpenShift;
-  /** "Wajibkan shift sebelum berjualan": no sale before a shift is open. */
+  /**
+   * "Wajibkan shift sebelum berjualan" as earlier versions kept it, per device: honoured until the
+   * business's setting (`company.shift_required`) is next changed.
+   */
   shift_required: boolean;
 }
 

@@ -45,6 +45,7 @@ import { SharedWhileInFlight } from '../../core/api/shared-while-in-flight';
 import { StorageService } from '../../core/store/storage.service';
 import { LogoutService } from '../../login/logout.service';
 import { ShiftDesk } from '../../shifts/shift-desk.service';
+import { ShiftRequirement } from '../../shifts/shift-requirement.service';
 import {
   addOne,
   Cart,
@@ -115,6 +116,8 @@ export class TabPosPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly shiftDesk = inject(ShiftDesk);
+  // Injected with the screen, so that a change of the rule on another device is followed from the start.
+  private readonly shiftRequirement = inject(ShiftRequirement);
   private readonly headStart = inject(SalesScreenHeadStart);
 
   /** The side menu's shift row: who opened it, since when, and the cash so far; "" when none is open. */
@@ -377,7 +380,7 @@ export class TabPosPage implements OnInit {
   }
 
   protected async checkout(): Promise<void> {
-    if ((await this.storage.getObject('shift_required')) === true && (await this.outletShift()) === null) {
+    if ((await this.shiftRequirement.required()) && (await this.outletShift()) === null) {
       void this.global.toastPresent('Buka shift terlebih dahulu sebelum berjualan');
       await this.navController.navigateForward('/shift');
       return;

@@ -9,6 +9,7 @@ import { Outlet, User } from '../../core/store/records';
 import { StorageService } from '../../core/store/storage.service';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { ClosedShift, ShiftDesk } from '../shift-desk.service';
+import { ShiftRequirement } from '../shift-requirement.service';
 import { Shift, ShiftDetail, ShiftFigures } from '../shift-records';
 import { xReportText, zReportText } from '../shift-report-layout';
 
@@ -26,6 +27,7 @@ export class ShiftPage {
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly printer = inject(ReceiptPrinter);
+  private readonly requirement = inject(ShiftRequirement);
 
   protected readonly currency = currency;
   protected readonly open = this.desk.open;
@@ -33,7 +35,8 @@ export class ShiftPage {
   protected readonly closed = signal<ClosedShift | null>(null);
   protected readonly history = signal<Shift[]>([]);
   protected readonly manager = signal(false);
-  protected readonly required = signal(false);
+  protected readonly owner = signal(false);
+  protected readonly required = this.requirement.on;
   protected readonly countedCash = signal('');
   protected readonly countedOther = signal<Record<string, string>>({});
   protected readonly countedDifference = computed(() => {
@@ -56,7 +59,8 @@ export class ShiftPage {
     ];
     this.companyName = (await this.storage.getObject('company'))?.name ?? '';
     this.manager.set(this.user?.level === 'Owner' || this.user?.level === 'Admin');
-    this.required.set((await this.storage.getObject('shift_required')) === true);
+    this.owner.set(this.user?.level === 'Owner');
+    await this.requirement.required();
     this.closed.set(null);
     const shift = await this.desk.load();
     // A shift closed offline has no open shift left to ask figures for: its events still go out.
@@ -133,9 +137,9 @@ export class ShiftPage {
     );
   }
 
-  protected async changeRequired(on: boolean): Promise<void> {
-    this.required.set(on);
-    await this.storage.setObject('shift_required', on);
+  /** The switch shows what is in force once the service answered: unchanged when nothing was saved. */
+  protected async changeRequired(toggle: { checked: boolean }, on: boolean): Promise<void> {
+    toggle.checked = await this.requirement.change(on);
   }
 
   private async loadHistory(): Promise<void> {
