@@ -5,10 +5,10 @@ import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.servic
 import { NOT_SAVED_OFFLINE } from '../core/api/change-request.service';
 import { BusinessEventsService } from '../core/events/business-events.service';
 import { GlobalService } from '../core/global.service';
-import { isOn } from '../core/numbers';
-import { Company } from '../core/records';
-import { StorageService } from '../core/storage.service';
-import { StoredCompany } from '../core/stored-company.service';
+import { isOn } from '../core/money/numbers';
+import { Company } from '../core/store/records';
+import { StorageService } from '../core/store/storage.service';
+import { StoredCompany } from '../core/store/stored-company.service';
 
 /**
  * "Wajibkan shift sebelum berjualan", a setting of the business (`company.shift_required`). Earlier

@@ -5,7 +5,7 @@ import { BackendService } from '../core/api/backend.service';
 import { NOT_SAVED_OFFLINE } from '../core/api/change-request.service';
 import { BusinessEventsService } from '../core/events/business-events.service';
 import { StreamMessage } from '../core/events/event-frames';
-import { Company } from '../core/records';
+import { Company } from '../core/store/records';
 import { FakeBackend, okReply, refusedReply } from '../core/testing/fake-backend';
 import { shellFakes } from '../core/testing/fakes';
 import { ShiftRequirement } from './shift-requirement.service';
