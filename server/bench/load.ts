@@ -6,6 +6,8 @@ import autocannon from 'autocannon';
 
 import type { Database } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
+import type { Rates } from '@torvana/shared';
+
 import { seedBusiness, type BusinessSeed, type SeededBusiness } from '../src/seed/business.js';
 import { freshPostgresDatabase, freshSqliteDatabase, type TestDatabase } from '../test/support/database.js';
 import { existsSync } from 'node:fs';
@@ -57,7 +59,10 @@ const business: BusinessSeed = {
   discounts: [],
 };
 
-/** A sale as checkout makes it: new ids every time, two lines of the menu. */
+/** The bench business's own rates: a sale figured at any other is refused, and would time refusals. */
+const RATES: Rates = { serviceCharge: business.company.serviceCharge, tax: business.company.tax };
+
+/** A sale as checkout makes it: new ids every time, two lines of the menu, at the business's rates. */
 function saleBody(seeded: SeededBusiness, outletId: number, time = SALE_TIME): string {
   const lines = [0, 1].map((line) => {
     const index = (Math.floor(Math.random() * (MENU / 2)) * 2 + line) % MENU;
@@ -70,7 +75,7 @@ function saleBody(seeded: SeededBusiness, outletId: number, time = SALE_TIME): s
   });
   const orderNumber = `126021${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
   return JSON.stringify(
-    saleOf(seeded, lines, { outlet_id: outletId, order_time: time, order_number: orderNumber }),
+    saleOf(seeded, lines, { outlet_id: outletId, order_time: time, order_number: orderNumber }, RATES),
   );
 }
 
@@ -93,7 +98,18 @@ interface Measured {
   p99: number;
   accepted: Set<string>;
   sent: Set<string>;
+  /** Sales answered with a refusal, by message. */
+  refusals: Map<string, number>;
   failed: number;
+}
+
+const refusedCount = (refusals: Map<string, number>): number =>
+  [...refusals.values()].reduce((sum, count) => sum + count, 0);
+
+/** "0 refused", or how many, by message. */
+function describeRefusals(refusals: Map<string, number>): string {
+  const byMessage = [...refusals].map(([message, count]) => `${count} × "${message}"`);
+  return `${refusedCount(refusals)} refused${byMessage.length > 0 ? ` (${byMessage.join(', ')})` : ''}`;
 }
 
 /**
@@ -108,7 +124,7 @@ async function drive(
 ): Promise<Measured> {
   const accepted = new Set<string>();
   const sent = new Set<string>();
-  let refused = 0;
+  const refusals = new Map<string, number>();
   const outletOf = new Map(cashiers.map((cashier) => [cashier.authorization, cashier.outletId]));
   let nextCashier = 0;
   const outletIn = (request: { headers?: IncomingHttpHeaders }) =>
@@ -132,9 +148,14 @@ async function drive(
         },
         onResponse(status, body) {
           const reply =
-            status === 200 ? (JSON.parse(body) as { status?: number; order?: { id: string } }) : {};
+            status === 200
+              ? (JSON.parse(body) as { status?: number; message?: string; order?: { id: string } })
+              : {};
           if (reply.status === 0 && reply.order !== undefined) accepted.add(reply.order.id);
-          else if (typeof reply.status === 'number') refused += 1;
+          else if (typeof reply.status === 'number') {
+            const message = reply.message ?? '';
+            refusals.set(message, (refusals.get(message) ?? 0) + 1);
+          }
         },
       },
       {
@@ -149,7 +170,8 @@ async function drive(
     p99: result.latency.p99,
     accepted,
     sent,
-    failed: result.non2xx + result.errors + result.timeouts + refused,
+    refusals,
+    failed: result.non2xx + result.errors + result.timeouts,
   };
 }
 
@@ -211,7 +233,7 @@ async function signIn(instance: Instance, seededIds: SeededBusiness): Promise<Ca
   return cashiers;
 }
 
-/** Yesterday's sales, the same list for every configuration. */
+/** Yesterday's sales, the same list for every configuration; stops unless the bench's sales are stored. */
 async function storeListedDay(
   instance: Instance,
   cashiers: Cashier[],
@@ -220,11 +242,12 @@ async function storeListedDay(
   for (const cashier of cashiers.slice(0, OUTLETS)) {
     for (let n = 0; n < LISTED_PER_OUTLET; n += 1) {
       const token = cashier.authorization.slice('Bearer '.length);
-      await instance.post(
+      const reply = await instance.post(
         'auth/order/store',
         JSON.parse(saleBody(seededIds, cashier.outletId, `${LISTED_DAY} 10:${n % 60}:00`)),
         token,
       );
+      if (reply['status'] !== 0) throw new Error(`The bench's sale is refused: ${String(reply['message'])}`);
     }
   }
 }
@@ -311,13 +334,13 @@ console.log(
   `\n${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GB, Node ${process.version}`,
 );
 console.log(
-  '| configuration | requests/s | p99 | × echo (1 process) | sales accepted | failed | each stored once |',
+  '| configuration | requests/s | p99 | × echo (1 process) | sales accepted | sales refused | failed | each stored once |',
 );
-console.log('| --- | ---: | ---: | ---: | ---: | ---: | --- |');
+console.log('| --- | ---: | ---: | ---: | ---: | --- | ---: | --- |');
 for (const row of rows.filter((each) => each.stored !== '–')) {
   summaryRow({
     row: `service under load: ${row.label}`,
-    figure: `${row.requestsPerSecond.toFixed(0)} req/s, p99 ${row.p99.toFixed(0)} ms`,
+    figure: `${row.requestsPerSecond.toFixed(0)} req/s, p99 ${row.p99.toFixed(0)} ms, ${refusedCount(row.refusals)} sales refused`,
     baseline: `bare Fastify echo ${echo.toFixed(0)} req/s`,
     ratio: row.requestsPerSecond / echo,
     target: `every accepted sale stored once: ${row.stored.slice(0, row.stored.indexOf(':'))}`,
@@ -326,6 +349,7 @@ for (const row of rows.filter((each) => each.stored !== '–')) {
 for (const row of rows) {
   console.log(
     `| ${row.label} | ${row.requestsPerSecond.toFixed(0)} | ${row.p99.toFixed(0)} ms | ` +
-      `${(row.requestsPerSecond / echo).toFixed(2)} | ${row.accepted.size} | ${row.failed} | ${row.stored} |`,
+      `${(row.requestsPerSecond / echo).toFixed(2)} | ${row.accepted.size} | ` +
+      `${row.stored === '–' ? '–' : describeRefusals(row.refusals)} | ${row.failed} | ${row.stored} |`,
   );
 }

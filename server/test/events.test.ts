@@ -7,7 +7,9 @@ import { buildApp } from '../src/app.js';
 import { openPostgresDatabase } from '../src/db/postgres.js';
 import type { BusinessEvent } from '../src/events/business-event.js';
 import type { StreamMessage } from '../src/events/device-stream.js';
-import { appendEvents, KEPT_EVENTS } from '../src/events/event-log.js';
+import type { EventBus } from '../src/events/event-bus.js';
+import { eventBusFor } from '../src/events/event-bus-for.js';
+import { appendEvents, KEPT_EVENTS, lastEventSeq } from '../src/events/event-log.js';
 import { DEMO_CASHIER_ID, DEMO_OWNER_EMAIL } from '../src/seed/demo.js';
 import type { SeededBusiness } from '../src/seed/business.js';
 import { freshDatabase, TEST_ENGINE, type TestDatabase } from './support/database.js';
@@ -103,6 +105,24 @@ describe(`the event stream of a device (${TEST_ENGINE})`, () => {
     assert.ok(rival.companyId !== demo.companyId && !ownerEvents.some((event) => event.id === rivalId));
   });
 
+  it('announce each order a batch stores, and nothing for a resend that changes nothing', async () => {
+    const ownerStream = await stream(owner);
+    const water = demoLine(demo, 'Air Mineral', 1);
+    const batch = [saleOf(demo, [water]), saleOf(demo, [water])];
+    const stored = await call(app, 'auth/order/store_many', { orders: batch }, owner);
+    assert.equal(stored.body['status'], 0);
+    assert.equal((await call(app, 'auth/order/store', batch[0], owner)).body['status'], 0);
+    const marker = await call(app, 'auth/category/add', { name: 'Penanda batch' }, owner);
+    const markerId = (marker.body['category'] as { id: number }).id;
+    await ownerStream.next((m) => isEvent(m) && m.type === 'category.changed' && m.id === markerId);
+
+    const events = ownerStream.received.map((r) => r.message).filter(isEvent);
+    assert.deepEqual(
+      events.map((event) => [event.type, event.id]),
+      [...batch.map((order) => ['order.stored', order.id]), ['category.changed', markerId]],
+    );
+  });
+
   it('give a device that connects again every event it missed, in order, then go on live', async () => {
     const first = await stream(cashier);
     const lastSeen = readySeq(first);
@@ -140,6 +160,41 @@ describe(`the event stream of a device (${TEST_ENGINE})`, () => {
         ['reload', 'ready'],
       );
       assert.equal(readySeq(again), lastSeen + KEPT_EVENTS + 1);
+    }
+  });
+});
+
+describe(`a sale and its event (${TEST_ENGINE})`, () => {
+  let database: TestDatabase;
+  let demo: SeededBusiness;
+
+  before(async () => {
+    database = await freshDatabase();
+    ({ demo } = await seedTestBusinesses(database.db));
+  });
+  after(() => database.drop());
+
+  it('commit together: when its event cannot be kept, the sale is not stored either', async () => {
+    const real = eventBusFor(database.db);
+    const failing: EventBus = {
+      ...real,
+      async record(tx, companyId, drafts) {
+        await real.record(tx, companyId, drafts);
+        throw new Error('the event log is full');
+      },
+    };
+    const app = await buildApp(testConfig(), { db: database.db, events: failing, log: { level: 'silent' } });
+    try {
+      const owner = await login(app, DEMO_OWNER_EMAIL, PASSWORDS.owner);
+      const lastSeq = () => lastEventSeq(database.db, demo.companyId);
+      const before = await lastSeq();
+      const sale = saleOf(demo, [demoLine(demo, 'Air Mineral', 1)]);
+      assert.equal((await call(app, 'auth/order/store', sale, owner)).statusCode, 500);
+      assert.equal(await database.db.get('SELECT id FROM orders WHERE id = ?', [sale.id]), undefined);
+      assert.equal(await lastSeq(), before);
+    } finally {
+      await app.close();
+      await real.close();
     }
   });
 });

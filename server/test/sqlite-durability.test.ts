@@ -77,4 +77,39 @@ describe('SQLite durability and the size of its log', { skip: TEST_ENGINE !== 's
     assert.equal(walBytes(), 0);
     assert.equal(existsSync(`${file}-wal`), false, 'the log file is removed');
   });
+
+  describe('a close while work is still under way', () => {
+    const notesIn = async (): Promise<number> => {
+      const db = openSqliteDatabase(file);
+      try {
+        return (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM notes'))?.n ?? -1;
+      } finally {
+        await db.close();
+      }
+    };
+
+    it('commits the open group before its last checkpoint, and answers it', async () => {
+      const db = openSqliteDatabase(file);
+      await db.exec('CREATE TABLE notes (text TEXT NOT NULL)');
+      // The group stays open until the event loop's next turn: the close comes before it.
+      const stored = db.transaction((tx) => tx.run('INSERT INTO notes (text) VALUES (?)', ['a sale']));
+      const closed = db.close();
+      await Promise.all([stored, closed]);
+      assert.equal(await notesIn(), 1);
+    });
+
+    it('leaves a valid log when a list is still being read', async () => {
+      const db = openSqliteDatabase(file);
+      await db.exec('CREATE TABLE notes (text TEXT NOT NULL)');
+      await db.transaction(async (tx) => {
+        for (let row = 0; row < 500; row += 1)
+          await tx.run('INSERT INTO notes (text) VALUES (?)', ['x'.repeat(1000)]);
+      });
+      const batches = db.readBatches('SELECT text FROM notes', [], 10)[Symbol.asyncIterator]();
+      assert.equal((await batches.next()).done, false);
+      await db.close();
+      await batches.return?.();
+      assert.equal(await notesIn(), 500);
+    });
+  });
 });

@@ -133,6 +133,15 @@ class WalLimit {
     const [outcome] = this.connection.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
     return outcome?.busy === 0;
   }
+
+  /** The last checkpoint of a close: one that fails (a lock held elsewhere) leaves the log, still valid. */
+  truncateIfFree(): void {
+    try {
+      this.truncate();
+    } catch {
+      // The log stays; the next open reads it and checkpoints it in its turn.
+    }
+  }
 }
 
 class SqliteDatabase implements Database {
@@ -195,12 +204,18 @@ class SqliteDatabase implements Database {
       : this.readers.readJoinedTexts(sql, params, batchRows);
   }
 
+  /**
+   * Stops the readers, commits the group still open (its members are answered as usual), then
+   * checkpoints the log into the file. A last checkpoint that cannot run leaves the log as it is:
+   * it is valid, and the next open reads it.
+   */
   async close(): Promise<void> {
+    await this.readers?.close();
     const release = await this.takeTurn();
     try {
-      await this.readers?.close();
+      if (this.group !== null) this.commitNow(this.group);
       await this.checkpointer?.stop();
-      this.walLimit?.truncate();
+      this.walLimit?.truncateIfFree();
       this.connection.close();
     } finally {
       release();
@@ -245,10 +260,15 @@ class SqliteDatabase implements Database {
 
   private async commit(group: CommitGroup): Promise<void> {
     const release = await this.takeTurn();
-    if (this.group !== group) {
+    try {
+      if (this.group === group) this.commitNow(group);
+    } finally {
       release();
-      return;
     }
+  }
+
+  /** Run by the holder of the turn. */
+  private commitNow(group: CommitGroup): void {
     this.group = null;
     try {
       this.control.commit.run();
@@ -258,8 +278,6 @@ class SqliteDatabase implements Database {
     } catch (error) {
       if (this.connection.inTransaction) this.control.rollback.run();
       group.reject(error);
-    } finally {
-      release();
     }
   }
 

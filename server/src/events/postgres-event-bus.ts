@@ -2,9 +2,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import pg from 'pg';
 
-import type { Database } from '../db/database.js';
-import type { CompanyEvent } from './business-event.js';
-import { type EventBus, Listeners } from './event-bus.js';
+import type { Database, Queries } from '../db/database.js';
+import type { CompanyEvent, EventDraft } from './business-event.js';
+import { type Delivery, type EventBus, Listeners } from './event-bus.js';
 import { appendEvents } from './event-log.js';
 
 const CHANNEL = 'torvana_events';
@@ -12,7 +12,8 @@ const RECONNECT_MS = 1000;
 
 /**
  * Several instances on one PostgreSQL: an event is numbered and announced with NOTIFY in one
- * transaction, so PostgreSQL hands it to every instance once it commits, in commit order. Each
+ * transaction (the change's own, when it is recorded there), so PostgreSQL hands it to every
+ * instance once it commits, in commit order: its delivery has nothing left to do. Each
  * instance LISTENs on a connection of its own (a pooled one would be handed to other queries).
  * While that connection is down, devices lose nothing: the next event shows them the gap, which
  * they fill from the kept events.
@@ -50,19 +51,21 @@ export function postgresEventBus(db: Database, url: string): EventBus {
   };
   void listen();
 
+  const record = async (tx: Queries, companyId: number, drafts: readonly EventDraft[]): Promise<Delivery> => {
+    if (drafts.length === 0) return () => undefined;
+    for (const event of await appendEvents(tx, companyId, drafts)) {
+      const change: CompanyEvent = { companyId, event };
+      await tx.get('SELECT pg_notify(?, ?)', [CHANNEL, JSON.stringify(change)]);
+    }
+    return () => undefined;
+  };
+
   return {
     async publish(companyId, drafts) {
       if (drafts.length === 0) return;
-      await db.transaction(
-        async (tx) => {
-          for (const event of await appendEvents(tx, companyId, drafts)) {
-            const change: CompanyEvent = { companyId, event };
-            await tx.get('SELECT pg_notify(?, ?)', [CHANNEL, JSON.stringify(change)]);
-          }
-        },
-        { isolation: 'read committed' },
-      );
+      await db.transaction((tx) => record(tx, companyId, drafts), { isolation: 'read committed' });
     },
+    record,
     subscribe: (listener) => listeners.add(listener),
     ready,
     async close() {

@@ -24,17 +24,6 @@ function recordEvent(type: EventType, key: 'order' | 'booking') {
   };
 }
 
-function storedOrder(reply: Body): EventDraft[] {
-  const [stored] = recordEvent('order.stored', 'order')(reply);
-  if (stored === undefined) return [];
-  const order = reply['order'] as Body;
-  const bookingId = order['booking_id'];
-  // A booking is closed by the order that pays it.
-  return typeof bookingId === 'string' && bookingId !== ''
-    ? [stored, { type: 'booking.closed', outlet_id: stored.outlet_id, id: bookingId }]
-    : [stored];
-}
-
 const idOf = (value: unknown): number | string | null =>
   typeof value === 'number' || typeof value === 'string' ? value : null;
 
@@ -53,9 +42,11 @@ function settingsEvent(part: SettingsPart) {
 const bookingEvent = recordEvent('booking.changed', 'booking');
 const orderEvent = recordEvent('order.changed', 'order');
 
-/** Which changes each route announces, read from its successful reply. */
+/**
+ * Which changes each route announces, read from its successful reply. A stored order is not among
+ * them: its events are kept in the order's own transaction (`orders/store-order.ts`).
+ */
 const ANNOUNCEMENTS: Readonly<Record<string, Announcement>> = {
-  '/api/auth/order/store': { drafts: storedOrder },
   '/api/auth/order/payment': { drafts: recordEvent('order.paid', 'order') },
   '/api/auth/order/cancel': { drafts: recordEvent('order.cancelled', 'order') },
   '/api/auth/order/edit_customer': { drafts: orderEvent },

@@ -1,6 +1,8 @@
 import { closeBookingPaidBy } from '../bookings/store-booking.js';
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
+import type { Delivery, EventBus } from '../events/event-bus.js';
+import { storedOrderEvents } from '../events/order-events.js';
 import { sameMoney, type OrderBody } from '@torvana/shared';
 
 import { toOptionalServiceId, toServiceId } from '../input/service-ids.js';
@@ -42,22 +44,52 @@ export type StoreOutcome =
 /**
  * Stores an order the app made, or applies a resend of one already held. Every money figure is
  * checked against the service's own recomputation (`order-figures.ts`) and stored as recomputed;
- * a booking is paid by one live order at most.
+ * a booking is paid by one live order at most. The devices' events of a stored or changed order are
+ * kept in its own transaction: one commit, and no order without its event or event without its order.
  */
-export async function storeOrder(db: Queries, caller: Caller, sent: OrderBody): Promise<StoreOutcome> {
+export async function storeOrder(
+  db: Queries,
+  caller: Caller,
+  sent: OrderBody,
+  events: Pick<EventBus, 'record'>,
+): Promise<StoreOutcome> {
   // Every sale takes stock from the same few rows. Storing a new order reads nothing it changes but
   // its own rows, so it runs read committed: there the stock changes of sales made together wait
   // for each other rather than fail over. A resend decides from the state it reads: serializable.
-  const stored = await db.transaction((tx) => storeIfNew(tx, caller, sent), { isolation: 'read committed' });
-  if (stored !== null) return stored;
-  return db.transaction(async (tx) => {
-    const held = await findHeldOrder(tx, sent.id);
-    if (held !== null) return applyResend(tx, caller, held, sent);
-    // Not inserted and not held: another order paid the same booking first.
-    const payer = sent.booking_id ? await findBookingPayer(tx, caller.companyId, sent.booking_id) : null;
-    if (payer === null) throw new Error(`order ${sent.id} neither inserted nor found`);
-    return { kind: 'refused', message: bookingPaidMessage(payer) };
-  });
+  const stored = await db.transaction(
+    async (tx) => {
+      const outcome = await storeIfNew(tx, caller, sent);
+      return outcome === null ? null : withEvents(tx, events, caller, outcome);
+    },
+    { isolation: 'read committed' },
+  );
+  const { outcome, deliver } =
+    stored ??
+    (await db.transaction(async (tx) => {
+      const held = await findHeldOrder(tx, sent.id);
+      if (held !== null) return withEvents(tx, events, caller, await applyResend(tx, caller, held, sent));
+      // Not inserted and not held: another order paid the same booking first.
+      const payer = sent.booking_id ? await findBookingPayer(tx, caller.companyId, sent.booking_id) : null;
+      if (payer === null) throw new Error(`order ${sent.id} neither inserted nor found`);
+      return withEvents(tx, events, caller, { kind: 'refused', message: bookingPaidMessage(payer) });
+    }));
+  deliver();
+  return outcome;
+}
+
+/**
+ * Keeps the events of a stored or changed order, as the last statements of its transaction: on
+ * PostgreSQL the business's event counter stays locked from there until the commit.
+ */
+async function withEvents(
+  tx: Queries,
+  events: Pick<EventBus, 'record'>,
+  caller: Caller,
+  outcome: StoreOutcome,
+): Promise<{ outcome: StoreOutcome; deliver: Delivery }> {
+  const changed = outcome.kind === 'stored' || outcome.kind === 'updated';
+  const drafts = changed ? storedOrderEvents(outcome.order) : [];
+  return { outcome, deliver: await events.record(tx, caller.companyId, drafts) };
 }
 
 /**

@@ -31,7 +31,7 @@ const StoreManyBody = Type.Object({
  * refused exactly as "auth/order/store" would (same checks, same idempotency by id), one after the
  * other in the order sent, and the reply holds one result per order sent, in that order.
  */
-export const orderBatchRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
+export const orderBatchRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db, events }, done) => {
   app.post(
     '/order/store_many',
     { schema: { body: StoreManyBody, response: StoreManyReply }, bodyLimit: STORE_MANY_BODY_LIMIT_BYTES },
@@ -46,7 +46,7 @@ export const orderBatchRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (a
           result.push({ id, ...refusal(describeValidationErrors(errors)) });
           continue;
         }
-        const outcome = await storeOrder(db, caller, sent as Static<typeof OrderBody>);
+        const outcome = await storeOrder(db, caller, sent as Static<typeof OrderBody>, events);
         result.push(
           outcome.kind === 'refused'
             ? { id, ...refusal(outcome.message) }

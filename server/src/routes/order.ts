@@ -39,9 +39,9 @@ function replyOf(outcome: ChangeOutcome, message: string): Envelope {
   return outcome.ok ? success(message, { order: outcome.order }) : refusal(outcome.message);
 }
 
-export const orderRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db }, done) => {
+export const orderRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (app, { db, events }, done) => {
   app.post('/order/store', { schema: { body: OrderBody, response: OrderReply } }, async (request) => {
-    const outcome = await storeOrder(db, callerOf(request), request.body);
+    const outcome = await storeOrder(db, callerOf(request), request.body, events);
     if (outcome.kind === 'refused') return refusal(outcome.message);
     return success(STORE_MESSAGES[outcome.kind], { order: outcome.order });
   });
