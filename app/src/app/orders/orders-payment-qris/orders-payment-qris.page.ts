@@ -5,10 +5,10 @@ import { NavController, Platform } from '@ionic/angular';
 import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money';
-import { toNumber } from '../../core/numbers';
 import { Order } from '../../core/records';
 import { OfflineQueues } from '../../core/offline-queue';
 import { StorageService } from '../../core/storage.service';
+import { qrisAmount } from '../../core/tenders';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import {
   OrderDetailReply,
@@ -45,6 +45,8 @@ export class OrdersPaymentQrisPage implements OnDestroy {
   private readonly receiptPrinter = inject(ReceiptPrinter);
 
   protected readonly currency = currency;
+  /** A split's code collects its QRIS Online tender only. */
+  protected readonly qrisAmount = qrisAmount;
 
   protected showContent = false;
   protected order: Order | null = null;
@@ -107,7 +109,7 @@ export class OrdersPaymentQrisPage implements OnDestroy {
           {
             orderNumber: order.order_number,
             companyName: this.companyName,
-            total: toNumber(order.total),
+            total: qrisAmount(order),
             qrText: code,
           },
           this.printerAddress,
