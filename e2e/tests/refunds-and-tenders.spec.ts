@@ -128,7 +128,10 @@ test.describe('refunds and several tenders', () => {
 
     // Rp41.400: Rp20.000 by QRIS, the rest from a Rp25.000 in cash.
     await split.locator('ion-select.tender-method').click();
-    await openOverlay(page, 'ion-popover').locator('ion-radio').filter({ hasText: 'QRIS' }).click();
+    await openOverlay(page, 'ion-popover')
+      .locator('ion-radio')
+      .filter({ hasText: /^\s*QRIS\s*$/ })
+      .click();
     await split.locator('ion-input.tender-amount input').fill('20000');
     await split.getByRole('button', { name: 'Tambah' }).click();
     await expect(split.locator('.tender-left')).toContainText('Rp21.400');

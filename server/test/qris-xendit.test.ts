@@ -79,6 +79,20 @@ describe('XenditQrisGateway', () => {
     });
   });
 
+  it("keeps the code's end when the gateway names one, as a moment", async () => {
+    const cases: [unknown, string | undefined][] = [
+      ['2024-03-06T09:05:07.000+07:00', '2024-03-06T02:05:07.000Z'],
+      ['not a date', undefined],
+      [null, undefined],
+    ];
+    for (const [expires_at, expected] of cases) {
+      const { fetch } = fakeFetch(json(201, { id: 'qr_1', qr_string: '000201', expires_at }));
+      const gateway = new XenditQrisGateway({ secretKey: SECRET_KEY, fetch });
+      const charge = await gateway.createCharge(chargeRequest);
+      assert.equal(charge.expiresAt, expected, String(expires_at));
+    }
+  });
+
   it('answers paid only when one of the code’s payments has succeeded', async () => {
     const cases: Array<[string, unknown[], boolean]> = [
       ['no payment yet', [], false],

@@ -14,6 +14,7 @@ import {
 import { replacePayments } from '../repositories/order-payments.js';
 import { CASHIER_MAY_NOT_CANCEL, findCallersOrder, ORDER_NOT_FOUND } from './order-access.js';
 import { staleTotalMessage } from './order-figures.js';
+import { releaseOutdatedCharge } from './charge-release.js';
 import { asOrderOutcome, ORDER_LINE_RULES } from './order-lines.js';
 import { settlePayment } from './tenders.js';
 
@@ -45,8 +46,8 @@ export function cancelOrder(db: Queries, caller: Caller, orderId: string): Promi
 
 /**
  * Settles a pending order for the total it has now: a screen that showed another total is told the
- * new one, and the payment must cover it. An online QRIS payment keeps the order pending until the
- * gateway reports it paid.
+ * new one, and the payment must cover it. An online QRIS payment, whole or one tender of a split,
+ * keeps the order pending until the gateway reports its code paid.
  */
 export function payOrder(db: Queries, caller: Caller, payment: PaymentBody): Promise<ChangeOutcome> {
   return db.transaction(async (tx) => {
@@ -62,6 +63,9 @@ export function payOrder(db: Queries, caller: Caller, payment: PaymentBody): Pro
     }
     const settled = settlePayment({ ...payment, payment_note: order.payment_note }, order.total);
     if (!settled.ok) return refused(settled.message);
+    const next = { status: payment.status, total: order.total, payments: settled.payments };
+    const paidCode = await releaseOutdatedCharge(tx, payment.id, next);
+    if (paidCode !== null) return refused(paidCode);
     await updatePaymentState(tx, payment.id, { status: payment.status, ...settled.fields });
     await replacePayments(tx, payment.id, settled.payments);
     return changed(tx, caller, payment.id);

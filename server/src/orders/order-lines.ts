@@ -17,6 +17,7 @@ import {
   updateTotals,
   type OrderRecord,
 } from '../repositories/orders.js';
+import { replacePayments } from '../repositories/order-payments.js';
 import { dropUnpaidCharge } from '../repositories/qris-charges.js';
 import { ORDER_NOT_FOUND } from './order-access.js';
 import { orderTotals, type DiscountRule } from './totals.js';
@@ -25,7 +26,7 @@ export type OrderLineOutcome = { ok: true; order: OrderRecord } | { ok: false; m
 
 /**
  * Discount, service charge and tax exactly as checkout makes them, from the company's rates. A QRIS
- * code carries its amount: once the total changes, the old code must not be paid.
+ * code carries its amount: once the total changes, the old code must not be paid, nor the old split.
  */
 async function settleTotals(
   tx: Queries,
@@ -41,9 +42,10 @@ async function settleTotals(
     tax: company.tax,
   });
   await updateTotals(tx, order.id, discount.id, totals);
-  if (totals.total !== order.total && (await dropUnpaidCharge(tx, order.id))) {
-    await updatePaymentRef(tx, order.id, null);
-  }
+  if (totals.total === order.total) return;
+  if (await dropUnpaidCharge(tx, order.id)) await updatePaymentRef(tx, order.id, null);
+  // The tenders of a split awaiting its QRIS code paid the old total: it is settled again.
+  if (order.payments.length > 0) await replacePayments(tx, order.id, []);
 }
 
 /**

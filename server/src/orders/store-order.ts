@@ -34,6 +34,7 @@ import {
   type SentFigures,
   type VouchedFigures,
 } from './order-figures.js';
+import { releaseOutdatedCharge } from './charge-release.js';
 import { readOrderTime } from './order-time.js';
 import { resendMayApply } from './status-rule.js';
 import { settlePayment, type PaymentFields } from './tenders.js';
@@ -137,13 +138,20 @@ async function applyResend(
     const settled = settlePayment(sent, held.total);
     if (!settled.ok) return { kind: 'refused', message: settled.message };
     const next = { status: sent.status, ...settled.fields };
+    const current = await mustFind(tx, caller, sent.id);
     const same =
       next.status === held.status &&
       next.cash_collected === held.cashCollected &&
       next.payment_method === held.paymentMethod &&
       next.payment_channel === held.paymentChannel &&
-      next.payment_note === held.paymentNote;
-    if (same) return { kind: 'unchanged', order: await mustFind(tx, caller, sent.id) };
+      next.payment_note === held.paymentNote &&
+      JSON.stringify(settled.payments) === JSON.stringify(current.payments);
+    if (same) return { kind: 'unchanged', order: current };
+    if (paying) {
+      const release = { status: sent.status, total: held.total, payments: settled.payments };
+      const paidCode = await releaseOutdatedCharge(tx, sent.id, release);
+      if (paidCode !== null) return { kind: 'refused', message: paidCode };
+    }
     await updatePaymentState(tx, sent.id, next);
     await replacePayments(tx, sent.id, settled.payments);
   } else {

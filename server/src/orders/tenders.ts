@@ -3,6 +3,7 @@ import { moneyText, roundMoney, splitTenders } from '@torvana/shared';
 import type { PaymentRecord } from '../repositories/order-payments.js';
 import type { PaymentChannel, PaymentMethod } from '../repositories/orders.js';
 import { paymentProblem, type SentPayment } from './order-figures.js';
+import { QRIS_ONLINE } from './qris-tender.js';
 
 /** A tender as the app sends it: the method, and what was handed over. */
 export interface SentTender {
@@ -34,10 +35,10 @@ export function checkTenders(total: number, tenders: readonly SentTender[]): Ten
     if ((tender.payment_method === 'Cash') !== (tender.payment_channel === 'Cash')) {
       return refused('Metode dan channel pembayaran tidak sesuai.');
     }
-    // Its own code for a part of the bill is not offered yet.
-    if (tender.payment_channel === 'QRIS Online' && tenders.length > 1) {
-      return refused('QRIS Online belum dapat digabung dengan pembayaran lain.');
-    }
+  }
+  // Its code pays one part: two codes for one bill could leave it half paid.
+  if (tenders.filter((tender) => tender.payment_channel === QRIS_ONLINE).length > 1) {
+    return refused('Hanya satu pembayaran QRIS Online per order.');
   }
   const split = splitTenders(
     total,
@@ -86,10 +87,14 @@ export function singleTender(total: number, fields: PaymentFields): PaymentRecor
 export type SettledPayment =
   { ok: true; payments: PaymentRecord[]; fields: PaymentFields } | { ok: false; message: string };
 
+export const QRIS_TENDER_UNPAID =
+  'Pembayaran QRIS Online belum diterima: order tetap Pending sampai kodenya dibayar.';
+
 /**
  * The payment an order ends with against its total: the tenders when the app sent several (or one
- * as a list), else the order's own fields as one tender. A pending or cancelled order keeps its
- * fields as sent and holds no tender.
+ * as a list), else the order's own fields as one tender. A split with a QRIS Online tender stays
+ * pending with its tenders until that tender's code is paid, and is never taken as paid before. Any
+ * other pending or cancelled order keeps its fields as sent and holds no tender.
  */
 export function settlePayment(
   sent: SentPayment & {
@@ -105,7 +110,11 @@ export function settlePayment(
     payment_note: sent.payment_note ?? '',
   };
   const tenders = sent.payments ?? [];
-  if (sent.status === 'Completed' && tenders.length > 0) return checkTenders(total, tenders);
+  const awaitsCode = tenders.some((tender) => tender.payment_channel === QRIS_ONLINE);
+  if (awaitsCode && sent.status === 'Completed') return { ok: false, message: QRIS_TENDER_UNPAID };
+  if ((sent.status === 'Completed' || (awaitsCode && sent.status === 'Pending')) && tenders.length > 0) {
+    return checkTenders(total, tenders);
+  }
   const problem = paymentProblem(sent, total);
   if (problem !== null) return { ok: false, message: problem };
   return { ok: true, payments: sent.status === 'Completed' ? singleTender(total, fields) : [], fields };

@@ -1,8 +1,9 @@
 /** What the order service asks a QRIS gateway for one order. */
 export interface QrisChargeRequest {
+  /** The order's id, or the order's and the tender's for a code that pays one tender of a split bill. */
   orderId: string;
   orderNumber: string;
-  /** The order's total in rupiah; the gateway charges it rounded up to a whole rupiah. */
+  /** What the code collects in rupiah (the total, or the tender's part); charged rounded up to a whole rupiah. */
   amount: number;
   merchantName: string;
   merchantCity: string;
@@ -13,6 +14,8 @@ export interface QrisCharge {
   reference: string;
   /** The QRIS payload text the customer's wallet scans. */
   qrString: string;
+  /** When the gateway stops taking payment on the code, when it says. */
+  expiresAt?: string;
 }
 
 export interface QrisGateway {

@@ -6,6 +6,9 @@ export interface SimulatedPaymentLedger {
   isPaid(reference: string): Promise<boolean>;
 }
 
+// As long as a code lives at a gateway: the demo's codes end too, and an unpaid one is replaced.
+export const SIMULATED_CODE_LIFETIME_MS = 30 * 60_000;
+
 // An acquirer id no wallet knows, so a simulated code can never take real money.
 const SIMULATED_MERCHANT: Omit<QrisMerchant, 'name' | 'city'> = {
   acquirerId: 'ID.TORVANA.SIMULATOR',
@@ -33,7 +36,8 @@ export class QrisSimulator implements QrisGateway {
         amount: request.amount,
         billNumber: request.orderNumber,
       });
-      resolve({ reference: `sim-${request.orderId}`, qrString });
+      const expiresAt = new Date(Date.now() + SIMULATED_CODE_LIFETIME_MS).toISOString();
+      resolve({ reference: `sim-${request.orderId}`, qrString, expiresAt });
     });
   }
 

@@ -44,7 +44,9 @@ export class XenditQrisGateway implements QrisGateway {
     if (!isRecord(reply) || !isFilledText(reply.id) || !isFilledText(reply.qr_string)) {
       throw new Error('Xendit create QR code: reply lacks id or qr_string');
     }
-    return { reference: reply.id, qrString: reply.qr_string };
+    const expiresAt = isFilledText(reply.expires_at) ? Date.parse(reply.expires_at) : Number.NaN;
+    const charge = { reference: reply.id, qrString: reply.qr_string };
+    return Number.isNaN(expiresAt) ? charge : { ...charge, expiresAt: new Date(expiresAt).toISOString() };
   }
 
   async isPaid(reference: string): Promise<boolean> {

@@ -12,6 +12,8 @@ import { ClientId } from '../schemas/common.js';
 import { DoneReply } from '../schemas/masterdata-replies.js';
 import { QrisCodeReply, QrisPaidReply } from '../schemas/session-replies.js';
 
+const QRIS_EXPIRED = 'Kode QRIS sudah kedaluwarsa, silahkan buat kode baru.';
+
 const DemoPayBody = Type.Union([
   Type.Object({ id: ClientId }),
   Type.Object({ order_number: Type.String({ minLength: 1, maxLength: 40 }) }),
@@ -28,8 +30,17 @@ export const orderQrisRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (ap
   app.post('/order/get_qris', { schema: { body: OrderIdBody, response: QrisCodeReply } }, async (request) => {
     const outcome = await obtainCharge(db, qrisGateways, callerOf(request), request.body.id);
     if (!outcome.ok) return refused(request, outcome);
-    const { reference, qrString, amount, status } = outcome.charge;
-    return success('Kode QRIS', { xendit: { id: reference, qr_string: qrString, amount, status } });
+    const { reference, qrString, amount, status, tenderPosition, expiresAt } = outcome.charge;
+    return success('Kode QRIS', {
+      xendit: {
+        id: reference,
+        qr_string: qrString,
+        amount,
+        status,
+        ...(tenderPosition === null ? {} : { tender_position: tenderPosition }),
+        ...(expiresAt === null ? {} : { expires_at: expiresAt }),
+      },
+    });
   });
 
   app.post(
@@ -38,8 +49,9 @@ export const orderQrisRoutes: FastifyPluginCallbackTypebox<ServiceContext> = (ap
     async (request) => {
       const outcome = await checkChargePaid(db, qrisGateways, callerOf(request), request.body.id);
       if (!outcome.ok) return refused(request, outcome);
-      return outcome.paid
-        ? success('Pembayaran telah diterima!', { paid: 1 })
+      if (outcome.paid) return success('Pembayaran telah diterima!', { paid: 1 });
+      return outcome.expired
+        ? success(QRIS_EXPIRED, { paid: 0, expired: 1 })
         : success('Belum ada pembayaran pada QRIS ini!', { paid: 0 });
     },
   );

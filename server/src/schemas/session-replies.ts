@@ -20,10 +20,16 @@ export const QrisCodeReply = replyCarrying({
     qr_string: Type.String(),
     amount: Type.Number(),
     status: oneOf(['ACTIVE', 'COMPLETED'] as const satisfies readonly ChargeStatus[]),
+    /** The tender of a split bill the code pays; absent for the whole bill. */
+    tender_position: Type.Optional(Type.Number()),
+    expires_at: Type.Optional(Type.String()),
   }),
 });
 
-export const QrisPaidReply = replyCarrying({ paid: Type.Union([Type.Literal(0), Type.Literal(1)]) });
+const Flag = Type.Union([Type.Literal(0), Type.Literal(1)]);
+
+/** `expired` 1: the code ended unpaid and was dropped; the next "get_qris" makes a new one. */
+export const QrisPaidReply = replyCarrying({ paid: Flag, expired: Type.Optional(Flag) });
 
 /** A picture stored: its address as plain text; a refusal is the envelope. */
 export const PictureUploadReply = { 200: Type.Union([Refusal, Type.String()]) };

@@ -3,7 +3,7 @@ import { changeDue, lineSubtotal } from '@torvana/shared';
 import { currency } from '../../core/money/money';
 import { toNumber } from '../../core/money/numbers';
 import { Company, Order, OrderItem } from '../../core/store/records';
-import { paidWithCash, severalTenders } from '../../core/money/tenders';
+import { awaitsQrisCode, paidWithCash, severalTenders } from '../../core/money/tenders';
 import { customerRow, DetailRow } from '../../sales-records/detail-rows/detail-rows.component';
 import { statusLook } from '../order-status';
 import { fullyRefunded } from '../orders-refund/refund-draft';
@@ -43,7 +43,7 @@ export function detailActions(order: Pick<Order, 'status' | 'payment_channel'>):
   const completed = order.status === 'Completed';
   return {
     cancel: pending || completed,
-    payByQris: pending && order.payment_channel === 'QRIS Online',
+    payByQris: awaitsQrisCode(order),
     receipt: completed,
     settle: pending,
   };

@@ -5,10 +5,10 @@ import { NavController, Platform } from '@ionic/angular';
 import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money/money';
-import { toNumber } from '../../core/money/numbers';
 import { Order } from '../../core/store/records';
 import { OfflineQueues } from '../../core/store/offline-queue';
 import { StorageService } from '../../core/store/storage.service';
+import { qrisAmount } from '../../core/money/tenders';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
 import {
   OrderDetailReply,
@@ -46,6 +46,8 @@ export class OrdersPaymentQrisPage implements OnDestroy {
   private readonly receiptPrinter = inject(ReceiptPrinter);
 
   protected readonly currency = currency;
+  /** A split's code collects its QRIS Online tender only. */
+  protected readonly qrisAmount = qrisAmount;
 
   protected readonly showContent = signal(false);
   protected readonly order = signal<Order | null>(null);
@@ -108,7 +110,7 @@ export class OrdersPaymentQrisPage implements OnDestroy {
           {
             orderNumber: order.order_number,
             companyName: this.companyName,
-            total: toNumber(order.total),
+            total: qrisAmount(order),
             qrText: code,
           },
           this.printerAddress,

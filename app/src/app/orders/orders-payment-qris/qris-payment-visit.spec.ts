@@ -126,6 +126,22 @@ describe('QrisPaymentVisit', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('shows and prints a new code when the poll finds the old one ended unpaid, and polls on', async () => {
+    const { visit, events } = visitWith({ payments: [ok<QrisPaidReply>({ paid: 0, expired: 1 }), PAID] });
+    await visit.enter();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(events.slice(5)).toEqual([
+      ...at(
+        2000,
+        'print TRX-122103054821 CODE',
+        'get_qris_payment',
+        'get_qris',
+        'show TRX-122103054821 CODE',
+      ),
+      ...at(4000, 'print TRX-122103054821 CODE', 'get_qris_payment', ...CONFIRMATION),
+    ]);
+  });
+
   it('ignores failed polls and keeps the 2000 ms rhythm', async () => {
     const { visit, events } = visitWith({ payments: [REFUSED, NO_REPLY, UNPAID, PAID] });
     await visit.enter();

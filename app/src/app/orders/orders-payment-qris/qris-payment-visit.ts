@@ -14,6 +14,7 @@ export const FETCHING_CODE = 'mengambil kode QRIS';
 export const CHECKING_PAYMENT = 'mengecek pembayaran...';
 export const NOT_PAID_YET = 'Belum ada pembayaran pada QRIS ini!';
 export const PAYMENT_RECEIVED = 'Pembayaran telah diterima!';
+export const CODE_RENEWED = 'Kode QRIS sudah kedaluwarsa, kode baru dibuat.';
 
 export interface OrderDetailReply {
   order: Order;
@@ -26,6 +27,8 @@ export interface QrisCodeReply {
 
 export interface QrisPaidReply {
   paid?: unknown;
+  /** 1 when the code ended unpaid: the service makes a new one when asked. */
+  expired?: unknown;
 }
 
 /** Cancels a scheduled task; harmless once the task has run. */
@@ -64,6 +67,10 @@ export function codeOf(reply: QrisCodeReply): string {
 
 export function isPaid(outcome: ApiOutcome<QrisPaidReply>): boolean {
   return outcome.kind === 'ok' && toNumber(outcome.reply.paid) === 1;
+}
+
+export function isExpired(outcome: ApiOutcome<QrisPaidReply>): boolean {
+  return outcome.kind === 'ok' && toNumber(outcome.reply.expired) === 1;
 }
 
 /** The stored order list with one order marked paid; the payment fields were set when it was made. */
@@ -122,7 +129,10 @@ export class QrisPaymentVisit {
     this.ports.hideLoading();
     if (this.left || this.confirmed || outcome.kind !== 'ok') return;
     if (isPaid(outcome)) await this.confirm();
-    else this.ports.toast(NOT_PAID_YET, 'dark');
+    else if (isExpired(outcome)) {
+      this.ports.toast(CODE_RENEWED, 'dark');
+      await this.renew();
+    } else this.ports.toast(NOT_PAID_YET, 'dark');
   }
 
   /** Ends every timer of the visit; later replies are ignored. */
@@ -147,6 +157,19 @@ export class QrisPaymentVisit {
     const outcome = await this.ports.checkPaid();
     if (this.left || this.confirmed) return;
     if (isPaid(outcome)) await this.confirm();
+    else if (isExpired(outcome)) await this.renew();
+    else this.schedule(POLL_INTERVAL_MS, () => void this.poll());
+  }
+
+  /** The code ended unpaid: a new one is shown and printed, and the polling goes on with it. */
+  private async renew(): Promise<void> {
+    const order = this.shown?.order;
+    if (order === undefined) return;
+    this.cancelScheduled();
+    const created = await this.ports.createCode();
+    if (this.left || this.confirmed) return;
+    const code = created.kind === 'ok' ? codeOf(created.reply) : '';
+    if (code !== '') this.show(order, code);
     else this.schedule(POLL_INTERVAL_MS, () => void this.poll());
   }
 

@@ -126,6 +126,38 @@ describe('settleOrder', () => {
     },
   );
 
+  it.each([
+    [
+      'with a QRIS Online tender stays pending and opens its code',
+      'QRIS Online',
+      'Pending',
+      '/orders-payment-qris/p1',
+    ],
+    ['with static QRIS is paid at once', 'QRIS', 'Completed', '/orders-detail/p1/payment'],
+  ] as const)('a split %s', async (_case, channel, status, path) => {
+    const fake = fakePorts(ACCEPTED);
+    const tenders = [
+      { payment_method: 'Cash', payment_channel: 'Cash', received: 50000 },
+      { payment_method: 'Cashless', payment_channel: channel, received: 13500 },
+    ] as const;
+    await settleOrder('p1', CASH_CHOICE, pending.total, fake.ports, tenders);
+    expect(fake.sent()).toEqual([
+      {
+        id: 'p1',
+        status,
+        cash_collected: 63500,
+        payment_method: 'Cash',
+        payment_channel: 'Cash',
+        total: pending.total,
+        payments: [
+          { ...tenders[0], amount: 30000 },
+          { ...tenders[1], amount: 13500 },
+        ],
+      },
+    ]);
+    expect(fake.log).toEqual(['loading', `go ${path}`, 'loading hidden']);
+  });
+
   it('keeps the order queued without a reply and opens its detail, even for online QRIS', async () => {
     const fake = fakePorts(NO_REPLY);
     await settleOrder('p1', cashless('QRIS Online'), pending.total, fake.ports);

@@ -3,6 +3,7 @@ import { OfflineQueue, QueueState, Sending } from '../../core/store/offline-queu
 import { Order, OrderPayment, PaymentChannel, PaymentMethod } from '../../core/store/records';
 import { PaymentChoice, paymentProblem } from '../../pos/payment/payment-rules';
 import { tenderPayment, tenderState } from '../../pos/payment/tender-split';
+import { hasQrisOnline } from '../../core/money/tenders';
 
 /**
  * The body of "auth/order/payment", in its field order. `total` is the total the screen showed: the
@@ -56,7 +57,8 @@ export function tenderSettlementOf(
   if (paid === null) return null;
   return {
     id,
-    status: 'Completed',
+    // Its QRIS Online tender, if any, is paid once its code is.
+    status: hasQrisOnline(paid.payments) ? 'Pending' : 'Completed',
     cash_collected: paid.cashCollected,
     payment_method: paid.paymentMethod,
     payment_channel: paid.paymentChannel,
@@ -125,9 +127,9 @@ export async function settleOrder(
   const outcome = await ports.sendPayment(settlement);
   if (outcome.kind === 'ok') {
     await ports.queues.accept('order_offline', sending);
-    ports.leaveTo(
-      settlement.payment_channel === 'QRIS Online' ? `/orders-payment-qris/${id}` : detailPath(id),
-    );
+    const awaitsCode =
+      settlement.payment_channel === 'QRIS Online' || hasQrisOnline(settlement.payments ?? []);
+    ports.leaveTo(awaitsCode ? `/orders-payment-qris/${id}` : detailPath(id));
   } else if (outcome.kind === 'refused') {
     ports.toast(outcome.reply.message, 'danger');
     const held = await ports.fetchOrder(id);

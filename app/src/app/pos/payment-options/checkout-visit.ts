@@ -5,6 +5,7 @@ import { BOOKING_PAID_ALREADY } from '../../booking/paid-bookings';
 import { buildOrder, OrderDraft, OrderSources } from '../order-builder';
 import { collectedAmount, PaymentChoice, paymentProblem } from '../payment/payment-rules';
 import { tenderPayment, tenderState } from '../payment/tender-split';
+import { awaitsQrisCode, hasQrisOnline } from '../../core/money/tenders';
 
 export type ProcessStatus = 'Completed' | 'Pending';
 
@@ -112,7 +113,8 @@ export class CheckoutVisit {
         ...request,
         outletId: outlet?.id ?? '',
         userId: user?.id ?? '',
-        requestedStatus: status,
+        // A QRIS Online tender keeps the sale pending until its code is paid.
+        requestedStatus: split && hasQrisOnline(split.payments) ? 'Pending' : status,
         cashCollected:
           split?.cashCollected ?? collectedAmount(status, choice.paymentMethod, choice.amountReceived, total),
         paymentMethod: split?.paymentMethod ?? choice.paymentMethod,
@@ -134,7 +136,7 @@ export class CheckoutVisit {
       if (outcome.reply.message) ports.toast(outcome.reply.message);
     }
     // The QRIS screen needs the order on the service; one it does not hold opens in the detail.
-    const qris = outcome.kind === 'ok' && order.payment_channel === 'QRIS Online';
+    const qris = outcome.kind === 'ok' && awaitsQrisCode(order);
     await ports.leaveTo(qris ? `/orders-payment-qris/${order.id}` : detailPath(order));
     ports.hideLoading();
   }

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 
 import { currency } from '../../core/money/money';
 import { toNumber } from '../../core/money/numbers';
+import { Connectivity } from '../../core/platform/connectivity';
 import { Company, OrderPayment } from '../../core/store/records';
-import { tenderOptions, tenderState } from './tender-split';
+import { tenderOptions, tenderState, tenderUnavailable } from './tender-split';
 
 /**
  * "Bagi pembayaran": tenders added one by one, each a method and an amount, until they pay the
@@ -21,8 +22,19 @@ export class TenderSplitComponent {
   readonly tenders = input.required<readonly OrderPayment[]>();
   readonly tendersChange = output<OrderPayment[]>();
 
+  private readonly online = inject(Connectivity).online;
+
   protected readonly money = currency;
-  protected readonly options = computed(() => tenderOptions(this.company()));
+  protected readonly options = computed(() =>
+    tenderOptions(this.company()).map((option) => ({
+      ...option,
+      unavailable: tenderUnavailable(option, this.online(), this.tenders()),
+    })),
+  );
+  /** Why a method on the list cannot be chosen now, said once under the list. */
+  protected readonly hints = computed(() => [
+    ...new Set(this.options().flatMap((option) => (option.unavailable ? [option.unavailable] : []))),
+  ]);
   protected readonly state = computed(() => tenderState(this.total(), this.tenders()));
   protected readonly optionIndex = signal(0);
   protected readonly amount = signal<number | null>(null);
@@ -30,7 +42,7 @@ export class TenderSplitComponent {
   protected add(): void {
     const option = this.options()[this.optionIndex()];
     const received = toNumber(this.amount() ?? this.state().left);
-    if (option === undefined || received <= 0) return;
+    if (option === undefined || option.unavailable !== null || received <= 0) return;
     this.tendersChange.emit([
       ...this.tenders(),
       { payment_method: option.payment_method, payment_channel: option.payment_channel, received },

@@ -2,6 +2,7 @@ import { roundMoney, splitTenders } from '@torvana/shared';
 
 import { currency } from '../../core/money/money';
 import { Company, OrderPayment, PaymentChannel, PaymentMethod } from '../../core/store/records';
+import { hasQrisOnline } from '../../core/money/tenders';
 import { cashOffered, offeredChannels } from './payment-rules';
 
 /** A method one tender can be taken by. */
@@ -14,21 +15,36 @@ export interface TenderOption {
 export const NO_TENDER_MESSAGE = 'Tambahkan pembayaran terlebih dahulu!';
 export const NON_CASH_OVERPAID_MESSAGE = 'Pembayaran non tunai melebihi total transaksi!';
 
-/** Cash when offered, then each non-cash channel switched on; QRIS Online pays a whole bill only. */
+/** Cash when offered, then each non-cash channel switched on, QRIS Online included. */
 export function tenderOptions(company: Company): TenderOption[] {
   const cash: TenderOption[] = cashOffered(company)
     ? [{ label: 'Tunai', payment_method: 'Cash', payment_channel: 'Cash' }]
     : [];
   return [
     ...cash,
-    ...offeredChannels(company)
-      .filter((channel) => channel.value !== 'QRIS Online')
-      .map((channel) => ({
-        label: channel.label.trim(),
-        payment_method: 'Cashless' as const,
-        payment_channel: channel.value,
-      })),
+    ...offeredChannels(company).map((channel) => ({
+      label: channel.label.trim(),
+      payment_method: 'Cashless' as const,
+      payment_channel: channel.value,
+    })),
   ];
+}
+
+export const QRIS_ONLINE_OFFLINE = 'QRIS Online hanya bisa dipakai saat online.';
+export const QRIS_ONLINE_ONCE = 'QRIS Online hanya bisa dipakai sekali per transaksi.';
+
+/**
+ * Why a method cannot be added now, or null. A QRIS Online tender needs its code from the service
+ * at once, and one bill takes one such code.
+ */
+export function tenderUnavailable(
+  option: TenderOption,
+  online: boolean,
+  tenders: readonly OrderPayment[],
+): string | null {
+  if (option.payment_channel !== 'QRIS Online') return null;
+  if (!online) return QRIS_ONLINE_OFFLINE;
+  return hasQrisOnline(tenders) ? QRIS_ONLINE_ONCE : null;
 }
 
 export interface TenderState {
