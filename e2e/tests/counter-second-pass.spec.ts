@@ -1,6 +1,7 @@
 import { Page, Request } from '@playwright/test';
 
 import { DemoRole, expect, expectToast, loginAs, test } from '../support/fixtures';
+import { enteredPage } from '../support/page-entry';
 import { holdCart, storedBookings, tapTiles } from './booking-steps';
 import { choose, chooseRegion, field, fillField, openSetting } from './masterdata-steps';
 import { CASHIER_PRINTER, choosePrinters, newestPreview } from './printing-steps';
@@ -258,7 +259,8 @@ test.describe('saves that fail say so', () => {
       context,
     }) => {
       await page.goto(form.path);
-      await expect(page.locator(form.page)).toBeVisible();
+      // Typed once the page shows what it loaded, as a user can only then (the indicator covers it).
+      await enteredPage(page, form.page);
       await form.fill(page);
       await context.setOffline(true);
       await page.locator(`${form.page} ion-footer ion-button`).filter({ hasText: 'Simpan' }).click();
@@ -330,7 +332,8 @@ test.describe('one request per tap sequence', () => {
       await page.setViewportSize(NARROW);
       await loginAs(page, 'owner');
       await page.goto(form.path);
-      await expect(page.locator(form.page)).toBeVisible();
+      // Typed once the page shows what it loaded, as a user can only then (the indicator covers it).
+      await enteredPage(page, form.page);
       await form.fill(page);
       const sent = requestsTo(page, form.endpoint);
       await doubleTap(page, `${form.page} ion-footer`, 'Simpan');
