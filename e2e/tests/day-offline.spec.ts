@@ -1,11 +1,11 @@
 import { Page } from '@playwright/test';
 
-import { expect, expectToast, loginAs, test, waitForOfflineCache } from '../support/fixtures';
+import { expect, expectToast, test, waitForOfflineCache } from '../support/fixtures';
 import { openOverlay } from '../support/overlays';
 import { enteredPage } from '../support/page-entry';
 import { callService, openOrderTab, orderDetail, storedToken, SYNC_DONE } from './orders-flows';
-import { NARROW, openedOrderId, payButton, processOrder, tapProduct, waitForCatalogue } from './pos-steps';
-import { CASHIER_PRINTER, choosePrinters, newestPreview, paperOf } from './printing-steps';
+import { openedOrderId, payButton, processOrder, tapProduct, waitForCatalogue } from './pos-steps';
+import { CASHIER_PRINTER, newestPreview, paperOf, atTheTillWithPrinters } from './printing-steps';
 
 // A whole day through the real screens, half of it offline: more than the usual minute on a busy machine.
 test.describe.configure({ timeout: 180_000 });
@@ -75,11 +75,7 @@ test.describe("the till's day offline", () => {
     context,
     request,
   }) => {
-    await page.setViewportSize(NARROW);
-    await loginAs(page, 'owner');
-    await choosePrinters(page);
-    await page.getByRole('tab', { name: 'POS' }).click();
-    await waitForCatalogue(page);
+    await atTheTillWithPrinters(page, 'owner');
     await waitForOfflineCache(page);
     const token = await storedToken(page);
     const summary = () =>

@@ -1,20 +1,11 @@
-import { expect, loginAs, readStore, test } from '../support/fixtures';
+import { expect, readStore, test } from '../support/fixtures';
 import { openOverlay } from '../support/overlays';
 import { orderDetail } from './orders-flows';
+import { answerAlert, openedOrderId, payButton, processOrder, productRow, tapProduct } from './pos-steps';
 import {
-  answerAlert,
-  NARROW,
-  openedOrderId,
-  payButton,
-  processOrder,
-  productRow,
-  tapProduct,
-  waitForCatalogue,
-} from './pos-steps';
-import {
+  atTheTillWithPrinters,
   bytesOf,
   CASHIER_PRINTER,
-  choosePrinters,
   newestPreview,
   occurrences,
   ORDER_PRINTER,
@@ -49,12 +40,7 @@ test.describe('printing from the order detail', () => {
   test('"Cetak nota" and "Cetak order" of a cash sale print the receipt with the drawer and the kitchen ticket', async ({
     page,
   }) => {
-    await page.setViewportSize(NARROW);
-    await loginAs(page, 'cashier');
-    await choosePrinters(page);
-
-    await page.getByRole('tab', { name: 'POS' }).click();
-    await waitForCatalogue(page);
+    await atTheTillWithPrinters(page, 'cashier');
     await page.locator('app-tab-pos .order-type-row ion-select').click();
     await openOverlay(page, 'ion-popover').locator('ion-radio').filter({ hasText: 'Take Away' }).click();
     await tapProduct(page, 'Espresso', 2);

@@ -2,8 +2,9 @@
 import { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 
-import { expect, expectToast } from '../support/fixtures';
+import { DemoRole, expect, expectToast, loginAs } from '../support/fixtures';
 import { enteredPage } from '../support/page-entry';
+import { NARROW, waitForCatalogue } from './pos-steps';
 
 declare global {
   interface Window {
@@ -105,4 +106,13 @@ export async function qrTextOnScreen(page: Page): Promise<string | null> {
     return { width: image.width, height: image.height, data: Array.from(image.data) };
   });
   return jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? null;
+}
+
+/** Logged in as `role` on a phone-sized screen, printers chosen, on the sales tab with its catalogue. */
+export async function atTheTillWithPrinters(page: Page, role: DemoRole): Promise<void> {
+  await page.setViewportSize(NARROW);
+  await loginAs(page, role);
+  await choosePrinters(page);
+  await page.getByRole('tab', { name: 'POS' }).click();
+  await waitForCatalogue(page);
 }

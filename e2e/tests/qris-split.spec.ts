@@ -5,7 +5,14 @@ import { openOverlay } from '../support/overlays';
 import { enteredPage } from '../support/page-entry';
 import { callService, orderDetail, sellEspresso, storedToken } from './orders-flows';
 import { NARROW, payButton, processOrder, tapProduct, waitForCatalogue } from './pos-steps';
-import { CASHIER_PRINTER, choosePrinters, newestPreview, paperOf, qrTextOnScreen } from './printing-steps';
+import {
+  CASHIER_PRINTER,
+  choosePrinters,
+  newestPreview,
+  paperOf,
+  qrTextOnScreen,
+  atTheTillWithPrinters,
+} from './printing-steps';
 
 const qrisPage = (page: Page) => page.locator('app-orders-payment-qris');
 
@@ -84,11 +91,7 @@ test.describe('a QRIS Online tender in "Bagi pembayaran"', () => {
     page,
     request,
   }) => {
-    await page.setViewportSize(NARROW);
-    await loginAs(page, 'cashier');
-    await choosePrinters(page);
-    await page.getByRole('tab', { name: 'POS' }).click();
-    await waitForCatalogue(page);
+    await atTheTillWithPrinters(page, 'cashier');
     await tapProduct(page, 'Espresso', 2);
     await payButton(page).click();
     await page.waitForURL('**/payment-options');

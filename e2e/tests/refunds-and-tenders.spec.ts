@@ -1,9 +1,8 @@
-import { expect, loginAs, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
 import { openOverlay } from '../support/overlays';
 import { enteredPage } from '../support/page-entry';
 import { callService, orderDetail, storedToken } from './orders-flows';
 import {
-  NARROW,
   openedOrderId,
   payButton,
   processOrder,
@@ -12,9 +11,9 @@ import {
   waitForCatalogue,
 } from './pos-steps';
 import {
+  atTheTillWithPrinters,
   bytesOf,
   CASHIER_PRINTER,
-  choosePrinters,
   newestPreview,
   occurrences,
   paperOf,
@@ -41,11 +40,7 @@ test.describe('refunds and several tenders', () => {
     page,
     request,
   }) => {
-    await page.setViewportSize(NARROW);
-    await loginAs(page, 'owner');
-    await choosePrinters(page);
-    await page.getByRole('tab', { name: 'POS' }).click();
-    await waitForCatalogue(page);
+    await atTheTillWithPrinters(page, 'owner');
     await expect(productRow(page, 'Air Mineral').locator('.stock')).toHaveText('Stok: 48');
     await tapProduct(page, 'Air Mineral', 3);
     // 3 × 6000, service charge 5 %, tax 10 %
@@ -114,11 +109,7 @@ test.describe('refunds and several tenders', () => {
   test('a cashier splits a sale between QRIS and cash, and the receipt lists both tenders with the change', async ({
     page,
   }) => {
-    await page.setViewportSize(NARROW);
-    await loginAs(page, 'cashier');
-    await choosePrinters(page);
-    await page.getByRole('tab', { name: 'POS' }).click();
-    await waitForCatalogue(page);
+    await atTheTillWithPrinters(page, 'cashier');
     await tapProduct(page, 'Espresso', 2);
     await payButton(page).click();
     await page.waitForURL('**/payment-options');

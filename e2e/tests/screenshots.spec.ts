@@ -7,21 +7,12 @@ import { join } from 'node:path';
 
 import { Page, TestInfo } from '@playwright/test';
 
-import { expect, loginAs, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
 import { enteredPage } from '../support/page-entry';
 import { repoRoot } from '../support/paths';
 import { orderDetail } from './orders-flows';
-import {
-  NARROW,
-  openedOrderId,
-  payButton,
-  processOrder,
-  productRow,
-  productTile,
-  WIDE,
-  waitForCatalogue,
-} from './pos-steps';
-import { CASHIER_PRINTER, choosePrinters, newestPreview, paperOf } from './printing-steps';
+import { NARROW, openedOrderId, payButton, processOrder, productRow, productTile, WIDE } from './pos-steps';
+import { CASHIER_PRINTER, newestPreview, paperOf, atTheTillWithPrinters } from './printing-steps';
 
 const DOCS_IMAGES = join(repoRoot, 'docs', 'img');
 
@@ -52,12 +43,7 @@ test.describe('the README screenshots', () => {
   test('the sales screen narrow and wide, checkout and a receipt preview are taken at device scale 1', async ({
     page,
   }, testInfo) => {
-    await page.setViewportSize(NARROW);
-    await loginAs(page, 'cashier');
-    await choosePrinters(page);
-
-    await page.getByRole('tab', { name: 'POS' }).click();
-    await waitForCatalogue(page);
+    await atTheTillWithPrinters(page, 'cashier');
     await productRow(page, 'Americano').locator('.text').click();
     await productRow(page, 'Americano').locator('.text').click();
     await productRow(page, 'Cappuccino').locator('.text').click();

@@ -1,7 +1,7 @@
-import { expect, loginAs, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
 import { callService, orderDetail, storedToken } from './orders-flows';
-import { answerAlert, NARROW, processOrder, tapProduct, waitForCatalogue } from './pos-steps';
-import { CASHIER_PRINTER, choosePrinters, newestPreview, paperOf } from './printing-steps';
+import { answerAlert, processOrder, tapProduct, waitForCatalogue } from './pos-steps';
+import { CASHIER_PRINTER, newestPreview, paperOf, atTheTillWithPrinters } from './printing-steps';
 
 const shiftPage = (page: import('@playwright/test').Page) => page.locator('app-shift');
 
@@ -28,11 +28,7 @@ test.describe("the till's day", () => {
     page,
     request,
   }) => {
-    await page.setViewportSize(NARROW);
-    await loginAs(page, 'cashier');
-    await choosePrinters(page);
-    await page.getByRole('tab', { name: 'POS' }).click();
-    await waitForCatalogue(page);
+    await atTheTillWithPrinters(page, 'cashier');
 
     await page.locator('app-tab-pos ion-menu-button').click();
     await page.getByTestId('menu-shift').click();
