@@ -1,6 +1,7 @@
+import type { UserLevel } from '@torvana/shared';
 import type { FastifyRequest } from 'fastify';
 
-export type UserLevel = 'Owner' | 'Admin' | 'Cashier';
+export type { UserLevel };
 
 /** Who is asking, as the bearer token says: never taken from a request body. */
 export interface Caller {

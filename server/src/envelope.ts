@@ -1,8 +1,6 @@
-/** Every reply of the service: `status` 0 for success, anything else a refusal, and a message for the user. */
-export interface Envelope {
-  status: number;
-  message: string;
-}
+import type { Envelope } from '@torvana/shared';
+
+export type { Envelope };
 
 const SUCCESS = 0;
 const REFUSED = 1;

@@ -55,3 +55,6 @@ export {
 } from './secrets.js';
 export * from './bodies.js';
 export * from './records.js';
+export * from './sale-records.js';
+export * from './shift-records.js';
+export type { Envelope } from './envelope.js';

@@ -159,3 +159,53 @@ export interface CustomerSalesRow {
   total_amount: number;
   total_trx: number;
 }
+
+/** Stands in the company record for a stored gateway key: the app only learns that one is set. */
+export type GatewayKeyMarker = '********';
+
+/** The business with its settings. */
+export interface CompanyRecord {
+  id: number;
+  name: string;
+  address: string;
+  seq: number;
+  business_type_id: number | null;
+  service_charge: number;
+  tax: number;
+  payment_cash: StoredFlag;
+  payment_debit_card: StoredFlag;
+  payment_credit_card: StoredFlag;
+  payment_transfer: StoredFlag;
+  payment_qris: StoredFlag;
+  payment_qris_online: StoredFlag;
+  xendit_key: GatewayKeyMarker | null;
+  order_type1: StoredFlag;
+  order_type2: StoredFlag;
+  order_type3: StoredFlag;
+  order_type4: StoredFlag;
+  order_type5: StoredFlag;
+  order_type_label1: string;
+  order_type_label2: string;
+  order_type_label3: string;
+  order_type_label4: string;
+  order_type_label5: string;
+  format_receipt1: string;
+  format_receipt2: string;
+  site_enabled: StoredFlag;
+  site_name: string;
+  site_logo: string | null;
+  site_banner: string | null;
+  shift_required: StoredFlag;
+}
+
+/** Who is signed in, as "auth/me" carries it at the top level of its reply. */
+export interface UserProfileRecord {
+  id: number;
+  name: string;
+  email: string;
+  level: UserLevel;
+  phone: string;
+}
+
+/** The "auth/me" reply's record: the user with the business. */
+export type SignedInRecord = UserProfileRecord & { company: CompanyRecord };

@@ -1,40 +1,9 @@
+import type { BookingItemRecord, BookingRecord } from '@torvana/shared';
 import type { Queries } from '../db/database.js';
 import { BOOKING_LINES, nextPosition } from './lines.js';
 import { WALK_IN, type OrderCustomer } from './orders.js';
 
-export interface BookingItemRecord {
-  id: string;
-  booking_id: string;
-  book_number: string;
-  book_time: string;
-  product_id: number;
-  name: string;
-  cost: number;
-  price: number;
-  qty: number;
-  note: string | null;
-  subtotal: number;
-  product: { id: number; name: string };
-}
-
-export interface BookingRecord {
-  id: string;
-  book_number: string;
-  book_ref: string;
-  book_time: string;
-  outlet_id: number;
-  user_id: number;
-  customer: { id: number; name: string; phone: string } | null;
-  customer_id: number | typeof WALK_IN;
-  customer_name: string;
-  customer_phone?: string;
-  order_type: string;
-  order_type_label: string;
-  subtotal: number;
-  status: string;
-  payment_channel: string;
-  booking_item: BookingItemRecord[];
-}
+export type { BookingRecord };
 
 type BookingRow = Omit<BookingRecord, 'customer' | 'customer_id' | 'customer_phone' | 'booking_item'> & {
   customer_id: number | null;

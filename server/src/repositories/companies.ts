@@ -1,45 +1,12 @@
+import type { CompanyRecord, GatewayKeyMarker, StoredFlag } from '@torvana/shared';
 import type { Queries } from '../db/database.js';
 
 /** Shown instead of a stored gateway key: the app only learns that one is set. */
-export const GATEWAY_KEY_MARKER = '********';
+export const GATEWAY_KEY_MARKER = '********' satisfies GatewayKeyMarker;
 
-type Flag = 0 | 1;
+export type { CompanyRecord };
 
-export interface CompanyRecord {
-  id: number;
-  name: string;
-  address: string;
-  seq: number;
-  business_type_id: number | null;
-  service_charge: number;
-  tax: number;
-  payment_cash: Flag;
-  payment_debit_card: Flag;
-  payment_credit_card: Flag;
-  payment_transfer: Flag;
-  payment_qris: Flag;
-  payment_qris_online: Flag;
-  xendit_key: typeof GATEWAY_KEY_MARKER | null;
-  order_type1: Flag;
-  order_type2: Flag;
-  order_type3: Flag;
-  order_type4: Flag;
-  order_type5: Flag;
-  order_type_label1: string;
-  order_type_label2: string;
-  order_type_label3: string;
-  order_type_label4: string;
-  order_type_label5: string;
-  format_receipt1: string;
-  format_receipt2: string;
-  site_enabled: Flag;
-  site_name: string;
-  site_logo: string | null;
-  site_banner: string | null;
-  shift_required: Flag;
-}
-
-type CompanyRow = Omit<CompanyRecord, 'xendit_key'> & { has_gateway_key: Flag };
+type CompanyRow = Omit<CompanyRecord, 'xendit_key'> & { has_gateway_key: StoredFlag };
 
 const COMPANY_COLUMNS = `id, name, address, seq, business_type_id, service_charge, tax,
   payment_cash, payment_debit_card, payment_credit_card, payment_transfer, payment_qris, payment_qris_online,

@@ -1,16 +1,7 @@
 import type { Queries, SqlValue } from '../db/database.js';
-import type { PaymentChannel, PaymentMethod } from './orders.js';
+import type { PaymentRecord } from '@torvana/shared';
 
-/** One tender of an order, as the order's replies list it. */
-export interface PaymentRecord {
-  payment_method: PaymentMethod;
-  payment_channel: PaymentChannel;
-  /** The part of the total it pays. */
-  amount: number;
-  /** What was handed over: more than `amount` for cash that got change. */
-  received: number;
-  note: string;
-}
+export type { PaymentRecord };
 
 const PAYMENT_FIELDS = [
   'payment_method',

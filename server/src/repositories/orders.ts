@@ -1,65 +1,23 @@
 import type { BatchReads, Engine, Queries, SqlValue, ValueRow } from '../db/database.js';
-import type { OrderStatus } from '@torvana/shared';
+import type {
+  OrderChannel,
+  OrderRecord,
+  OrderStatus,
+  PaymentMethod,
+  PaymentRecord,
+  RefundRecord,
+  WalkIn,
+} from '@torvana/shared';
 import type { OrderTotals } from '../orders/totals.js';
 import { inOrderReadingAhead, type ListText } from '../list-reply.js';
-import { paymentsOfOrders, type PaymentRecord } from './order-payments.js';
-import { refundsOfOrders, type RefundRecord } from './refunds.js';
+import { paymentsOfOrders } from './order-payments.js';
+import { refundsOfOrders } from './refunds.js';
 
-export const WALK_IN = 'Walk-in';
+export const WALK_IN = 'Walk-in' satisfies WalkIn;
 
-export type PaymentMethod = 'Cash' | 'Cashless';
-export type PaymentChannel =
-  '' | 'Cash' | 'Debit Card' | 'Credit Card' | 'Transfer Bank' | 'QRIS' | 'QRIS Online';
-
-export interface OrderItemRecord {
-  id: string;
-  order_id: string;
-  order_number: string;
-  order_time: string;
-  product_id: number;
-  name: string;
-  cost: number;
-  price: number;
-  qty: number;
-  note: string | null;
-  subtotal: number;
-  status: string;
-  product: { id: number; name: string };
-}
-
-/** An order as every endpoint returns it. */
-export interface OrderRecord {
-  id: string;
-  booking_id?: string;
-  order_number: string;
-  order_time: string;
-  outlet_id: number;
-  user_id: number;
-  customer: { id: number; name: string; phone: string } | null;
-  customer_id: number | typeof WALK_IN;
-  customer_name: string;
-  customer_phone?: string;
-  subtotal: number;
-  discount: number;
-  service_charge: number;
-  tax: number;
-  total: number;
-  order_type: string;
-  order_type_label: string;
-  note?: string;
-  status: OrderStatus;
-  cash_collected: number;
-  payment_method: PaymentMethod;
-  payment_channel: PaymentChannel;
-  payment_note: string;
-  payment_ref2: string | null;
-  source: string;
-  order_item: OrderItemRecord[];
-  /** The tenders it was paid with (none while unpaid). */
-  payments: PaymentRecord[];
-  /** Money given back for its lines, oldest first. */
-  refunds: RefundRecord[];
-}
+export type { OrderRecord, PaymentMethod };
+/** A payment channel as an order records it: '' while unpaid. */
+export type PaymentChannel = OrderChannel;
 
 /** The columns an order is stored with and read back by. */
 interface OrderColumns {

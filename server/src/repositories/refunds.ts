@@ -1,33 +1,7 @@
 import type { Queries, SqlValue } from '../db/database.js';
-import type { PaymentMethod } from './orders.js';
+import type { PaymentMethod, RefundItemRecord, RefundRecord } from '@torvana/shared';
 
-export interface RefundItemRecord {
-  order_item_id: string;
-  product_id: number;
-  name: string;
-  price: number;
-  qty: number;
-  subtotal: number;
-  /** 1 when the quantity went back to the outlet's stock. */
-  restock: 0 | 1;
-}
-
-/** A refund as the order's detail and list replies carry it. */
-export interface RefundRecord {
-  id: string;
-  order_id: string;
-  user_id: number;
-  refund_time: string;
-  reason: string;
-  payment_method: PaymentMethod;
-  payment_channel: string;
-  subtotal: number;
-  discount: number;
-  service_charge: number;
-  tax: number;
-  amount: number;
-  refund_item: RefundItemRecord[];
-}
+export type { RefundItemRecord, RefundRecord };
 
 export interface NewRefund extends Omit<RefundRecord, 'refund_item'> {
   company_id: number;

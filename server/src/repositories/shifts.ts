@@ -1,33 +1,11 @@
+import type { CashMoveRecord, ShiftRecord } from '@torvana/shared';
 import type { Queries } from '../db/database.js';
 import type { ShiftSums } from '../shifts/shift-figures.js';
 
-export type ShiftStatus = 'Open' | 'Closed';
-export type CashMoveKind = 'in' | 'out';
-
-export interface ShiftRow {
-  id: string;
+/** A shift as stored: its record, with the business it belongs to and its Z report as JSON text. */
+export interface ShiftRow extends ShiftRecord {
   company_id: number;
-  outlet_id: number;
-  user_id: number;
-  user_name: string;
-  status: ShiftStatus;
-  opened_at: string;
-  opening_cash: number;
-  closed_at: string | null;
-  z_number: number | null;
-  counted_cash: number | null;
-  expected_cash: number | null;
   z_report: string | null;
-}
-
-export interface CashMoveRow {
-  id: string;
-  shift_id: string;
-  kind: CashMoveKind;
-  amount: number;
-  note: string;
-  moved_at: string;
-  user_id: number;
 }
 
 const SHIFT_COLUMNS = `s.id, s.company_id, s.outlet_id, s.user_id, u.name AS user_name, s.status, s.opened_at,
@@ -89,7 +67,7 @@ export function listShifts(db: Queries, outletId: number, userId: number | null)
 
 export async function insertCashMoveIfNew(
   db: Queries,
-  move: Omit<CashMoveRow, 'user_id'> & { user_id: number },
+  move: Omit<CashMoveRecord, 'user_id'> & { user_id: number },
 ): Promise<boolean> {
   const { changes } = await db.run(
     `INSERT INTO shift_cash_moves (id, shift_id, kind, amount, note, moved_at, user_id, stored_at)
@@ -108,16 +86,16 @@ export async function insertCashMoveIfNew(
   return changes === 1;
 }
 
-export async function findCashMove(db: Queries, moveId: string): Promise<CashMoveRow | null> {
-  const row = await db.get<CashMoveRow>(
+export async function findCashMove(db: Queries, moveId: string): Promise<CashMoveRecord | null> {
+  const row = await db.get<CashMoveRecord>(
     'SELECT id, shift_id, kind, amount, note, moved_at, user_id FROM shift_cash_moves WHERE id = ?',
     [moveId],
   );
   return row ?? null;
 }
 
-export function listCashMoves(db: Queries, shiftId: string): Promise<CashMoveRow[]> {
-  return db.all<CashMoveRow>(
+export function listCashMoves(db: Queries, shiftId: string): Promise<CashMoveRecord[]> {
+  return db.all<CashMoveRecord>(
     `SELECT id, shift_id, kind, amount, note, moved_at, user_id FROM shift_cash_moves
       WHERE shift_id = ? ORDER BY moved_at, stored_at, id`,
     [shiftId],

@@ -1,5 +1,4 @@
-import type { UserListEntry } from '@torvana/shared';
-import type { UserLevel } from '../caller.js';
+import type { UserLevel, UserListEntry, UserProfileRecord } from '@torvana/shared';
 import type { Queries } from '../db/database.js';
 export type { UserListEntry };
 
@@ -8,13 +7,9 @@ export interface LoginAccount {
   passwordHash: string;
 }
 
-export interface UserProfile {
-  id: number;
+/** The signed-in user's profile, with the business it belongs to. */
+export interface UserProfile extends UserProfileRecord {
   companyId: number;
-  name: string;
-  email: string;
-  level: UserLevel;
-  phone: string;
 }
 
 /** The account whose login name (e-mail or cashier ID) this is, ignoring case. */

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
+import type { BookingItemRecord, BookingRecord } from '@torvana/shared';
 
-import type { BookingItemRecord, BookingRecord } from '../repositories/bookings.js';
 import { describing, oneOf } from './common.js';
 import { replyCarrying } from './replies.js';
 

@@ -1,10 +1,13 @@
 import { Type } from '@sinclair/typebox';
+import {
+  USER_LEVELS,
+  type CategoryRecord,
+  type CompanyRecord,
+  type OutletRecord,
+  type SignedInRecord,
+} from '@torvana/shared';
 
-import type { UserLevel } from '../caller.js';
-import type { CategoryRecord } from '../repositories/categories.js';
-import { GATEWAY_KEY_MARKER, type CompanyRecord } from '../repositories/companies.js';
-import type { OutletRecord } from '../repositories/outlets.js';
-import type { UserProfile } from '../repositories/users.js';
+import { GATEWAY_KEY_MARKER } from '../repositories/companies.js';
 import { describing, oneOf } from './common.js';
 import { replyCarrying } from './replies.js';
 
@@ -80,12 +83,12 @@ export const TokenReply = replyCarrying({ token: Type.String() });
 
 /** "auth/me": who is signed in, and the business. */
 export const ProfileReply = replyCarrying(
-  describing<Omit<UserProfile, 'companyId'> & { company: CompanyRecord }>()(
+  describing<SignedInRecord>()(
     Type.Object({
       id: Type.Number(),
       name: Type.String(),
       email: Type.String(),
-      level: oneOf(['Owner', 'Admin', 'Cashier'] as const satisfies readonly UserLevel[]),
+      level: oneOf(USER_LEVELS),
       phone: Type.String(),
       company: CompanyRecordSchema,
     }),

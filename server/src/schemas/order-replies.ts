@@ -1,9 +1,15 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { ORDER_STATUSES, PAYMENT_CHANNELS, PAYMENT_METHODS } from '@torvana/shared';
+import {
+  ORDER_STATUSES,
+  PAYMENT_CHANNELS,
+  PAYMENT_METHODS,
+  type OrderItemRecord,
+  type OrderRecord,
+  type PaymentRecord,
+  type RefundItemRecord,
+  type RefundRecord,
+} from '@torvana/shared';
 
-import type { PaymentRecord } from '../repositories/order-payments.js';
-import type { OrderItemRecord, OrderRecord } from '../repositories/orders.js';
-import type { RefundItemRecord, RefundRecord } from '../repositories/refunds.js';
 import { describing, oneOf } from './common.js';
 import { replyCarrying } from './replies.js';
 

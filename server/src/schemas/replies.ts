@@ -6,6 +6,12 @@ import {
   type TProperties,
   type TString,
 } from '@sinclair/typebox';
+import type { Envelope } from '@torvana/shared';
+
+import { describing } from './common.js';
+
+/** A refusal sent with a status code of its own (401, 429): the envelope alone. */
+export const Refusal = describing<Envelope>()(Type.Object({ status: Type.Number(), message: Type.String() }));
 
 /** The payload fields of a success, each absent from a refusal (which is the envelope alone). */
 type Payload<P extends TProperties> = { [K in keyof P]: TOptional<P[K]> };
@@ -20,8 +26,5 @@ export function replyCarrying<P extends TProperties>(
   const optional = Object.fromEntries(
     Object.entries(payload).map(([field, schema]) => [field, Type.Optional(schema)]),
   ) as Payload<P>;
-  return { 200: Type.Object({ status: Type.Number(), message: Type.String(), ...optional }) };
+  return { 200: Type.Object({ ...Refusal.properties, ...optional }) };
 }
-
-/** A refusal sent with a status code of its own (401, 429): the envelope alone. */
-export const Refusal = Type.Object({ status: Type.Number(), message: Type.String() });

@@ -1,8 +1,6 @@
 import { Type } from '@sinclair/typebox';
+import type { CashMoveRecord, ShiftDetail, ShiftFigures, ShiftRecord, ZReport } from '@torvana/shared';
 
-import type { CashMoveRow } from '../repositories/shifts.js';
-import type { ShiftDetail, ShiftRecord, ZReport } from '../shifts/shift-changes.js';
-import type { ShiftFigures } from '../shifts/shift-figures.js';
 import { describing, oneOf } from './common.js';
 import { replyCarrying } from './replies.js';
 
@@ -62,7 +60,7 @@ const ZReportSchema = describing<ZReport>()(
   }),
 );
 
-const CashMoveSchema = describing<CashMoveRow>()(
+const CashMoveSchema = describing<CashMoveRecord>()(
   Type.Object({
     id: Type.String(),
     shift_id: Type.String(),

@@ -1,3 +1,13 @@
+import type {
+  CashMoveKind,
+  CashMoveRecord,
+  ChannelAmount,
+  CountedLine,
+  ShiftDetail,
+  ShiftFigures,
+  ShiftRecord,
+  ZReport,
+} from '@torvana/shared';
 import type { Caller } from '../caller.js';
 import type { Queries } from '../db/database.js';
 import { mayWorkIn, NO_OUTLET_ACCESS } from '../orders/order-access.js';
@@ -14,55 +24,15 @@ import {
   listShifts,
   sumShiftOrders,
   takeZNumber,
-  type CashMoveKind,
-  type CashMoveRow,
   type ShiftRow,
 } from '../repositories/shifts.js';
-import { CASH_CHANNEL, shiftFigures, type ChannelAmount, type ShiftFigures } from './shift-figures.js';
+import { CASH_CHANNEL, shiftFigures } from './shift-figures.js';
 
 export const SHIFT_NOT_FOUND = 'Shift tidak ditemukan!';
 export const SHIFT_ALREADY_OPEN = 'Anda masih memiliki shift yang terbuka di outlet ini.';
 export const SHIFT_CLOSED = 'Shift sudah ditutup.';
 const ID_TAKEN = 'Shift tidak dapat disimpan: id sudah dipakai.';
 const TIME_INVALID = 'Waktu tidak valid.';
-
-/** A count per channel at close, against what was expected there. */
-export interface CountedLine {
-  channel: string;
-  expected: number;
-  counted: number | null;
-  difference: number | null;
-}
-
-/** The figures stored at close: the Z report reprints from these. */
-export interface ZReport {
-  z_number: number;
-  closed_at: string;
-  figures: ShiftFigures;
-  counted: CountedLine[];
-}
-
-export interface ShiftRecord {
-  id: string;
-  outlet_id: number;
-  user_id: number;
-  user_name: string;
-  status: ShiftRow['status'];
-  opened_at: string;
-  opening_cash: number;
-  closed_at: string | null;
-  z_number: number | null;
-  counted_cash: number | null;
-  expected_cash: number | null;
-}
-
-export interface ShiftDetail {
-  shift: ShiftRecord;
-  /** The stored Z figures of a closed shift; the figures so far (X report) of an open one. */
-  figures: ShiftFigures;
-  z_report: ZReport | null;
-  cash_moves: CashMoveRow[];
-}
 
 export type ShiftOutcome<T> =
   { kind: 'stored' | 'unchanged'; value: T } | { kind: 'refused'; message: string };
@@ -159,7 +129,7 @@ export async function moveCash(
   db: Queries,
   caller: Caller,
   sent: { id: string; shift_id: string; kind: CashMoveKind; amount: number; note: string; moved_at: string },
-): Promise<ShiftOutcome<CashMoveRow>> {
+): Promise<ShiftOutcome<CashMoveRecord>> {
   return db.transaction(async (tx) => {
     const shift = await callersShift(tx, caller, sent.shift_id);
     if (typeof shift === 'string') return { kind: 'refused', message: shift };

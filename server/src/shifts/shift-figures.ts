@@ -2,6 +2,7 @@
  * The figures of a shift's X and Z reports, from the sums of its orders and its cash moves. The app
  * prints them as they come; the Z report stores them at close, so a reprint never recounts.
  */
+import type { ShiftFigures } from '@torvana/shared';
 
 /** Completed orders of one payment channel. */
 export interface ChannelSums {
@@ -25,33 +26,6 @@ export interface ShiftSums {
 export interface CashMoveSums {
   cashIn: number;
   cashOut: number;
-}
-
-export interface ChannelAmount {
-  channel: string;
-  amount: number;
-}
-
-export interface ShiftFigures {
-  opening_cash: number;
-  sales: { channel: string; orders: number; amount: number }[];
-  cash_collected: number;
-  change_given: number;
-  /** Cash collected less the change given back. */
-  cash_sales: number;
-  /** The refunds of the shift's orders, and those paid from the drawer. */
-  refunds: number;
-  cash_refunds: number;
-  discount: number;
-  service_charge: number;
-  tax: number;
-  canceled_orders: number;
-  canceled_amount: number;
-  cash_in: number;
-  cash_out: number;
-  expected_cash: number;
-  /** What the drawer and each non-cash channel should hold: cash first. */
-  expected: ChannelAmount[];
 }
 
 export const CASH_CHANNEL = 'Cash';

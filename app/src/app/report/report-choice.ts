@@ -1,6 +1,8 @@
+import type { CustomerSalesRow, ProductSalesRow, SalesFigures } from '@torvana/shared';
+
 import { initialDateRange } from '../core/ui/date-range/date-range';
 import { calendarDate } from '../core/dates/dates';
-import { OutletAccess, ServiceId } from '../core/store/records';
+import { OutletAccess, WithServiceIds } from '../core/store/records';
 
 /** The outlet choice that stands for every outlet the user works in. */
 export const ALL_OUTLETS = 'All';
@@ -55,30 +57,25 @@ export function outletOptions(entries: readonly OutletAccess[]): OutletOption[] 
     .map((entry) => ({ value: String(entry.outlet.id), name: entry.outlet.name }));
 }
 
+/** The record `T` as a reply may carry it: each number may come as numeric text. */
+type WithNumericText<T> = { [K in keyof T]: T[K] extends number ? number | string : T[K] };
+
+/** The refund figures beyond the refund line, which the report screens do not read. */
+type RefundCounts = 'total_refund_amount' | 'total_refund_trx';
+
 /** The sales summary's reply; amounts and counts may come as numeric text. */
-export interface SalesSummaryReply {
-  total_gross_sales: number | string;
-  total_discount: number | string;
-  /** What refunds gave back of the sales; absent from services without refunds. */
-  total_refund?: number | string;
-  total_net_sales: number | string;
-  total_service_charge: number | string;
-  total_tax: number | string;
-  total_collected: number | string;
-  total_cost: number | string;
-  total_margin: number | string;
-  total_trx: number | string;
-  total_qty: number | string;
+export interface SalesSummaryReply
+  extends
+    WithNumericText<Omit<SalesFigures, 'total_refund' | RefundCounts>>,
+    /** What refunds gave back of the sales; absent from services without refunds. */
+    Partial<WithNumericText<Pick<SalesFigures, 'total_refund'>>> {}
+
+export interface ProductSalesEntry extends WithNumericText<Pick<ProductSalesRow, 'total_qty'>> {
+  product: WithServiceIds<ProductSalesRow['product'], 'id'>;
 }
 
-export interface ProductSalesEntry {
-  product: { id: ServiceId; name: string };
-  total_qty: number | string;
-}
-
-export interface CustomerSalesEntry {
-  customer: { id: ServiceId; name: string };
-  total_amount: number | string;
+export interface CustomerSalesEntry extends WithNumericText<Pick<CustomerSalesRow, 'total_amount'>> {
+  customer: WithServiceIds<Pick<CustomerSalesRow['customer'], 'id' | 'name'>, 'id'>;
 }
 
 /** The product-sales reply's list, or nothing when the reply holds none. */

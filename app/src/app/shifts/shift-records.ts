@@ -1,76 +1,24 @@
 /** Cashier shifts as the service returns them ("auth/shift/…") and the device keeps them. */
-import { Amount, ServiceId } from '../core/store/records';
+import type { CashMoveRecord, ShiftDetail as ShiftDetailRecord, ShiftRecord } from '@torvana/shared';
 
-export type ShiftStatus = 'Open' | 'Closed';
-export type CashMoveKind = 'in' | 'out';
+import { WithServiceIds } from '../core/store/records';
 
-export interface Shift {
-  id: string;
-  outlet_id: ServiceId;
-  user_id: ServiceId;
-  user_name: string;
-  status: ShiftStatus;
-  opened_at: string;
-  opening_cash: Amount;
-  closed_at: string | null;
-  z_number: number | null;
-  counted_cash: Amount | null;
-  expected_cash: Amount | null;
-}
+export type {
+  CashMoveKind,
+  ChannelAmount,
+  CountedLine,
+  ShiftFigures,
+  ShiftStatus,
+  ZReport,
+} from '@torvana/shared';
 
-export interface CashMove {
-  id: string;
-  shift_id: string;
-  kind: CashMoveKind;
-  amount: Amount;
-  note: string;
-  moved_at: string;
-}
+export type Shift = WithServiceIds<ShiftRecord, 'outlet_id' | 'user_id'>;
 
-export interface ChannelAmount {
-  channel: string;
-  amount: Amount;
-}
-
-export interface ShiftFigures {
-  opening_cash: Amount;
-  sales: { channel: string; orders: number; amount: Amount }[];
-  cash_collected: Amount;
-  change_given: Amount;
-  cash_sales: Amount;
-  refunds: Amount;
-  cash_refunds: Amount;
-  discount: Amount;
-  service_charge: Amount;
-  tax: Amount;
-  canceled_orders: number;
-  canceled_amount: Amount;
-  cash_in: Amount;
-  cash_out: Amount;
-  expected_cash: Amount;
-  /** The drawer first, then each non-cash channel. */
-  expected: ChannelAmount[];
-}
-
-export interface CountedLine {
-  channel: string;
-  expected: Amount;
-  counted: Amount | null;
-  difference: Amount | null;
-}
-
-/** The figures stored at close: numbered per outlet, never changed afterwards. */
-export interface ZReport {
-  z_number: number;
-  closed_at: string;
-  figures: ShiftFigures;
-  counted: CountedLine[];
-}
+/** A cash move of the shift; who made it is not kept. */
+export type CashMove = Omit<CashMoveRecord, 'user_id'>;
 
 /** The reply of "auth/shift/open", "current", "close" and "detail". */
-export interface ShiftDetail {
+export interface ShiftDetail extends Omit<ShiftDetailRecord, 'shift' | 'cash_moves'> {
   shift: Shift;
-  figures: ShiftFigures;
-  z_report: ZReport | null;
   cash_moves: CashMove[];
 }

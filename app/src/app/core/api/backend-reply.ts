@@ -1,9 +1,7 @@
-/** How a reply of the back-end service reads, whatever the endpoint. */
+import type { Envelope } from '@torvana/shared';
 
-export interface ResponseEnvelope {
-  status: number;
-  message: string;
-}
+/** How a reply of the back-end service reads, whatever the endpoint. */
+export type ResponseEnvelope = Envelope;
 
 /**
  * The three ways a call ends: a reply with status 0, a reply with another status, or no reply.

@@ -5,19 +5,33 @@
  * copy lacks) the stored shape is made from the shared one.
  */
 import type {
+  BookingItemRecord,
+  BookingRecord,
   CategoryRecord,
+  CompanyRecord,
   CustomerRecord,
   DiscountRecord,
   DiscountType,
+  LineProduct as LineProductRecord,
   LowStockEntry as LowStockRecord,
+  OrderItemRecord,
+  OrderRecord,
   OrderStatus,
   OrderType,
+  OutletRecord,
   OutletStockEntry,
   PaymentChannel as TenderChannel,
   PaymentMethod,
+  PaymentRecord,
+  ProductRecord,
+  RefundItemRecord,
+  RefundRecord,
   RegionRecord,
+  SaleCustomer,
+  StoredFlag,
   UnitRecord,
   UserLevel,
+  UserProfileRecord,
 } from '@torvana/shared';
 
 export type { DiscountType, OrderStatus, PaymentMethod, UserLevel };
@@ -26,7 +40,7 @@ export type { DiscountType, OrderStatus, PaymentMethod, UserLevel };
 export type ServiceId = number | string;
 
 /** The service's record `T` as the store holds it: the fields `K` are ids, kept as numbers or as text. */
-type WithServiceIds<T, K extends keyof T> = Omit<T, K> & { [P in K]: ServiceId };
+export type WithServiceIds<T, K extends keyof T> = Omit<T, K> & { [P in K]: ServiceId };
 
 /** An on/off setting: 1 or 0 from the service, true or false once a settings screen has sent a switch. */
 export type Flag = 0 | 1 | boolean;
@@ -47,64 +61,55 @@ export interface AuthSession {
 }
 
 /** Key `user`: exactly these four fields, copied from the "auth/me" reply. */
-export interface User {
-  id: ServiceId;
-  name: string;
-  email: string;
+export interface User extends WithServiceIds<Pick<UserProfileRecord, 'id' | 'name' | 'email'>, 'id'> {
   level: UserLevel | string;
 }
 
-/** Key `company`. Its setting fields are the business's settings. */
-export interface Company {
+/** The record `T` with each of its switches as a settings screen may have written it. */
+type WithFlags<T> = { [K in keyof T]: T[K] extends StoredFlag ? Flag : T[K] };
+
+type CompanySettings = WithFlags<CompanyRecord>;
+
+/** The means of payment: every stored copy of the business has them. */
+type PaymentSwitch =
+  | 'payment_cash'
+  | 'payment_debit_card'
+  | 'payment_credit_card'
+  | 'payment_transfer'
+  | 'payment_qris'
+  | 'payment_qris_online';
+
+/**
+ * Key `company`. Its setting fields are the business's settings; a copy stored before the business
+ * had one of the later settings (order types, receipt, online shop, shift) lacks it.
+ */
+export interface Company
+  extends
+    Pick<CompanySettings, 'name' | PaymentSwitch>,
+    Partial<
+      Omit<
+        CompanySettings,
+        'id' | 'name' | PaymentSwitch | 'business_type_id' | 'seq' | 'service_charge' | 'tax' | 'xendit_key'
+      >
+    > {
   id: ServiceId;
-  name: string;
-  address?: string;
   seq: number | string;
   service_charge: number | string;
   tax: number | string;
-  payment_cash: Flag;
-  payment_debit_card: Flag;
-  payment_credit_card: Flag;
-  payment_transfer: Flag;
-  payment_qris: Flag;
-  payment_qris_online: Flag;
   /** Only tells whether the business has payment-gateway credentials; the key itself never leaves the service. */
   xendit_key?: string | null;
-  order_type1?: Flag;
-  order_type2?: Flag;
-  order_type3?: Flag;
-  order_type4?: Flag;
-  order_type5?: Flag;
-  order_type_label1?: string;
-  order_type_label2?: string;
-  order_type_label3?: string;
-  order_type_label4?: string;
-  order_type_label5?: string;
-  format_receipt1?: string;
-  format_receipt2?: string;
-  site_enabled?: Flag;
-  site_name?: string;
-  site_logo?: string | null;
-  site_banner?: string | null;
-  /** "Wajibkan shift sebelum berjualan"; absent from a copy stored before the business had it. */
-  shift_required?: Flag;
 }
 
 export type Region = WithServiceIds<RegionRecord, 'id'>;
 
+type RegionLevel = 'province' | 'city' | 'subdistrict';
+type RegionId = `${RegionLevel}_id`;
+
 /** Key `outlet_active`; the list under `outlet` holds OutletAccess entries. */
-export interface Outlet {
-  id: ServiceId;
-  name: string;
-  address?: string;
-  phone?: string;
-  province_id?: ServiceId;
-  city_id?: ServiceId;
-  subdistrict_id?: ServiceId;
-  province?: Region;
-  city?: Region;
-  subdistrict?: Region;
-}
+export type Outlet = WithServiceIds<Pick<OutletRecord, 'id' | 'name'>, 'id'> &
+  Partial<Pick<OutletRecord, 'address' | 'phone'>> &
+  Partial<WithServiceIds<Pick<OutletRecord, RegionId>, RegionId>> &
+  Partial<Record<RegionLevel, Region>>;
 
 export interface OutletAccess {
   outlet: Outlet;
@@ -121,25 +126,20 @@ export type ProductOutletStock = WithServiceIds<Omit<OutletStockEntry, 'enabled'
   enabled: Flag;
 };
 
-export interface Product {
-  id: ServiceId;
-  sku?: string;
-  name: string;
-  category_id: ServiceId;
-  description?: string;
-  cost: Amount;
-  price: Amount;
-  price_type1?: Amount;
-  price_type2?: Amount;
-  price_type3?: Amount;
-  price_type4?: Amount;
-  price_type5?: Amount;
-  unit_id?: ServiceId;
-  unit?: { suffix?: string } | null;
-  image?: string | null;
+type PriceTypeField = `price_type${OrderTypeNumber}`;
+
+/** A product as the catalogue lists it, or as a form or an older reply left it. */
+export interface Product
+  extends
+    WithServiceIds<
+      Pick<ProductRecord, 'id' | 'name' | 'category_id' | 'cost' | 'price'>,
+      'id' | 'category_id'
+    >,
+    Partial<Pick<ProductRecord, 'sku' | 'description' | PriceTypeField | 'min_stock'>>,
+    Partial<WithServiceIds<Pick<ProductRecord, 'unit_id'>, 'unit_id'>> {
+  unit?: Partial<NonNullable<ProductRecord['unit']>> | null;
+  image?: ProductRecord['image'] | null;
   track_stock?: Flag;
-  /** "Stok minimum": absent when none is set. */
-  min_stock?: number;
   stock?: ProductOutletStock[];
 }
 
@@ -175,137 +175,91 @@ export interface CartItem {
   note: string;
 }
 
-export interface OrderCustomer {
-  id: ServiceId;
-  name: string;
-  phone?: string;
+export type OrderCustomer = WithServiceIds<Pick<SaleCustomer, 'id' | 'name'>, 'id'> &
+  Partial<Pick<SaleCustomer, 'phone'>>;
+
+/** The product a line was sold as. */
+export type LineProduct = WithServiceIds<LineProductRecord, 'id'>;
+
+export interface OrderItem extends WithServiceIds<Omit<OrderItemRecord, 'product'>, 'product_id'> {
+  product: LineProduct;
 }
 
-export interface OrderItem {
-  id: string;
-  order_id: string;
-  order_number: string;
-  order_time: string;
-  product_id: ServiceId;
-  name: string;
-  cost: Amount;
-  price: Amount;
-  qty: number;
-  note: string | null;
-  subtotal: Amount;
-  status: 'Completed' | string;
-  product: { id: ServiceId; name: string };
+/**
+ * One tender of an order ("Bagi pembayaran"): `received` handed over, `amount` its part of the total,
+ * filled by the service (and by the device for its own copy).
+ */
+export interface OrderPayment
+  extends
+    Pick<PaymentRecord, 'payment_method' | 'received'>,
+    Partial<Pick<PaymentRecord, 'amount' | 'note'>> {
+  payment_channel: TenderChannel;
 }
 
-/** One tender of an order ("Bagi pembayaran"): `received` handed over, `amount` its part of the total. */
-export interface OrderPayment {
-  payment_method: PaymentMethod;
-  payment_channel: Exclude<PaymentChannel, ''>;
-  received: Amount;
-  /** Filled by the service (and by the device for its own copy): the part of the total it pays. */
-  amount?: Amount;
-  note?: string;
-}
-
-export interface OrderRefundItem {
-  order_item_id: string;
-  product_id: ServiceId;
-  name: string;
-  price: Amount;
-  qty: number;
-  subtotal: Amount;
-  /** 1 when the quantity goes back to the outlet's stock. */
-  restock: 0 | 1;
-}
+export type OrderRefundItem = WithServiceIds<RefundItemRecord, 'product_id'>;
 
 /** Money given back for some lines of a completed order; its `id` is made on the device. */
-export interface OrderRefund {
-  id: string;
-  order_id: string;
-  user_id: ServiceId;
-  refund_time: string;
-  reason: string;
-  payment_method: PaymentMethod;
-  payment_channel: Exclude<PaymentChannel, ''>;
-  subtotal: Amount;
-  discount: Amount;
-  service_charge: Amount;
-  tax: Amount;
-  amount: Amount;
+export interface OrderRefund extends WithServiceIds<
+  Omit<RefundRecord, 'payment_channel' | 'refund_item'>,
+  'user_id'
+> {
+  payment_channel: TenderChannel;
   refund_item: OrderRefundItem[];
 }
 
+/** The fields of an order that its device-made copy lacks until the service has filled them. */
+type FilledByService = 'source' | 'payment_ref2';
+
 /** The list under `order`, newest first; also the body of "auth/order/store". */
-export interface Order {
-  id: string;
-  booking_id?: string;
-  order_number: string;
-  order_time: string;
-  outlet_id: ServiceId;
+export interface Order
+  extends
+    WithServiceIds<
+      Omit<
+        OrderRecord,
+        | 'customer'
+        | 'status'
+        | 'payment_method'
+        | 'payment_channel'
+        | 'order_item'
+        | 'payments'
+        | 'refunds'
+        | FilledByService
+      >,
+      'outlet_id' | 'user_id' | 'customer_id'
+    >,
+    Partial<Pick<OrderRecord, FilledByService>> {
   customer: OrderCustomer | null;
-  customer_id: ServiceId;
-  customer_name: string;
-  customer_phone?: string;
-  user_id: ServiceId;
-  subtotal: Amount;
   /** The listed discount checkout applied, so that the service can check its rupiah. */
   discount_id?: ServiceId;
-  discount: Amount;
-  service_charge: Amount;
-  tax: Amount;
-  total: Amount;
-  order_type: OrderTypeCode | string;
-  order_type_label: string;
-  note?: string;
   status: OrderStatus | string;
-  cash_collected: Amount;
   payment_method: PaymentMethod | string;
   payment_channel: PaymentChannel | string;
-  payment_note: string;
   order_item: OrderItem[];
   /** The tenders, when it was paid in parts (the service lists every paid order's). */
   payments?: OrderPayment[];
   /** Its refunds, oldest first; one made on the device stands here until the service has it. */
   refunds?: OrderRefund[];
-  /** Filled by the service: where the order was made. */
-  source?: string;
-  /** Filled by the service: the QRIS text of an online QRIS payment. */
-  payment_ref2?: string | null;
   /** The cashier shift open on this device when the order was made. */
   shift_id?: string | null;
 }
 
-export interface BookingItem {
-  id: string;
-  booking_id: string;
-  book_number: string;
-  book_time: string;
-  product_id: ServiceId;
-  name: string;
-  cost: Amount;
-  price: Amount;
-  qty: number;
-  note: string | null;
-  subtotal: Amount;
-  product: { id: ServiceId; name: string };
+export interface BookingItem extends WithServiceIds<Omit<BookingItemRecord, 'product'>, 'product_id'> {
+  product: LineProduct;
 }
 
 /** The list under `booking`, newest first; also the body of "auth/booking/store". */
-export interface Booking {
-  id: string;
-  book_number: string;
-  book_ref: string;
-  book_time: string;
-  outlet_id: ServiceId;
+export interface Booking
+  extends
+    WithServiceIds<
+      Omit<
+        BookingRecord,
+        'customer' | 'customer_name' | 'customer_phone' | 'status' | 'payment_channel' | 'booking_item'
+      >,
+      'outlet_id' | 'customer_id' | 'user_id'
+    >,
+    Partial<Pick<BookingRecord, 'status' | 'payment_channel'>> {
   customer?: OrderCustomer | null;
-  customer_id: ServiceId;
-  user_id: ServiceId;
-  order_type: OrderTypeCode | string;
-  order_type_label: string;
-  subtotal: Amount;
   booking_item: BookingItem[];
-  status?: string;
-  payment_channel?: string;
 }
 
 /** Key `pos_subtotal`. */

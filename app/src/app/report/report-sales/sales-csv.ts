@@ -1,10 +1,12 @@
+import type { DailySales as DailySalesRecord } from '@torvana/shared';
+
 import { toNumber } from '../../core/money/numbers';
+import { WithServiceIds } from '../../core/store/records';
 import { ReportChoice, SalesSummaryReply } from '../report-choice';
 
 /** One day of one outlet, as "auth/report/sales_daily" answers it. */
-export interface DailySales extends SalesSummaryReply {
-  date: string;
-  outlet: { id: number | string; name: string };
+export interface DailySales extends SalesSummaryReply, Pick<DailySalesRecord, 'date'> {
+  outlet: WithServiceIds<DailySalesRecord['outlet'], 'id'>;
 }
 
 const COLUMNS: readonly [heading: string, value: (row: DailySales) => string | number][] = [
