@@ -1,4 +1,10 @@
-import { MONEY_BOUND, STOCK_BOUND, type FormFlag, type FormNumber, type ProductAddBody } from '@torvana/shared';
+import {
+  MONEY_BOUND,
+  STOCK_BOUND,
+  type FormFlag,
+  type FormNumber,
+  type ProductAddBody,
+} from '@torvana/shared';
 
 import { readFormNumber, type NumberRule } from '../input/form-numbers.js';
 import type { ProductFields } from '../repositories/product-catalog.js';
