@@ -90,12 +90,35 @@ async function replyAlone(
   );
 }
 
+/**
+ * Waits until the whole list is stored: this build's head, written last, names its pieces (1 000 orders
+ * each as first written); the build before wrote "order", "order:2", … without a head, its list in once
+ * the last of those is.
+ */
+async function waitForStoredList(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async (pieces) => {
+      const opening = indexedDB.open('torvana');
+      const database = await new Promise<IDBDatabase>((resolve) => (opening.onsuccess = () => resolve(opening.result)));
+      const store = database.transaction('preferences').objectStore('preferences');
+      const read = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve) => (request.onsuccess = () => resolve(request.result)));
+      const [head, keys] = await Promise.all([read(store.get('order')), read(store.getAllKeys())]);
+      database.close();
+      if (keys.includes(`order:${pieces}`)) return true;
+      const named = typeof head === 'string' ? (JSON.parse(head) as { pieces?: unknown[] }).pieces : undefined;
+      return (named?.length ?? 0) >= pieces;
+    },
+    Math.ceil(ORDERS / 1000),
+    { timeout: 300_000, polling: 500 },
+  );
+}
+
 async function measure(
   dbFile: string,
   outletId: number,
   appDir: string,
   name: string,
-  pieced: boolean,
 ): Promise<void> {
   const service = await startService({ dbFile, appDir });
   const browser = await launchChromium();
@@ -118,25 +141,7 @@ async function measure(
     await page.getByRole('tab', { name: 'Order' }).click();
     await page.locator('app-tab-order .order-row').first().waitFor({ timeout: 120_000 });
     const shown = Date.now() - tapped;
-    if (pieced) {
-      // This build stores the list in pieces of 1 000: the last piece written means the list is in.
-      await page.waitForFunction(
-        async (last) => {
-          const opening = indexedDB.open('torvana');
-          const database = await new Promise<IDBDatabase>(
-            (resolve) => (opening.onsuccess = () => resolve(opening.result)),
-          );
-          const keys = database.transaction('preferences').objectStore('preferences').getAllKeys();
-          const found = await new Promise<boolean>(
-            (resolve) => (keys.onsuccess = () => resolve(keys.result.includes(last))),
-          );
-          database.close();
-          return found;
-        },
-        `order:${Math.ceil(ORDERS / 1000)}`,
-        { timeout: 300_000, polling: 500 },
-      );
-    }
+    await waitForStoredList(page);
     const settled = await page.waitForFunction(
       (quietMs) => {
         const probe = window as FrameWatch;
@@ -171,9 +176,9 @@ try {
   const dbFile = join(dataDir, 'torvana.sqlite');
   const seeded = await seedOrders(dbFile, [ORDERS]);
   const outletId = seeded.outletIds[0] ?? 0;
-  await measure(dbFile, outletId, APP_DIR, 'this build', true);
+  await measure(dbFile, outletId, APP_DIR, 'this build');
   const before = process.env['TORVANA_BENCH_BEFORE_APP'];
-  if (before) await measure(dbFile, outletId, before, 'the build before', false);
+  if (before) await measure(dbFile, outletId, before, 'the build before');
 } finally {
   await rm(dataDir, { recursive: true, force: true });
 }

@@ -1,0 +1,81 @@
+/** How many records a piece of a long stored list holds at most, once written anew. */
+export const RECORDS_PER_PIECE = 1000;
+
+/** A piece as it stands in the store: its key and the records it holds. */
+export interface StoredPiece<R> {
+  readonly key: string;
+  readonly records: readonly R[];
+}
+
+/** A piece of the new list: one kept as it is stored (`key`), or one to write anew (`key` null). */
+export interface PlannedPiece<R> {
+  readonly key: string | null;
+  readonly records: readonly R[];
+}
+
+type Run<R> = PlannedPiece<R>;
+
+/**
+ * The pieces that make up `records`, reusing every stored piece whose records stand in the new list
+ * unchanged and side by side (the same objects: a changed record is a new object), so that a change of
+ * a few records rewrites only the pieces that hold them. Records between the kept pieces (new, changed,
+ * or left over from a piece that lost some) form new pieces: a few of them join the neighbouring piece
+ * while it has room (a new sale grows the first piece), and a long run is cut into pieces of about
+ * equal size, none over `RECORDS_PER_PIECE`.
+ */
+export function planPieces<R>(stored: readonly StoredPiece<R>[], records: readonly R[]): PlannedPiece<R>[] {
+  const runs = keptAndBetween(stored, records);
+  const merged: Run<R>[] = [];
+  runs.forEach((run, at) => {
+    if (run.key !== null) {
+      merged.push(run);
+      return;
+    }
+    const previous = merged.at(-1);
+    const next = runs[at + 1];
+    if (next !== undefined && next.records.length + run.records.length <= RECORDS_PER_PIECE) {
+      runs[at + 1] = { key: null, records: [...run.records, ...next.records] };
+    } else if (previous !== undefined && previous.records.length + run.records.length <= RECORDS_PER_PIECE) {
+      merged[merged.length - 1] = { key: null, records: [...previous.records, ...run.records] };
+    } else {
+      merged.push(run);
+    }
+  });
+  return merged.flatMap((run) => (run.key === null ? evenPieces(run.records) : [run]));
+}
+
+/** The stored pieces found unchanged in `records`, in order, with the records between them as runs to write. */
+function keptAndBetween<R>(stored: readonly StoredPiece<R>[], records: readonly R[]): Run<R>[] {
+  const position = new Map<R, number>();
+  records.forEach((record, at) => {
+    if (!position.has(record)) position.set(record, at);
+  });
+  const runs: Run<R>[] = [];
+  let covered = 0;
+  for (const piece of stored) {
+    const start = piece.records.length === 0 ? undefined : position.get(piece.records[0] as R);
+    if (start === undefined || start < covered || !standsAt(piece.records, records, start)) continue;
+    if (start > covered) runs.push({ key: null, records: records.slice(covered, start) });
+    runs.push(piece);
+    covered = start + piece.records.length;
+  }
+  if (covered < records.length) runs.push({ key: null, records: records.slice(covered) });
+  return runs;
+}
+
+function standsAt<R>(piece: readonly R[], records: readonly R[], start: number): boolean {
+  if (start + piece.length > records.length) return false;
+  return piece.every((record, at) => records[start + at] === record);
+}
+
+/** `records` cut into the fewest pieces of at most `RECORDS_PER_PIECE`, of about equal size. */
+function evenPieces<R>(records: readonly R[]): PlannedPiece<R>[] {
+  const count = Math.ceil(records.length / RECORDS_PER_PIECE);
+  const pieces: PlannedPiece<R>[] = [];
+  for (let at = 0; at < count; at++) {
+    const from = Math.round((at * records.length) / count);
+    const to = Math.round(((at + 1) * records.length) / count);
+    pieces.push({ key: null, records: records.slice(from, to) });
+  }
+  return pieces;
+}
