@@ -20,6 +20,7 @@ import type { Page } from 'playwright';
 import { storedToken } from '../e2e/tests/orders-flows.js';
 import { APP_DIR, startService } from './bench-service.js';
 import { allowNamedFunctions, launchChromium, throttle } from './browser.js';
+import { traceLongTasks } from './long-tasks.js';
 import { MONTH, OWNER, seedOrders } from './order-seed.js';
 import { ms, MB, reportRow, seconds } from './results.js';
 
@@ -30,6 +31,8 @@ const BUSY_FRAME_MS = 50;
 /** The page counts as done once no frame was that long for this long. */
 const QUIET_MS = 3000;
 const LAST_DAY = Date.UTC(2026, 0, 31, 5);
+/** Set to print the longest main-thread tasks from the tap to the list stored, from a DevTools trace. */
+const TRACE = process.env['TORVANA_BENCH_ORDER_TAB_TRACE'] === '1';
 
 /** Shifts the page's `Date` (never its timers or `performance.now`) to `lastDay`, running on from there. */
 function shiftClock(lastDay: number): void {
@@ -114,6 +117,49 @@ async function waitForStoredList(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Whether the stored head of the order list (this build) or its first piece (the build before) is no
+ * longer `previous`; with `previous` undefined, answers that text.
+ */
+function storedListHead(previous?: unknown): Promise<unknown> {
+  return new Promise((resolve) => {
+    const opening = indexedDB.open('torvana');
+    opening.onsuccess = () => {
+      const database = opening.result;
+      const request = database.transaction('preferences').objectStore('preferences').get('order');
+      request.onsuccess = () => {
+        database.close();
+        resolve(previous === undefined ? request.result : request.result !== previous);
+      };
+    };
+  });
+}
+
+/**
+ * One cash sale made offline on the sales tab, with the whole list stored: the time from "Ok" in
+ * "Konfirmasi order" until the changed list is in the store, and the longest frame meanwhile.
+ */
+async function timeSale(page: Page): Promise<{ ms: number; longest: number }> {
+  await page.context().setOffline(true);
+  await page.getByRole('tab', { name: 'POS' }).click();
+  await page.locator('app-tab-pos app-product-tile').first().click();
+  await page.locator('app-tab-pos ion-button.pay').click();
+  await page.waitForURL('**/payment-options');
+  await page.locator('app-payment-options').getByRole('button', { name: 'Uang Pas' }).click();
+  await page.locator('app-payment-options ion-footer ion-button').getByText('Bayar', { exact: true }).click();
+  const ok = page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true });
+  await ok.waitFor();
+  const before = await page.evaluate(storedListHead);
+  await page.evaluate(() => ((window as FrameWatch).benchLongestFrame = 0));
+  const started = Date.now();
+  await ok.click();
+  await page.waitForFunction(storedListHead, before, { timeout: 300_000, polling: 100 });
+  const took = Date.now() - started;
+  const longest = await page.evaluate(() => (window as FrameWatch).benchLongestFrame ?? 0);
+  await page.context().setOffline(false);
+  return { ms: took, longest };
+}
+
 async function measure(
   dbFile: string,
   outletId: number,
@@ -137,6 +183,7 @@ async function measure(
     await throttle(page, { cpu: true });
     const alone = await replyAlone(page, token, outletId);
     await page.evaluate(watchFrames, BUSY_FRAME_MS);
+    const trace = TRACE ? await traceLongTasks(page) : null;
     const tapped = Date.now();
     await page.getByRole('tab', { name: 'Order' }).click();
     await page.locator('app-tab-order .order-row').first().waitFor({ timeout: 120_000 });
@@ -151,19 +198,29 @@ async function measure(
       QUIET_MS,
       { timeout: 300_000, polling: 500 },
     );
-    const { longest, quietFor } = await settled.jsonValue();
+    const { longest, quietFor } = (await settled.jsonValue()) as { longest: number; quietFor: number };
     const busyUntil = Date.now() - tapped - quietFor;
+    await trace?.stopAndPrint(100);
+    const sale = await timeSale(page);
     console.log(`\nOrder tab, ${ORDERS} orders in the range, 4× CPU: ${name} (${appDir})`);
     console.log(`  the reply alone, read as bytes by the page: ${ms(alone.ms)} for ${MB(alone.bytes)}`);
     console.log(`  tap → first rows on screen: ${seconds(shown)}`);
     console.log(`  tap → last frame over ${BUSY_FRAME_MS} ms: ${seconds(busyUntil)}`);
     console.log(`  longest gap between two frames: ${ms(longest)}`);
+    console.log(`  a sale, "Ok" → the list stored: ${ms(sale.ms)}, longest frame ${ms(sale.longest)}`);
     reportRow({
       row: `order tab, ${ORDERS} orders in the range, 4× CPU (${name})`,
       figure: `list shown in ${seconds(shown)}, longest frame ${ms(longest)}`,
       baseline: `the reply alone (${MB(alone.bytes)}): ${seconds(alone.ms)}`,
       ratio: shown / alone.ms,
       target: 'no frame > 200 ms; list shown ≤ 2 s',
+    });
+    reportRow({
+      row: `a sale with ${ORDERS} orders stored, 4× CPU (${name})`,
+      figure: `stored in ${ms(sale.ms)}, longest frame ${ms(sale.longest)}`,
+      baseline: 'an idle frame: 16.7 ms',
+      ratio: sale.longest / 16.7,
+      target: 'only the changed pieces written; no frame > 200 ms',
     });
   } finally {
     await browser.close();
