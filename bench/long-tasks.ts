@@ -1,7 +1,8 @@
 /**
  * The page's longest main-thread tasks over a stretch of time, from a DevTools trace: each task's
  * length and the work inside it that took longest (scripts by file and function, style, layout,
- * garbage collection), to see what a long frame is made of.
+ * garbage collection), and the functions a CPU profile found running in it longest (self time, with
+ * the calls that led to each), to see what a long frame is made of.
  */
 import type { CDPSession, Page } from 'playwright';
 
@@ -23,6 +24,19 @@ const CATEGORIES = [
   'blink.user_timing',
 ].join(',');
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+interface CpuProfile {
+  nodes: ProfileNode[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
 export interface LongTaskTrace {
   /** Stops the trace and prints its tasks of at least `minMs`. */
   stopAndPrint(minMs: number): Promise<void>;
@@ -32,14 +46,18 @@ export async function traceLongTasks(page: Page): Promise<LongTaskTrace> {
   const session: CDPSession = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   session.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 250 });
+  await session.send('Profiler.start');
   await session.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   return {
     async stopAndPrint(minMs) {
       const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
       await session.send('Tracing.end');
       await complete;
+      const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: CpuProfile };
       await session.detach();
-      printLongTasks(events, minMs);
+      printLongTasks(events, profile, minMs);
     },
   };
 }
@@ -51,7 +69,37 @@ function label(event: TraceEvent): string {
   return `${event.name}${what}${where}`;
 }
 
-function printLongTasks(events: readonly TraceEvent[], minMs: number): void {
+function frameName(node: ProfileNode): string {
+  const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+  return `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}:${columnNumber + 1}`;
+}
+
+/** The functions that ran longest (self time) between `from` and `to`, each with the calls above it. */
+function printHottest(profile: CpuProfile, from: number, to: number): void {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const self = new Map<number, number>();
+  let at = profile.startTime;
+  profile.samples.forEach((sample, index) => {
+    const delta = profile.timeDeltas[index] ?? 0;
+    at += delta;
+    if (at >= from && at <= to) self.set(sample, (self.get(sample) ?? 0) + delta);
+  });
+  const hottest = [...self].sort((a, b) => b[1] - a[1]).slice(0, 6);
+  for (const [id, micros] of hottest) {
+    const chain: string[] = [];
+    for (let up = parent.get(id); up !== undefined && chain.length < 4; up = parent.get(up)) {
+      const node = byId.get(up);
+      if (node && node.callFrame.functionName !== '(root)') chain.push(frameName(node));
+    }
+    const node = byId.get(id);
+    console.log(`      self ${(micros / 1000).toFixed(1)} ms ${node ? frameName(node) : id}`);
+    if (chain.length > 0) console.log(`        ← ${chain.join(' ← ')}`);
+  }
+}
+
+function printLongTasks(events: readonly TraceEvent[], profile: CpuProfile, minMs: number): void {
   const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   if (!main) return;
   const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X');
@@ -66,5 +114,6 @@ function printLongTasks(events: readonly TraceEvent[], minMs: number): void {
       .slice(0, 8);
     console.log(`    ${((task.dur ?? 0) / 1000).toFixed(1)} ms:`);
     for (const event of inside) console.log(`      ${((event.dur ?? 0) / 1000).toFixed(1)} ms ${label(event)}`);
+    printHottest(profile, task.ts, end);
   }
 }

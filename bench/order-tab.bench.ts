@@ -34,6 +34,23 @@ const LAST_DAY = Date.UTC(2026, 0, 31, 5);
 /** Set to print the longest main-thread tasks from the tap to the list stored, from a DevTools trace. */
 const TRACE = process.env['TORVANA_BENCH_ORDER_TAB_TRACE'] === '1';
 
+/**
+ * Evaluates `check` in the page every `everyMs` until it answers true. (`waitForFunction` takes the
+ * promise an async check answers as a truthy value at once.)
+ */
+async function pollPage<A>(
+  page: Page,
+  check: (arg: A) => Promise<unknown>,
+  arg: A,
+  everyMs: number,
+): Promise<void> {
+  const deadline = Date.now() + 300_000;
+  while ((await page.evaluate(check as (arg: unknown) => Promise<unknown>, arg as unknown)) !== true) {
+    if (Date.now() > deadline) throw new Error('Timed out waiting for the page');
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
+
 /** Shifts the page's `Date` (never its timers or `performance.now`) to `lastDay`, running on from there. */
 function shiftClock(lastDay: number): void {
   const RealDate = Date;
@@ -99,8 +116,9 @@ async function replyAlone(
  * the last of those is.
  */
 async function waitForStoredList(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async (pieces) => {
+  await pollPage(
+    page,
+    async (pieces: number) => {
       const opening = indexedDB.open('torvana');
       const database = await new Promise<IDBDatabase>((resolve) => (opening.onsuccess = () => resolve(opening.result)));
       const store = database.transaction('preferences').objectStore('preferences');
@@ -113,15 +131,15 @@ async function waitForStoredList(page: Page): Promise<void> {
       return (named?.length ?? 0) >= pieces;
     },
     Math.ceil(ORDERS / 1000),
-    { timeout: 300_000, polling: 500 },
+    500,
   );
 }
 
 /**
- * Whether the stored head of the order list (this build) or its first piece (the build before) is no
- * longer `previous`; with `previous` undefined, answers that text.
+ * The start of the stored head of the order list (this build: its generation) or of its first piece
+ * (the build before: the newest order's id), or, given that start, whether it has changed since.
  */
-function storedListHead(previous?: unknown): Promise<unknown> {
+function storedListHead(previous?: string): Promise<string | boolean> {
   return new Promise((resolve) => {
     const opening = indexedDB.open('torvana');
     opening.onsuccess = () => {
@@ -129,7 +147,8 @@ function storedListHead(previous?: unknown): Promise<unknown> {
       const request = database.transaction('preferences').objectStore('preferences').get('order');
       request.onsuccess = () => {
         database.close();
-        resolve(previous === undefined ? request.result : request.result !== previous);
+        const start = String(request.result).slice(0, 100);
+        resolve(previous === undefined ? start : start !== previous);
       };
     };
   });
@@ -149,11 +168,11 @@ async function timeSale(page: Page): Promise<{ ms: number; longest: number }> {
   await page.locator('app-payment-options ion-footer ion-button').getByText('Bayar', { exact: true }).click();
   const ok = page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true });
   await ok.waitFor();
-  const before = await page.evaluate(storedListHead);
+  const before = String(await page.evaluate(storedListHead, undefined));
   await page.evaluate(() => ((window as FrameWatch).benchLongestFrame = 0));
   const started = Date.now();
   await ok.click();
-  await page.waitForFunction(storedListHead, before, { timeout: 300_000, polling: 100 });
+  await pollPage(page, storedListHead, before, 50);
   const took = Date.now() - started;
   const longest = await page.evaluate(() => (window as FrameWatch).benchLongestFrame ?? 0);
   await page.context().setOffline(false);
