@@ -42,22 +42,27 @@ export interface LongTaskTrace {
   stopAndPrint(minMs: number): Promise<void>;
 }
 
-export async function traceLongTasks(page: Page): Promise<LongTaskTrace> {
+/** With `profile`, a CPU profile as well: it names the functions, but slows the page down. */
+export async function traceLongTasks(page: Page, profile: boolean): Promise<LongTaskTrace> {
   const session: CDPSession = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   session.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await session.send('Profiler.enable');
-  await session.send('Profiler.setSamplingInterval', { interval: 250 });
-  await session.send('Profiler.start');
+  if (profile) {
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 250 });
+    await session.send('Profiler.start');
+  }
   await session.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   return {
     async stopAndPrint(minMs) {
       const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
       await session.send('Tracing.end');
       await complete;
-      const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+      const cpu = profile
+        ? ((await session.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile
+        : null;
       await session.detach();
-      printLongTasks(events, profile, minMs);
+      printLongTasks(events, cpu, minMs);
     },
   };
 }
@@ -99,7 +104,7 @@ function printHottest(profile: CpuProfile, from: number, to: number): void {
   }
 }
 
-function printLongTasks(events: readonly TraceEvent[], profile: CpuProfile, minMs: number): void {
+function printLongTasks(events: readonly TraceEvent[], profile: CpuProfile | null, minMs: number): void {
   const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   if (!main) return;
   const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X');
@@ -114,6 +119,6 @@ function printLongTasks(events: readonly TraceEvent[], profile: CpuProfile, minM
       .slice(0, 8);
     console.log(`    ${((task.dur ?? 0) / 1000).toFixed(1)} ms:`);
     for (const event of inside) console.log(`      ${((event.dur ?? 0) / 1000).toFixed(1)} ms ${label(event)}`);
-    printHottest(profile, task.ts, end);
+    if (profile) printHottest(profile, task.ts, end);
   }
 }

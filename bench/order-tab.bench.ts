@@ -31,8 +31,11 @@ const BUSY_FRAME_MS = 50;
 /** The page counts as done once no frame was that long for this long. */
 const QUIET_MS = 3000;
 const LAST_DAY = Date.UTC(2026, 0, 31, 5);
-/** Set to print the longest main-thread tasks from the tap to the list stored, from a DevTools trace. */
-const TRACE = process.env['TORVANA_BENCH_ORDER_TAB_TRACE'] === '1';
+/**
+ * "1" prints the longest main-thread tasks from the tap to the list stored, from a DevTools trace;
+ * "profile" adds what ran in them from a CPU profile (which slows the page down).
+ */
+const TRACE = process.env['TORVANA_BENCH_ORDER_TAB_TRACE'];
 
 /**
  * Evaluates `check` in the page every `everyMs` until it answers true. (`waitForFunction` takes the
@@ -202,7 +205,7 @@ async function measure(
     await throttle(page, { cpu: true });
     const alone = await replyAlone(page, token, outletId);
     await page.evaluate(watchFrames, BUSY_FRAME_MS);
-    const trace = TRACE ? await traceLongTasks(page) : null;
+    const trace = TRACE ? await traceLongTasks(page, TRACE === 'profile') : null;
     const tapped = Date.now();
     await page.getByRole('tab', { name: 'Order' }).click();
     await page.locator('app-tab-order .order-row').first().waitFor({ timeout: 120_000 });

@@ -38,6 +38,12 @@ describe('planPieces', () => {
       ['p0:1000', 'new:1000', 'p2:1000'],
     ],
     [
+      'changed records in the first two pieces: those two rewritten, the ones after them kept',
+      [N, N, N, N],
+      (records) => records.map((row, at) => (at === 5 || at === N + 5 ? { ...row } : row)),
+      ['new:1000', 'new:1000', 'p2:1000', 'p3:1000'],
+    ],
+    [
       'a new order joins a first piece that has room',
       [400, N, N],
       (records) => [{ id: -1 }, ...records],

@@ -44,23 +44,39 @@ export function planPieces<R>(stored: readonly StoredPiece<R>[], records: readon
   return merged.flatMap((run) => (run.key === null ? evenPieces(run.records) : [run]));
 }
 
-/** The stored pieces found unchanged in `records`, in order, with the records between them as runs to write. */
+/**
+ * The stored pieces found unchanged in `records`, in order, with the records between them as runs to
+ * write. Each piece is looked for near where it stood (a queue change moves records by a few places):
+ * no index of the whole list is built, and a piece found nowhere near is written anew.
+ */
 function keptAndBetween<R>(stored: readonly StoredPiece<R>[], records: readonly R[]): Run<R>[] {
-  const position = new Map<R, number>();
-  records.forEach((record, at) => {
-    if (!position.has(record)) position.set(record, at);
-  });
   const runs: Run<R>[] = [];
   let covered = 0;
+  // Records of the stored pieces passed over since the last kept one: where the next one should start.
+  let skipped = 0;
   for (const piece of stored) {
-    const start = piece.records.length === 0 ? undefined : position.get(piece.records[0] as R);
-    if (start === undefined || start < covered || !standsAt(piece.records, records, start)) continue;
+    const expected = covered + skipped;
+    const from = Math.max(covered, expected - RECORDS_PER_PIECE);
+    const start = findFrom(records, piece.records[0], from, expected + 2 * RECORDS_PER_PIECE);
+    if (start === -1 || !standsAt(piece.records, records, start)) {
+      skipped += piece.records.length;
+      continue;
+    }
     if (start > covered) runs.push({ key: null, records: records.slice(covered, start) });
     runs.push(piece);
     covered = start + piece.records.length;
+    skipped = 0;
   }
   if (covered < records.length) runs.push({ key: null, records: records.slice(covered) });
   return runs;
+}
+
+/** Where `record` stands in `records` from `from` on and before `until`; -1 if not there. */
+function findFrom<R>(records: readonly R[], record: R | undefined, from: number, until: number): number {
+  if (record === undefined) return -1;
+  const end = Math.min(until, records.length);
+  for (let at = from; at < end; at++) if (records[at] === record) return at;
+  return -1;
 }
 
 function standsAt<R>(piece: readonly R[], records: readonly R[], start: number): boolean {
