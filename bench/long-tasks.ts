@@ -55,7 +55,9 @@ export async function traceLongTasks(page: Page, profile: boolean): Promise<Long
   await session.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   return {
     async stopAndPrint(minMs) {
-      const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+      const complete = new Promise<void>((resolve) =>
+        session.once('Tracing.tracingComplete', () => resolve()),
+      );
       await session.send('Tracing.end');
       await complete;
       const cpu = profile
@@ -107,8 +109,12 @@ function printHottest(profile: CpuProfile, from: number, to: number): void {
 function printLongTasks(events: readonly TraceEvent[], profile: CpuProfile | null, minMs: number): void {
   const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   if (!main) return;
-  const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X');
+  const onMain = events.filter(
+    (event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X',
+  );
   const tasks = onMain.filter((event) => event.name === 'RunTask' && (event.dur ?? 0) >= minMs * 1000);
+  // The page's "bench:tap" mark, where there is one, counts as the start.
+  const tap = events.find((event) => event.name === 'bench:tap')?.ts ?? tasks[0]?.ts ?? 0;
   console.log(`  main-thread tasks of ${minMs} ms or more: ${tasks.length}`);
   for (const task of tasks) {
     const end = task.ts + (task.dur ?? 0);
@@ -117,8 +123,10 @@ function printLongTasks(events: readonly TraceEvent[], profile: CpuProfile | nul
       .filter((event) => (event.dur ?? 0) >= 5000 && event.name !== 'RunTask')
       .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
       .slice(0, 8);
-    console.log(`    ${((task.dur ?? 0) / 1000).toFixed(1)} ms:`);
-    for (const event of inside) console.log(`      ${((event.dur ?? 0) / 1000).toFixed(1)} ms ${label(event)}`);
+    const after = ((task.ts - tap) / 1000).toFixed(0);
+    console.log(`    ${((task.dur ?? 0) / 1000).toFixed(1)} ms, from ${after} ms after the tap:`);
+    for (const event of inside)
+      console.log(`      ${((event.dur ?? 0) / 1000).toFixed(1)} ms ${label(event)}`);
     if (profile) printHottest(profile, task.ts, end);
   }
 }

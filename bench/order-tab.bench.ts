@@ -123,14 +123,17 @@ async function waitForStoredList(page: Page): Promise<void> {
     page,
     async (pieces: number) => {
       const opening = indexedDB.open('torvana');
-      const database = await new Promise<IDBDatabase>((resolve) => (opening.onsuccess = () => resolve(opening.result)));
+      const database = await new Promise<IDBDatabase>(
+        (resolve) => (opening.onsuccess = () => resolve(opening.result)),
+      );
       const store = database.transaction('preferences').objectStore('preferences');
       const read = <T>(request: IDBRequest<T>) =>
         new Promise<T>((resolve) => (request.onsuccess = () => resolve(request.result)));
       const [head, keys] = await Promise.all([read(store.get('order')), read(store.getAllKeys())]);
       database.close();
       if (keys.includes(`order:${pieces}`)) return true;
-      const named = typeof head === 'string' ? (JSON.parse(head) as { pieces?: unknown[] }).pieces : undefined;
+      const named =
+        typeof head === 'string' ? (JSON.parse(head) as { pieces?: unknown[] }).pieces : undefined;
       return (named?.length ?? 0) >= pieces;
     },
     Math.ceil(ORDERS / 1000),
@@ -182,12 +185,7 @@ async function timeSale(page: Page): Promise<{ ms: number; longest: number }> {
   return { ms: took, longest };
 }
 
-async function measure(
-  dbFile: string,
-  outletId: number,
-  appDir: string,
-  name: string,
-): Promise<void> {
+async function measure(dbFile: string, outletId: number, appDir: string, name: string): Promise<void> {
   const service = await startService({ dbFile, appDir });
   const browser = await launchChromium();
   try {
@@ -206,6 +204,7 @@ async function measure(
     const alone = await replyAlone(page, token, outletId);
     await page.evaluate(watchFrames, BUSY_FRAME_MS);
     const trace = TRACE ? await traceLongTasks(page, TRACE === 'profile') : null;
+    if (trace) await page.evaluate(() => performance.mark('bench:tap'));
     const tapped = Date.now();
     await page.getByRole('tab', { name: 'Order' }).click();
     await page.locator('app-tab-order .order-row').first().waitFor({ timeout: 120_000 });

@@ -4,7 +4,8 @@ interface Row {
   readonly id: number;
 }
 
-const rows = (count: number, from = 0): Row[] => Array.from({ length: count }, (_, at) => ({ id: from + at }));
+const rows = (count: number, from = 0): Row[] =>
+  Array.from({ length: count }, (_, at) => ({ id: from + at }));
 
 /** A stored list of pieces of the given sizes, keyed "p0", "p1"…. */
 function storedList(sizes: readonly number[]): { pieces: StoredPiece<Row>[]; records: Row[] } {
@@ -91,9 +92,11 @@ describe('planPieces', () => {
     const plan = planPieces(pieces, next);
     expect(shape(plan)).toEqual(expected);
     expect(plan.flatMap((piece) => piece.records)).toEqual(next);
-    plan.filter((piece) => piece.key !== null).forEach((piece) => {
-      expect(piece.records).toBe(pieces.find((stored) => stored.key === piece.key)?.records);
-    });
+    plan
+      .filter((piece) => piece.key !== null)
+      .forEach((piece) => {
+        expect(piece.records).toBe(pieces.find((stored) => stored.key === piece.key)?.records);
+      });
   });
 
   it.each([

@@ -46,13 +46,26 @@ describe('OfflineQueue over a long stored order list', () => {
     return seen;
   }
 
-  const fresh = () => new OfflineQueue(TestBed.runInInjectionContext(() => new StorageService()), new MemoryLock());
+  const fresh = () =>
+    new OfflineQueue(
+      TestBed.runInInjectionContext(() => new StorageService()),
+      new MemoryLock(),
+    );
 
   it.each<[string, (queues: OfflineQueue) => Promise<unknown>, number, string[]]>([
-    ['a new sale: the first piece', (q) => q.enqueue('order_offline', sampleOrder('sale')), 1, ['sale', 'o0']],
+    [
+      'a new sale: the first piece',
+      (q) => q.enqueue('order_offline', sampleOrder('sale')),
+      1,
+      ['sale', 'o0'],
+    ],
     [
       'a payment of an order in a middle piece: that piece',
-      (q) => q.enqueueChange('order_offline', `o${RECORDS_PER_PIECE + 5}`, (order) => ({ ...order, status: 'Pending' })),
+      (q) =>
+        q.enqueueChange('order_offline', `o${RECORDS_PER_PIECE + 5}`, (order) => ({
+          ...order,
+          status: 'Pending',
+        })),
       1,
       ['o0', 'o1'],
     ],
@@ -77,7 +90,7 @@ describe('OfflineQueue over a long stored order list', () => {
     expect(state.records[0]?.id).toBe('sale');
   });
 
-  it('keeps the queue\'s order first, its marks and its refusal copies, read back on a fresh start', async () => {
+  it("keeps the queue's order first, its marks and its refusal copies, read back on a fresh start", async () => {
     const sending = await queues.enqueue('order_offline', sampleOrder('sale'));
     await queues.refuse('order_offline', sending, 'Stok tidak cukup');
     await queues.takeServiceCopy('order_offline', sending, { ...sampleOrder('sale'), status: 'Pending' });

@@ -62,15 +62,18 @@ describe('StorageService', () => {
       [RECORDS_PER_PIECE, 1],
       [RECORDS_PER_PIECE + 1, 2],
       [2 * RECORDS_PER_PIECE + 5, 3],
-    ])('writes %i orders in %i pieces named by the head, and reads them back whole, in order', async (count, pieces) => {
-      await storage.setObject('order', orders(count));
-      expect(head().pieces.length).toBe(pieces);
-      expect(storedKeys()).toEqual(['order', ...head().pieces].sort());
-      expect(await storage.getObject('order')).toEqual(orders(count));
-      expect(await TestBed.runInInjectionContext(() => new StorageService()).getObject('order')).toEqual(
-        orders(count),
-      );
-    });
+    ])(
+      'writes %i orders in %i pieces named by the head, and reads them back whole, in order',
+      async (count, pieces) => {
+        await storage.setObject('order', orders(count));
+        expect(head().pieces.length).toBe(pieces);
+        expect(storedKeys()).toEqual(['order', ...head().pieces].sort());
+        expect(await storage.getObject('order')).toEqual(orders(count));
+        expect(await TestBed.runInInjectionContext(() => new StorageService()).getObject('order')).toEqual(
+          orders(count),
+        );
+      },
+    );
 
     it('a new order rewrites only the first piece; the list reads back whole on a fresh start', async () => {
       await storage.setObject('order', orders(3 * RECORDS_PER_PIECE));
@@ -138,7 +141,10 @@ describe('StorageService', () => {
         await storage.setObject('order', older);
         const stored = (await storage.getObject('order')) ?? [];
         preferences.failAfter(steps);
-        const write = storage.setObject('order', [newer[0] as Order, ...stored.slice(1, 2 * RECORDS_PER_PIECE)]);
+        const write = storage.setObject('order', [
+          newer[0] as Order,
+          ...stored.slice(1, 2 * RECORDS_PER_PIECE),
+        ]);
         await expect(write).rejects.toThrow('store failed');
         preferences.failAfter(Infinity);
 
@@ -149,7 +155,9 @@ describe('StorageService', () => {
         await restarted.setObject('order', newer);
         const head = JSON.parse(preferences.entries.get('order') ?? '') as { pieces: string[] };
         expect([...preferences.entries.keys()].sort()).toEqual(['order', ...head.pieces].sort());
-        expect(await TestBed.runInInjectionContext(() => new StorageService()).getObject('order')).toEqual(newer);
+        expect(await TestBed.runInInjectionContext(() => new StorageService()).getObject('order')).toEqual(
+          newer,
+        );
       },
     );
   });

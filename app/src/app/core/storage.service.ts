@@ -84,7 +84,9 @@ export class StorageService {
   }
 
   async removeItem(key: StoreKey): Promise<void> {
-    const pieces = PIECED_KEYS.has(key) ? (await this.preferences.keys()).filter((k) => isPieceOf(key, k)) : [];
+    const pieces = PIECED_KEYS.has(key)
+      ? (await this.preferences.keys()).filter((k) => isPieceOf(key, k))
+      : [];
     await this.preferences.write([], [key, ...pieces]);
   }
 

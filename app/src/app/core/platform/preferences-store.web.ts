@@ -33,7 +33,11 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
   write(entries: readonly (readonly [string, string])[], removed: readonly string[]): Promise<void> {
     return this.store('readwrite', (store) => {
       const requests = [
-        ...entries.map(([key, value]) => () => store.put(value, key)),
+        ...entries.map(
+          ([key, value]) =>
+            () =>
+              store.put(value, key),
+        ),
         ...removed.map((key) => () => store.delete(key)),
       ];
       const next = (at: number): void => {
