@@ -13,6 +13,15 @@ export class MemoryPreferencesStore implements PreferencesStore {
     this.stepsLeft = steps;
   }
 
+  /** The value under `key`, parsed (null when absent); a list kept in pieces is read back whole. */
+  value(key: string): unknown {
+    const text = this.entries.get(key);
+    if (text === undefined) return null;
+    const value = JSON.parse(text) as { generation?: unknown; pieces?: unknown } | null;
+    if (typeof value?.generation !== 'number' || !Array.isArray(value.pieces)) return value;
+    return value.pieces.flatMap((piece) => JSON.parse(this.entries.get(String(piece)) ?? '[]') as unknown[]);
+  }
+
   async get(key: string): Promise<string | null> {
     return this.entries.get(key) ?? null;
   }
