@@ -68,6 +68,7 @@ try {
   run('start on a slow phone, next to a blank Ionic tabs app', process.execPath, tsx('bench/start.bench.ts'));
   run('sales screen with 10 000 products', process.execPath, tsx('bench/pos-catalogue.bench.ts'));
   run('a day offline: 1 000 queued sales', process.execPath, tsx('bench/offline-sync.bench.ts'));
+  run('order tab with 100 000 orders, and a sale beside them', process.execPath, tsx('bench/order-tab.bench.ts'));
   printTable();
 } finally {
   rmSync(resultsDir, { recursive: true, force: true });

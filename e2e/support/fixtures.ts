@@ -115,13 +115,12 @@ export function readStore(page: Page): Promise<Record<string, unknown>> {
       keys.forEach((key, index) => {
         if (typeof key !== 'string') return;
         const value = JSON.parse(String(values[index])) as unknown;
-        if (/^order:\d+$/.test(key)) pieces.set(key, value);
+        if (/^order:/.test(key)) pieces.set(key, value);
         else stored[key] = value;
       });
-      // A long list is stored in pieces ("order", "order:2", …): read back whole, in order.
-      for (let piece = 2; Array.isArray(pieces.get(`order:${piece}`)); piece++) {
-        stored['order'] = [...(stored['order'] as unknown[]), ...(pieces.get(`order:${piece}`) as unknown[])];
-      }
+      // A long list is stored in pieces under keys its head names: read back whole, in order.
+      const head = stored['order'] as { pieces?: string[] } | undefined;
+      if (head?.pieces) stored['order'] = head.pieces.flatMap((piece) => pieces.get(piece) as unknown[]);
     }
     database.close();
     // Probing before the app made its database must not leave an empty one that the app would then trust.

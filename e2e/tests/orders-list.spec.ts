@@ -83,7 +83,7 @@ test.describe('order list', () => {
     }
 
     await page.getByRole('tab', { name: 'Order' }).click();
-    await expect(rows(page)).toHaveCount(50);
+    await expect(rows(page)).toHaveCount(20);
     await expect.poll(async () => (await storedOrders(page)).length).toBe(LONG_LIST);
     // The first copies sold are the oldest, last in the list: found only once the whole list is in.
     const search = orderTab(page).locator('ion-searchbar input');
@@ -93,7 +93,7 @@ test.describe('order list', () => {
     await statusButton('Belum lunas').click();
     await expect(rows(page)).toHaveCount(0);
     await statusButton('Lunas').click();
-    await expect(rows(page)).toHaveCount(50);
+    await expect(rows(page)).toHaveCount(20);
   });
 
   test('status buttons and the number search filter the loaded list', async ({ page }) => {
@@ -203,7 +203,7 @@ test.describe('order list', () => {
       await route.fulfill({ json: { ...reply, order: day } });
     });
     await page.getByRole('tab', { name: 'Order' }).click();
-    await expect(rows(page)).toHaveCount(50);
+    await expect(rows(page)).toHaveCount(20);
     const list = orderTab(page).locator('#order-content ion-content');
     while ((await rows(page).count()) < 120) {
       const shown = await rows(page).count();

@@ -26,10 +26,25 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
     return del(key, this.store);
   }
 
+  /**
+   * One transaction, each request made once the one before has succeeded: a list of a hundred pieces
+   * is copied into the store a piece per task, so that the page draws frames in between.
+   */
   write(entries: readonly (readonly [string, string])[], removed: readonly string[]): Promise<void> {
     return this.store('readwrite', (store) => {
-      for (const [key, value] of entries) store.put(value, key);
-      for (const key of removed) store.delete(key);
+      const requests = [
+        ...entries.map(
+          ([key, value]) =>
+            () =>
+              store.put(value, key),
+        ),
+        ...removed.map((key) => () => store.delete(key)),
+      ];
+      const next = (at: number): void => {
+        const request = requests[at];
+        if (request) request().onsuccess = () => next(at + 1);
+      };
+      next(0);
       return promisifyRequest(store.transaction);
     });
   }

@@ -343,15 +343,21 @@ export class OfflineQueue {
       const stale = ticket.version !== this.version(key) || ticket.queueText !== JSON.stringify(state.queue);
       if (stale) return { next: state, result: null };
       // A record kept aside as refused stands in the list as the service's copy: a fresh one replaces it.
+      // No index of the fresh list: it is a hundred thousand orders, the queued ones a handful.
       const queued = new Set(state.queue);
-      const freshById = new Map(fresh.map((record) => [record.id, record]));
-      const kept = state.records
-        .filter((record) => queued.has(record.id))
-        .map((record) =>
-          Object.hasOwn(state.refusedCopies, record.id) ? (freshById.get(record.id) ?? record) : record,
-        );
+      const kept =
+        queued.size === 0
+          ? []
+          : state.records
+              .filter((record) => queued.has(record.id))
+              .map((record) =>
+                Object.hasOwn(state.refusedCopies, record.id)
+                  ? (fresh.find((candidate) => candidate.id === record.id) ?? record)
+                  : record,
+              );
       const keptIds = new Set(kept.map((record) => record.id));
-      const records = [...kept, ...fresh.filter((record) => !keptIds.has(record.id))];
+      const records =
+        kept.length === 0 ? fresh : [...kept, ...fresh.filter((record) => !keptIds.has(record.id))];
       return { next: { ...state, records }, result: records };
     });
   }

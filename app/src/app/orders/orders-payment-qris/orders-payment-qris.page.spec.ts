@@ -95,7 +95,7 @@ describe('OrdersPaymentQrisPage', () => {
         address: '00:11:22:33:44:01',
       },
     ]);
-    expect(JSON.parse(preferences.entries.get('order') ?? '')).toEqual([
+    expect(preferences.value('order')).toEqual([
       { id: 'q1', status: 'Completed', payment_channel: 'QRIS Online' },
       { id: 'o2', status: 'Pending' },
     ]);

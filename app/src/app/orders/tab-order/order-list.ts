@@ -43,8 +43,11 @@ export interface OrderRow {
   readonly look: StatusLook | null;
 }
 
-/** Rows the list adds at a time: a day's sales are not laid out at once, more come on scrolling. */
-export const ROWS_PER_PAGE = 50;
+/**
+ * Rows the list adds at a time: a day's sales are not laid out at once, more come on scrolling. Twenty
+ * fill the tallest screen; fifty made the first rows' frame 260 ms long on a slow phone.
+ */
+export const ROWS_PER_PAGE = 20;
 
 /** The rows of `orders` from `shown` on, one page of them. */
 export function nextRows(orders: readonly Order[], shown: number): OrderRow[] {

@@ -73,10 +73,7 @@ describe('OrderCheckout', () => {
   let nav: FakeNav;
   let checkout: OrderCheckout;
 
-  const stored = <T>(key: string): T | null => {
-    const text = preferences.entries.get(key);
-    return text === undefined ? null : (JSON.parse(text) as T);
-  };
+  const stored = <T>(key: string): T | null => preferences.value(key) as T | null;
   const newest = () => (stored<Order[]>('order') ?? [])[0];
   const sell = (changes: Partial<CheckoutRequest> = {}, visit = new CheckoutVisit()) =>
     checkout.process(visit, { ...request, ...changes });
