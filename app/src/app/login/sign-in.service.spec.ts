@@ -94,7 +94,7 @@ describe('SignInService', () => {
       auth: { token: 'tok' },
       user: { id: 3, name: 'Sari', email: 'owner@torvana.demo', level: 'Owner' },
     });
-    expect(fakes.global.events).toEqual([
+    expect(fakes.notices.events).toEqual([
       'loading: login akun...',
       'loading dismissed',
       'toast: Login berhasil',
@@ -172,13 +172,13 @@ describe('SignInService', () => {
   it('asks for a complete form without calling the service', async () => {
     await service.signInWithPassword({ email: 'kasir1', password: '' }, false);
     expect(posted).toEqual([]);
-    expect(fakes.global.events).toEqual(['toast: Silahkan lengkapi form login!']);
+    expect(fakes.notices.events).toEqual(['toast: Silahkan lengkapi form login!']);
   });
 
   it('shows a refusal as escaped text and leaves the loading indicator to run out', async () => {
     loginReply = { kind: 'refused', reply: { status: 1, message: 'PIN <salah>' } };
     await service.signInWithPassword({ email: 'kasir1', password: '000000' }, false);
-    expect(fakes.global.events).toEqual(['loading: login akun...', 'toast: PIN &lt;salah&gt;']);
+    expect(fakes.notices.events).toEqual(['loading: login akun...', 'toast: PIN &lt;salah&gt;']);
     expect(fakes.router.visited).toEqual([]);
     expect(headStart).toEqual([]);
   });
@@ -186,7 +186,7 @@ describe('SignInService', () => {
   it('without a reply dismisses the loading and shows the failure text of the mode', async () => {
     loginReply = { kind: 'unreachable' };
     await service.signInWithPassword({ email: 'kasir1', password: '123456' }, false);
-    expect(fakes.global.events).toEqual([
+    expect(fakes.notices.events).toEqual([
       'loading: login akun...',
       'loading dismissed',
       'toast: <strong>Login salah</strong><br/>Silahkan periksa kembali username atau PIN Anda!',
@@ -199,7 +199,7 @@ describe('SignInService', () => {
     await service.signInWithPassword({ email: 'owner@torvana.demo', password: 'owner123' }, true);
     expect(stored()).toEqual({ order_offline: ['queued'] });
     expect(fakes.router.visited).toEqual([]);
-    expect(fakes.global.events).toEqual(['loading: login akun...', 'loading dismissed']);
+    expect(fakes.notices.events).toEqual(['loading: login akun...', 'loading dismissed']);
     expect(headStart).toEqual(['begin tok', 'drop']);
   });
 
@@ -212,11 +212,11 @@ describe('SignInService', () => {
     expect(fakes.router.visited).toEqual(['/tabs/tab-pos/login']);
 
     posted = [];
-    fakes.global.events.length = 0;
+    fakes.notices.events.length = 0;
     googleAccount = null;
     await service.signInWithGoogle(true);
     expect(posted).toEqual([]);
-    expect(fakes.global.events).toEqual([]);
+    expect(fakes.notices.events).toEqual([]);
   });
 
   it('forgets the previous login and the outlet data on entry, and keeps the rest', async () => {
