@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { Category } from '../../core/store/records';
-import { initials } from '../../pos/catalogue';
+import { initials } from '../../core/ui/initials';
 
 @Component({
   selector: 'app-catalog-category',

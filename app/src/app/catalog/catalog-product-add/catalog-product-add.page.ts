@@ -7,7 +7,7 @@ import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
 import { Category, Company, Unit } from '../../core/store/records';
 import { StorageService } from '../../core/store/storage.service';
-import { offeredOrderTypes, OrderTypeOption } from '../../pos/catalogue';
+import { offeredOrderTypes, OrderTypeOption } from '../../core/store/order-types';
 import { RecordFormPage } from '../../core/ui/record-pages';
 import { newProductForm, ProductForm, productAddBody, productChecks } from '../product-form/product-form';
 

@@ -7,7 +7,7 @@ import { ChangeRequest } from '../../core/api/change-request.service';
 import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
 import { Category, Company, Product } from '../../core/store/records';
-import { offeredOrderTypes, OrderTypeOption } from '../../pos/catalogue';
+import { offeredOrderTypes, OrderTypeOption } from '../../core/store/order-types';
 import {
   editProductForm,
   newProductForm,

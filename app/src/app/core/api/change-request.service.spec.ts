@@ -20,10 +20,7 @@ describe('ChangeRequest', () => {
       },
     };
     TestBed.configureTestingModule({
-      providers: [
-        ...global.providers,
-        { provide: BackendService, useValue: backend },
-      ],
+      providers: [...global.providers, { provide: BackendService, useValue: backend }],
     });
   });
 

@@ -5,7 +5,7 @@ import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
 import { RegionChoice } from '../../core/regions/region-cascade';
 import { RegionCascadeComponent } from '../../core/regions/region-cascade.component';
-import { newOutletBody, newOutletChecks, NewOutletForm, newOutletForm } from '../outlet-form';
+import { newOutletBody, newOutletChecks, NewOutletForm, newOutletForm } from '../../core/regions/new-outlet';
 import { RecordFormPage } from '../../core/ui/record-pages';
 
 @Component({

@@ -10,7 +10,7 @@ import { PREFERENCES_STORE } from '../../core/platform/preferences-store';
 import { NotificationData, PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications';
 import { FakeNotices, FakeRouter } from '../../core/testing/fakes';
 import { MemoryPreferencesStore } from '../../core/testing/memory-preferences-store';
-import { LogoutService } from '../../login/logout.service';
+import { LogoutService } from '../../core/access/logout.service';
 import { SalesScreenHeadStart } from '../sales-screen-reads';
 import { TabPosPage } from './tab-pos.page';
 
