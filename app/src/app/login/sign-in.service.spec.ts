@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiOutcome } from '../core/api/backend-reply';
 import { BackendService, MeReply } from '../core/api/backend.service';
 import { GOOGLE_SIGN_IN, GoogleAccount } from '../core/platform/google-sign-in';
+import { SessionRecords } from '../core/store/session-records';
 import { shellFakes } from '../core/testing/fakes';
 import { SalesScreenHeadStart } from '../pos/sales-screen-reads';
 import { SignInService } from './sign-in.service';
@@ -227,5 +228,12 @@ describe('SignInService', () => {
     fakes.preferences.entries.set('outlet', JSON.stringify([{ outlet: { id: 1 } }, { outlet: { id: 2 } }]));
     await service.forgetPreviousLogin();
     expect([...fakes.preferences.entries.keys()].sort()).toEqual(['order_offline', 'printer']);
+  });
+
+  it('empties the lists the pages kept in memory, so the next login sees none of them', async () => {
+    const kept = TestBed.inject(SessionRecords).signal<readonly string[]>([]);
+    kept.set(['Kopi Senja']);
+    await service.forgetPreviousLogin();
+    expect(kept()).toEqual([]);
   });
 });
