@@ -30,7 +30,7 @@ import { provideVirtualPrinters } from './printing/virtual-printer/virtual-print
     provideVirtualPrinters(),
     provideOfflineCopy(),
     provideHttpsNotice(),
-    // Logging out offers to send them first.
+    // The queued bookings, for the logout (which offers to send them) and a login that keeps them.
     { provide: QUEUED_BOOKINGS, useExisting: BookingSync },
   ],
   bootstrap: [AppComponent],
