@@ -5,6 +5,8 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { BookingSync } from './booking/booking-sync.service';
+import { QUEUED_BOOKINGS } from './core/access/queued-bookings';
 import { provideHttpsNotice } from './core/api/https-notice';
 import { provideOfflineCopy } from './core/store/offline-copy';
 import { pageTransition } from './core/ui/page-transitions';
@@ -28,6 +30,8 @@ import { provideVirtualPrinters } from './printing/virtual-printer/virtual-print
     provideVirtualPrinters(),
     provideOfflineCopy(),
     provideHttpsNotice(),
+    // The queued bookings, for the logout (which offers to send them) and a login that keeps them.
+    { provide: QUEUED_BOOKINGS, useExisting: BookingSync },
   ],
   bootstrap: [AppComponent],
 })

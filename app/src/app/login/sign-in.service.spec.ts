@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiOutcome } from '../core/api/backend-reply';
 import { BackendService, MeReply } from '../core/api/backend.service';
 import { GOOGLE_SIGN_IN, GoogleAccount } from '../core/platform/google-sign-in';
+import { SessionRecords } from '../core/store/session-records';
 import { shellFakes } from '../core/testing/fakes';
 import { SalesScreenHeadStart } from '../pos/sales-screen-reads';
 import { SignInService } from './sign-in.service';
@@ -94,7 +95,7 @@ describe('SignInService', () => {
       auth: { token: 'tok' },
       user: { id: 3, name: 'Sari', email: 'owner@torvana.demo', level: 'Owner' },
     });
-    expect(fakes.global.events).toEqual([
+    expect(fakes.notices.events).toEqual([
       'loading: login akun...',
       'loading dismissed',
       'toast: Login berhasil',
@@ -172,13 +173,13 @@ describe('SignInService', () => {
   it('asks for a complete form without calling the service', async () => {
     await service.signInWithPassword({ email: 'kasir1', password: '' }, false);
     expect(posted).toEqual([]);
-    expect(fakes.global.events).toEqual(['toast: Silahkan lengkapi form login!']);
+    expect(fakes.notices.events).toEqual(['toast: Silahkan lengkapi form login!']);
   });
 
   it('shows a refusal as escaped text and leaves the loading indicator to run out', async () => {
     loginReply = { kind: 'refused', reply: { status: 1, message: 'PIN <salah>' } };
     await service.signInWithPassword({ email: 'kasir1', password: '000000' }, false);
-    expect(fakes.global.events).toEqual(['loading: login akun...', 'toast: PIN &lt;salah&gt;']);
+    expect(fakes.notices.events).toEqual(['loading: login akun...', 'toast: PIN &lt;salah&gt;']);
     expect(fakes.router.visited).toEqual([]);
     expect(headStart).toEqual([]);
   });
@@ -186,7 +187,7 @@ describe('SignInService', () => {
   it('without a reply dismisses the loading and shows the failure text of the mode', async () => {
     loginReply = { kind: 'unreachable' };
     await service.signInWithPassword({ email: 'kasir1', password: '123456' }, false);
-    expect(fakes.global.events).toEqual([
+    expect(fakes.notices.events).toEqual([
       'loading: login akun...',
       'loading dismissed',
       'toast: <strong>Login salah</strong><br/>Silahkan periksa kembali username atau PIN Anda!',
@@ -199,7 +200,7 @@ describe('SignInService', () => {
     await service.signInWithPassword({ email: 'owner@torvana.demo', password: 'owner123' }, true);
     expect(stored()).toEqual({ order_offline: ['queued'] });
     expect(fakes.router.visited).toEqual([]);
-    expect(fakes.global.events).toEqual(['loading: login akun...', 'loading dismissed']);
+    expect(fakes.notices.events).toEqual(['loading: login akun...', 'loading dismissed']);
     expect(headStart).toEqual(['begin tok', 'drop']);
   });
 
@@ -212,11 +213,11 @@ describe('SignInService', () => {
     expect(fakes.router.visited).toEqual(['/tabs/tab-pos/login']);
 
     posted = [];
-    fakes.global.events.length = 0;
+    fakes.notices.events.length = 0;
     googleAccount = null;
     await service.signInWithGoogle(true);
     expect(posted).toEqual([]);
-    expect(fakes.global.events).toEqual([]);
+    expect(fakes.notices.events).toEqual([]);
   });
 
   it('forgets the previous login and the outlet data on entry, and keeps the rest', async () => {
@@ -227,5 +228,12 @@ describe('SignInService', () => {
     fakes.preferences.entries.set('outlet', JSON.stringify([{ outlet: { id: 1 } }, { outlet: { id: 2 } }]));
     await service.forgetPreviousLogin();
     expect([...fakes.preferences.entries.keys()].sort()).toEqual(['order_offline', 'printer']);
+  });
+
+  it('empties the lists the pages kept in memory, so the next login sees none of them', async () => {
+    const kept = TestBed.inject(SessionRecords).signal<readonly string[]>([]);
+    kept.set(['Kopi Senja']);
+    await service.forgetPreviousLogin();
+    expect(kept()).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { OfflineQueues } from '../core/store/offline-queue';
 import { GOOGLE_SIGN_IN, LoginOptions } from '../core/platform/google-sign-in';
 import { SalesScreenHeadStart } from '../pos/sales-screen-reads';
 import { catalogueKey } from '../core/store/records';
+import { SessionRecords } from '../core/store/session-records';
 import { StorageService } from '../core/store/storage.service';
 import { UNSENT_KEYS, unsentCount, unsentTotal } from '../core/store/unsent-records';
 import {
@@ -37,6 +38,7 @@ export class SignInService {
   private readonly queues = inject(OfflineQueues);
   private readonly unsentRecords = inject(UnsentRecords);
   private readonly headStart = inject(SalesScreenHeadStart);
+  private readonly sessionRecords = inject(SessionRecords);
 
   /**
    * Whatever an earlier login left behind goes as soon as the login screen shows, but what it left
@@ -54,6 +56,7 @@ export class SignInService {
     const outlets = (await this.storage.getObject('outlet')) ?? [];
     for (const { outlet } of outlets) await this.storage.removeItem(catalogueKey(outlet.id));
     for (const key of KEYS_REMOVED_ON_ENTRY) await this.storage.removeItem(key);
+    this.sessionRecords.forget();
     return loginNotice(previous, unsent);
   }
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
-import { BookingSync } from '../booking/booking-sync.service';
+import { QUEUED_BOOKINGS } from '../core/access/queued-bookings';
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.service';
 import { GlobalService } from '../core/global.service';
 import { OfflineQueues } from '../core/store/offline-queue';
@@ -17,7 +17,7 @@ export class UnsentRecords {
   private readonly backend = inject(BackendService);
   private readonly global = inject(GlobalService);
   private readonly queues = inject(OfflineQueues);
-  private readonly bookingSync = inject(BookingSync);
+  private readonly queuedBookings = inject(QUEUED_BOOKINGS);
 
   /** True when the user chose to delete them and go on. */
   async confirmDiscard(unsent: UnsentCount): Promise<boolean> {
@@ -47,6 +47,6 @@ export class UnsentRecords {
     );
     if (orders.accepted > 0 && orders.stillQueued === 0)
       void this.global.toastPresentTop(SYNC_DONE_MESSAGE, 'success');
-    await this.bookingSync.syncUpOfflineData();
+    await this.queuedBookings.syncUpOfflineData();
   }
 }

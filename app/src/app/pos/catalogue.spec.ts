@@ -1,12 +1,9 @@
-import { Category, Company, Flag, ProductEntry } from '../core/store/records';
+import { Category, Flag, ProductEntry } from '../core/store/records';
 import {
   CatalogueRow,
   CatalogueSearch,
   entryBySku,
   groupedRows,
-  initials,
-  offeredOrderTypes,
-  orderTypeLabel,
   pricedForOrderType,
   stockLine,
   tileRows,
@@ -32,28 +29,6 @@ const categories: Category[] = [
   { id: 1, name: 'Minuman' },
   { id: 3, name: 'Kosong' },
 ];
-
-const company = {
-  id: 1,
-  name: 'Toko',
-  seq: 1,
-  service_charge: 0,
-  tax: 0,
-  payment_cash: 1,
-  payment_debit_card: 0,
-  payment_credit_card: 0,
-  payment_transfer: 0,
-  payment_qris: 0,
-  payment_qris_online: 0,
-  order_type1: 1,
-  order_type2: true,
-  order_type3: 0,
-  order_type4: 1,
-  order_type5: false,
-  order_type_label1: 'Makan di tempat',
-  order_type_label2: 'Bawa pulang',
-  order_type_label4: 'GoFood',
-} satisfies Company;
 
 describe('catalogue', () => {
   it('prices entries for an order type and keeps the plain price where a type has none', () => {
@@ -155,16 +130,6 @@ describe('catalogue', () => {
     expect(entryBySku([entry(9, 'Tanpa kode', 1, { sku: '' })], '')).toBeNull();
   });
 
-  it('offers the order types whose flag is on, with their labels', () => {
-    expect(offeredOrderTypes(company)).toEqual([
-      { value: '1', label: 'Makan di tempat' },
-      { value: '2', label: 'Bawa pulang' },
-      { value: '4', label: 'GoFood' },
-    ]);
-    expect(orderTypeLabel(company, '2')).toBe('Bawa pulang');
-    expect(orderTypeLabel(company, 'none')).toBe('none');
-  });
-
   it('lays the grid out in rows of whole tiles', () => {
     const ids = (columns: number) =>
       tileRows(entries, columns).map((row) => row.map((item) => item.product.id));
@@ -180,9 +145,5 @@ describe('catalogue', () => {
     [undefined, ''],
   ])('gives a product with track_stock %j the stock line %j', (trackStock, line) => {
     expect(stockLine(entry(1, 'Teh', 1, { track_stock: trackStock }))).toBe(line);
-  });
-
-  it('makes initials in capitals', () => {
-    expect([initials('es teh', 1), initials('es teh', 2)]).toEqual(['E', 'ES']);
   });
 });

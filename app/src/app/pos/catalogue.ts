@@ -1,23 +1,14 @@
 import { isOn, toNumber } from '../core/money/numbers';
-import {
-  Category,
-  Company,
-  ORDER_TYPE_NUMBERS,
-  OrderTypeCode,
-  OrderTypeNumber,
-  Product,
-  ProductEntry,
-} from '../core/store/records';
+import { orderTypeNumber } from '../core/store/order-types';
+import { Category, OrderTypeCode, OrderTypeNumber, Product, ProductEntry } from '../core/store/records';
+
+export { offeredOrderTypes, orderTypeLabel, type OrderTypeOption } from '../core/store/order-types';
+export { initials } from '../core/ui/initials';
 
 /** A row of the narrow product list: a category heading, or a product under it. */
 export type CatalogueRow =
   | { readonly kind: 'category'; readonly name: string }
   | { readonly kind: 'product'; readonly entry: ProductEntry };
-
-export interface OrderTypeOption {
-  readonly value: OrderTypeCode;
-  readonly label: string;
-}
 
 const PRICE_FIELDS: Record<OrderTypeNumber, keyof Product> = {
   1: 'price_type1',
@@ -26,31 +17,6 @@ const PRICE_FIELDS: Record<OrderTypeNumber, keyof Product> = {
   4: 'price_type4',
   5: 'price_type5',
 };
-
-const LABEL_FIELDS: Record<OrderTypeNumber, keyof Company> = {
-  1: 'order_type_label1',
-  2: 'order_type_label2',
-  3: 'order_type_label3',
-  4: 'order_type_label4',
-  5: 'order_type_label5',
-};
-
-const FLAG_FIELDS: Record<OrderTypeNumber, keyof Company> = {
-  1: 'order_type1',
-  2: 'order_type2',
-  3: 'order_type3',
-  4: 'order_type4',
-  5: 'order_type5',
-};
-
-function orderTypeNumber(code: OrderTypeCode): OrderTypeNumber | null {
-  return code === 'none' ? null : (Number(code) as OrderTypeNumber);
-}
-
-/** Order types count as offered for any true value of their flag (1, true, "1"). */
-function isOffered(flag: unknown): boolean {
-  return flag === true || toNumber(flag) !== 0;
-}
 
 function hasPrice(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -210,27 +176,6 @@ export function groupedRows(categories: readonly Category[], shown: readonly Pro
 export function entryBySku(entries: readonly ProductEntry[], code: string): ProductEntry | null {
   if (code === '') return null;
   return entries.find((entry) => entry.product.sku === code) ?? null;
-}
-
-/** The order types the company has switched on, with their labels, in number order. */
-export function offeredOrderTypes(company: Company): OrderTypeOption[] {
-  return ORDER_TYPE_NUMBERS.filter((type) => isOffered(company[FLAG_FIELDS[type]])).map((type) => ({
-    value: String(type) as OrderTypeCode,
-    label: String(company[LABEL_FIELDS[type]] ?? ''),
-  }));
-}
-
-/** "none" for no order type, else the company's label for it. */
-export function orderTypeLabel(company: Company, code: OrderTypeCode): string {
-  const type = orderTypeNumber(code);
-  return type === null ? 'none' : String(company[LABEL_FIELDS[type]] ?? '');
-}
-
-/** The capitals that stand in for a missing picture: one letter in the list, two on a tile. */
-export function initials(name: string, letters: number): string {
-  return String(name ?? '')
-    .slice(0, letters)
-    .toUpperCase();
 }
 
 /**

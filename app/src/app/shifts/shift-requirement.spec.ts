@@ -82,7 +82,7 @@ describe('ShiftRequirement', () => {
       expect(await requirement.change(false)).toBe(false);
       expect(backend.sent).toEqual([{ path: 'auth/setting/shift', body: { shift_required: false } }]);
       expect([storedFlag(), deviceSwitch()]).toEqual([0, undefined]);
-      expect(fakes.global.events).toContain('toast: Pengaturan shift berhasil disimpan!');
+      expect(fakes.notices.events).toContain('toast: Pengaturan shift berhasil disimpan!');
     });
 
     it.each([
@@ -97,7 +97,7 @@ describe('ShiftRequirement', () => {
       backend.replies.set('auth/setting/shift', outcome);
       expect(await requirement.change(false)).toBe(true);
       expect([storedFlag(), deviceSwitch()]).toEqual([0, 'true']);
-      expect(fakes.global.events).toContain(`toast: ${message}`);
+      expect(fakes.notices.events).toContain(`toast: ${message}`);
     });
   });
 

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonInput } from '@ionic/angular';
 
-import { ChangeRequest } from '../../core/api/change-request.service';
 import { FormCheck, filled } from '../../core/forms/form-checks';
 import { RecordFormPage } from '../../core/ui/record-pages';
+import { CatalogRecords } from '../catalog-records.service';
 
 @Component({
   selector: 'app-catalog-category-add',
@@ -12,7 +12,7 @@ import { RecordFormPage } from '../../core/ui/record-pages';
   standalone: false,
 })
 export class CatalogCategoryAddPage extends RecordFormPage<string> {
-  private readonly changeRequest = inject(ChangeRequest);
+  private readonly catalog = inject(CatalogRecords);
   private readonly nameInput = viewChild.required<IonInput>('nameInput');
 
   /** The category's name, the form's only field. */
@@ -31,7 +31,7 @@ export class CatalogCategoryAddPage extends RecordFormPage<string> {
     return [filled(name)];
   }
 
-  protected async send(name: string): Promise<boolean> {
-    return (await this.changeRequest.send('menambah kategori...', 'auth/category/add', { name })) === 'ok';
+  protected send(name: string): Promise<boolean> {
+    return this.catalog.addCategory(name);
   }
 }

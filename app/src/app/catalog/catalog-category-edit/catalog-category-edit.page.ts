@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { BackendService } from '../../core/api/backend.service';
-import { ChangeRequest } from '../../core/api/change-request.service';
 import { FormCheck, filled } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
-import { Category } from '../../core/store/records';
 import { RecordFormPage } from '../../core/ui/record-pages';
+import { CatalogRecords } from '../catalog-records.service';
 
 @Component({
   selector: 'app-catalog-category-edit',
@@ -15,10 +13,9 @@ import { RecordFormPage } from '../../core/ui/record-pages';
   standalone: false,
 })
 export class CatalogCategoryEditPage extends RecordFormPage<string> {
-  private readonly backend = inject(BackendService);
+  private readonly catalog = inject(CatalogRecords);
   private readonly global = inject(GlobalService);
   private readonly route = inject(ActivatedRoute);
-  private readonly changeRequest = inject(ChangeRequest);
 
   /** The category's name, the form's only field. */
   protected readonly form = signal('');
@@ -29,27 +26,21 @@ export class CatalogCategoryEditPage extends RecordFormPage<string> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     this.form.set('');
     void this.global.loadingPresent('mengambil data...');
-    const outcome = await this.backend.post<{ category?: Category }>('auth/category/detail', { id: this.id });
-    if (outcome.kind === 'unreachable') return;
+    const category = await this.catalog.category(this.id);
+    if (category.kind === 'unreachable') return;
     void this.global.loadingDismiss();
-    if (outcome.kind === 'ok') this.form.set(outcome.reply.category?.name ?? '');
+    if (category.kind === 'ok') this.form.set(category.value?.name ?? '');
   }
 
   protected checks(name: string): FormCheck[] {
     return [filled(name)];
   }
 
-  protected async send(name: string): Promise<boolean> {
-    const body = { id: this.id, name };
-    return (await this.changeRequest.send('menambah kategori...', 'auth/category/edit', body)) === 'ok';
+  protected send(name: string): Promise<boolean> {
+    return this.catalog.editCategory(this.id, name);
   }
 
-  /** A category that products still belong to is refused; the toast says why. */
   protected confirmDelete(): void {
-    this.deleteAfterConfirmation(
-      async () =>
-        (await this.changeRequest.send('menghapus kategori...', 'auth/category/delete', { id: this.id })) ===
-        'ok',
-    );
+    this.deleteAfterConfirmation(() => this.catalog.deleteCategory(this.id));
   }
 }

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { Category } from '../../core/store/records';
-import { initials } from '../../pos/catalogue';
+import { initials } from '../../core/ui/initials';
+import { CatalogRecords } from '../catalog-records.service';
 
 @Component({
   selector: 'app-catalog-category',
@@ -14,19 +14,16 @@ import { initials } from '../../pos/catalogue';
   standalone: false,
 })
 export class CatalogCategoryPage {
-  private readonly backend = inject(BackendService);
+  private readonly catalog = inject(CatalogRecords);
   private readonly global = inject(GlobalService);
   private readonly navController = inject(NavController);
 
-  protected readonly categories = signal<readonly Category[]>([]);
+  protected readonly categories = this.catalog.categories;
   protected readonly badge = (category: Category) => initials(category.name, 1);
 
   async ionViewWillEnter(): Promise<void> {
     void this.global.loadingPresent('mengambil data...');
-    const outcome = await this.backend.post<{ category?: Category[] }>('auth/category/list');
-    if (outcome.kind === 'unreachable') return;
-    void this.global.loadingDismiss();
-    if (outcome.kind === 'ok') this.categories.set(outcome.reply.category ?? []);
+    if ((await this.catalog.loadCategories()).kind !== 'unreachable') void this.global.loadingDismiss();
   }
 
   protected back(): void {

@@ -4,9 +4,8 @@ import { NavController } from '@ionic/angular';
 
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { BackendService } from '../../core/api/backend.service';
-import { GlobalService } from '../../core/global.service';
 import { FakeBackend, okReply, refusedReply } from '../../core/testing/fake-backend';
-import { FakeGlobal } from '../../core/testing/fakes';
+import { FakeNotices } from '../../core/testing/fakes';
 import { CatalogProductEditPage } from './catalog-product-edit.page';
 
 const COMPANY = {
@@ -22,19 +21,19 @@ const CHAIN = ['auth/setting/data', 'auth/category/list', 'auth/product/detail']
 
 describe('CatalogProductEditPage entry', () => {
   let backend: FakeBackend;
-  let global: FakeGlobal;
+  let global: FakeNotices;
   let page: CatalogProductEditPage;
 
   beforeEach(() => {
     backend = new FakeBackend();
-    global = new FakeGlobal();
+    global = new FakeNotices();
     backend.replies.set('auth/setting/data', okReply({ company: COMPANY }));
     backend.replies.set('auth/category/list', okReply({ category: [{ id: 3, name: 'Camilan' }] }));
     backend.replies.set('auth/product/detail', okReply({ product: PRODUCT }));
     TestBed.configureTestingModule({
       providers: [
         { provide: BackendService, useValue: backend },
-        { provide: GlobalService, useValue: global },
+        ...global.providers,
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } } },
         { provide: NavController, useValue: {} },
       ],

@@ -2,12 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { BackendService } from '../../core/api/backend.service';
-import { ChangeRequest } from '../../core/api/change-request.service';
 import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
-import { Category, Company, Product } from '../../core/store/records';
-import { offeredOrderTypes, OrderTypeOption } from '../../pos/catalogue';
+import { OrderTypeOption } from '../../core/store/order-types';
 import {
   editProductForm,
   newProductForm,
@@ -16,6 +13,7 @@ import {
   productEditBody,
 } from '../product-form/product-form';
 import { RecordFormPage } from '../../core/ui/record-pages';
+import { CatalogRecords } from '../catalog-records.service';
 
 @Component({
   selector: 'app-catalog-product-edit',
@@ -24,14 +22,13 @@ import { RecordFormPage } from '../../core/ui/record-pages';
   standalone: false,
 })
 export class CatalogProductEditPage extends RecordFormPage<ProductForm> {
-  private readonly backend = inject(BackendService);
+  private readonly catalog = inject(CatalogRecords);
   private readonly global = inject(GlobalService);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
-  private readonly changeRequest = inject(ChangeRequest);
   protected readonly form = signal(newProductForm([]));
   protected readonly returnPath = '/catalog-product';
-  protected readonly categories = signal<readonly Category[]>([]);
+  protected readonly categories = this.catalog.categories;
   protected readonly orderTypes = signal<readonly OrderTypeOption[]>([]);
   protected readonly showContent = signal(false);
 
@@ -42,16 +39,14 @@ export class CatalogProductEditPage extends RecordFormPage<ProductForm> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     this.showContent.set(false);
     void this.global.loadingPresent('mengambil data...');
-    const settings = await this.backend.post<{ company?: Company }>('auth/setting/data');
-    if (settings.kind !== 'ok') return;
-    this.orderTypes.set(settings.reply.company ? offeredOrderTypes(settings.reply.company) : []);
-    const categories = await this.backend.post<{ category?: Category[] }>('auth/category/list');
-    if (categories.kind !== 'ok') return;
-    this.categories.set(categories.reply.category ?? []);
-    const detail = await this.backend.post<{ product?: Product }>('auth/product/detail', { id: this.id });
+    const types = await this.catalog.orderTypes();
+    if (types.kind !== 'ok') return;
+    this.orderTypes.set(types.value ?? []);
+    if ((await this.catalog.loadCategories()).kind !== 'ok') return;
+    const detail = await this.catalog.product(this.id);
     if (detail.kind === 'unreachable') return;
     void this.global.loadingDismiss();
-    const product = detail.kind === 'ok' ? detail.reply.product : undefined;
+    const product = detail.kind === 'ok' ? detail.value : undefined;
     if (!product) return;
     this.form.set(editProductForm(product));
     this.showContent.set(true);
@@ -65,16 +60,11 @@ export class CatalogProductEditPage extends RecordFormPage<ProductForm> {
     return productChecks(form, 'edit');
   }
 
-  protected async send(form: ProductForm): Promise<boolean> {
-    const body = productEditBody(this.id, form);
-    return (await this.changeRequest.send('menyimpan produk...', 'auth/product/edit', body)) === 'ok';
+  protected send(form: ProductForm): Promise<boolean> {
+    return this.catalog.editProduct(productEditBody(this.id, form));
   }
 
   protected confirmDelete(): void {
-    this.deleteAfterConfirmation(
-      async () =>
-        (await this.changeRequest.send('menghapus produk...', 'auth/product/delete', { id: this.id })) ===
-        'ok',
-    );
+    this.deleteAfterConfirmation(() => this.catalog.deleteProduct(this.id));
   }
 }

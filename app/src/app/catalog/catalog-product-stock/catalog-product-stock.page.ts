@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { BackendService } from '../../core/api/backend.service';
-import { ChangeRequest } from '../../core/api/change-request.service';
 import { FormChecks } from '../../core/forms/form-checks.service';
 import { GlobalService } from '../../core/global.service';
 import { newId } from '../../core/api/ids';
@@ -18,6 +16,7 @@ import {
   stockRows,
 } from './stock-rows';
 import { SingleTap } from '../../core/ui/taps/single-tap';
+import { CatalogRecords } from '../catalog-records.service';
 
 /** Enters amounts only: the service adds them to, or takes them from, the stock as it stands then. */
 @Component({
@@ -28,11 +27,10 @@ import { SingleTap } from '../../core/ui/taps/single-tap';
   standalone: false,
 })
 export class CatalogProductStockPage {
-  private readonly backend = inject(BackendService);
+  private readonly catalog = inject(CatalogRecords);
   private readonly global = inject(GlobalService);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
-  private readonly changeRequest = inject(ChangeRequest);
   protected readonly saving = new SingleTap();
   private readonly formChecks = inject(FormChecks);
 
@@ -53,10 +51,10 @@ export class CatalogProductStockPage {
     this.showContent.set(false);
     this.adjustmentId = newId();
     void this.global.loadingPresent('mengambil data...');
-    const outcome = await this.backend.post<{ product?: Product }>('auth/product/detail', { id: this.id });
-    if (outcome.kind === 'unreachable') return;
+    const detail = await this.catalog.product(this.id);
+    if (detail.kind === 'unreachable') return;
     void this.global.loadingDismiss();
-    const product = outcome.kind === 'ok' ? outcome.reply.product : undefined;
+    const product = detail.kind === 'ok' ? detail.value : undefined;
     if (!product) return;
     this.product.set(product);
     this.stockList.set(stockRows(product));
@@ -88,9 +86,7 @@ export class CatalogProductStockPage {
       const problem = adjustmentProblem(this.type(), this.stockList());
       if (!this.formChecks.pass([{ passed: problem === null, message: problem ?? '' }])) return;
       const body = adjustmentBody(this.id, this.type(), this.stockList(), this.adjustmentId);
-      if (
-        (await this.changeRequest.send('menyimpan data...', 'auth/product/stock_adjustment', body)) === 'ok'
-      ) {
+      if (await this.catalog.adjustStock(body)) {
         await this.navController.navigateBack(`/catalog-product-edit/${encodeURIComponent(this.id)}`);
       }
     });

@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import { BackendService } from '../../core/api/backend.service';
-import { GlobalService } from '../../core/global.service';
 import { FakeBackend, okReply, refusedReply } from '../../core/testing/fake-backend';
-import { FakeGlobal } from '../../core/testing/fakes';
+import { FakeNotices } from '../../core/testing/fakes';
 import { CatalogProductPage } from './catalog-product.page';
 
 const CATEGORIES = [
@@ -15,7 +14,7 @@ const TEH = { id: 5, name: 'Teh', category_id: 1, cost: 0, price: 5000 };
 
 describe('CatalogProductPage', () => {
   let backend: FakeBackend;
-  let global: FakeGlobal;
+  let global: FakeNotices;
   let page: CatalogProductPage;
 
   const headings = () =>
@@ -23,13 +22,13 @@ describe('CatalogProductPage', () => {
 
   beforeEach(() => {
     backend = new FakeBackend();
-    global = new FakeGlobal();
+    global = new FakeNotices();
     backend.replies.set('auth/category/list', okReply({ category: CATEGORIES }));
     backend.replies.set('auth/product/list', okReply({ product: [TEH] }));
     TestBed.configureTestingModule({
       providers: [
         { provide: BackendService, useValue: backend },
-        { provide: GlobalService, useValue: global },
+        ...global.providers,
         { provide: NavController, useValue: {} },
       ],
     });

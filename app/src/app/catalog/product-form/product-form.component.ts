@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, model } from '@angul
 
 import { BARCODE_SCANNER } from '../../core/platform/barcode-scanner';
 import { Category, OrderTypeNumber, Unit } from '../../core/store/records';
-import { OrderTypeOption } from '../../pos/catalogue';
+import { OrderTypeOption } from '../../core/store/order-types';
 import { NumberField, OutletLine, PriceTypeField, ProductForm, withPriceCopied } from './product-form';
 
 /**

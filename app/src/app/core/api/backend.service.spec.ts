@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { GlobalService } from '../global.service';
+import { SERVICE_ADDRESS } from './service-address';
 import { HTTP_TRANSPORT, HttpRequest, HttpResponse, HttpTransport } from '../platform/http-transport';
 import { PREFERENCES_STORE } from '../platform/preferences-store';
 import { SessionEnd } from './session-end';
@@ -75,7 +75,7 @@ describe('BackendService', () => {
       ],
     });
     backend = TestBed.inject(BackendService);
-    baseUrl = TestBed.inject(GlobalService).base_url;
+    baseUrl = TestBed.inject(SERVICE_ADDRESS).base_url;
     await TestBed.inject(StorageService).setObject('auth', { token: 'stored-token' });
   });
 

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { PUBLIC_ENDPOINTS } from '@torvana/shared';
 
-import { GlobalService } from '../global.service';
 import { HTTP_TRANSPORT, HttpResponse } from '../platform/http-transport';
 import { Company, User } from '../store/records';
 import { SessionEnd } from './session-end';
@@ -9,6 +8,7 @@ import { StorageService } from '../store/storage.service';
 import { BackendActivity } from './backend-activity';
 import { ApiOutcome, readMeReply, readReply, ResponseEnvelope } from './backend-reply';
 import { LIST_STREAM, StreamedList } from './list-stream';
+import { SERVICE_ADDRESS } from './service-address';
 import { serviceProtocol } from './service-protocol';
 
 /** The service's answer to a login it no longer knows: its envelope under this HTTP status. */
@@ -52,7 +52,7 @@ export interface Upload {
 /** The one client of the back-end service: every request of every screen goes through it. */
 @Injectable({ providedIn: 'root' })
 export class BackendService {
-  private readonly global = inject(GlobalService);
+  private readonly address = inject(SERVICE_ADDRESS);
   private readonly storage = inject(StorageService);
   private readonly transport = inject(HTTP_TRANSPORT);
   private readonly activity = inject(BackendActivity);
@@ -115,7 +115,7 @@ export class BackendService {
       read = await Promise.race([
         this.lists
           .read<R>(
-            { url: this.global.base_url + path, headers, body: JSON.stringify(body), signal: abort.signal },
+            { url: this.address.base_url + path, headers, body: JSON.stringify(body), signal: abort.signal },
             list,
             (records) => {
               restartTimer();
@@ -157,7 +157,7 @@ export class BackendService {
     };
     if (headers['Authorization'] === undefined) return null;
     if (lastEventId !== null) headers['Last-Event-ID'] = String(lastEventId);
-    return fetch(this.global.base_url + 'auth/events', { headers, cache: 'no-store', signal }).catch(
+    return fetch(this.address.base_url + 'auth/events', { headers, cache: 'no-store', signal }).catch(
       () => null,
     );
   }
@@ -185,7 +185,7 @@ export class BackendService {
 
   /** The protocol the service was last reached over ("h2", "http/1.1"); "" while nothing says. */
   protocol(): string {
-    return serviceProtocol(this.global.base_url, performance, document.baseURI);
+    return serviceProtocol(this.address.base_url, performance, document.baseURI);
   }
 
   /** "auth/me", with the token just received at login or, by default, the stored one. */
@@ -256,7 +256,7 @@ export class BackendService {
     });
     this.activity.began();
     const request = this.transport
-      .post({ url: this.global.base_url + path, headers, body, signal: abort.signal })
+      .post({ url: this.address.base_url + path, headers, body, signal: abort.signal })
       .catch(() => null);
     try {
       return await Promise.race([request, timedOut]);

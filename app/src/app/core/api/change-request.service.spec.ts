@@ -1,18 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 
-import { GlobalService } from '../global.service';
-import { FakeGlobal } from '../testing/fakes';
+import { FakeNotices } from '../testing/fakes';
 import { ApiOutcome } from './backend-reply';
 import { BackendService } from './backend.service';
 import { ChangeRequest } from './change-request.service';
 
 describe('ChangeRequest', () => {
-  let global: FakeGlobal;
+  let global: FakeNotices;
   let outcome: ApiOutcome<object>;
   const sent: { path: string; body?: object }[] = [];
 
   beforeEach(() => {
-    global = new FakeGlobal();
+    global = new FakeNotices();
     sent.length = 0;
     const backend = {
       post: async (path: string, body?: object) => {
@@ -21,10 +20,7 @@ describe('ChangeRequest', () => {
       },
     };
     TestBed.configureTestingModule({
-      providers: [
-        { provide: GlobalService, useValue: global },
-        { provide: BackendService, useValue: backend },
-      ],
+      providers: [...global.providers, { provide: BackendService, useValue: backend }],
     });
   });
 

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
-import { GlobalService } from '../global.service';
+import { LoadingIndicator } from '../ui/loading-indicator';
+import { Toasts } from '../ui/toasts';
 import { BackendService, WAITED_CALL_LIMIT_MS } from './backend.service';
 
 export type ChangeResult = 'ok' | 'refused' | 'unreachable';
@@ -20,14 +21,15 @@ export const NOT_SAVED_OFFLINE = 'Tidak ada koneksi. Data belum disimpan.';
 @Injectable({ providedIn: 'root' })
 export class ChangeRequest {
   private readonly backend = inject(BackendService);
-  private readonly global = inject(GlobalService);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly toasts = inject(Toasts);
 
   async send(loadingMessage: string, path: string, body: object): Promise<ChangeResult> {
-    void this.global.loadingPresent(loadingMessage);
+    void this.loading.present(loadingMessage);
     const outcome = await this.backend.post(path, body, { timeoutMs: WAITED_CALL_LIMIT_MS });
-    void this.global.loadingDismiss();
+    void this.loading.dismiss();
     const message = outcome.kind === 'unreachable' ? NOT_SAVED_OFFLINE : outcome.reply.message;
-    if (message !== '') void this.global.toastPresent(message);
+    if (message !== '') void this.toasts.present(message, 'dark', 'bottom');
     return outcome.kind;
   }
 }

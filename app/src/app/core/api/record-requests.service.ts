@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
-import { GlobalService } from '../global.service';
+import { LoadingIndicator } from '../ui/loading-indicator';
+import { Toasts } from '../ui/toasts';
 import { ResponseEnvelope } from './backend-reply';
 import { BackendService, WAITED_CALL_LIMIT_MS } from './backend.service';
 import { NOT_SAVED_OFFLINE } from './change-request.service';
@@ -17,14 +18,15 @@ import { NOT_SAVED_OFFLINE } from './change-request.service';
 @Injectable({ providedIn: 'root' })
 export class RecordRequests {
   private readonly backend = inject(BackendService);
-  private readonly global = inject(GlobalService);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly toasts = inject(Toasts);
 
   /** Fetches under "mengambil data..."; the reply when the service sent one with status 0. */
   async load<T extends object>(path: string, body?: object): Promise<(ResponseEnvelope & T) | null> {
-    void this.global.loadingPresent('mengambil data...');
+    void this.loading.present('mengambil data...');
     const outcome = await this.backend.post<T>(path, body);
     if (outcome.kind === 'unreachable') return null;
-    void this.global.loadingDismiss();
+    void this.loading.dismiss();
     return outcome.kind === 'ok' ? outcome.reply : null;
   }
 
@@ -38,10 +40,11 @@ export class RecordRequests {
     body: object,
     loadingMessage: string,
   ): Promise<(ResponseEnvelope & T) | null> {
-    void this.global.loadingPresent(loadingMessage);
+    void this.loading.present(loadingMessage);
     const outcome = await this.backend.post<T>(path, body, { timeoutMs: WAITED_CALL_LIMIT_MS });
-    void this.global.loadingDismiss();
-    void this.global.toastPresent(outcome.kind === 'unreachable' ? NOT_SAVED_OFFLINE : outcome.reply.message);
+    void this.loading.dismiss();
+    const message = outcome.kind === 'unreachable' ? NOT_SAVED_OFFLINE : outcome.reply.message;
+    void this.toasts.present(message, 'dark', 'bottom');
     return outcome.kind === 'ok' ? outcome.reply : null;
   }
 }

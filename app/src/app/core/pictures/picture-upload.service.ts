@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 
 import { BackendService } from '../api/backend.service';
-import { GlobalService } from '../global.service';
 import { CAMERA } from '../platform/camera';
+import { LoadingIndicator } from '../ui/loading-indicator';
+import { Toasts } from '../ui/toasts';
 import { filePictureProblem } from './upload-rules';
 
 /** Where pictures go: a product's picture, or the online shop's logo and banner. */
@@ -20,7 +21,8 @@ const NOT_SENT = 'Gambar gagal diupload.';
 export class PictureUpload {
   private readonly camera = inject(CAMERA);
   private readonly backend = inject(BackendService);
-  private readonly global = inject(GlobalService);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly toasts = inject(Toasts);
 
   /**
    * Resolves with the uploaded picture's address, or null when the photo was cancelled or the
@@ -36,17 +38,17 @@ export class PictureUpload {
     if (photo === null) return null;
     const problem = await filePictureProblem(photo.file);
     if (problem !== null) {
-      void this.global.toastPresent(`${problem} ${KEPT_PREVIOUS}`);
+      void this.toasts.present(`${problem} ${KEPT_PREVIOUS}`, 'dark', 'bottom');
       return null;
     }
     preview?.(photo.displayUrl);
-    void this.global.loadingPresent('Mengupload file...');
+    void this.loading.present('Mengupload file...');
     const outcome = await this.backend.upload(path, photo);
-    void this.global.loadingDismiss();
+    void this.loading.dismiss();
     if (outcome.kind === 'ok') return outcome.address;
     const reason =
       outcome.kind === 'refused' && outcome.reply.message !== '' ? outcome.reply.message : NOT_SENT;
-    void this.global.toastPresent(`${reason} ${KEPT_PREVIOUS}`);
+    void this.toasts.present(`${reason} ${KEPT_PREVIOUS}`, 'dark', 'bottom');
     return null;
   }
 }

@@ -2,9 +2,8 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { BackendService, UploadOutcome } from '../api/backend.service';
-import { GlobalService } from '../global.service';
 import { CAMERA, Photo } from '../platform/camera';
-import { FakeGlobal } from '../testing/fakes';
+import { FakeNotices } from '../testing/fakes';
 import { PictureBoxModule } from './picture-box.module';
 import { PictureUpload } from './picture-upload.service';
 
@@ -47,17 +46,17 @@ class ProductFormHost {
 
 describe('picture upload', () => {
   let fakes: Fakes;
-  let global: FakeGlobal;
+  let global: FakeNotices;
 
   beforeEach(() => {
     fakes = new Fakes();
-    global = new FakeGlobal();
+    global = new FakeNotices();
     URL.revokeObjectURL = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: CAMERA, useValue: fakes.camera },
         { provide: BackendService, useValue: fakes.backend },
-        { provide: GlobalService, useValue: global },
+        ...global.providers,
       ],
     });
   });

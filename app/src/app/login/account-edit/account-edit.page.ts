@@ -1,19 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
-import { BackendService } from '../../core/api/backend.service';
-import { RecordRequests } from '../../core/api/record-requests.service';
 import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
 import { RecordFormPage } from '../../core/ui/record-pages';
-import {
-  accountBody,
-  accountChecks,
-  AccountForm,
-  accountFormOf,
-  AccountReply,
-  mayEditCompany,
-  mayEditEmail,
-} from '../account-form';
+import { accountChecks, AccountForm, accountFormOf, mayEditCompany, mayEditEmail } from '../account-form';
+import { AccountRecords } from '../account-records.service';
 
 @Component({
   selector: 'app-account-edit',
@@ -22,9 +13,8 @@ import {
   standalone: false,
 })
 export class AccountEditPage extends RecordFormPage<AccountForm> {
-  private readonly backend = inject(BackendService);
+  private readonly accounts = inject(AccountRecords);
   private readonly global = inject(GlobalService);
-  private readonly records = inject(RecordRequests);
 
   protected readonly form = signal<AccountForm | null>(null);
   protected readonly returnPath = '/account';
@@ -34,10 +24,9 @@ export class AccountEditPage extends RecordFormPage<AccountForm> {
 
   async ionViewWillEnter(): Promise<void> {
     void this.global.loadingPresent('mengambil data...');
-    const outcome = await this.backend.me();
-    if (outcome.kind === 'unreachable') return;
+    if (!(await this.accounts.load())) return;
     void this.global.loadingDismiss();
-    const me: AccountReply = outcome.kind === 'ok' ? outcome.reply : {};
+    const me = this.accounts.account() ?? {};
     this.level = me.level;
     this.companyEditable.set(mayEditCompany(me.level));
     this.emailEditable.set(mayEditEmail(me.level));
@@ -48,8 +37,7 @@ export class AccountEditPage extends RecordFormPage<AccountForm> {
     return accountChecks(form, this.level);
   }
 
-  /** Saved: the account view shows it. Refused: the service's message, and the form stays to be mended. */
-  protected async send(form: AccountForm): Promise<boolean> {
-    return (await this.records.change('auth/edit_account', accountBody(form), 'menyimpan data...')) !== null;
+  protected send(form: AccountForm): Promise<boolean> {
+    return this.accounts.save(form);
   }
 }

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { BackendService } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
-import { AccountReply } from '../account-form';
+import { AccountRecords } from '../account-records.service';
 
 @Component({
   selector: 'app-account',
@@ -12,19 +11,15 @@ import { AccountReply } from '../account-form';
   standalone: false,
 })
 export class AccountPage {
-  private readonly backend = inject(BackendService);
+  private readonly accounts = inject(AccountRecords);
   private readonly global = inject(GlobalService);
   private readonly navController = inject(NavController);
 
-  /** The account as the service has it now; null until its reply (of any status) arrived. */
-  protected readonly account = signal<AccountReply | null>(null);
+  protected readonly account = this.accounts.account;
 
   async ionViewWillEnter(): Promise<void> {
     void this.global.loadingPresent('mengambil data...');
-    const outcome = await this.backend.me();
-    if (outcome.kind === 'unreachable') return;
-    void this.global.loadingDismiss();
-    this.account.set(outcome.kind === 'ok' ? outcome.reply : {});
+    if (await this.accounts.load()) void this.global.loadingDismiss();
   }
 
   protected back(): void {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { BackendService } from '../../core/api/backend.service';
 import { buildSettings } from '../../core/build-settings';
 import { FormChecks } from '../../core/forms/form-checks.service';
 import { GlobalService } from '../../core/global.service';
@@ -9,16 +8,9 @@ import { GOOGLE_SIGN_IN } from '../../core/platform/google-sign-in';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { RegionChoice } from '../../core/regions/region-cascade';
 import { RegionCascadeComponent } from '../../core/regions/region-cascade.component';
-import { LoginReply } from '../login-flow';
 import { SignInService } from '../sign-in.service';
-import {
-  BusinessType,
-  mustSignInAgain,
-  newRegisterForm,
-  RegisterForm,
-  registerBody,
-  registerChecks,
-} from './registration';
+import { mustSignInAgain, newRegisterForm, RegisterForm, registerChecks } from './registration';
+import { Registration } from './registration.service';
 
 @Component({
   selector: 'app-register',
@@ -28,7 +20,7 @@ import {
   standalone: false,
 })
 export class RegisterPage {
-  private readonly backend = inject(BackendService);
+  private readonly registration = inject(Registration);
   private readonly global = inject(GlobalService);
   private readonly formChecks = inject(FormChecks);
   private readonly googleSignIn = inject(GOOGLE_SIGN_IN);
@@ -41,7 +33,7 @@ export class RegisterPage {
   protected readonly showForm = signal(false);
   protected readonly terms = signal(false);
   protected readonly privacy = signal(false);
-  protected readonly businessType = signal<readonly BusinessType[]>([]);
+  protected readonly businessType = this.registration.businessTypes;
   protected readonly form = signal<RegisterForm>(newRegisterForm());
   /** A business registers through Google only; without it the service's owner makes the account. */
   protected readonly googleOffered = signal(false);
@@ -52,9 +44,7 @@ export class RegisterPage {
   async ionViewWillEnter(): Promise<void> {
     void this.signIn.googleOffered().then((offered) => this.googleOffered.set(offered));
     void this.global.loadingPresent('menyiapkan form registrasi..');
-    const types = await this.backend.post<{ type?: BusinessType[] }>('auth/business_type');
-    if (types.kind === 'unreachable') return;
-    if (types.kind === 'ok') this.businessType.set(types.reply.type ?? []);
+    if (!(await this.registration.loadBusinessTypes())) return;
     await this.regions().loadProvinces();
     void this.global.loadingDismiss();
   }
@@ -83,7 +73,7 @@ export class RegisterPage {
     const form = this.form();
     if (!this.formChecks.pass(registerChecks(form))) return;
     void this.global.loadingPresent('registrasi akun...');
-    const outcome = await this.backend.post<LoginReply>('auth/register', registerBody(form, this.idToken));
+    const outcome = await this.registration.register(form, this.idToken);
     if (outcome.kind === 'unreachable') return;
     void this.global.loadingDismiss();
     const { message } = outcome.reply;

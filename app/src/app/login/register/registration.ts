@@ -1,6 +1,6 @@
 import { emailLogin, filled, FormCheck, sameText, strongPassword } from '../../core/forms/form-checks';
 import { ServiceId } from '../../core/store/records';
-import { newOutletBody, NewOutletForm, newOutletForm } from '../../masterdata/outlet-form';
+import { newOutletBody, NewOutletForm, newOutletForm } from '../../core/regions/new-outlet';
 
 export const INCOMPLETE_REGISTRATION = 'Silahkan lengkapi semua kolom pendaftaran!';
 export const PASSWORD_MISMATCH = 'Password dan konfirmasi password tidak sama!';

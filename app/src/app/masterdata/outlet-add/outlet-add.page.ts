@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 
-import { RecordRequests } from '../../core/api/record-requests.service';
 import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
 import { RegionChoice } from '../../core/regions/region-cascade';
 import { RegionCascadeComponent } from '../../core/regions/region-cascade.component';
-import { newOutletBody, newOutletChecks, NewOutletForm, newOutletForm } from '../outlet-form';
+import { newOutletChecks, NewOutletForm, newOutletForm } from '../../core/regions/new-outlet';
 import { RecordFormPage } from '../../core/ui/record-pages';
+import { MasterdataRecords } from '../masterdata-records.service';
 
 @Component({
   selector: 'app-outlet-add',
@@ -15,7 +15,7 @@ import { RecordFormPage } from '../../core/ui/record-pages';
   standalone: false,
 })
 export class OutletAddPage extends RecordFormPage<NewOutletForm> {
-  private readonly records = inject(RecordRequests);
+  private readonly masterdata = inject(MasterdataRecords);
   private readonly global = inject(GlobalService);
   private readonly regions = viewChild.required(RegionCascadeComponent);
 
@@ -37,7 +37,7 @@ export class OutletAddPage extends RecordFormPage<NewOutletForm> {
     return newOutletChecks(form);
   }
 
-  protected async send(form: NewOutletForm): Promise<boolean> {
-    return (await this.records.change('auth/outlet/add', newOutletBody(form), 'menambah outlet...')) !== null;
+  protected send(form: NewOutletForm): Promise<boolean> {
+    return this.masterdata.addOutlet(form);
   }
 }

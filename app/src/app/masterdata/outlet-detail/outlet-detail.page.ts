@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { RecordRequests } from '../../core/api/record-requests.service';
 import { Outlet } from '../../core/store/records';
+import { MasterdataRecords } from '../masterdata-records.service';
 import { outletAddressLines } from '../outlet-form';
 
 @Component({
@@ -14,7 +14,7 @@ import { outletAddressLines } from '../outlet-form';
 })
 export class OutletDetailPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly records = inject(RecordRequests);
+  private readonly masterdata = inject(MasterdataRecords);
   private readonly navController = inject(NavController);
 
   /** Nothing of the page shows until the outlet has been loaded. */
@@ -24,8 +24,8 @@ export class OutletDetailPage {
   async ionViewWillEnter(): Promise<void> {
     this.outlet.set(null);
     const id = this.route.snapshot.paramMap.get('id') ?? '';
-    const reply = await this.records.load<{ outlet?: Outlet }>('auth/outlet/detail', { id });
-    if (reply?.outlet) this.outlet.set(reply.outlet);
+    const outlet = await this.masterdata.outlet(id);
+    if (outlet) this.outlet.set(outlet);
   }
 
   protected back(): void {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { RecordRequests } from '../../core/api/record-requests.service';
 import { OutletAccess } from '../../core/store/records';
 import { StoredCompany } from '../../core/store/stored-company.service';
+import { MasterdataRecords } from '../masterdata-records.service';
 
 @Component({
   selector: 'app-outlet',
@@ -12,18 +12,16 @@ import { StoredCompany } from '../../core/store/stored-company.service';
   standalone: false,
 })
 export class OutletPage {
-  private readonly records = inject(RecordRequests);
+  private readonly masterdata = inject(MasterdataRecords);
   private readonly company = inject(StoredCompany);
   private readonly navController = inject(NavController);
 
   protected readonly companyName = signal('');
-  /** Shown as they come; not stored. */
-  protected readonly outlets = signal<readonly OutletAccess[]>([]);
+  protected readonly outlets = this.masterdata.outlets;
 
   async ionViewWillEnter(): Promise<void> {
     this.companyName.set((await this.company.read())?.name ?? '');
-    const reply = await this.records.load<{ outlet?: OutletAccess[] }>('auth/outlet/list');
-    if (reply) this.outlets.set(reply.outlet ?? []);
+    await this.masterdata.loadOutlets();
   }
 
   protected back(): void {

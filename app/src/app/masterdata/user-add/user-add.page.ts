@@ -1,19 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
-import { RecordRequests } from '../../core/api/record-requests.service';
 import { FormCheck } from '../../core/forms/form-checks';
 import { GlobalService } from '../../core/global.service';
 import { CLIPBOARD } from '../../core/platform/clipboard';
-import { OutletAccess } from '../../core/store/records';
-import {
-  addBody,
-  addChecks,
-  LEVEL_CHOICES,
-  NewUserLogin,
-  newUserForm,
-  outletSwitches,
-  UserForm,
-} from '../user-form';
+import { MasterdataRecords } from '../masterdata-records.service';
+import { addChecks, LEVEL_CHOICES, NewUserLogin, newUserForm, outletSwitches, UserForm } from '../user-form';
 import { RecordFormPage } from '../../core/ui/record-pages';
 
 @Component({
@@ -23,7 +14,7 @@ import { RecordFormPage } from '../../core/ui/record-pages';
   standalone: false,
 })
 export class UserAddPage extends RecordFormPage<UserForm> {
-  private readonly records = inject(RecordRequests);
+  private readonly masterdata = inject(MasterdataRecords);
   private readonly global = inject(GlobalService);
   private readonly clipboard = inject(CLIPBOARD);
 
@@ -36,8 +27,8 @@ export class UserAddPage extends RecordFormPage<UserForm> {
   async ionViewWillEnter(): Promise<void> {
     this.created.set(null);
     this.form.set(newUserForm());
-    const reply = await this.records.load<{ outlet?: OutletAccess[] }>('auth/outlet/list');
-    if (reply) this.form.update((form) => ({ ...form, outlets: outletSwitches(reply.outlet ?? []) }));
+    const outlets = await this.masterdata.loadOutlets();
+    if (outlets) this.form.update((form) => ({ ...form, outlets: outletSwitches(outlets) }));
   }
 
   /** Only an admin types an e-mail and a password: the fields show while "Admin" is chosen. */
@@ -51,17 +42,9 @@ export class UserAddPage extends RecordFormPage<UserForm> {
 
   /** Taken: the page stays and shows the new account's login instead of going back. */
   protected async send(form: UserForm): Promise<boolean> {
-    const reply = await this.records.change<Partial<NewUserLogin>>(
-      'auth/user/add',
-      addBody(form),
-      'menambah pengguna...',
-    );
-    if (reply === null) return false;
-    this.created.set({
-      name: reply.name ?? form.name,
-      username: reply.username ?? '',
-      password: reply.password ?? '',
-    });
+    const login = await this.masterdata.addUser(form);
+    if (login === null) return false;
+    this.created.set(login);
     return true;
   }
 

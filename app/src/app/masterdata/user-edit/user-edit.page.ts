@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { RecordRequests } from '../../core/api/record-requests.service';
 import { FormCheck } from '../../core/forms/form-checks';
-import { OutletAccess } from '../../core/store/records';
-import { editBody, editChecks, UserDetail, UserForm, userFormOf } from '../user-form';
+import { MasterdataRecords } from '../masterdata-records.service';
+import { editChecks, UserForm, userFormOf } from '../user-form';
 import { RecordFormPage } from '../../core/ui/record-pages';
 
 @Component({
@@ -15,7 +14,7 @@ import { RecordFormPage } from '../../core/ui/record-pages';
 })
 export class UserEditPage extends RecordFormPage<UserForm> {
   private readonly route = inject(ActivatedRoute);
-  private readonly records = inject(RecordRequests);
+  private readonly masterdata = inject(MasterdataRecords);
 
   /** The user and the business's outlets, both loaded on every entry; nothing shows until then. */
   protected readonly form = signal<UserForm | null>(null);
@@ -25,27 +24,21 @@ export class UserEditPage extends RecordFormPage<UserForm> {
   async ionViewWillEnter(): Promise<void> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     this.form.set(null);
-    const detail = await this.records.load<{ user?: UserDetail }>('auth/user/detail', { id: this.id });
-    if (!detail?.user) return;
-    const outlets = await this.records.load<{ outlet?: OutletAccess[] }>('auth/outlet/list');
-    if (outlets) this.form.set(userFormOf(detail.user, outlets.outlet ?? []));
+    const user = await this.masterdata.user(this.id);
+    if (!user) return;
+    const outlets = await this.masterdata.loadOutlets();
+    if (outlets) this.form.set(userFormOf(user, outlets));
   }
 
   protected checks(form: UserForm): FormCheck[] {
     return editChecks(form);
   }
 
-  protected async send(form: UserForm): Promise<boolean> {
-    return (
-      (await this.records.change('auth/user/edit', editBody(this.id, form), 'menyimpan perubahan...')) !==
-      null
-    );
+  protected send(form: UserForm): Promise<boolean> {
+    return this.masterdata.editUser(this.id, form);
   }
 
   protected deleteUser(): void {
-    this.deleteAfterConfirmation(
-      async () =>
-        (await this.records.change('auth/user/delete', { id: this.id }, 'menghapus pengguna...')) !== null,
-    );
+    this.deleteAfterConfirmation(() => this.masterdata.deleteUser(this.id));
   }
 }

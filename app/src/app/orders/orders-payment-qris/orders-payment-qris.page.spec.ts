@@ -4,9 +4,8 @@ import { NavController, Platform } from '@ionic/angular';
 
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { BackendService } from '../../core/api/backend.service';
-import { GlobalService } from '../../core/global.service';
 import { PREFERENCES_STORE } from '../../core/platform/preferences-store';
-import { FakeGlobal } from '../../core/testing/fakes';
+import { FakeNotices } from '../../core/testing/fakes';
 import { MemoryPreferencesStore } from '../../core/testing/memory-preferences-store';
 import { QrisPrintJob } from '../../printing/print-jobs';
 import { ReceiptPrinter } from '../../printing/receipt-printer.service';
@@ -40,7 +39,7 @@ class FakeBackend {
 describe('OrdersPaymentQrisPage', () => {
   let preferences: MemoryPreferencesStore;
   let backend: FakeBackend;
-  let global: FakeGlobal;
+  let global: FakeNotices;
   let printed: { job: QrisPrintJob; address: string }[];
   let navigated: string[];
   let page: OrdersPaymentQrisPage;
@@ -57,13 +56,13 @@ describe('OrdersPaymentQrisPage', () => {
       '[{"id":"q1","status":"Pending","payment_channel":"QRIS Online"},{"id":"o2","status":"Pending"}]',
     );
     backend = new FakeBackend();
-    global = new FakeGlobal();
+    global = new FakeNotices();
     printed = [];
     navigated = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: PREFERENCES_STORE, useValue: preferences },
-        { provide: GlobalService, useValue: global },
+        ...global.providers,
         { provide: BackendService, useValue: backend },
         { provide: Platform, useValue: { ready: async () => 'dom' } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 'q1' }) } } },

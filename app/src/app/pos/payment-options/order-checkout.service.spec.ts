@@ -3,16 +3,15 @@ import { NavController } from '@ionic/angular';
 
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { BackendService } from '../../core/api/backend.service';
-import { GlobalService } from '../../core/global.service';
 import { Order } from '../../core/store/records';
-import { FakeGlobal } from '../../core/testing/fakes';
+import { FakeNotices } from '../../core/testing/fakes';
 import { MemoryPreferencesStore } from '../../core/testing/memory-preferences-store';
 import { PREFERENCES_STORE } from '../../core/platform/preferences-store';
 import { CASH_CHOICE, chooseCashless, chooseChannel } from '../payment/payment-rules';
 import { CheckoutRequest, CheckoutVisit } from './checkout-visit';
 import { OrderCheckout } from './order-checkout.service';
 
-class CheckoutGlobal extends FakeGlobal {
+class CheckoutGlobal extends FakeNotices {
   getMathRandom(): string {
     return '4821';
   }
@@ -98,7 +97,7 @@ describe('OrderCheckout', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PREFERENCES_STORE, useValue: preferences },
-        { provide: GlobalService, useValue: global },
+        ...global.providers,
         { provide: BackendService, useValue: backend },
         { provide: NavController, useValue: nav },
       ],

@@ -5,13 +5,12 @@ import { AlertController, MenuController, NavController } from '@ionic/angular';
 
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { BackendService } from '../../core/api/backend.service';
-import { GlobalService } from '../../core/global.service';
 import { BARCODE_SCANNER } from '../../core/platform/barcode-scanner';
 import { PREFERENCES_STORE } from '../../core/platform/preferences-store';
 import { NotificationData, PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications';
-import { FakeGlobal, FakeRouter } from '../../core/testing/fakes';
+import { FakeNotices, FakeRouter } from '../../core/testing/fakes';
 import { MemoryPreferencesStore } from '../../core/testing/memory-preferences-store';
-import { LogoutService } from '../../login/logout.service';
+import { LogoutService } from '../../core/access/logout.service';
 import { SalesScreenHeadStart } from '../sales-screen-reads';
 import { TabPosPage } from './tab-pos.page';
 
@@ -79,7 +78,7 @@ describe('TabPosPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PREFERENCES_STORE, useValue: preferences },
-        { provide: GlobalService, useValue: new FakeGlobal() },
+        ...new FakeNotices().providers,
         { provide: BackendService, useValue: backend },
         { provide: Router, useValue: router },
         { provide: MenuController, useValue: menu },

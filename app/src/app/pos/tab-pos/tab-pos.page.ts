@@ -43,7 +43,7 @@ import {
 } from '../../core/store/records';
 import { SharedWhileInFlight } from '../../core/api/shared-while-in-flight';
 import { StorageService } from '../../core/store/storage.service';
-import { LogoutService } from '../../login/logout.service';
+import { LogoutService } from '../../core/access/logout.service';
 import { ShiftDesk } from '../../shifts/shift-desk.service';
 import { ShiftRequirement } from '../../shifts/shift-requirement.service';
 import {

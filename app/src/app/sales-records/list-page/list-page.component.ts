@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 
 import { Outlet } from '../../core/store/records';
-import { LogoutService } from '../../login/logout.service';
+import { LogoutService } from '../../core/access/logout.service';
 import { OutletListView } from '../outlet-list-view';
 
 /**

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { buildSettings } from '../../core/build-settings';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { StorageService } from '../../core/store/storage.service';
-import { LogoutService } from '../../login/logout.service';
+import { LogoutService } from '../../core/access/logout.service';
 import { ACCOUNT_ENTRIES, POS_ENTRIES, SettingEntry, visibleEntries } from './setting-entries';
 
 /** The menu of every settings and master-data page; some entries are the owner's only. */

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, MenuController } from '@ionic/angular';
 
-import { BookingSync } from '../booking/booking-sync.service';
-import { BackendService } from '../core/api/backend.service';
-import { shellFakes } from '../core/testing/fakes';
+import { BackendService } from '../api/backend.service';
+import { shellFakes } from '../testing/fakes';
 import { LogoutService, logoutWarning } from './logout.service';
+import { QUEUED_BOOKINGS } from './queued-bookings';
 
 interface AlertButton {
   text: string;
@@ -38,7 +38,7 @@ describe('LogoutService', () => {
         ...fakes.providers,
         { provide: AlertController, useValue: alertController },
         { provide: MenuController, useValue: menuController },
-        { provide: BookingSync, useValue: { syncUpOfflineData: async () => (bookingSyncs += 1) } },
+        { provide: QUEUED_BOOKINGS, useValue: { syncUpOfflineData: async () => (bookingSyncs += 1) } },
         {
           provide: BackendService,
           useValue: { logout: async (token: string) => void loggedOut.push(token) },

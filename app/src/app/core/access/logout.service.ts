@@ -2,12 +2,12 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, MenuController } from '@ionic/angular';
 
-import { BookingSync } from '../booking/booking-sync.service';
-import { BackendService } from '../core/api/backend.service';
-import { Markup, markup, messageHtml } from '../core/ui/markup';
-import { OfflineQueues } from '../core/store/offline-queue';
-import { queuedCount } from '../core/store/offline-sync';
-import { StorageService } from '../core/store/storage.service';
+import { BackendService } from '../api/backend.service';
+import { OfflineQueues } from '../store/offline-queue';
+import { queuedCount } from '../store/offline-sync';
+import { StorageService } from '../store/storage.service';
+import { Markup, markup, messageHtml } from '../ui/markup';
+import { QUEUED_BOOKINGS } from './queued-bookings';
 
 const LOGOUT_WARNING = markup`Yakin untuk keluar dari akun Anda?<br/><br/>Perhatian :<br/><span class="text-danger">harap lakukan sinkronisasi data order terlebih dahulu, data offline akan dihapus saat Anda keluar akun!</span>`;
 
@@ -25,7 +25,7 @@ export class LogoutService {
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly queues = inject(OfflineQueues);
-  private readonly bookingSync = inject(BookingSync);
+  private readonly queuedBookings = inject(QUEUED_BOOKINGS);
   private readonly backend = inject(BackendService);
 
   async confirmLogout(): Promise<void> {
@@ -72,7 +72,7 @@ export class LogoutService {
    */
   private async closeMenusAndSync(): Promise<void> {
     await this.menuController.close();
-    void this.bookingSync.syncUpOfflineData();
+    void this.queuedBookings.syncUpOfflineData();
     await this.router.navigateByUrl('/tabs/tab-order');
   }
 
