@@ -10,8 +10,11 @@ import { BARCODE_SCANNER } from '../../core/platform/barcode-scanner';
 import { PREFERENCES_STORE } from '../../core/platform/preferences-store';
 import { NotificationData, PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications';
 import { FakeGlobal, FakeRouter } from '../../core/testing/fakes';
+import { FakeEventStream } from '../../core/testing/fake-event-stream';
 import { MemoryPreferencesStore } from '../../core/testing/memory-preferences-store';
 import { LogoutService } from '../../login/logout.service';
+import { PosCatalogue } from '../pos-catalogue.service';
+import { SaleHandOver } from '../sale-hand-over.service';
 import { SalesScreenHeadStart } from '../sales-screen-reads';
 import { TabPosPage } from './tab-pos.page';
 
@@ -22,6 +25,8 @@ class FakeBackend {
   /** Paths whose replies wait until `release` is called. */
   readonly held = new Set<string>();
   private readonly waiting: (() => void)[] = [];
+  readonly stream = new FakeEventStream();
+  readonly openEventStream = this.stream.open;
 
   async post(path: string, body?: object, options: { token?: string } = {}): Promise<ApiOutcome<object>> {
     this.sent.push({
@@ -89,6 +94,9 @@ describe('TabPosPage', () => {
         { provide: BARCODE_SCANNER, useValue: { scan: async () => '' } },
         { provide: PUSH_NOTIFICATIONS, useValue: push },
         { provide: ElementRef, useValue: new ElementRef(document.createElement('app-tab-pos')) },
+        // The screen's own providers, which a page made outside a view does not bring.
+        PosCatalogue,
+        SaleHandOver,
       ],
     });
     page = TestBed.runInInjectionContext(() => new TabPosPage());
@@ -140,8 +148,8 @@ describe('TabPosPage', () => {
     backend.replies.set('auth/outlet/list/active', ok({ outlet: [] }));
     await page.ionViewWillEnter();
     await flush();
-    expect(page['noOutletAccess']()).toBe(true);
-    expect(page['activeOutlet']()).toBeNull();
+    expect(page['catalogue'].noOutletAccess()).toBe(true);
+    expect(page['catalogue'].activeOutlet()).toBeNull();
     expect(page['product']()).toEqual([]);
     expect(stored('outlet_active')).toBeNull();
   });
@@ -164,12 +172,12 @@ describe('TabPosPage', () => {
     await page['changeOutlet'](cabang);
     await flush();
     expect(shown()).toEqual([]);
-    expect([page['showContent'](), page['showPOS']()]).toEqual([true, false]);
+    expect([page['catalogue'].showContent(), page['catalogue'].showPOS()]).toEqual([true, false]);
 
     await page['changeOutlet'](pusat);
     await flush();
     expect(shown()).toEqual(['Teh']);
-    expect(page['showPOS']()).toBe(true);
+    expect(page['catalogue'].showPOS()).toBe(true);
   });
 
   it('asks once for the products of a stored outlet that the fresh list confirms while they are on their way', async () => {
@@ -246,9 +254,9 @@ describe('TabPosPage', () => {
       headStart().begin('tok');
       await page.ionViewWillEnter();
       await flush();
-      expect(page['offline']()).toBe(true);
+      expect(page['catalogue'].offline()).toBe(true);
       expect([stored('category'), stored('company'), stored('outlet')]).toEqual([null, null, null]);
-      expect([page['company'](), page['outlet']()]).toEqual([null, []]);
+      expect([page['catalogue'].company(), page['catalogue'].outlets()]).toEqual([null, []]);
       expect(paths()).toEqual(READS);
     });
 
