@@ -208,6 +208,26 @@ describe('TabPosPage', () => {
     expect(backend.sent.filter((call) => call.path === 'auth/product/list_per_outlet')).toHaveLength(3);
   });
 
+  it('marks a cart line whose product was deleted on another device, keeping the line and the search', async () => {
+    preferences.entries.set('outlet_active', JSON.stringify({ id: 1, name: 'Pusat' }));
+    const teh = { id: 5, name: 'Teh', price: 5000 };
+    backend.replies.set('auth/category/list', ok({ category: [] }));
+    backend.replies.set('auth/outlet/list/active', ok({ outlet: [{ outlet: { id: 1, name: 'Pusat' } }] }));
+    backend.replies.set('auth/product/list_per_outlet', ok({ product: [{ product: teh, stock: 2 }] }));
+    page.ngOnInit();
+    await page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page['product']()).toHaveLength(1));
+    page['addProduct'](page['product']()[0].product);
+    page['searchText'].set('te');
+    expect(page['goneText']()).toBeNull();
+
+    backend.replies.set('auth/product/list_per_outlet', ok({ product: [] }));
+    backend.stream.send({ type: 'product.deleted', outlet_id: 1, id: 5 });
+    await vi.waitFor(() => expect(page['goneText']()).toBe('Produk di keranjang sudah dihapus: Teh'));
+    expect(page['cart']().lines.map((line) => [line.name, line.qty])).toEqual([['Teh', 1]]);
+    expect(page['searchText']()).toBe('te');
+  });
+
   describe('the first entry after a login', () => {
     const READS = ['auth/category/list', 'auth/company', 'auth/outlet/list/active'];
     const paths = () => backend.sent.map((call) => call.path);
