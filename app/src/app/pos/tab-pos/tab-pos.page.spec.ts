@@ -9,8 +9,11 @@ import { BARCODE_SCANNER } from '../../core/platform/barcode-scanner';
 import { PREFERENCES_STORE } from '../../core/platform/preferences-store';
 import { NotificationData, PUSH_NOTIFICATIONS } from '../../core/platform/push-notifications';
 import { FakeNotices, FakeRouter } from '../../core/testing/fakes';
+import { FakeEventStream } from '../../core/testing/fake-event-stream';
 import { MemoryPreferencesStore } from '../../core/testing/memory-preferences-store';
 import { LogoutService } from '../../core/access/logout.service';
+import { PosCatalogue } from '../pos-catalogue.service';
+import { SaleHandOver } from '../sale-hand-over.service';
 import { SalesScreenHeadStart } from '../sales-screen-reads';
 import { TabPosPage } from './tab-pos.page';
 
@@ -21,6 +24,8 @@ class FakeBackend {
   /** Paths whose replies wait until `release` is called. */
   readonly held = new Set<string>();
   private readonly waiting: (() => void)[] = [];
+  readonly stream = new FakeEventStream();
+  readonly openEventStream = this.stream.open;
 
   async post(path: string, body?: object, options: { token?: string } = {}): Promise<ApiOutcome<object>> {
     this.sent.push({
@@ -88,6 +93,9 @@ describe('TabPosPage', () => {
         { provide: BARCODE_SCANNER, useValue: { scan: async () => '' } },
         { provide: PUSH_NOTIFICATIONS, useValue: push },
         { provide: ElementRef, useValue: new ElementRef(document.createElement('app-tab-pos')) },
+        // The screen's own providers, which a page made outside a view does not bring.
+        PosCatalogue,
+        SaleHandOver,
       ],
     });
     page = TestBed.runInInjectionContext(() => new TabPosPage());
@@ -139,8 +147,8 @@ describe('TabPosPage', () => {
     backend.replies.set('auth/outlet/list/active', ok({ outlet: [] }));
     await page.ionViewWillEnter();
     await flush();
-    expect(page['noOutletAccess']()).toBe(true);
-    expect(page['activeOutlet']()).toBeNull();
+    expect(page['catalogue'].noOutletAccess()).toBe(true);
+    expect(page['catalogue'].activeOutlet()).toBeNull();
     expect(page['product']()).toEqual([]);
     expect(stored('outlet_active')).toBeNull();
   });
@@ -163,12 +171,12 @@ describe('TabPosPage', () => {
     await page['changeOutlet'](cabang);
     await flush();
     expect(shown()).toEqual([]);
-    expect([page['showContent'](), page['showPOS']()]).toEqual([true, false]);
+    expect([page['catalogue'].showContent(), page['catalogue'].showPOS()]).toEqual([true, false]);
 
     await page['changeOutlet'](pusat);
     await flush();
     expect(shown()).toEqual(['Teh']);
-    expect(page['showPOS']()).toBe(true);
+    expect(page['catalogue'].showPOS()).toBe(true);
   });
 
   it('asks once for the products of a stored outlet that the fresh list confirms while they are on their way', async () => {
@@ -197,6 +205,26 @@ describe('TabPosPage', () => {
     await page.ionViewWillEnter();
     await flush();
     expect(backend.sent.filter((call) => call.path === 'auth/product/list_per_outlet')).toHaveLength(3);
+  });
+
+  it('marks a cart line whose product was deleted on another device, keeping the line and the search', async () => {
+    preferences.entries.set('outlet_active', JSON.stringify({ id: 1, name: 'Pusat' }));
+    const teh = { id: 5, name: 'Teh', price: 5000 };
+    backend.replies.set('auth/category/list', ok({ category: [] }));
+    backend.replies.set('auth/outlet/list/active', ok({ outlet: [{ outlet: { id: 1, name: 'Pusat' } }] }));
+    backend.replies.set('auth/product/list_per_outlet', ok({ product: [{ product: teh, stock: 2 }] }));
+    page.ngOnInit();
+    await page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page['product']()).toHaveLength(1));
+    page['addProduct'](page['product']()[0].product);
+    page['searchText'].set('te');
+    expect(page['goneText']()).toBeNull();
+
+    backend.replies.set('auth/product/list_per_outlet', ok({ product: [] }));
+    backend.stream.send({ type: 'product.deleted', outlet_id: 1, id: 5 });
+    await vi.waitFor(() => expect(page['goneText']()).toBe('Produk di keranjang sudah dihapus: Teh'));
+    expect(page['cart']().lines.map((line) => [line.name, line.qty])).toEqual([['Teh', 1]]);
+    expect(page['searchText']()).toBe('te');
   });
 
   describe('the first entry after a login', () => {
@@ -245,9 +273,9 @@ describe('TabPosPage', () => {
       headStart().begin('tok');
       await page.ionViewWillEnter();
       await flush();
-      expect(page['offline']()).toBe(true);
+      expect(page['catalogue'].offline()).toBe(true);
       expect([stored('category'), stored('company'), stored('outlet')]).toEqual([null, null, null]);
-      expect([page['company'](), page['outlet']()]).toEqual([null, []]);
+      expect([page['catalogue'].company(), page['catalogue'].outlets()]).toEqual([null, []]);
       expect(paths()).toEqual(READS);
     });
 
