@@ -8,6 +8,7 @@ import { GlobalService } from '../../core/global.service';
 import { newId } from '../../core/api/ids';
 import { OfflineQueues } from '../../core/store/offline-queue';
 import { StorageService } from '../../core/store/storage.service';
+import { shiftOfOutlet } from '../outlet-shift';
 import { CheckoutPorts, CheckoutRequest, CheckoutVisit } from './checkout-visit';
 
 /** The hand-over keys of a cart on its way to checkout; `pos_customer` stays for the next sale. */
@@ -35,7 +36,7 @@ export class OrderCheckout {
         await this.storage.getObject('shift_open'),
         await this.storage.getObject('outlet_active'),
       ];
-      return shift !== null && String(shift.outlet_id) === String(outlet?.id) ? shift.id : null;
+      return shiftOfOutlet(shift, outlet)?.id ?? null;
     },
     send: (order) => this.backend.post('auth/order/store', order, { timeoutMs: WAITED_CALL_LIMIT_MS }),
     claimBooking: (id) => this.paidBookings.claim(id),
