@@ -38,7 +38,8 @@ export class ShiftPage {
   protected readonly owner = signal(false);
   protected readonly required = this.requirement.on;
   protected readonly countedCash = signal('');
-  protected readonly countedOther = signal<Record<string, string>>({});
+  /** What was typed per non-cash channel; a channel not typed in has no entry. */
+  protected readonly countedOther = signal<Partial<Record<string, string>>>({});
   protected readonly countedDifference = computed(() => {
     const figures = this.figures();
     return figures === null ? 0 : toNumber(this.countedCash()) - figures.expected_cash;
@@ -107,9 +108,9 @@ export class ShiftPage {
   }
 
   protected async closeShift(): Promise<void> {
-    const counted = Object.entries(this.countedOther())
-      .filter(([, amount]) => amount.trim() !== '')
-      .map(([channel, amount]) => ({ channel, amount: toNumber(amount) }));
+    const counted = Object.entries(this.countedOther()).flatMap(([channel, amount]) =>
+      amount === undefined || amount.trim() === '' ? [] : [{ channel, amount: toNumber(amount) }],
+    );
     const closed = await this.desk.close(toNumber(this.countedCash()), counted);
     if (closed === null) return;
     this.closed.set(closed);
