@@ -6,6 +6,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideHttpsNotice } from './core/api/https-notice';
+import { provideSalePathPrefetch } from './core/start/sale-path';
 import { provideOfflineCopy } from './core/store/offline-copy';
 import { pageTransition } from './core/ui/page-transitions';
 import { providePlatform } from './core/platform/platform.providers';
@@ -26,6 +27,7 @@ import { provideVirtualPrinters } from './printing/virtual-printer/virtual-print
     providePlatform(),
     // The printers a browser prints on; a phone prints over Bluetooth instead.
     provideVirtualPrinters(),
+    provideSalePathPrefetch(),
     provideOfflineCopy(),
     provideHttpsNotice(),
   ],
