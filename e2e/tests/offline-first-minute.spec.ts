@@ -25,6 +25,36 @@ async function holdBackWorkerScripts(context: BrowserContext, shell: readonly st
   });
 }
 
+/**
+ * Checkout, the order detail and settlement are fetched right after the first screen
+ * (core/start/sale-path.ts), which marks it on the page's timeline once they are all in.
+ */
+async function salePathFetched(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('torvana:sale-path-fetched').length), {
+      message: "a sale's way fetched after the first screen",
+    })
+    .toBe(1);
+}
+
+/** Sells one Espresso in cash with the service gone; resolves with the order's id once its detail shows. */
+async function sellOffline(page: Page): Promise<string> {
+  await page.locator('app-product-tile', { hasText: 'Espresso' }).click();
+  await page.locator('ion-button.pay').click();
+  await page.waitForURL('**/payment-options');
+  await page.locator('app-payment-picker').getByRole('button', { name: 'Uang Pas' }).click();
+  await page.locator('ion-footer').getByRole('button', { name: 'Bayar', exact: true }).click();
+  await answerAlert(page, 'Ok');
+  await page.waitForURL(/\/orders-detail\/[^/]+\/pos$/);
+  return decodeURIComponent(/\/orders-detail\/([^/]+)\/pos$/.exec(new URL(page.url()).pathname)?.[1] ?? '');
+}
+
+async function expectQueuedSale(page: Page, id: string): Promise<void> {
+  expect(await storedQueue(page)).toEqual([id]);
+  const [newest] = (await readStore(page))['order'] as { id: string; status: string }[];
+  expect(newest).toMatchObject({ id, status: 'Completed' });
+}
+
 /** The worker's cache holds `files` for the version it serves. */
 async function cachedByWorker(page: Page, files: readonly string[]): Promise<number> {
   return page.evaluate(async (wanted) => {
@@ -42,30 +72,32 @@ async function cachedByWorker(page: Page, files: readonly string[]): Promise<num
   }, files);
 }
 
-test('a sale made offline before the app has cached itself is made, kept and queued', async ({
-  page,
-  service,
-}) => {
-  await loginAs(page, 'owner');
-  await waitForCatalogue(page);
-  // Nothing fetched after the start arrives: the line dropped before the app cached itself.
-  await page.context().route(/\/chunk-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
-  await service.stop();
+test.describe('a sale made offline before the app has cached itself is made, kept and queued', () => {
+  // The pages come from the network alone: what the app fetched itself is what counts.
+  test.use({ serviceWorkers: 'block' });
 
-  await page.locator('app-product-tile', { hasText: 'Espresso' }).click();
-  await page.locator('ion-button.pay').click();
-  await page.waitForURL('**/payment-options');
-  await page.locator('app-payment-picker').getByRole('button', { name: 'Uang Pas' }).click();
-  await page.locator('ion-footer').getByRole('button', { name: 'Bayar', exact: true }).click();
-  await answerAlert(page, 'Ok');
-  await page.waitForURL(/\/orders-detail\/[^/]+\/pos$/);
-  const id = decodeURIComponent(
-    /\/orders-detail\/([^/]+)\/pos$/.exec(new URL(page.url()).pathname)?.[1] ?? '',
-  );
+  test('after the first login', async ({ page, service }) => {
+    await loginAs(page, 'owner');
+    await waitForCatalogue(page);
+    await salePathFetched(page);
+    // Nothing fetched after that arrives: the line dropped before the app cached itself.
+    await page.context().route(/\/chunk-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await service.stop();
 
-  expect(await storedQueue(page)).toEqual([id]);
-  const [newest] = (await readStore(page))['order'] as { id: string; status: string }[];
-  expect(newest).toMatchObject({ id, status: 'Completed' });
+    await expectQueuedSale(page, await sellOffline(page));
+  });
+
+  test('on a start with a stored login', async ({ page, service }) => {
+    await loginAs(page, 'owner');
+    await waitForCatalogue(page);
+    await page.reload();
+    await waitForCatalogue(page);
+    await salePathFetched(page);
+    await page.context().route(/\/chunk-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await service.stop();
+
+    await expectQueuedSale(page, await sellOffline(page));
+  });
 });
 
 test('a screen whose code cannot be fetched gives the cart back', async ({ page, service }) => {

@@ -6,9 +6,7 @@ import { guardedByLevel } from './core/access/guarded-routes';
 import { LauncherPageModule } from './core/launcher/launcher.module';
 import { loginRequired } from './core/access/login-required.guard';
 import { PreloadAfterStart } from './core/start/preload-after-start';
-import { OrdersDetailPageModule } from './orders/orders-detail/orders-detail.module';
-import { OrdersPaymentPageModule } from './orders/orders-payment/orders-payment.module';
-import { PaymentOptionsPageModule } from './pos/payment-options/payment-options.module';
+import { loadOrdersDetail, loadOrdersPayment, loadPaymentOptions } from './core/start/sale-path';
 import { TabsPageModule } from './tabs/tabs.module';
 
 const routes: Routes = [
@@ -18,7 +16,15 @@ const routes: Routes = [
   { path: 'launcher', loadChildren: () => LauncherPageModule },
   {
     path: 'login',
-    loadChildren: () => import('./login/login/login.module').then((m) => m.LoginPageModule),
+    // The login is the first screen without a stored session: its fields, and the loading indicator
+    // and toast its answer shows, come in the same round trip as the page.
+    loadChildren: () =>
+      Promise.all([
+        import('./login/login/login.module').then((m) => m.LoginPageModule),
+        import('@ionic/core/dist/esm/ion-input.entry.js'),
+        import('@ionic/core/dist/esm/ion-loading.entry.js'),
+        import('@ionic/core/dist/esm/ion-toast.entry.js'),
+      ]).then(([page]) => page),
   },
   {
     path: 'register',
@@ -30,8 +36,8 @@ const routes: Routes = [
     loadChildren: () => TabsPageModule,
   },
   // A sale made offline must never wait for a file: checkout, the order it opens and the payment of
-  // a pending order come with the start too, usable before the app has cached itself.
-  { path: 'payment-options', loadChildren: () => PaymentOptionsPageModule },
+  // a pending order are fetched right after the first screen (core/start/sale-path.ts).
+  { path: 'payment-options', loadChildren: loadPaymentOptions },
   ...['select-customer/:redirect', 'select-customer/:redirect/:id'].map((path) => ({
     path,
     loadChildren: () =>
@@ -42,7 +48,7 @@ const routes: Routes = [
     loadChildren: () =>
       import('./pos/select-discount/select-discount.module').then((m) => m.SelectDiscountPageModule),
   })),
-  { path: 'orders-detail/:id/:source', loadChildren: () => OrdersDetailPageModule },
+  { path: 'orders-detail/:id/:source', loadChildren: loadOrdersDetail },
   {
     path: 'orders-refund/:id',
     loadChildren: () =>
@@ -57,7 +63,7 @@ const routes: Routes = [
     loadChildren: () =>
       import('./orders/select-product/select-product.module').then((m) => m.SelectProductPageModule),
   },
-  { path: 'orders-payment/:id', loadChildren: () => OrdersPaymentPageModule },
+  { path: 'orders-payment/:id', loadChildren: loadOrdersPayment },
   {
     path: 'orders-payment-qris/:id',
     loadChildren: () =>

@@ -8,6 +8,7 @@ import { AppComponent } from './app.component';
 import { BookingSync } from './booking/booking-sync.service';
 import { QUEUED_BOOKINGS } from './core/access/queued-bookings';
 import { provideHttpsNotice } from './core/api/https-notice';
+import { provideSalePathPrefetch } from './core/start/sale-path';
 import { provideOfflineCopy } from './core/store/offline-copy';
 import { pageTransition } from './core/ui/page-transitions';
 import { providePlatform } from './core/platform/platform.providers';
@@ -28,6 +29,7 @@ import { provideVirtualPrinters } from './printing/virtual-printer/virtual-print
     providePlatform(),
     // The printers a browser prints on; a phone prints over Bluetooth instead.
     provideVirtualPrinters(),
+    provideSalePathPrefetch(),
     provideOfflineCopy(),
     provideHttpsNotice(),
     // The queued bookings, for the logout (which offers to send them) and a login that keeps them.
