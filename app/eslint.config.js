@@ -4,6 +4,8 @@ const eslint = require('@eslint/js');
 const angular = require('angular-eslint');
 const tseslint = require('typescript-eslint');
 
+const { importLayerRules } = require('./import-layers');
+
 module.exports = tseslint.config(
   { ignores: ['www/', '.angular/', 'android/', 'ios/', 'node_modules/'] },
   {
@@ -29,25 +31,8 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  {
-    // The shared layer serves the feature folders and never reaches up into one; the tab frame,
-    // whose route table names the tabs, sits beside the app's root instead.
-    files: ['src/app/core/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex:
-                '^(\\.\\./)+(login|pos|orders|printing|booking|catalog|masterdata|report|setting|shifts|sales-records)/',
-              message: 'core/ imports nothing from a feature folder; provide it through an injection token.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // core/ ← printing/, sales-records/ ← the features ← the tab frame: the arrows of import-layers.js.
+  ...importLayerRules(),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -238,7 +238,7 @@ const routes: Routes = [
   {
     path: 'setting-format',
     loadChildren: () =>
-      import('./printing/setting-format/setting-format.module').then((m) => m.SettingFormatPageModule),
+      import('./setting/setting-format/setting-format.module').then((m) => m.SettingFormatPageModule),
   },
   {
     path: 'booking',

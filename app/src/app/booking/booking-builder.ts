@@ -12,7 +12,7 @@ import {
   ServiceId,
   WALK_IN_ID,
 } from '../core/store/records';
-import { orderNumber, OrderSources } from '../pos/order-builder';
+import { orderNumber, OrderSources } from '../sales-records/record-number';
 
 /** What the booking is made of, besides its lines: the form's reference and the stored records. */
 export interface BookingDraft {

@@ -5,7 +5,7 @@ import { BusinessEventsService } from '../core/events/business-events.service';
 import { StreamMessage } from '../core/events/event-frames';
 import { GlobalService } from '../core/global.service';
 import { ServiceId } from '../core/store/records';
-import { PaidBookingMemory } from './paid-bookings';
+import { PaidBookingMemory } from '../sales-records/paid-bookings';
 
 export const CLOSED_ELSEWHERE = 'Booking ini sudah dibayar di perangkat lain';
 

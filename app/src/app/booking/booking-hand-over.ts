@@ -10,7 +10,7 @@ import {
   PosSubtotal,
   WALK_IN_CUSTOMER,
 } from '../core/store/records';
-import { chosenCustomer } from '../pos/picker-rules';
+import { chosenCustomer } from '../sales-records/picker-rules';
 import { bookingLineTotal } from './booking-ticket';
 
 /** What "Order & Bayar" leaves for checkout, key by key. */

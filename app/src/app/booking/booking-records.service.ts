@@ -8,7 +8,7 @@ import { findStored, StoredRecord } from '../sales-records/stored-record';
 import { openBookings } from './booking-list';
 import { loadBookingList } from './booking-sending';
 import { withCustomer } from './booking-view';
-import { PaidBookingMemory } from './paid-bookings';
+import { PaidBookingMemory } from '../sales-records/paid-bookings';
 
 /** The bookings the device holds, as the booking pages read them. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ import { markup } from '../core/ui/markup';
 import { OfflineQueues } from '../core/store/offline-queue';
 import { QueueSyncSummary, syncInFlight, syncQueue } from '../core/store/offline-sync';
 import { Booking } from '../core/store/records';
-import { missingMessage, SYNC_DONE_MESSAGE, unsentMessage } from '../orders/order-sync';
+import { missingMessage, SYNC_DONE_MESSAGE, unsentMessage } from '../sales-records/sync-messages';
 import { holdBooking, HoldOutcome } from './booking-sending';
 
 /** The booking queue's sends, with the toasts the booking screens show for them. */

@@ -1,4 +1,4 @@
-import { whatsAppChatUrl } from '../orders/whatsapp-receipt';
+import { whatsAppChatUrl } from '../sales-records/whatsapp-receipt';
 import { heldBill } from './testing/booking-fixtures';
 import { bookingDetailMessage, bookingEditMessage } from './booking-whatsapp';
 

@@ -5,7 +5,7 @@
  */
 import { currency } from '../core/money/money';
 import { Booking } from '../core/store/records';
-import { MessageCompany } from '../orders/whatsapp-receipt';
+import { MessageCompany } from '../sales-records/whatsapp-receipt';
 import { bookingCustomerName, bookingLineTotal, TicketBooking } from './booking-ticket';
 
 const RULE = '-'.repeat(32);

@@ -5,7 +5,7 @@ import { BackendService, MeReply } from '../core/api/backend.service';
 import { GOOGLE_SIGN_IN, GoogleAccount } from '../core/platform/google-sign-in';
 import { SessionRecords } from '../core/store/session-records';
 import { shellFakes } from '../core/testing/fakes';
-import { SalesScreenHeadStart } from '../pos/sales-screen-reads';
+import { SalesScreenHeadStart } from '../core/start/sales-screen-reads';
 import { SignInService } from './sign-in.service';
 import { UnsentRecords } from './unsent-records.service';
 

@@ -6,7 +6,7 @@ import { BackendService } from '../core/api/backend.service';
 import { GlobalService } from '../core/global.service';
 import { OfflineQueues } from '../core/store/offline-queue';
 import { GOOGLE_SIGN_IN, LoginOptions } from '../core/platform/google-sign-in';
-import { SalesScreenHeadStart } from '../pos/sales-screen-reads';
+import { SalesScreenHeadStart } from '../core/start/sales-screen-reads';
 import { catalogueKey } from '../core/store/records';
 import { SessionRecords } from '../core/store/session-records';
 import { StorageService } from '../core/store/storage.service';

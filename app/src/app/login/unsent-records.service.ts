@@ -7,7 +7,7 @@ import { GlobalService } from '../core/global.service';
 import { OfflineQueues } from '../core/store/offline-queue';
 import { syncInFlight, syncQueue } from '../core/store/offline-sync';
 import { UnsentCount } from '../core/store/unsent-records';
-import { refusedMessage, SYNC_DONE_MESSAGE } from '../orders/order-sync';
+import { refusedMessage, SYNC_DONE_MESSAGE } from '../sales-records/sync-messages';
 import { discardQuestion } from './login-flow';
 
 /** What a login does with the records an earlier login left unsent: send them, or ask before deleting. */

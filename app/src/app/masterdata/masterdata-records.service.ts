@@ -2,14 +2,48 @@ import { inject, Injectable } from '@angular/core';
 
 import { RecordRequests } from '../core/api/record-requests.service';
 import { NewOutletForm, newOutletBody } from '../core/regions/new-outlet';
-import { Outlet, OutletAccess, ServiceId } from '../core/store/records';
+import { Customer, Discount, Outlet, OutletAccess, ServiceId, User } from '../core/store/records';
 import { SessionRecords } from '../core/store/session-records';
+import { RecordEditSource } from '../core/ui/record-pages';
+import { customerBody, CustomerForm } from './customer-form';
+import { discountBody, DiscountForm } from './discount-form';
+import { ManagedForms, ManagedList, ManagedRecords } from './managed-records';
+import { outletEditBody, OutletEditForm } from './outlet-form';
 import { addBody, editBody, NewUserLogin, UserDetail, UserForm } from './user-form';
 
+const CUSTOMERS: ManagedForms<CustomerForm> = {
+  name: 'customer',
+  adding: 'menambah pelanggan...',
+  saving: 'menyimpan perubahan...',
+  deleting: 'menghapus pelanggan...',
+  body: customerBody,
+};
+
+const DISCOUNTS: ManagedForms<DiscountForm> = {
+  name: 'discount',
+  adding: 'menambah diskon...',
+  // A change says the same as an add.
+  saving: 'menambah diskon...',
+  deleting: 'menghapus diskon...',
+  body: discountBody,
+};
+
+const OUTLETS: ManagedForms<OutletEditForm> = {
+  name: 'outlet',
+  adding: 'menambah outlet...',
+  // A change says the same as an add.
+  saving: 'menambah outlet...',
+  deleting: 'menghapus outlet...',
+  body: outletEditBody,
+};
+
+const USER_DELETING = 'menghapus pengguna...';
+
 /**
- * The outlets and users of the business for the management pages: the outlet list as the service
- * last gave it (shown at once on the next entry, never stored on the device), the records by id, and
- * the changes. Every request runs under the loading indicator, a change with the service's message.
+ * The customers, discounts, outlets and users of the business for the management pages: each list as
+ * the service last gave it (shown at once on the next entry, never stored on the device), the records
+ * by id, and the changes. Every request runs under the loading indicator, a change with the service's
+ * message.
  */
 @Injectable({ providedIn: 'root' })
 export class MasterdataRecords {
@@ -17,6 +51,24 @@ export class MasterdataRecords {
   private readonly session = inject(SessionRecords);
 
   readonly outlets = this.session.signal<readonly OutletAccess[]>([]);
+  readonly customerList = new ManagedList(
+    this.records,
+    this.session.signal<readonly Customer[]>([]),
+    CUSTOMERS,
+  );
+  readonly customers = new ManagedRecords<CustomerForm, Customer>(this.records, CUSTOMERS);
+  readonly discountList = new ManagedList(
+    this.records,
+    this.session.signal<readonly Discount[]>([]),
+    DISCOUNTS,
+  );
+  readonly discounts = new ManagedRecords<DiscountForm, Discount>(this.records, DISCOUNTS);
+  /** The outlet edit page's; a new outlet has a form of its own (`addOutlet`). */
+  readonly outletEdits: RecordEditSource<OutletEditForm, Outlet> = new ManagedRecords(this.records, OUTLETS);
+  readonly userList = new ManagedList(this.records, this.session.signal<readonly User[]>([]), {
+    name: 'user',
+    deleting: USER_DELETING,
+  });
 
   /** The fresh list, or null when none came (the last one stays). */
   async loadOutlets(): Promise<readonly OutletAccess[] | null> {
@@ -55,7 +107,7 @@ export class MasterdataRecords {
     );
   }
 
-  async deleteUser(id: ServiceId): Promise<boolean> {
-    return (await this.records.change('auth/user/delete', { id }, 'menghapus pengguna...')) !== null;
+  deleteUser(id: ServiceId): Promise<boolean> {
+    return this.userList.remove(id);
   }
 }

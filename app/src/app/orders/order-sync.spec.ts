@@ -4,13 +4,8 @@ import { OfflineQueue } from '../core/store/offline-queue';
 import { Order } from '../core/store/records';
 import { DelayedRecordStore } from '../core/testing/delayed-record-store';
 import { sampleOrder } from '../core/testing/sample-records';
-import {
-  loadOrderList,
-  OrderListPorts,
-  OrderSyncPorts,
-  SYNC_DONE_MESSAGE,
-  syncUpOfflineData,
-} from './order-sync';
+import { SYNC_DONE_MESSAGE } from '../sales-records/sync-messages';
+import { loadOrderList, OrderListPorts, OrderSyncPorts, syncUpOfflineData } from './order-sync';
 
 type Reply = 'accept' | 'refuse' | 'no reply';
 

@@ -1,5 +1,6 @@
 import { CartItem } from '../core/store/records';
-import { buildOrder, OrderDraft, orderNumber, OrderSources } from './order-builder';
+import { orderNumber, OrderSources } from '../sales-records/record-number';
+import { buildOrder, OrderDraft } from './order-builder';
 
 function fixedSources(): OrderSources {
   let ids = 0;

@@ -1,6 +1,6 @@
 import { lineSubtotal } from '@torvana/shared';
 
-import { dateTimeText, dayText, monthText, yearText } from '../core/dates/dates';
+import { dateTimeText } from '../core/dates/dates';
 import { toNumber } from '../core/money/numbers';
 import {
   CartItem,
@@ -14,14 +14,7 @@ import {
   PosCustomer,
   ServiceId,
 } from '../core/store/records';
-
-/** Where the new order's ids, clock and random number come from; tests pass fixed ones. */
-export interface OrderSources {
-  newId(): string;
-  now(): Date;
-  /** `getMathRandom`: 0..99999 as decimal text. */
-  randomNumber(): string;
-}
+import { orderNumber, OrderSources } from '../sales-records/record-number';
 
 export interface OrderDraft {
   cart: readonly CartItem[];
@@ -47,11 +40,6 @@ export interface OrderDraft {
   paymentMethod: PaymentMethod;
   paymentChannel: PaymentChannel;
   paymentNote: string;
-}
-
-/** The company's `seq`, the two-digit year, month and day, and the random number, without separators. */
-export function orderNumber(seq: number | string, moment: Date, randomNumber: string): string {
-  return `${seq}${yearText(moment)}${monthText(moment)}${dayText(moment)}${randomNumber}`;
 }
 
 /** An online QRIS order stays pending until the gateway reports the payment, whatever button made it. */

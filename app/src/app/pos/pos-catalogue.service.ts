@@ -24,7 +24,7 @@ import {
   entryReads,
   OutletListReply,
   SalesScreenHeadStart,
-} from './sales-screen-reads';
+} from '../core/start/sales-screen-reads';
 
 /**
  * What the sales screen sells from: the business, the user's outlets and the active one, its

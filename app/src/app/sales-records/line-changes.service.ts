@@ -4,7 +4,7 @@ import { BackendService, WAITED_CALL_LIMIT_MS } from '../core/api/backend.servic
 import { GlobalService } from '../core/global.service';
 import { ApiOutcome } from '../core/api/backend-reply';
 import { OfflineQueue, OfflineQueues, QueuedRecords } from '../core/store/offline-queue';
-import { replaceById } from '../pos/picker-rules';
+import { replaceById } from './picker-rules';
 import { TypedLine } from './line-dialogs';
 
 /** Where the line changes of one kind of record go, and what they say when they succeed. */

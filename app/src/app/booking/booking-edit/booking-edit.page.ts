@@ -7,7 +7,7 @@ import { currency } from '../../core/money/money';
 import { Booking, BookingItem } from '../../core/store/records';
 import { StorageService } from '../../core/store/storage.service';
 import { BOOKING_LINE_CHANGES } from '../../sales-records/line-changes.service';
-import { RecordDialogs } from '../../orders/record-dialogs.service';
+import { RecordDialogs } from '../../sales-records/record-dialogs.service';
 import { BookingDeletion } from '../booking-deletion.service';
 import { BookingRecords } from '../booking-records.service';
 import {

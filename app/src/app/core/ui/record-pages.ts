@@ -2,37 +2,58 @@ import { Directive, inject, Signal, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { RecordRequests } from '../api/record-requests.service';
 import { FormCheck } from '../forms/form-checks';
 import { FormChecks } from '../forms/form-checks.service';
 import { DeleteConfirmation } from './lists/delete-confirmation.service';
 import { ServiceId } from '../store/records';
 import { SingleTap } from './taps/single-tap';
 
+/**
+ * Where a record list's rows come from: the feature's data service, which loads the list, keeps it
+ * and deletes a record, each request with its indicator and toast.
+ */
+export interface RecordListSource<R> {
+  /** The last list the service gave. */
+  readonly list: Signal<readonly R[]>;
+  /** Fetches the list into `list`; false when none came (the last one stays). */
+  load(): Promise<boolean>;
+  /** True once the service took the delete. */
+  remove(id: ServiceId): Promise<boolean>;
+}
+
+/** Where an add page's form goes: the feature's data service. */
+export interface RecordAddSource<F> {
+  /** True once the service took the new record. */
+  add(form: F): Promise<boolean>;
+}
+
+/** A record's detail as the service sent it: the record, and the whole reply for what it says beside. */
+export interface RecordDetail<R> {
+  record: R | undefined;
+  reply: Readonly<Record<string, unknown>>;
+}
+
+/** Where an edit page's record comes from and goes: the feature's data service. */
+export interface RecordEditSource<F, R> {
+  /** Null when no detail came. */
+  detail(id: ServiceId): Promise<RecordDetail<R> | null>;
+  edit(id: ServiceId, form: F): Promise<boolean>;
+  remove(id: ServiceId): Promise<boolean>;
+}
+
 /** What a record's add page does with its form. */
 export interface RecordAddSettings<F> {
   /** The list the page comes from and returns to after a save. */
   listPath: string;
-  addPath: string;
-  addingMessage: string;
   emptyForm: () => F;
   checks: (form: F) => FormCheck[];
-  body: (form: F) => object;
 }
 
 /** What a record's edit page does: the add page's work plus loading, saving and deleting by id. */
 export interface RecordEditSettings<F, R> {
   listPath: string;
-  detailPath: string;
-  /** The field of the detail reply that holds the record. */
-  detailField: string;
-  editPath: string;
-  savingMessage: string;
-  deletePath: string;
-  deletingMessage: string;
   formOf: (record: R) => F;
   checks: (form: F) => FormCheck[];
-  body: (form: F) => object;
   /** What deleting the record leads to, read from the detail reply; said in the confirmation. */
   deleteWarning?: (detail: Readonly<Record<string, unknown>>) => string | null;
 }
@@ -85,12 +106,12 @@ export abstract class RecordFormPage<F> {
 }
 
 /**
- * The add pages of customers and discounts: an empty form on every entry, sent to one path.
+ * The add pages of customers and discounts: an empty form on every entry, handed to the data service.
  */
 @Directive()
 export abstract class RecordAddPage<F> extends RecordFormPage<F> {
   protected abstract readonly settings: RecordAddSettings<F>;
-  private readonly records = inject(RecordRequests);
+  protected abstract readonly source: RecordAddSource<F>;
 
   protected readonly form = signal<F | null>(null);
 
@@ -106,9 +127,8 @@ export abstract class RecordAddPage<F> extends RecordFormPage<F> {
     return this.settings.checks(form);
   }
 
-  protected async send(form: F): Promise<boolean> {
-    const { addPath, addingMessage } = this.settings;
-    return (await this.records.change(addPath, this.settings.body(form), addingMessage)) !== null;
+  protected send(form: F): Promise<boolean> {
+    return this.source.add(form);
   }
 }
 
@@ -116,8 +136,8 @@ export abstract class RecordAddPage<F> extends RecordFormPage<F> {
 @Directive()
 export abstract class RecordEditPage<F, R> extends RecordFormPage<F> {
   protected abstract readonly settings: RecordEditSettings<F, R>;
+  protected abstract readonly source: RecordEditSource<F, R>;
   private readonly route = inject(ActivatedRoute);
-  private readonly records = inject(RecordRequests);
 
   /** Filled from the service's record on every entry; nothing shows until it is. */
   protected readonly form = signal<F | null>(null);
@@ -131,43 +151,30 @@ export abstract class RecordEditPage<F, R> extends RecordFormPage<F> {
   async ionViewWillEnter(): Promise<void> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     this.deleteWarning = null;
-    const reply = await this.records.load<Record<string, R | undefined>>(this.settings.detailPath, {
-      id: this.id,
-    });
-    const record = reply?.[this.settings.detailField];
-    if (record !== undefined) this.form.set(this.settings.formOf(record));
-    if (reply) this.deleteWarning = this.settings.deleteWarning?.(reply) ?? null;
+    const detail = await this.source.detail(this.id);
+    if (detail?.record !== undefined) this.form.set(this.settings.formOf(detail.record));
+    if (detail) this.deleteWarning = this.settings.deleteWarning?.(detail.reply) ?? null;
   }
 
   protected checks(form: F): FormCheck[] {
     return this.settings.checks(form);
   }
 
-  protected async send(form: F): Promise<boolean> {
-    const body = { id: this.id, ...this.settings.body(form) };
-    return (await this.records.change(this.settings.editPath, body, this.settings.savingMessage)) !== null;
+  protected send(form: F): Promise<boolean> {
+    return this.source.edit(this.id, form);
   }
 
   protected deleteRecord(): void {
-    const { deletePath, deletingMessage } = this.settings;
-    this.deleteAfterConfirmation(
-      async () => (await this.records.change(deletePath, { id: this.id }, deletingMessage)) !== null,
-      this.deleteWarning,
-    );
+    this.deleteAfterConfirmation(() => this.source.remove(this.id), this.deleteWarning);
   }
 }
 
 /** What a record list does: where it comes from, what it lists, where its rows lead. */
 export interface RecordListSettings {
   backPath: string;
-  listPath: string;
-  /** The field of the list reply that holds the records. */
-  listField: string;
   addPage: string;
   /** A row opens this page followed by "/{id}". */
   rowPage: string;
-  deletePath: string;
-  deletingMessage: string;
 }
 
 /**
@@ -177,19 +184,20 @@ export interface RecordListSettings {
 @Directive()
 export abstract class RecordListPage<R extends { id: ServiceId }> {
   protected abstract readonly settings: RecordListSettings;
-  private readonly records = inject(RecordRequests);
+  protected abstract readonly source: RecordListSource<R>;
   private readonly navController = inject(NavController);
 
-  protected readonly items = signal<readonly R[]>([]);
   /** True once a list arrived: only then does an empty one say so. */
   protected readonly loaded = signal(false);
   private readonly deleting = new SingleTap();
 
+  /** The rows: the list the data service keeps, shown at once on an entry, then the fresh one. */
+  protected get items(): Signal<readonly R[]> {
+    return this.source.list;
+  }
+
   async ionViewWillEnter(): Promise<void> {
-    const reply = await this.records.load<Record<string, R[] | undefined>>(this.settings.listPath);
-    if (!reply) return;
-    this.items.set(reply[this.settings.listField] ?? []);
-    this.loaded.set(true);
+    if (await this.source.load()) this.loaded.set(true);
   }
 
   protected back(): void {
@@ -208,9 +216,7 @@ export abstract class RecordListPage<R extends { id: ServiceId }> {
 
   protected deleteRecord(record: R): void {
     void this.deleting.run(async () => {
-      const { deletePath, deletingMessage } = this.settings;
-      if (await this.records.change(deletePath, { id: record.id }, deletingMessage))
-        await this.ionViewWillEnter();
+      if (await this.source.remove(record.id)) await this.ionViewWillEnter();
     });
   }
 }

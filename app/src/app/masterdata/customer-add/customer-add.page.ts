@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { customerBody, customerChecks, CustomerForm, EMPTY_CUSTOMER_FORM } from '../customer-form';
+import { customerChecks, CustomerForm, EMPTY_CUSTOMER_FORM } from '../customer-form';
+import { MasterdataRecords } from '../masterdata-records.service';
 import { RecordAddPage, RecordAddSettings } from '../../core/ui/record-pages';
 
 @Component({
@@ -12,10 +13,8 @@ import { RecordAddPage, RecordAddSettings } from '../../core/ui/record-pages';
 export class CustomerAddPage extends RecordAddPage<CustomerForm> {
   protected readonly settings: RecordAddSettings<CustomerForm> = {
     listPath: '/customer',
-    addPath: 'auth/customer/add',
-    addingMessage: 'menambah pelanggan...',
     emptyForm: () => ({ ...EMPTY_CUSTOMER_FORM }),
     checks: customerChecks,
-    body: customerBody,
   };
+  protected readonly source = inject(MasterdataRecords).customers;
 }

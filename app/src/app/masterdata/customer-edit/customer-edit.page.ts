@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { Customer } from '../../core/store/records';
-import { customerBody, customerChecks, CustomerForm, customerFormOf } from '../customer-form';
+import { customerChecks, CustomerForm, customerFormOf } from '../customer-form';
 import { RecordEditPage, RecordEditSettings } from '../../core/ui/record-pages';
+import { MasterdataRecords } from '../masterdata-records.service';
 
 @Component({
   selector: 'app-customer-edit',
@@ -13,14 +14,8 @@ import { RecordEditPage, RecordEditSettings } from '../../core/ui/record-pages';
 export class CustomerEditPage extends RecordEditPage<CustomerForm, Customer> {
   protected readonly settings: RecordEditSettings<CustomerForm, Customer> = {
     listPath: '/customer',
-    detailPath: 'auth/customer/detail',
-    detailField: 'customer',
-    editPath: 'auth/customer/edit',
-    savingMessage: 'menyimpan perubahan...',
-    deletePath: 'auth/customer/delete',
-    deletingMessage: 'menghapus pelanggan...',
     formOf: customerFormOf,
     checks: customerChecks,
-    body: customerBody,
   };
+  protected readonly source = inject(MasterdataRecords).customers;
 }

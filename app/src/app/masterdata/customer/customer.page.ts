@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { Customer } from '../../core/store/records';
 import { RecordListPage, RecordListSettings } from '../../core/ui/record-pages';
+import { MasterdataRecords } from '../masterdata-records.service';
 
 @Component({
   selector: 'app-customer',
@@ -12,11 +13,8 @@ import { RecordListPage, RecordListSettings } from '../../core/ui/record-pages';
 export class CustomerPage extends RecordListPage<Customer> {
   protected readonly settings: RecordListSettings = {
     backPath: '/tabs/tab-setting',
-    listPath: 'auth/customer/list',
-    listField: 'customer',
     addPage: '/customer-add',
     rowPage: '/customer-edit',
-    deletePath: 'auth/customer/delete',
-    deletingMessage: 'menghapus pelanggan...',
   };
+  protected readonly source = inject(MasterdataRecords).customerList;
 }

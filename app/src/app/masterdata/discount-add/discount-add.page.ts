@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { discountBody, discountChecks, DiscountForm, NEW_DISCOUNT_FORM } from '../discount-form';
+import { discountChecks, DiscountForm, NEW_DISCOUNT_FORM } from '../discount-form';
+import { MasterdataRecords } from '../masterdata-records.service';
 import { RecordAddPage, RecordAddSettings } from '../../core/ui/record-pages';
 
 @Component({
@@ -12,10 +13,8 @@ import { RecordAddPage, RecordAddSettings } from '../../core/ui/record-pages';
 export class DiscountAddPage extends RecordAddPage<DiscountForm> {
   protected readonly settings: RecordAddSettings<DiscountForm> = {
     listPath: '/setting-discount',
-    addPath: 'auth/discount/add',
-    addingMessage: 'menambah diskon...',
     emptyForm: () => ({ ...NEW_DISCOUNT_FORM }),
     checks: discountChecks,
-    body: discountBody,
   };
+  protected readonly source = inject(MasterdataRecords).discounts;
 }

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { Discount } from '../../core/store/records';
-import { discountBody, discountChecks, DiscountForm, discountFormOf } from '../discount-form';
+import { discountChecks, DiscountForm, discountFormOf } from '../discount-form';
 import { RecordEditPage, RecordEditSettings } from '../../core/ui/record-pages';
+import { MasterdataRecords } from '../masterdata-records.service';
 
 @Component({
   selector: 'app-discount-edit',
@@ -13,15 +14,8 @@ import { RecordEditPage, RecordEditSettings } from '../../core/ui/record-pages';
 export class DiscountEditPage extends RecordEditPage<DiscountForm, Discount> {
   protected readonly settings: RecordEditSettings<DiscountForm, Discount> = {
     listPath: '/setting-discount',
-    detailPath: 'auth/discount/detail',
-    detailField: 'discount',
-    editPath: 'auth/discount/edit',
-    // The same text as on the add page.
-    savingMessage: 'menambah diskon...',
-    deletePath: 'auth/discount/delete',
-    deletingMessage: 'menghapus diskon...',
     formOf: discountFormOf,
     checks: discountChecks,
-    body: discountBody,
   };
+  protected readonly source = inject(MasterdataRecords).discounts;
 }

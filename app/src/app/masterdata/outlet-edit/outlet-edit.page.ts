@@ -1,14 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { Outlet } from '../../core/store/records';
-import {
-  outletEditBody,
-  outletEditChecks,
-  OutletEditForm,
-  outletEditFormOf,
-  strandedStaffWarning,
-} from '../outlet-form';
+import { outletEditChecks, OutletEditForm, outletEditFormOf, strandedStaffWarning } from '../outlet-form';
 import { RecordEditPage, RecordEditSettings } from '../../core/ui/record-pages';
+import { MasterdataRecords } from '../masterdata-records.service';
 
 @Component({
   selector: 'app-outlet-edit',
@@ -19,16 +14,9 @@ import { RecordEditPage, RecordEditSettings } from '../../core/ui/record-pages';
 export class OutletEditPage extends RecordEditPage<OutletEditForm, Outlet> {
   protected readonly settings: RecordEditSettings<OutletEditForm, Outlet> = {
     listPath: '/outlet',
-    detailPath: 'auth/outlet/detail',
-    detailField: 'outlet',
-    editPath: 'auth/outlet/edit',
-    // The same text as on the add page.
-    savingMessage: 'menambah outlet...',
-    deletePath: 'auth/outlet/delete',
-    deletingMessage: 'menghapus outlet...',
     formOf: outletEditFormOf,
     checks: outletEditChecks,
-    body: outletEditBody,
     deleteWarning: strandedStaffWarning,
   };
+  protected readonly source = inject(MasterdataRecords).outletEdits;
 }

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { Discount } from '../../core/store/records';
 import { discountValueText } from '../discount-form';
 import { RecordListPage, RecordListSettings } from '../../core/ui/record-pages';
+import { MasterdataRecords } from '../masterdata-records.service';
 
 @Component({
   selector: 'app-setting-discount',
@@ -13,12 +14,9 @@ import { RecordListPage, RecordListSettings } from '../../core/ui/record-pages';
 export class SettingDiscountPage extends RecordListPage<Discount> {
   protected readonly settings: RecordListSettings = {
     backPath: '/tabs/tab-setting',
-    listPath: 'auth/discount/list',
-    listField: 'discount',
     addPage: '/discount-add',
     rowPage: '/discount-edit',
-    deletePath: 'auth/discount/delete',
-    deletingMessage: 'menghapus diskon...',
   };
+  protected readonly source = inject(MasterdataRecords).discountList;
   protected readonly valueText = discountValueText;
 }

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { User } from '../../core/store/records';
 import { RecordListPage, RecordListSettings } from '../../core/ui/record-pages';
+import { MasterdataRecords } from '../masterdata-records.service';
 
 @Component({
   selector: 'app-user',
@@ -12,11 +13,8 @@ import { RecordListPage, RecordListSettings } from '../../core/ui/record-pages';
 export class UserPage extends RecordListPage<User> {
   protected readonly settings: RecordListSettings = {
     backPath: '/tabs/tab-setting',
-    listPath: 'auth/user/list',
-    listField: 'user',
     addPage: '/user-add',
     rowPage: '/user-edit',
-    deletePath: 'auth/user/delete',
-    deletingMessage: 'menghapus pengguna...',
   };
+  protected readonly source = inject(MasterdataRecords).userList;
 }

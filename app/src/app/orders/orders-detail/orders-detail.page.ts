@@ -17,7 +17,11 @@ import { PrintContexts } from '../../printing/print-context.service';
 import { DETAIL_PAGE_TIMING, ReceiptPrinter } from '../../printing/receipt-printer.service';
 import { OrderRecords } from '../order-records.service';
 import { fullyRefunded } from '../orders-refund/refund-draft';
-import { whatsAppChatUrl, whatsAppNumber, whatsAppReceiptMessage } from '../whatsapp-receipt';
+import {
+  whatsAppChatUrl,
+  whatsAppNumber,
+  whatsAppReceiptMessage,
+} from '../../sales-records/whatsapp-receipt';
 import { CANCEL_QUESTION, CancelPorts, cancelOrder } from './cancel-order';
 import {
   orderHeadRows,

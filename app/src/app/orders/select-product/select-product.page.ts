@@ -8,7 +8,7 @@ import { GlobalService } from '../../core/global.service';
 import { currency } from '../../core/money/money';
 import { OfflineQueues } from '../../core/store/offline-queue';
 import { Booking, Category, Order, Product, ServiceId } from '../../core/store/records';
-import { replaceById } from '../../pos/picker-rules';
+import { replaceById } from '../../sales-records/picker-rules';
 import { LineDialogs, TypedLine } from '../../sales-records/line-dialogs';
 import { pickableGroups, PickerTarget, pickerTarget } from './product-picker';
 

@@ -7,7 +7,7 @@
  * Bookings join by the same pattern: a booking side of the world (its queue is the same
  * `RecordingQueue`), its actions appended to `ORDER_ACTIONS`, its invariants to `ORDER_CHAOS`.
  */
-import { PaidBookings } from '../../booking/paid-bookings';
+import { PaidBookings } from '../../sales-records/paid-bookings';
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { MemoryLock, OfflineQueue, QueueKey, QueuedRecords, Sending } from '../../core/store/offline-queue';
 import { Order } from '../../core/store/records';

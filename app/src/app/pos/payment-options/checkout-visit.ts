@@ -1,8 +1,9 @@
 import { ApiOutcome } from '../../core/api/backend-reply';
 import { OfflineQueue } from '../../core/store/offline-queue';
 import { Order, OrderPayment, Outlet, PosBooking, User } from '../../core/store/records';
-import { BOOKING_PAID_ALREADY } from '../../booking/paid-bookings';
-import { buildOrder, OrderDraft, OrderSources } from '../order-builder';
+import { BOOKING_PAID_ALREADY } from '../../sales-records/paid-bookings';
+import { OrderSources } from '../../sales-records/record-number';
+import { buildOrder, OrderDraft } from '../order-builder';
 import { collectedAmount, PaymentChoice, paymentProblem } from '../payment/payment-rules';
 import { tenderPayment, tenderState } from '../payment/tender-split';
 import { awaitsQrisCode, hasQrisOnline } from '../../core/money/tenders';

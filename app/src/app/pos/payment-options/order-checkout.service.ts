@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { BillCheck } from '../../booking/bill-check';
-import { PaidBookingMemory } from '../../booking/paid-bookings';
+import { BillCheck } from '../../sales-records/bill-check';
+import { PaidBookingMemory } from '../../sales-records/paid-bookings';
 import { BackendService, WAITED_CALL_LIMIT_MS } from '../../core/api/backend.service';
 import { GlobalService } from '../../core/global.service';
 import { newId } from '../../core/api/ids';

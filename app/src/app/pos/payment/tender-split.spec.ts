@@ -2,7 +2,7 @@ import { Company, Order, OrderPayment, PaymentChannel } from '../../core/store/r
 import { awaitsQrisCode, qrisAmount } from '../../core/money/tenders';
 import { printFooter } from '../../printing/receipt-layout';
 import { cashOrder, company } from '../../printing/testing/receipt-fixtures';
-import { whatsAppReceiptMessage } from '../../orders/whatsapp-receipt';
+import { whatsAppReceiptMessage } from '../../sales-records/whatsapp-receipt';
 import { CASH_ONLY_COMPANY } from './payment-rules';
 import {
   QRIS_ONLINE_OFFLINE,

@@ -16,7 +16,7 @@ import {
   namesMatching,
   pickerBackPath,
   replaceById,
-} from '../picker-rules';
+} from '../../sales-records/picker-rules';
 
 const REQUIRED_MESSAGE = 'Mohon lengkapi form yang wajib diisi!';
 

@@ -14,7 +14,7 @@ import {
   namesMatching,
   NO_DISCOUNT,
   replaceById,
-} from '../picker-rules';
+} from '../../sales-records/picker-rules';
 
 @Component({
   selector: 'app-select-discount',

@@ -14,7 +14,7 @@ import { MemoryPreferencesStore } from '../../core/testing/memory-preferences-st
 import { LogoutService } from '../../core/access/logout.service';
 import { PosCatalogue } from '../pos-catalogue.service';
 import { SaleHandOver } from '../sale-hand-over.service';
-import { SalesScreenHeadStart } from '../sales-screen-reads';
+import { SalesScreenHeadStart } from '../../core/start/sales-screen-reads';
 import { TabPosPage } from './tab-pos.page';
 
 /** Answers each path with its configured outcome; paths without one get no reply. */

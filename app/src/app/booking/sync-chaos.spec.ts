@@ -1,4 +1,4 @@
-import { SYNC_CHAOS } from '../booking/testing/booking-chaos';
+import { SYNC_CHAOS } from './testing/booking-chaos';
 import { runChaos } from '../core/testing/chaos';
 
 /** Seeds to replay alone while looking into a failure (each is printed with its schedule). */

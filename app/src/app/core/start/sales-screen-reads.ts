@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
-import { ApiOutcome } from '../core/api/backend-reply';
-import { BackendService } from '../core/api/backend.service';
-import { Category, Company, OutletAccess } from '../core/store/records';
+import { ApiOutcome } from '../api/backend-reply';
+import { BackendService } from '../api/backend.service';
+import { Category, Company, OutletAccess } from '../store/records';
 
 export interface CategoryReply {
   category?: Category[];

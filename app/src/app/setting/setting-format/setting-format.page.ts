@@ -4,7 +4,7 @@ import { SingleTap } from '../../core/ui/taps/single-tap';
 
 import { filled } from '../../core/forms/form-checks';
 import { FormChecks } from '../../core/forms/form-checks.service';
-import { SettingsClient } from '../../setting/settings-client.service';
+import { SettingsClient } from '../settings-client.service';
 
 /**
  * The two footer lines every receipt ends with. Receipts take them from the stored company record,
