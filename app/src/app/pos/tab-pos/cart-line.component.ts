@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 
 import { CartItem } from '../../core/store/records';
 
@@ -22,4 +22,15 @@ export class CartLineComponent {
   readonly added = output<void>();
   readonly removed = output<void>();
   readonly edited = output<void>();
+
+  /**
+   * Set a frame after the line was first drawn. Made on idle instead, they were often made before
+   * that frame (the browser is idle between the tap and the frame) and delayed the new line by a
+   * third.
+   */
+  protected readonly swipeReady = signal(false);
+
+  constructor() {
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.swipeReady.set(true))));
+  }
 }
