@@ -29,17 +29,44 @@ interface ProbeWindow {
   benchFirstShown?: number;
 }
 
-/** The selector of the products on screen, passed in: the functions run where no module scope exists. */
+/** The selectors handed to the probes: the functions run where no module scope exists. */
 export const PRODUCTS = 'app-tab-pos app-product-row, app-tab-pos app-product-tile';
+export const SEARCH_FIELD = 'app-tab-pos .product-search input';
+export const PLAIN_INPUT = 'input.bench-plain';
+export const PLAIN_BUTTON = 'button.bench-plain';
+
+/**
+ * The baseline's controls on the blank app's first tab: a plain input with no handler, and a plain
+ * button whose tap writes its count beside it (one text changed, so that the tap paints a frame as
+ * an add to the cart does), so that a key or a tap there costs the browser's share only.
+ */
+export function addPlainControls([input, button]: [string, string]): void {
+  const content = document.querySelector('app-tab ion-content');
+  if (!content) throw new Error("The blank app's first tab is not on screen");
+  const field = document.createElement('input');
+  field.type = 'search';
+  field.className = input.split('.')[1] ?? '';
+  const plain = document.createElement('button');
+  plain.type = 'button';
+  plain.className = button.split('.')[1] ?? '';
+  plain.textContent = 'Plain button';
+  const count = document.createElement('span');
+  count.textContent = '0';
+  plain.addEventListener('click', () => (count.textContent = String(Number(count.textContent) + 1)));
+  const box = document.createElement('div');
+  box.style.cssText = 'position:relative;z-index:1;padding:16px;display:flex;gap:8px';
+  box.append(field, plain, count);
+  content.prepend(box);
+}
 
 /**
  * Measures every key that changes the search field; installing it again retires the earlier probe.
  * No function is kept in a variable here: the TypeScript runner would wrap it in a naming helper that
  * the page does not have.
  */
-export function installKeystrokeProbe(products: string): void {
-  const input = document.querySelector<HTMLInputElement>('app-tab-pos .product-search input');
-  if (!input) throw new Error('The search field of the sales screen is not on screen');
+export function installKeystrokeProbe([field, products]: [string, string]): void {
+  const input = document.querySelector<HTMLInputElement>(field);
+  if (!input) throw new Error(`No field ${field} on screen`);
   const probe = window as ProbeWindow;
   const generation = (probe.benchGeneration ?? 0) + 1;
   probe.benchGeneration = generation;
@@ -92,11 +119,19 @@ export function takeKeystrokes(): KeystrokeFrame[] {
   return taken;
 }
 
-/** Taps the `index`th match of `target` and counts what changed in the page up to the next frame. */
-export function measureAddToCart([target, index]: [string, number]): Promise<AddToCartFrame> {
+/**
+ * Taps the `index`th match of `target` and counts what changed up to the next frame in `list` and
+ * `screen` (the sales screen's product grid and the screen; the baseline's tab and page).
+ */
+export function measureTap([target, index, listAt, screenAt]: [
+  string,
+  number,
+  string,
+  string,
+]): Promise<AddToCartFrame> {
   const product = document.querySelectorAll<HTMLElement>(target)[index];
-  const list = document.querySelector('app-tab-pos cdk-virtual-scroll-viewport');
-  const screen = document.querySelector('app-tab-pos');
+  const list = document.querySelector(listAt);
+  const screen = document.querySelector(screenAt);
   if (!product || !list || !screen) throw new Error(`Nothing to tap at ${target}`);
   const watch = { subtree: true, childList: true, attributes: true, characterData: true };
   const counts = { list: 0, screen: 0 };

@@ -5,10 +5,13 @@
  *     pressed at once and when the page is idle, next to the network floor: the login and the product
  *     list fetched one after the other straight from a page, the same way;
  *   - under 4× CPU slowdown: a keystroke in the search field until the next painted frame, and the
- *     first add of a product to the cart in the wide layout, next to an idle frame of the same page.
+ *     first add of a product to the cart in the wide layout, next to a key in a plain input and a tap
+ *     on a plain button in the blank Ionic tabs app, measured the same way in the same run.
  *
  * Run from the repository root after building the app and the service:
  *   node --import tsx bench/pos-catalogue.bench.ts
+ * TORVANA_BENCH_POS_ROWS=login or =input runs only the first-login rows or only the keystroke and
+ * add rows; TORVANA_BENCH_TRACE=DIR records a DevTools trace of each of those and sums it up.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -17,20 +20,26 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright';
 
 import { startService } from './bench-service.js';
+import { BLANK_APPS, BLANK_TAB, buildBlankApp } from './blank-apps.js';
 import { allowNamedFunctions, clearHttpCache, launchChromium, throttle } from './browser.js';
 import { seedLargeCatalogue, type SeededCatalogue } from './catalogue-seed.js';
 import {
+  type AddToCartFrame,
+  addPlainControls,
   fetchedCount,
   firstShownAt,
-  idleFrameMs,
   installKeystrokeProbe,
   type KeystrokeFrame,
-  measureAddToCart,
+  measureTap,
+  PLAIN_BUTTON,
+  PLAIN_INPUT,
   PRODUCTS,
   recordFirstShown,
+  SEARCH_FIELD,
   takeKeystrokes,
 } from './page-probes.js';
 import { kB, median, ms, reportRow, seconds } from './results.js';
+import { PageTrace } from './trace.js';
 
 const PRODUCT_COUNT = 10_000;
 const RUNS = 3;
@@ -184,16 +193,13 @@ async function firstLogins(browser: Browser, url: string, seeded: SeededCatalogu
   }
 }
 
-/** Types every search text key by key (after clearing the field), one frame measured per key. */
-async function typeSearches(
-  page: Page,
-  names: readonly string[],
-): Promise<{ frames: KeystrokeFrame[]; shown: number }> {
-  await page.evaluate(installKeystrokeProbe, PRODUCTS);
-  const field = page.locator('app-tab-pos .product-search input');
+/** Types every search text key by key into `field` (after clearing it), one frame measured per key. */
+async function typeSearches(page: Page, field: string): Promise<KeystrokeFrame[]> {
+  await page.evaluate(installKeystrokeProbe, [field, PRODUCTS] as [string, string]);
+  const input = page.locator(field);
   const frames: KeystrokeFrame[] = [];
   for (const text of SEARCH_TEXTS) {
-    await field.click();
+    await input.click();
     await page.keyboard.press('ControlOrMeta+A');
     await page.waitForTimeout(TYPING_DELAY_MS);
     await page.keyboard.press('Backspace');
@@ -202,101 +208,179 @@ async function typeSearches(
     await page.waitForTimeout(SETTLE_MS);
     frames.push(...(await page.evaluate(takeKeystrokes)));
   }
+  await input.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.waitForTimeout(SETTLE_MS);
+  return frames;
+}
+
+/** The frames whose products on screen were those of the text typed so far (all of them, or none). */
+function filteredFrames(frames: readonly KeystrokeFrame[], names: readonly string[]): number {
   const lowerNames = names.map((name) => name.toLowerCase());
-  const shown = frames.filter((frame) => {
+  return frames.filter((frame) => {
     const wanted = frame.text.toLowerCase();
     const expected = lowerNames.some((name) => name.includes(wanted));
     return frame.allMatch && (expected ? frame.rendered > 0 : frame.rendered === 0);
   }).length;
-  await field.click();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.press('Backspace');
-  await page.waitForTimeout(SETTLE_MS);
-  return { frames, shown };
 }
 
+/** The two pages of the input rows: the sales screen, and the blank app with its plain controls. */
+interface Pages {
+  app: Page;
+  blank: Page;
+}
+
+const worst = (values: readonly number[]): number => Math.max(...values);
+const spread = (values: readonly number[]): string =>
+  `median ${ms(median(values))}, worst ${ms(worst(values))}`;
+
 async function keystrokes(
-  page: Page,
+  pages: Pages,
   layout: keyof typeof LAYOUTS,
   names: readonly string[],
-  idleFrame: number,
 ): Promise<void> {
-  await page.setViewportSize(LAYOUTS[layout]);
-  await page.locator(PRODUCT_NAME).first().waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-  const { frames, shown } = await typeSearches(page, names);
+  await pages.blank.setViewportSize(LAYOUTS[layout]);
+  await pages.app.setViewportSize(LAYOUTS[layout]);
+  await pages.app.locator(PRODUCT_NAME).first().waitFor();
+  await pages.app.waitForTimeout(SETTLE_MS);
+  const plain = (
+    await traced(pages.blank, `plain-input-${layout}`, () => typeSearches(pages.blank, PLAIN_INPUT))
+  ).map((frame) => frame.ms);
+  const frames = await traced(pages.app, `keystroke-${layout}`, () => typeSearches(pages.app, SEARCH_FIELD));
   const times = frames.map((frame) => frame.ms);
   const work = frames.map((frame) => frame.workMs);
   console.log(`\n${layout} layout (${LAYOUTS[layout].width}×${LAYOUTS[layout].height}), 4× CPU slowdown`);
+  console.log(`  keystroke → next painted frame: ${spread(times)}`);
+  console.log(`    of it main-thread work on the change: ${spread(work)}`);
   console.log(
-    `  keystroke → next painted frame: median ${ms(median(times))}, worst ${ms(Math.max(...times))}`,
+    `    over ${frames.length} keystrokes of ${JSON.stringify(SEARCH_TEXTS)}; frames already filtered: ${filteredFrames(frames, names)} of ${frames.length}`,
   );
-  console.log(
-    `    of it main-thread work on the change: median ${ms(median(work))}, worst ${ms(Math.max(...work))}`,
-  );
-  console.log(
-    `    over ${frames.length} keystrokes of ${JSON.stringify(SEARCH_TEXTS)}; frames already filtered: ${shown} of ${frames.length}`,
-  );
+  console.log(`  a plain input in the blank app, the same keys: ${spread(plain)}`);
   reportRow({
     row: `keystroke → next frame, ${PRODUCT_COUNT} products, 4× CPU (${layout})`,
-    figure: `median ${ms(median(times))}, worst ${ms(Math.max(...times))}`,
-    baseline: `an idle frame: ${ms(idleFrame)}`,
-    ratio: median(times) / idleFrame,
-    target: 'median ≤ 16 ms, worst ≤ 50 ms',
+    figure: spread(times),
+    baseline: `a plain input in the blank app: ${spread(plain)}`,
+    ratio: median(times) / median(plain),
+    target: '≤ 1.3 ×',
   });
 }
 
-/** Taps products not yet in the cart, one at a time: each makes a new cart line. */
-async function firstAdds(page: Page, idleFrame: number): Promise<void> {
-  await page.setViewportSize(LAYOUTS.wide);
-  await page.locator(TILES).first().waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-  const adds = [];
-  for (let add = 0; add < FIRST_ADDS; add += 1) {
-    adds.push(await page.evaluate(measureAddToCart, [TILES, add] as [string, number]));
+/** Taps the `count` first matches of `target`, one at a time, a frame measured for each. */
+async function taps(
+  page: Page,
+  target: string,
+  list: string,
+  screen: string,
+  count: number,
+): Promise<AddToCartFrame[]> {
+  const frames: AddToCartFrame[] = [];
+  for (let tap = 0; tap < count; tap += 1) {
+    frames.push(
+      await page.evaluate(measureTap, [target, tap, list, screen] as [string, number, string, string]),
+    );
     await page.waitForTimeout(SETTLE_MS);
   }
+  return frames;
+}
+
+/** Taps products not yet in the cart, one at a time: each makes a new cart line. */
+async function firstAdds(pages: Pages): Promise<void> {
+  await pages.blank.setViewportSize(LAYOUTS.wide);
+  await pages.app.setViewportSize(LAYOUTS.wide);
+  await pages.app.locator(TILES).first().waitFor();
+  await pages.app.waitForTimeout(SETTLE_MS);
+  const plain = (
+    await traced(pages.blank, 'plain-button', async () => {
+      const frames: AddToCartFrame[] = [];
+      // The same button each time: each tap changes one text, as each add makes one line.
+      for (let tap = 0; tap < FIRST_ADDS; tap += 1)
+        frames.push(...(await taps(pages.blank, PLAIN_BUTTON, 'app-tab', 'body', 1)));
+      return frames;
+    })
+  ).map((frame) => frame.ms);
+  const adds = await traced(pages.app, 'add-to-cart', () =>
+    taps(pages.app, TILES, 'app-tab-pos cdk-virtual-scroll-viewport', 'app-tab-pos', FIRST_ADDS),
+  );
   const times = adds.map((add) => add.ms);
   console.log(`\nwide layout, 4× CPU slowdown: first add of ${FIRST_ADDS} products, each a new cart line`);
-  console.log(`  tap → next painted frame: median ${ms(median(times))}, worst ${ms(Math.max(...times))}`);
+  console.log(`  tap → next painted frame: ${spread(times)}`);
   console.log(
     `    DOM mutations per add: ${adds.map((add) => add.screenMutations).join(', ')} on the screen, ${adds.map((add) => add.listMutations).join(', ')} in the product grid`,
   );
+  console.log(`  a plain button in the blank app, ${FIRST_ADDS} taps: ${spread(plain)}`);
   reportRow({
     row: 'add to cart, wide layout, 4× CPU: first add of a product',
-    figure: `median ${ms(median(times))}, worst ${ms(Math.max(...times))}`,
-    baseline: `an idle frame: ${ms(idleFrame)}`,
-    ratio: Math.max(...times) / idleFrame,
-    target: '≤ 50 ms',
+    figure: spread(times),
+    baseline: `a plain button in the blank app: ${spread(plain)}`,
+    ratio: median(times) / median(plain),
+    target: '≤ 1.3 ×',
   });
 }
+
+/** Runs `work` inside a DevTools trace named `name` when traces are asked for. */
+async function traced<T>(page: Page, name: string, work: () => Promise<T>): Promise<T> {
+  const trace = await PageTrace.start(page);
+  const result = await work();
+  await trace?.stop(name);
+  return result;
+}
+
+/** The sales screen signed in, its start over, and the blank app with its plain controls: both at 4× CPU. */
+async function inputPages(
+  browser: Browser,
+  url: string,
+  blankUrl: string,
+  seeded: SeededCatalogue,
+): Promise<Pages> {
+  const app = await (
+    await browser.newContext({ serviceWorkers: 'block', viewport: LAYOUTS.narrow })
+  ).newPage();
+  await app.goto(url);
+  await app.getByLabel('Email').fill(seeded.email);
+  await app.getByLabel('Password').fill(seeded.password);
+  await app.getByRole('button', { name: 'Login', exact: true }).click();
+  await app.locator(PRODUCT_NAME).first().waitFor();
+  await startOver(app);
+  await throttle(app, { cpu: true });
+  const blank = await (
+    await browser.newContext({ serviceWorkers: 'block', viewport: LAYOUTS.narrow })
+  ).newPage();
+  await blank.goto(blankUrl);
+  await blank.locator(BLANK_TAB).first().waitFor();
+  await startOver(blank);
+  await blank.evaluate(addPlainControls, [PLAIN_INPUT, PLAIN_BUTTON] as [string, string]);
+  await throttle(blank, { cpu: true });
+  return { app, blank };
+}
+
+const ROWS = process.env['TORVANA_BENCH_POS_ROWS'] ?? 'login,input';
 
 async function main(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'torvana-bench-'));
   const dbFile = join(dataDir, 'torvana.sqlite');
+  const inputRows = ROWS.includes('input');
+  if (inputRows) console.log('Building the blank Ionic tabs app…');
+  const blankApp = inputRows ? buildBlankApp(BLANK_APPS.standalone) : null;
   console.log(`Seeding ${PRODUCT_COUNT} products…`);
   const seeded = await seedLargeCatalogue(dbFile, PRODUCT_COUNT);
   const service = await startService({ dbFile });
+  const blank =
+    blankApp === null
+      ? null
+      : await startService({ dbFile: join(dataDir, 'blank.sqlite'), appDir: blankApp });
   const browser = await launchChromium();
   try {
-    await firstLogins(browser, service.url, seeded);
-
-    const context = await browser.newContext({ serviceWorkers: 'block', viewport: LAYOUTS.narrow });
-    const page = await context.newPage();
-    await page.goto(service.url);
-    await page.getByLabel('Email').fill(seeded.email);
-    await page.getByLabel('Password').fill(seeded.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.locator(PRODUCT_NAME).first().waitFor();
-    await startOver(page);
-    await throttle(page, { cpu: true });
-    const idleFrame = await page.evaluate(idleFrameMs, 30);
-    await keystrokes(page, 'narrow', seeded.productNames, idleFrame);
-    await keystrokes(page, 'wide', seeded.productNames, idleFrame);
-    await firstAdds(page, idleFrame);
+    if (ROWS.includes('login')) await firstLogins(browser, service.url, seeded);
+    if (blank !== null) {
+      const pages = await inputPages(browser, service.url, blank.url, seeded);
+      await keystrokes(pages, 'narrow', seeded.productNames);
+      await keystrokes(pages, 'wide', seeded.productNames);
+      await firstAdds(pages);
+    }
   } finally {
     await browser.close();
-    await service.stop();
+    await Promise.all([service.stop(), blank?.stop()]);
     await rm(dataDir, { recursive: true, force: true });
   }
 }

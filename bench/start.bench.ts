@@ -9,42 +9,24 @@
  * Run from the repository root after building the app and the service:
  *   node --import tsx bench/start.bench.ts
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import type { Browser } from 'playwright';
 
 import { startService } from './bench-service.js';
+import { BLANK_APPS, BLANK_TAB, buildBlankApp } from './blank-apps.js';
 import { clearHttpCache, launchChromium, throttle } from './browser.js';
 import { firstShownAt, recordFirstShown, type ScriptsLoaded, scriptsLoadedBy } from './page-probes.js';
 import { formatRatio, kB, median, ms, reportRow } from './results.js';
 
 const RUNS = 3;
-const BLANKS = {
-  standalone: fileURLToPath(new URL('./blank-tabs-standalone/', import.meta.url)),
-  ngModule: fileURLToPath(new URL('./blank-tabs/', import.meta.url)),
-};
-const precompress = fileURLToPath(new URL('../scripts/precompress.mjs', import.meta.url));
 const PRODUCT = 'app-tab-pos app-product-row .name, app-tab-pos app-product-tile .name';
-const BLANK_TAB = 'app-tab ion-title';
 
 interface Start {
   ms: number;
   scripts: ScriptsLoaded;
-}
-
-function buildBlankApp(blankDir: string): void {
-  for (const [command, args] of [
-    ['npx', ['ng', 'build']],
-    [process.execPath, [precompress, 'www']],
-  ] as const) {
-    const built = spawnSync(command, args, { cwd: blankDir, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (built.status !== 0)
-      throw new Error(`Building the blank tabs app failed: ${command} ${args.join(' ')}`);
-  }
 }
 
 /** One throttled start in a fresh context; `prepare` runs first, unthrottled (e.g. a login). */
@@ -87,17 +69,17 @@ function describe(start: Start): string {
 
 async function main(): Promise<void> {
   console.log('Building the blank Ionic tabs apps…');
-  buildBlankApp(BLANKS.standalone);
-  buildBlankApp(BLANKS.ngModule);
+  const standaloneApp = buildBlankApp(BLANK_APPS.standalone);
+  const ngModuleApp = buildBlankApp(BLANK_APPS.ngModule);
   const dataDir = await mkdtemp(join(tmpdir(), 'torvana-bench-start-'));
   const torvana = await startService({ dbFile: join(dataDir, 'torvana.sqlite'), demo: true });
   const blank = await startService({
     dbFile: join(dataDir, 'blank.sqlite'),
-    appDir: join(BLANKS.standalone, 'www'),
+    appDir: standaloneApp,
   });
   const blankNgModule = await startService({
     dbFile: join(dataDir, 'blank-ngmodule.sqlite'),
-    appDir: join(BLANKS.ngModule, 'www'),
+    appDir: ngModuleApp,
   });
   const browser = await launchChromium();
   try {

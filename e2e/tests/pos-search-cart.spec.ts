@@ -77,6 +77,8 @@ test.describe('searching and adding on the sales screen', () => {
     await expect(line.locator('.qty')).toHaveText('2');
 
     const item = line.locator('ion-item');
+    // A new line is drawn plainly first; it swipes once its sliding item has taken its place.
+    await expect(item).toBeVisible();
     const box = await item.boundingBox();
     if (!box) throw new Error('The cart line is not on screen');
     const y = box.y + box.height / 2;

@@ -25,4 +25,14 @@ describe('cart lines of deleted products', () => {
     const lines = [line(1, 'Espresso', 18000)];
     expect(goneLines(lines, [entry(9)])).toEqual(lines);
   });
+
+  it('follow each new catalogue, and the same catalogue asked again as the cart grows', () => {
+    const catalogue = [entry(1), entry(2)];
+    expect(goneLines([line(1, 'Espresso', 18000)], catalogue)).toEqual([]);
+    expect(goneLines([line(1, 'Espresso', 18000), line(3, 'Mocha', 1)], catalogue)).toEqual([
+      line(3, 'Mocha', 1),
+    ]);
+    expect(goneLines([line(1, 'Espresso', 18000)], [entry(2)])).toEqual([line(1, 'Espresso', 18000)]);
+    expect(goneLines([line(1, 'Espresso', 18000)], catalogue)).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { renderedRange, rowAt } from './row-heights-scroll';
+import { renderedRange, rowAt, uniformOffsets } from './row-heights-scroll';
 
 describe('row heights', () => {
   // a heading of 40 and three products of 72: tops 0, 40, 112, 184; all 256
@@ -25,5 +25,12 @@ describe('row heights', () => {
 
   it('renders nothing of an empty list', () => {
     expect(renderedRange([0], 0, 500, 100)).toEqual({ start: 0, end: 0 });
+  });
+
+  it.each([
+    [196, 0, [0]],
+    [196, 3, [0, 196, 392, 588]],
+  ])('rows of %s px, %s of them, start at %j', (height, count, expected) => {
+    expect(uniformOffsets(height, count)).toEqual(expected);
   });
 });

@@ -30,6 +30,11 @@ export function rowAt(offsets: readonly number[], distance: number): number {
   return low;
 }
 
+/** The offsets of `count` rows of one height. */
+export function uniformOffsets(height: number, count: number): number[] {
+  return Array.from({ length: Math.max(0, count) + 1 }, (_, row) => row * height);
+}
+
 /** The rows to keep in the page: those in view plus a buffer of pixels above and below. */
 export function renderedRange(
   offsets: readonly number[],
@@ -112,6 +117,45 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   }
 }
 
+/**
+ * Rows of one height (the wide grid's rows of tiles), placed like the rows of known heights: unlike
+ * the CDK's fixed-size strategy it does not read the scroll position when the rows change, which
+ * made the browser lay the page out in the middle of each keystroke of a search.
+ */
+export class UniformRowsScrollStrategy extends RowHeightsScrollStrategy {
+  private height = 0;
+  private rows = -1;
+  private attached: CdkVirtualScrollViewport | null = null;
+
+  setHeight(height: number): void {
+    if (height === this.height) return;
+    this.height = height;
+    this.rows = -1;
+    if (this.attached) this.follow(this.attached.getDataLength());
+  }
+
+  override attach(viewport: CdkVirtualScrollViewport): void {
+    this.attached = viewport;
+    this.follow(viewport.getDataLength());
+    super.attach(viewport);
+  }
+
+  override detach(): void {
+    this.attached = null;
+    super.detach();
+  }
+
+  override onDataLengthChanged(): void {
+    if (this.attached) this.follow(this.attached.getDataLength());
+  }
+
+  private follow(rows: number): void {
+    if (rows === this.rows) return;
+    this.rows = rows;
+    this.setOffsets(uniformOffsets(this.height, rows));
+  }
+}
+
 /** Rows kept beyond each edge: enough for a fling, few enough that a search re-renders little. */
 const BUFFER_PX = 150;
 
@@ -133,5 +177,25 @@ export class RowHeightsScrollDirective {
   /** Set as the template binds it, before the rows of the same pass are rendered. */
   @Input({ required: true }) set appRowOffsets(offsets: readonly number[]) {
     this.strategy.setOffsets(offsets);
+  }
+}
+
+/** `<cdk-virtual-scroll-viewport [appRowHeight]="height">`: rows of one height. */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[appRowHeight]',
+  standalone: false,
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (directive: UniformRowsScrollDirective) => directive.strategy,
+      deps: [forwardRef(() => UniformRowsScrollDirective)],
+    },
+  ],
+})
+export class UniformRowsScrollDirective {
+  readonly strategy = new UniformRowsScrollStrategy(BUFFER_PX);
+
+  @Input({ required: true }) set appRowHeight(height: number) {
+    this.strategy.setHeight(height);
   }
 }

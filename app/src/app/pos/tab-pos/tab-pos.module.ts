@@ -8,7 +8,7 @@ import { CartLineComponent } from './cart-line.component';
 import { ControlIconComponent } from './control-icon.component';
 import { ProductRowComponent } from './product-row.component';
 import { ProductTileComponent } from './product-tile.component';
-import { RowHeightsScrollDirective } from './row-heights-scroll';
+import { RowHeightsScrollDirective, UniformRowsScrollDirective } from './row-heights-scroll';
 import { TabPosPageRoutingModule } from './tab-pos-routing.module';
 import { TabPosPage } from './tab-pos.page';
 
@@ -21,6 +21,7 @@ import { TabPosPage } from './tab-pos.page';
     CartLineComponent,
     ControlIconComponent,
     RowHeightsScrollDirective,
+    UniformRowsScrollDirective,
   ],
 })
 export class TabPosPageModule {}
