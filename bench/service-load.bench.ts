@@ -6,14 +6,15 @@
  *   - "auth/order/store" throughput, every request a new sale, next to a bare better-sqlite3 loop
  *     committing one sale per sync on the same disk;
  *   - what a stored sale costs on disk: the service under strace, its syncs counted per sale, and
- *     every reply checked to leave only after the log writes before it were synced;
+ *     every reply checked to leave only after the log writes before it were synced; and, as a
+ *     census, which B-tree each page a commit wrote to the log belongs to;
  *   - "auth/order/store" latency at a steady rate, alone and while another client reloads the
  *     5 000-order list again and again;
  *   - "auth/order/last_per_outlet" for 1 000, 10 000 and 100 000 orders: time, size, peak memory.
  *
  * Run from the repository root after `npm run build -w server`: node --import tsx bench/service-load.bench.ts
- * TORVANA_BENCH_LOAD_ROWS=lists,throughput (any of memory, compression, lists, beside, throughput, durability)
- * measures those only.
+ * TORVANA_BENCH_LOAD_ROWS=lists,throughput (any of memory, compression, lists, beside, throughput, durability,
+ * census: the log's pages per commit by B-tree) measures those only.
  */
 import { readFileSync } from 'node:fs';
 import { readdir, stat } from 'node:fs/promises';
@@ -32,6 +33,7 @@ import { saleOf } from '../server/test/support/orders.js';
 import { MONTH, OWNER, SEEDED_RATES, seedOrders } from './order-seed.js';
 import { kB, MB, median, ms, reportRow } from './results.js';
 import { rawSqliteSales, readSyncTrace, straceCommand, type SyncTrace } from './durability.js';
+import { censusStraceCommand, readWalFrames, walCensus } from './wal-census.js';
 
 const LIST_SIZES = [1_000, 10_000, 100_000] as const;
 const RELOADED_LIST = 5_000;
@@ -39,6 +41,9 @@ const CONNECTIONS = 10;
 const THROUGHPUT_SECONDS = 8;
 const STEADY_RATE = 200;
 const DURABILITY_SECONDS = 4;
+/** A log frame: the database page and its header. */
+const WAL_PAGE = 4096;
+const WAL_FRAME_HEADER = 24;
 const STEADY_SECONDS = 8;
 const REST_MS = 2000;
 const SETTLE_MS = 60_000;
@@ -71,11 +76,22 @@ async function signIn(service: BenchServer): Promise<{ token: string; api: Api }
  * the seeded business's own rates (a sale figured at other rates is refused, and would time refusals).
  */
 function saleBody(seeded: SeededBusiness): string {
-  const lines = seeded.productIds.slice(0, 3).map((productId, line) => ({
-    productId,
-    name: `Produk ${line + 1}`,
-    price: 10_000 + line * 500,
-    qty: 1,
+  return saleOfProducts(seeded, [0, 1, 2]);
+}
+
+/** A sale of one to four of the seeded products, each a quantity of one or two, picked at random. */
+function mixedSaleBody(seeded: SeededBusiness): string {
+  const products = [...seeded.productIds.keys()].sort(() => Math.random() - 0.5);
+  return saleOfProducts(seeded, products.slice(0, 1 + Math.floor(Math.random() * 4)), () => 1 + Math.floor(Math.random() * 2));
+}
+
+/** A sale of the seeded products at `indexes`, priced as seeded. */
+function saleOfProducts(seeded: SeededBusiness, indexes: number[], qty: () => number = () => 1): string {
+  const lines = indexes.map((index) => ({
+    productId: seeded.productIds[index]!,
+    name: `Produk ${index + 1}`,
+    price: 10_000 + index * 500,
+    qty: qty(),
   }));
   return JSON.stringify(saleOf(seeded, lines, { order_time: '2026-2-14 12:30:5' }, SEEDED_RATES));
 }
@@ -158,15 +174,16 @@ async function storeSales(
   service: BenchServer,
   token: string,
   seeded: SeededBusiness,
-  options: Pick<LoadOptions, 'seconds' | 'rate' | 'connections'>,
+  options: Pick<LoadOptions, 'seconds' | 'rate' | 'connections'> & { sale?: typeof saleBody },
 ): Promise<{ result: autocannon.Result; outcomes: SaleOutcomes }> {
+  const { sale = saleBody, ...loadOptions } = options;
   const outcomes = new SaleOutcomes();
   const result = await load({
     url: `${service.url}api/auth/order/store`,
     headers: { authorization: `Bearer ${token}` },
-    body: () => saleBody(seeded),
+    body: () => sale(seeded),
     outcomes,
-    ...options,
+    ...loadOptions,
   });
   return { result, outcomes };
 }
@@ -341,9 +358,20 @@ async function tracedSales(
   connections: number,
 ): Promise<{ stored: number; trace: SyncTrace } | null> {
   const traceFile = join(dataDir, `syncs-${connections}.trace`);
+  const stored = await salesUnderStrace(dbFile, straceCommand(traceFile), seeded, { connections });
+  return stored === null ? null : { stored, trace: readSyncTrace(traceFile) };
+}
+
+/** Sales stored for `DURABILITY_SECONDS` at the service run under `strace`; null without strace. */
+async function salesUnderStrace(
+  dbFile: string,
+  strace: string[],
+  seeded: SeededBusiness,
+  { connections, sale }: { connections: number; sale?: typeof saleBody },
+): Promise<number | null> {
   let traced: BenchServer;
   try {
-    traced = await startService({ dbFile, under: straceCommand(traceFile) });
+    traced = await startService({ dbFile, under: strace });
   } catch (error) {
     console.log(`\nDurability: strace is not available (${String(error)}); rows left out.`);
     return null;
@@ -354,6 +382,7 @@ async function tracedSales(
     const { outcomes } = await storeSales(traced, token, seeded, {
       seconds: DURABILITY_SECONDS,
       connections,
+      ...(sale === undefined ? {} : { sale }),
     });
     stored = outcomes.stored;
   } finally {
@@ -364,7 +393,33 @@ async function tracedSales(
     if (servicePid) process.kill(Number(servicePid), 'SIGTERM');
     await traced.stop();
   }
-  return { stored, trace: readSyncTrace(traceFile) };
+  return stored;
+}
+
+/**
+ * The pages each commit group wrote to the log, by B-tree, for a mix of one to four lines of the
+ * seeded products (half of them keep stock), at `CONNECTIONS` connections.
+ */
+async function walPageCensus(dataDir: string, seeded: SeededBusiness, dbFile: string): Promise<void> {
+  const traceFile = join(dataDir, 'census.trace');
+  const stored = await salesUnderStrace(dbFile, censusStraceCommand(traceFile), seeded, {
+    connections: CONNECTIONS,
+    sale: mixedSaleBody,
+  });
+  if (stored === null) return;
+  const commits = readWalFrames(traceFile);
+  const frames = commits.reduce((sum, pages) => sum + pages.length, 0);
+  const perSale = (frames * (WAL_PAGE + WAL_FRAME_HEADER)) / Math.max(1, stored);
+  console.log(
+    `\nWrite-ahead log census: ${stored} sales of 1–4 lines in ${commits.length} commits ` +
+      `(${(stored / Math.max(1, commits.length)).toFixed(1)} sales, ${(frames / Math.max(1, commits.length)).toFixed(1)} pages a commit; ${kB(perSale)} a sale)`,
+  );
+  console.log('  pages a commit | of them interior | pages written in the run / in the B-tree | B-tree (table)');
+  for (const tree of walCensus(dbFile, commits))
+    console.log(
+      `  ${tree.pagesPerCommit.toFixed(2).padStart(14)} | ${tree.interiorPerCommit.toFixed(2).padStart(16)} | ` +
+        `${`${tree.distinctPages} / ${tree.treePages}`.padStart(40)} | ${tree.name}${tree.table === tree.name || tree.table === '' ? '' : ` (${tree.table})`}`,
+    );
 }
 
 /**
@@ -525,10 +580,9 @@ async function main(): Promise<void> {
     }
     if (wanted('beside')) await storeBesideListReloads(service, token, api, seeded);
     if (wanted('throughput')) await throughput(service, echo, token, seeded, dataDir);
-    if (wanted('durability')) {
-      await service.stop();
-      await durability(dataDir, seeded, dbFile);
-    }
+    if (wanted('durability') || wanted('census')) await service.stop();
+    if (wanted('durability')) await durability(dataDir, seeded, dbFile);
+    if (wanted('census')) await walPageCensus(dataDir, seeded, dbFile);
   } finally {
     await Promise.all([service.stop(), echo.stop()]);
     await rm(dataDir, { recursive: true, force: true });
