@@ -33,7 +33,13 @@ import { saleOf } from '../server/test/support/orders.js';
 import { MONTH, OWNER, SEEDED_RATES, seedOrders } from './order-seed.js';
 import { kB, MB, median, ms, reportRow } from './results.js';
 import { rawSqliteSales, readSyncTrace, straceCommand, type SyncTrace } from './durability.js';
-import { censusStraceCommand, readWalFrames, walCensus } from './wal-census.js';
+import {
+  btreeAppendCosts,
+  censusStraceCommand,
+  readWalFrames,
+  type WalCommit,
+  walCensus,
+} from './wal-census.js';
 
 const LIST_SIZES = [1_000, 10_000, 100_000] as const;
 const RELOADED_LIST = 5_000;
@@ -82,7 +88,11 @@ function saleBody(seeded: SeededBusiness): string {
 /** A sale of one to four of the seeded products, each a quantity of one or two, picked at random. */
 function mixedSaleBody(seeded: SeededBusiness): string {
   const products = [...seeded.productIds.keys()].sort(() => Math.random() - 0.5);
-  return saleOfProducts(seeded, products.slice(0, 1 + Math.floor(Math.random() * 4)), () => 1 + Math.floor(Math.random() * 2));
+  return saleOfProducts(
+    seeded,
+    products.slice(0, 1 + Math.floor(Math.random() * 4)),
+    () => 1 + Math.floor(Math.random() * 2),
+  );
 }
 
 /** A sale of the seeded products at `indexes`, priced as seeded. */
@@ -397,27 +407,40 @@ async function salesUnderStrace(
 }
 
 /**
- * The pages each commit group wrote to the log, by B-tree, for a mix of one to four lines of the
- * seeded products (half of them keep stock), at `CONNECTIONS` connections.
+ * The pages each commit wrote to the log, by B-tree, for a mix of one to four lines of the seeded
+ * products (half of them keep stock): at `CONNECTIONS` connections (commits grouped), then one.
+ * Then the same disk's cost of a commit by B-tree kind, for comparison.
  */
 async function walPageCensus(dataDir: string, seeded: SeededBusiness, dbFile: string): Promise<void> {
-  const traceFile = join(dataDir, 'census.trace');
-  const stored = await salesUnderStrace(dbFile, censusStraceCommand(traceFile), seeded, {
-    connections: CONNECTIONS,
-    sale: mixedSaleBody,
-  });
-  if (stored === null) return;
-  const commits = readWalFrames(traceFile);
-  const frames = commits.reduce((sum, pages) => sum + pages.length, 0);
+  for (const connections of [CONNECTIONS, 1]) {
+    const traceFile = join(dataDir, `census-${connections}.trace`);
+    const stored = await salesUnderStrace(dbFile, censusStraceCommand(traceFile), seeded, {
+      connections,
+      sale: mixedSaleBody,
+    });
+    if (stored === null) return;
+    printCensus(dbFile, readWalFrames(traceFile), stored, connections);
+  }
+  console.log('\n  Pages a commit of 5 rows of 400 bytes writes, 20 000 rows in, same disk, by B-tree kind:');
+  for (const { kind, pagesPerCommit } of btreeAppendCosts(dataDir, 5))
+    console.log(`    ${kind}: ${pagesPerCommit.toFixed(2)}`);
+}
+
+function printCensus(dbFile: string, commits: WalCommit[], stored: number, connections: number): void {
+  const frames = commits.reduce((sum, commit) => sum + commit.pages.length, 0);
+  const perCommit = (count: number) => (count / Math.max(1, commits.length)).toFixed(1);
   const perSale = (frames * (WAL_PAGE + WAL_FRAME_HEADER)) / Math.max(1, stored);
   console.log(
-    `\nWrite-ahead log census: ${stored} sales of 1–4 lines in ${commits.length} commits ` +
-      `(${(stored / Math.max(1, commits.length)).toFixed(1)} sales, ${(frames / Math.max(1, commits.length)).toFixed(1)} pages a commit; ${kB(perSale)} a sale)`,
+    `\nWrite-ahead log census, ${connections} connection(s): ${stored} sales of 1–4 lines in ${commits.length} commits ` +
+      `(${perCommit(stored)} sales, ${perCommit(frames)} pages a commit; ${kB(perSale)} a sale)`,
   );
-  console.log('  pages a commit | of them interior | pages written in the run / in the B-tree | B-tree (table)');
-  for (const tree of walCensus(dbFile, commits))
+  console.log(
+    '  pages a commit | of them interior | of them new | pages written in the run / in the B-tree | B-tree (table)',
+  );
+  for (const tree of walCensus(dbFile, commits).filter((tree) => tree.pagesPerCommit >= 0.05))
     console.log(
       `  ${tree.pagesPerCommit.toFixed(2).padStart(14)} | ${tree.interiorPerCommit.toFixed(2).padStart(16)} | ` +
+        `${tree.newPerCommit.toFixed(2).padStart(11)} | ` +
         `${`${tree.distinctPages} / ${tree.treePages}`.padStart(40)} | ${tree.name}${tree.table === tree.name || tree.table === '' ? '' : ` (${tree.table})`}`,
     );
 }
