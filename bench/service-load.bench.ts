@@ -38,6 +38,7 @@ import {
   censusStraceCommand,
   readWalFrames,
   type WalCommit,
+  WAL_FRAME_BYTES,
   walCensus,
 } from './wal-census.js';
 
@@ -47,9 +48,6 @@ const CONNECTIONS = 10;
 const THROUGHPUT_SECONDS = 8;
 const STEADY_RATE = 200;
 const DURABILITY_SECONDS = 4;
-/** A log frame: the database page and its header. */
-const WAL_PAGE = 4096;
-const WAL_FRAME_HEADER = 24;
 const STEADY_SECONDS = 8;
 const REST_MS = 2000;
 const SETTLE_MS = 60_000;
@@ -87,12 +85,14 @@ function saleBody(seeded: SeededBusiness): string {
 
 /** A sale of one to four of the seeded products, each a quantity of one or two, picked at random. */
 function mixedSaleBody(seeded: SeededBusiness): string {
-  const products = [...seeded.productIds.keys()].sort(() => Math.random() - 0.5);
-  return saleOfProducts(
-    seeded,
-    products.slice(0, 1 + Math.floor(Math.random() * 4)),
-    () => 1 + Math.floor(Math.random() * 2),
-  );
+  const products = [...seeded.productIds.keys()];
+  const lines = 1 + Math.floor(Math.random() * 4);
+  // The first `lines` places of a Fisher–Yates shuffle: distinct products, each as likely.
+  for (let place = 0; place < lines; place += 1) {
+    const pick = place + Math.floor(Math.random() * (products.length - place));
+    [products[place], products[pick]] = [products[pick]!, products[place]!];
+  }
+  return saleOfProducts(seeded, products.slice(0, lines), () => 1 + Math.floor(Math.random() * 2));
 }
 
 /** A sale of the seeded products at `indexes`, priced as seeded. */
@@ -429,7 +429,7 @@ async function walPageCensus(dataDir: string, seeded: SeededBusiness, dbFile: st
 function printCensus(dbFile: string, commits: WalCommit[], stored: number, connections: number): void {
   const frames = commits.reduce((sum, commit) => sum + commit.pages.length, 0);
   const perCommit = (count: number) => (count / Math.max(1, commits.length)).toFixed(1);
-  const perSale = (frames * (WAL_PAGE + WAL_FRAME_HEADER)) / Math.max(1, stored);
+  const perSale = (frames * WAL_FRAME_BYTES) / Math.max(1, stored);
   console.log(
     `\nWrite-ahead log census, ${connections} connection(s): ${stored} sales of 1–4 lines in ${commits.length} commits ` +
       `(${perCommit(stored)} sales, ${perCommit(frames)} pages a commit; ${kB(perSale)} a sale)`,

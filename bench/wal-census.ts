@@ -10,6 +10,10 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { v7 as uuidv7 } from 'uuid';
 
+const WAL_HEADER = 32;
+/** A log frame: its 24-byte header and a page of the database's 4 096 bytes. */
+export const WAL_FRAME_BYTES = 24 + 4096;
+
 /** strace's options for `readWalFrames`: the log's frame headers, in hex, of every thread. */
 export function censusStraceCommand(output: string): string[] {
   return [
@@ -164,14 +168,10 @@ export function btreeAppendCosts(
       db.pragma('wal_checkpoint(TRUNCATE)');
       const commits = 1000;
       for (let commit = 0; commit < commits; commit += 1) rows(rowsPerCommit);
-      const frames = (statSync(`${file}-wal`).size - WAL_HEADER) / (PAGE + FRAME_HEADER);
+      const frames = (statSync(`${file}-wal`).size - WAL_HEADER) / WAL_FRAME_BYTES;
       return { kind, pagesPerCommit: frames / commits };
     } finally {
       db.close();
     }
   });
 }
-
-const WAL_HEADER = 32;
-const PAGE = 4096;
-const FRAME_HEADER = 24;
