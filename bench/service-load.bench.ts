@@ -6,14 +6,15 @@
  *   - "auth/order/store" throughput, every request a new sale, next to a bare better-sqlite3 loop
  *     committing one sale per sync on the same disk;
  *   - what a stored sale costs on disk: the service under strace, its syncs counted per sale, and
- *     every reply checked to leave only after the log writes before it were synced;
+ *     every reply checked to leave only after the log writes before it were synced; and, as a
+ *     census, which B-tree each page a commit wrote to the log belongs to;
  *   - "auth/order/store" latency at a steady rate, alone and while another client reloads the
  *     5 000-order list again and again;
  *   - "auth/order/last_per_outlet" for 1 000, 10 000 and 100 000 orders: time, size, peak memory.
  *
  * Run from the repository root after `npm run build -w server`: node --import tsx bench/service-load.bench.ts
- * TORVANA_BENCH_LOAD_ROWS=lists,throughput (any of memory, compression, lists, beside, throughput, durability)
- * measures those only.
+ * TORVANA_BENCH_LOAD_ROWS=lists,throughput (any of memory, compression, lists, beside, throughput, durability,
+ * census: the log's pages per commit by B-tree) measures those only.
  */
 import { readFileSync } from 'node:fs';
 import { readdir, stat } from 'node:fs/promises';
@@ -32,6 +33,14 @@ import { saleOf } from '../server/test/support/orders.js';
 import { MONTH, OWNER, SEEDED_RATES, seedOrders } from './order-seed.js';
 import { kB, MB, median, ms, reportRow } from './results.js';
 import { rawSqliteSales, readSyncTrace, straceCommand, type SyncTrace } from './durability.js';
+import {
+  btreeAppendCosts,
+  censusStraceCommand,
+  readWalFrames,
+  type WalCommit,
+  WAL_FRAME_BYTES,
+  walCensus,
+} from './wal-census.js';
 
 const LIST_SIZES = [1_000, 10_000, 100_000] as const;
 const RELOADED_LIST = 5_000;
@@ -71,11 +80,28 @@ async function signIn(service: BenchServer): Promise<{ token: string; api: Api }
  * the seeded business's own rates (a sale figured at other rates is refused, and would time refusals).
  */
 function saleBody(seeded: SeededBusiness): string {
-  const lines = seeded.productIds.slice(0, 3).map((productId, line) => ({
-    productId,
-    name: `Produk ${line + 1}`,
-    price: 10_000 + line * 500,
-    qty: 1,
+  return saleOfProducts(seeded, [0, 1, 2]);
+}
+
+/** A sale of one to four of the seeded products, each a quantity of one or two, picked at random. */
+function mixedSaleBody(seeded: SeededBusiness): string {
+  const products = [...seeded.productIds.keys()];
+  const lines = 1 + Math.floor(Math.random() * 4);
+  // The first `lines` places of a Fisher–Yates shuffle: distinct products, each as likely.
+  for (let place = 0; place < lines; place += 1) {
+    const pick = place + Math.floor(Math.random() * (products.length - place));
+    [products[place], products[pick]] = [products[pick]!, products[place]!];
+  }
+  return saleOfProducts(seeded, products.slice(0, lines), () => 1 + Math.floor(Math.random() * 2));
+}
+
+/** A sale of the seeded products at `indexes`, priced as seeded. */
+function saleOfProducts(seeded: SeededBusiness, indexes: number[], qty: () => number = () => 1): string {
+  const lines = indexes.map((index) => ({
+    productId: seeded.productIds[index]!,
+    name: `Produk ${index + 1}`,
+    price: 10_000 + index * 500,
+    qty: qty(),
   }));
   return JSON.stringify(saleOf(seeded, lines, { order_time: '2026-2-14 12:30:5' }, SEEDED_RATES));
 }
@@ -158,15 +184,16 @@ async function storeSales(
   service: BenchServer,
   token: string,
   seeded: SeededBusiness,
-  options: Pick<LoadOptions, 'seconds' | 'rate' | 'connections'>,
+  options: Pick<LoadOptions, 'seconds' | 'rate' | 'connections'> & { sale?: typeof saleBody },
 ): Promise<{ result: autocannon.Result; outcomes: SaleOutcomes }> {
+  const { sale = saleBody, ...loadOptions } = options;
   const outcomes = new SaleOutcomes();
   const result = await load({
     url: `${service.url}api/auth/order/store`,
     headers: { authorization: `Bearer ${token}` },
-    body: () => saleBody(seeded),
+    body: () => sale(seeded),
     outcomes,
-    ...options,
+    ...loadOptions,
   });
   return { result, outcomes };
 }
@@ -341,9 +368,20 @@ async function tracedSales(
   connections: number,
 ): Promise<{ stored: number; trace: SyncTrace } | null> {
   const traceFile = join(dataDir, `syncs-${connections}.trace`);
+  const stored = await salesUnderStrace(dbFile, straceCommand(traceFile), seeded, { connections });
+  return stored === null ? null : { stored, trace: readSyncTrace(traceFile) };
+}
+
+/** Sales stored for `DURABILITY_SECONDS` at the service run under `strace`; null without strace. */
+async function salesUnderStrace(
+  dbFile: string,
+  strace: string[],
+  seeded: SeededBusiness,
+  { connections, sale }: { connections: number; sale?: typeof saleBody },
+): Promise<number | null> {
   let traced: BenchServer;
   try {
-    traced = await startService({ dbFile, under: straceCommand(traceFile) });
+    traced = await startService({ dbFile, under: strace });
   } catch (error) {
     console.log(`\nDurability: strace is not available (${String(error)}); rows left out.`);
     return null;
@@ -354,6 +392,7 @@ async function tracedSales(
     const { outcomes } = await storeSales(traced, token, seeded, {
       seconds: DURABILITY_SECONDS,
       connections,
+      ...(sale === undefined ? {} : { sale }),
     });
     stored = outcomes.stored;
   } finally {
@@ -364,7 +403,46 @@ async function tracedSales(
     if (servicePid) process.kill(Number(servicePid), 'SIGTERM');
     await traced.stop();
   }
-  return { stored, trace: readSyncTrace(traceFile) };
+  return stored;
+}
+
+/**
+ * The pages each commit wrote to the log, by B-tree, for a mix of one to four lines of the seeded
+ * products (half of them keep stock): at `CONNECTIONS` connections (commits grouped), then one.
+ * Then the same disk's cost of a commit by B-tree kind, for comparison.
+ */
+async function walPageCensus(dataDir: string, seeded: SeededBusiness, dbFile: string): Promise<void> {
+  for (const connections of [CONNECTIONS, 1]) {
+    const traceFile = join(dataDir, `census-${connections}.trace`);
+    const stored = await salesUnderStrace(dbFile, censusStraceCommand(traceFile), seeded, {
+      connections,
+      sale: mixedSaleBody,
+    });
+    if (stored === null) return;
+    printCensus(dbFile, readWalFrames(traceFile), stored, connections);
+  }
+  console.log('\n  Pages a commit of 5 rows of 400 bytes writes, 20 000 rows in, same disk, by B-tree kind:');
+  for (const { kind, pagesPerCommit } of btreeAppendCosts(dataDir, 5))
+    console.log(`    ${kind}: ${pagesPerCommit.toFixed(2)}`);
+}
+
+function printCensus(dbFile: string, commits: WalCommit[], stored: number, connections: number): void {
+  const frames = commits.reduce((sum, commit) => sum + commit.pages.length, 0);
+  const perCommit = (count: number) => (count / Math.max(1, commits.length)).toFixed(1);
+  const perSale = (frames * WAL_FRAME_BYTES) / Math.max(1, stored);
+  console.log(
+    `\nWrite-ahead log census, ${connections} connection(s): ${stored} sales of 1–4 lines in ${commits.length} commits ` +
+      `(${perCommit(stored)} sales, ${perCommit(frames)} pages a commit; ${kB(perSale)} a sale)`,
+  );
+  console.log(
+    '  pages a commit | of them interior | of them new | pages written in the run / in the B-tree | B-tree (table)',
+  );
+  for (const tree of walCensus(dbFile, commits).filter((tree) => tree.pagesPerCommit >= 0.05))
+    console.log(
+      `  ${tree.pagesPerCommit.toFixed(2).padStart(14)} | ${tree.interiorPerCommit.toFixed(2).padStart(16)} | ` +
+        `${tree.newPerCommit.toFixed(2).padStart(11)} | ` +
+        `${`${tree.distinctPages} / ${tree.treePages}`.padStart(40)} | ${tree.name}${tree.table === tree.name || tree.table === '' ? '' : ` (${tree.table})`}`,
+    );
 }
 
 /**
@@ -525,10 +603,9 @@ async function main(): Promise<void> {
     }
     if (wanted('beside')) await storeBesideListReloads(service, token, api, seeded);
     if (wanted('throughput')) await throughput(service, echo, token, seeded, dataDir);
-    if (wanted('durability')) {
-      await service.stop();
-      await durability(dataDir, seeded, dbFile);
-    }
+    if (wanted('durability') || wanted('census')) await service.stop();
+    if (wanted('durability')) await durability(dataDir, seeded, dbFile);
+    if (wanted('census')) await walPageCensus(dataDir, seeded, dbFile);
   } finally {
     await Promise.all([service.stop(), echo.stop()]);
     await rm(dataDir, { recursive: true, force: true });
