@@ -68,7 +68,11 @@ try {
   run('start on a slow phone, next to a blank Ionic tabs app', process.execPath, tsx('bench/start.bench.ts'));
   run('sales screen with 10 000 products', process.execPath, tsx('bench/pos-catalogue.bench.ts'));
   run('a day offline: 1 000 queued sales', process.execPath, tsx('bench/offline-sync.bench.ts'));
-  run('order tab with 100 000 orders, and a sale beside them', process.execPath, tsx('bench/order-tab.bench.ts'));
+  run(
+    'order tab with 100 000 orders, and a sale beside them',
+    process.execPath,
+    tsx('bench/order-tab.bench.ts'),
+  );
   printTable();
 } finally {
   rmSync(resultsDir, { recursive: true, force: true });
@@ -76,7 +80,9 @@ try {
 
 /** Load and growth on SQLite and on PostgreSQL (a cluster of its own that syncs to disk, as SQLite does). */
 async function scalingBenches() {
-  const cluster = process.env.TORVANA_BENCH_POSTGRES_URL ? null : await startPostgresCluster({ durable: true });
+  const cluster = process.env.TORVANA_BENCH_POSTGRES_URL
+    ? null
+    : await startPostgresCluster({ durable: true });
   if (cluster?.unavailable) console.log(`PostgreSQL is not available (${cluster.unavailable}): SQLite only.`);
   const url = process.env.TORVANA_BENCH_POSTGRES_URL ?? cluster?.url;
   const env = url ? { ...process.env, TORVANA_BENCH_POSTGRES_URL: url } : process.env;
@@ -87,8 +93,25 @@ async function scalingBenches() {
   };
   // `run` ends the process when a bench fails: the cluster goes with it.
   process.once('exit', stopCluster);
-  run('service: SQLite, PostgreSQL × 1, 2, 4 instances under load', process.execPath, tsx('bench/load.ts'), 'server', env);
-  run('service: lists and reports as a business grows to 1 000 000 orders', process.execPath, tsx('bench/growth.ts'), 'server', env);
+  run(
+    'service: SQLite, PostgreSQL × 1, 2, 4 instances under load',
+    process.execPath,
+    tsx('bench/load.ts'),
+    'server',
+    env,
+  );
+  run(
+    'service: lists and reports as a business grows to 1 000 000 orders',
+    process.execPath,
+    tsx('bench/growth.ts'),
+    'server',
+    env,
+  );
   stopCluster();
-  run('service: memory under 100 stalled uploads', process.execPath, ['--expose-gc', ...tsx('bench/stalled-uploads.ts')], 'server');
+  run(
+    'service: memory under 100 stalled uploads',
+    process.execPath,
+    ['--expose-gc', ...tsx('bench/stalled-uploads.ts')],
+    'server',
+  );
 }

@@ -75,8 +75,7 @@ describe('a deleted outlet keeps its sales in the reports', () => {
     ] as Reply[];
     assert.ok(
       days.some(
-        (day) =>
-          (day['outlet'] as Reply)['name'] === 'Cabang 2 (dihapus)' && day['total_collected'] === paid,
+        (day) => (day['outlet'] as Reply)['name'] === 'Cabang 2 (dihapus)' && day['total_collected'] === paid,
       ),
     );
     const products = (await post('auth/report/sales_product_summary', { outlet_id: 'All', ...PERIOD }))[

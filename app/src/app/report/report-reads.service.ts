@@ -14,11 +14,17 @@ export class ReportReads {
   }
 
   productSales(choice: ReportChoice): Promise<ApiOutcome<{ product_top?: unknown }>> {
-    return this.backend.post<{ product_top?: unknown }>('auth/report/sales_product_summary', reportBody(choice));
+    return this.backend.post<{ product_top?: unknown }>(
+      'auth/report/sales_product_summary',
+      reportBody(choice),
+    );
   }
 
   topCustomers(choice: ReportChoice): Promise<ApiOutcome<{ customer_top?: unknown }>> {
-    return this.backend.post<{ customer_top?: unknown }>('auth/report/top_customer_summary', reportBody(choice));
+    return this.backend.post<{ customer_top?: unknown }>(
+      'auth/report/top_customer_summary',
+      reportBody(choice),
+    );
   }
 
   salesDaily(choice: ReportChoice): Promise<ApiOutcome<{ sales_daily?: unknown }>> {

@@ -3,7 +3,10 @@ import { ListReplyReader } from './list-reply-reader';
 const encoder = new TextEncoder();
 
 /** Feeds `reply` as UTF-8 bytes cut at each of `cuts` (byte offsets); answers the records and the envelope. */
-function readInChunks(reply: string, cuts: readonly number[]): { records: string[]; envelope: string | null } {
+function readInChunks(
+  reply: string,
+  cuts: readonly number[],
+): { records: string[]; envelope: string | null } {
   const bytes = encoder.encode(reply);
   const reader = new ListReplyReader('order');
   const records: string[] = [];
