@@ -28,8 +28,9 @@ export function findPostgresBin() {
  * Starts a cluster and answers `{ url, stop }`, or `{ unavailable }` saying why there is none.
  * PostgreSQL refuses to run as root: as root, it runs as the `postgres` user. `durable` keeps
  * PostgreSQL's own settings for writing to disk (benchmarks compare it with SQLite, which syncs).
+ * `locale` (e.g. "C.UTF-8") makes a cluster whose lower() folds beyond A–Z, as a shop's server may.
  */
-export async function startPostgresCluster({ durable = false } = {}) {
+export async function startPostgresCluster({ durable = false, locale = null } = {}) {
   const bin = findPostgresBin();
   if (bin === null) return { unavailable: 'no initdb found' };
   const owner = process.getuid?.() === 0 ? postgresUser() : {};
@@ -60,7 +61,7 @@ export async function startPostgresCluster({ durable = false } = {}) {
     'postgres',
     '-E',
     'UTF8',
-    '--no-locale',
+    ...(locale === null ? ['--no-locale'] : [`--locale=${locale}`]),
     '--no-sync',
   ]);
   if (init.status !== 0) {

@@ -79,6 +79,36 @@ describe('names a business holds once', () => {
     });
   }
 
+  // Each pair is saved in both orders: a fold that differs between the service and the database
+  // shows as a pair refused one way round and let through the other.
+  const FOLDS: readonly { first: string; second: string; same: boolean }[] = [
+    { first: 'Café', second: 'CAFÉ', same: true },
+    { first: 'ÉCLAIR', second: 'éclair', same: true },
+    { first: 'Caf\u00e9 Susu', second: 'CAFE\u0301 SUSU', same: true },
+    { first: 'Straße', second: 'STRASSE', same: true },
+    { first: 'ÄPFEL', second: 'äpfel', same: true },
+    { first: 'KOPI', second: 'kopi', same: true },
+    { first: 'Cafe', second: 'Café', same: false },
+    { first: 'KOPİ', second: 'kopi', same: false },
+    { first: 'kopı', second: 'kopi', same: false },
+  ];
+
+  for (const { kind, add, body, taken } of KINDS.filter((each) => each.kind !== 'customer')) {
+    it(`folds a ${kind}'s letters beyond A–Z the same way on every engine`, async () => {
+      const wrong: string[] = [];
+      for (const [index, { first, second, same }] of FOLDS.entries()) {
+        for (const [order, [a, b]] of [[first, second], [second, first]].entries()) {
+          const tag = ` ${index}${order}`;
+          assert.equal((await post(add, body(a + tag)))['status'], 0, a);
+          const reply = await post(add, body(b + tag));
+          const refused = reply['status'] === 1 && reply['message'] === taken;
+          if (refused !== same || (!same && reply['status'] !== 0)) wrong.push(`${a} then ${b}`);
+        }
+      }
+      assert.deepEqual(wrong, []);
+    });
+  }
+
   it('keeps one of several adds of one name sent at once, on an engine that runs them side by side too', async () => {
     for (const { add, body, taken } of KINDS) {
       const replies = await Promise.all(
