@@ -86,7 +86,7 @@ function serviceSuite(engine, env) {
 
 async function servicesOnPostgres() {
   if (process.env.TORVANA_TEST_POSTGRES_URL) return serviceSuite('postgres', process.env);
-  // TORVANA_TEST_POSTGRES_LOCALE (e.g. C.UTF-8) runs them on a cluster whose lower() folds beyond A–Z.
+  // TORVANA_TEST_POSTGRES_LOCALE (e.g. icu:und) runs them on a cluster whose lower() folds beyond A–Z.
   const cluster = await startPostgresCluster({ locale: process.env.TORVANA_TEST_POSTGRES_LOCALE ?? null });
   if (cluster.unavailable) {
     const required = process.env.TORVANA_TEST_POSTGRES === 'required';

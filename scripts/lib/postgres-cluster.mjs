@@ -28,7 +28,8 @@ export function findPostgresBin() {
  * Starts a cluster and answers `{ url, stop }`, or `{ unavailable }` saying why there is none.
  * PostgreSQL refuses to run as root: as root, it runs as the `postgres` user. `durable` keeps
  * PostgreSQL's own settings for writing to disk (benchmarks compare it with SQLite, which syncs).
- * `locale` (e.g. "C.UTF-8") makes a cluster whose lower() folds beyond A–Z, as a shop's server may.
+ * `locale` makes a cluster whose lower() folds beyond A–Z, as a shop's server may: a libc locale
+ * ("en_US.UTF-8") or an ICU one ("icu:und", needing no system locale).
  */
 export async function startPostgresCluster({ durable = false, locale = null } = {}) {
   const bin = findPostgresBin();
@@ -61,7 +62,7 @@ export async function startPostgresCluster({ durable = false, locale = null } = 
     'postgres',
     '-E',
     'UTF8',
-    ...(locale === null ? ['--no-locale'] : [`--locale=${locale}`]),
+    ...localeOptions(locale),
     '--no-sync',
   ]);
   if (init.status !== 0) {
@@ -82,6 +83,12 @@ export async function startPostgresCluster({ durable = false, locale = null } = 
       remove();
     },
   };
+}
+
+function localeOptions(locale) {
+  if (locale === null) return ['--no-locale'];
+  if (!locale.startsWith('icu:')) return [`--locale=${locale}`];
+  return ['--locale=C.UTF-8', '--locale-provider=icu', `--icu-locale=${locale.slice('icu:'.length)}`];
 }
 
 function postgresUser() {
