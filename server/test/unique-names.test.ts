@@ -90,7 +90,7 @@ describe('names a business holds once', () => {
     { first: 'KOPI', second: 'kopi', same: true },
     { first: 'Cafe', second: 'Café', same: false },
     { first: 'KOPİ', second: 'kopi', same: false },
-    { first: 'kopı', second: 'kopi', same: false },
+    { first: 'kopı', second: 'kopi', same: true },
   ];
 
   for (const { kind, add, body, taken } of KINDS.filter((each) => each.kind !== 'customer')) {
@@ -108,6 +108,27 @@ describe('names a business holds once', () => {
       assert.deepEqual(wrong, []);
     });
   }
+
+  it('lets a discount saved before this fold keep its name beside one it now matches', async () => {
+    // Written as an older version let them through: the two fold alike only now.
+    const ids: number[] = [];
+    for (const name of ['Diskon Café', 'DISKON CAFÉ']) {
+      const row = await service.db.get<{ id: number }>(
+        'INSERT INTO discounts (company_id, name, type, amount) VALUES (?, ?, ?, ?) RETURNING id',
+        [service.demo.companyId, name, 'Percentage', 10],
+      );
+      ids.push(Number(row?.id));
+    }
+    const edit = (id: number | undefined, name: string) =>
+      post('auth/discount/edit', { id, name, type: 'Percentage', amount: 15 });
+    assert.equal((await edit(ids[0], 'Diskon Café'))['status'], 0, 'its own name, another amount');
+    assert.equal((await edit(ids[1], 'diskon café'))['status'], 0, 'its own name in other letters');
+    assert.equal((await edit(ids[1], 'Diskon Kopi'))['status'], 0);
+    assert.deepEqual(await edit(ids[1], 'diskon CAFÉ'), {
+      status: 1,
+      message: 'Diskon dengan nama ini sudah ada!',
+    });
+  });
 
   it('keeps one of several adds of one name sent at once, on an engine that runs them side by side too', async () => {
     for (const { add, body, taken } of KINDS) {
@@ -144,6 +165,10 @@ describe('names a business holds once', () => {
     assert.equal(
       (await post('auth/setting/order_type', { ...types, order_type_label2: 'Take Away' }))['status'],
       0,
+    );
+    assert.deepEqual(
+      await post('auth/setting/order_type', { ...types, order_type_label1: 'Café', order_type_label2: 'CAFÉ' }),
+      { status: 1, message: 'Tipe pesanan dengan nama ini sudah ada!' },
     );
   });
 });

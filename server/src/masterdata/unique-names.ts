@@ -35,17 +35,21 @@ const NAMED: Readonly<Record<UniqueName, NamedTable>> = {
 export const ORDER_TYPE_NAME_TAKEN = 'Tipe pesanan dengan nama ini sudah ada!';
 
 /**
- * The form a name is compared in: without spaces, A–Z in small letters. The database folds the same
- * way (its lower() knows A–Z only on SQLite), so both sides agree on every name.
+ * The form a name is compared in: without spaces, composed (NFC, so "é" typed as e + accent is "é"),
+ * and case-folded by JavaScript's locale-free mapping (upper then lower, so "ß" matches "SS"). The
+ * database's lower() is no use here: SQLite's knows A–Z only and PostgreSQL's follows the cluster's
+ * locale, so the fold happens in the service alone.
  */
 export function nameKey(name: string): string {
-  return name.replaceAll(' ', '').replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+  return name.normalize('NFC').replaceAll(' ', '').toUpperCase().toLowerCase().normalize('NFC');
 }
 
 /**
  * The refusal when another live record of the business already has this name, else null; `exceptId`
  * is the record being edited. Run it in the transaction that writes the name, so that two saves at
- * once cannot both pass.
+ * once cannot both pass. It reads the business's names and folds them here (a business holds
+ * hundreds, a customer list thousands): a key kept in the database would have to be rewritten
+ * whenever the fold changes, and an old pair that folds alike would block its unique index.
  */
 export async function nameTakenRefusal(
   db: Queries,
@@ -55,13 +59,15 @@ export async function nameTakenRefusal(
   exceptId = 0,
 ): Promise<string | null> {
   const { table, column, live, taken } = NAMED[kind];
-  const row = await db.get<{ id: number }>(
-    `SELECT id FROM ${table}
-      WHERE company_id = ? AND ${live} AND id <> ? AND lower(replace(${column}, ' ', '')) = ?
-      LIMIT 1`,
-    [companyId, exceptId, nameKey(name)],
+  const rows = await db.all<{ id: number; value: string }>(
+    `SELECT id, ${column} AS value FROM ${table} WHERE company_id = ? AND ${live}`,
+    [companyId],
   );
-  return row === undefined ? null : taken;
+  const key = nameKey(name);
+  const alike = rows.filter((row) => nameKey(row.value) === key);
+  // Two names saved before the fold grew may match now: each keeps its own, neither takes the other's.
+  if (alike.some((row) => Number(row.id) === exceptId)) return null;
+  return alike.length > 0 ? taken : null;
 }
 
 /** Whether two of these names (empty ones aside) are the same ignoring case and spaces. */
