@@ -97,7 +97,11 @@ describe('names a business holds once', () => {
     it(`folds a ${kind}'s letters beyond A–Z the same way on every engine`, async () => {
       const wrong: string[] = [];
       for (const [index, { first, second, same }] of FOLDS.entries()) {
-        for (const [order, [a, b]] of [[first, second], [second, first]].entries()) {
+        const orders: readonly (readonly [string, string])[] = [
+          [first, second],
+          [second, first],
+        ];
+        for (const [order, [a, b]] of orders.entries()) {
           const tag = ` ${index}${order}`;
           assert.equal((await post(add, body(a + tag)))['status'], 0, a);
           const reply = await post(add, body(b + tag));
@@ -167,7 +171,11 @@ describe('names a business holds once', () => {
       0,
     );
     assert.deepEqual(
-      await post('auth/setting/order_type', { ...types, order_type_label1: 'Café', order_type_label2: 'CAFÉ' }),
+      await post('auth/setting/order_type', {
+        ...types,
+        order_type_label1: 'Café',
+        order_type_label2: 'CAFÉ',
+      }),
       { status: 1, message: 'Tipe pesanan dengan nama ini sudah ada!' },
     );
   });

@@ -66,7 +66,7 @@ export async function nameTakenRefusal(
   const key = nameKey(name);
   const alike = rows.filter((row) => nameKey(row.value) === key);
   // Two names saved before the fold grew may match now: each keeps its own, neither takes the other's.
-  if (alike.some((row) => Number(row.id) === exceptId)) return null;
+  if (alike.some((row) => row.id === exceptId)) return null;
   return alike.length > 0 ? taken : null;
 }
 
