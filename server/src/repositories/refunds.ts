@@ -278,7 +278,11 @@ export async function sumCashRefundsOfOrders(
 }
 
 /** What the refunds of a shift's orders gave back: in all, in cash from the drawer, and per non-cash channel. */
-export async function sumShiftRefunds(db: Queries, companyId: number, shiftId: string): Promise<ShiftRefundSums> {
+export async function sumShiftRefunds(
+  db: Queries,
+  companyId: number,
+  shiftId: string,
+): Promise<ShiftRefundSums> {
   const rows = await db.all<{ method: string; channel: string; amount: number }>(
     `SELECT r.payment_method AS method, r.payment_channel AS channel, SUM(r.amount) AS amount
        FROM order_refunds r JOIN orders o ON o.id = r.order_id AND o.company_id = r.company_id

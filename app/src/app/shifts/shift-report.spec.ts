@@ -181,7 +181,11 @@ describe('the shift figures', () => {
     });
     type Drawn = typeof sale extends fc.Arbitrary<infer T> ? T : never;
     const cashPart = (drawn: Drawn) =>
-      drawn.split === undefined ? (drawn.cash ? drawn.total : 0) : Math.floor((drawn.total * drawn.split) / 100);
+      drawn.split === undefined
+        ? drawn.cash
+          ? drawn.total
+          : 0
+        : Math.floor((drawn.total * drawn.split) / 100);
     const refundsOf = (drawn: Drawn) =>
       drawn.refunds.map((refund) => ({
         amount: Math.floor((drawn.total * refund.share) / 100),
@@ -228,7 +232,8 @@ describe('the shift figures', () => {
           });
           // Counted the other way round: what each event puts into or takes out of each method.
           const held = new Map<string, number>([['Cash', opening]]);
-          const add = (channel: string, amount: number) => held.set(channel, (held.get(channel) ?? 0) + amount);
+          const add = (channel: string, amount: number) =>
+            held.set(channel, (held.get(channel) ?? 0) + amount);
           for (const drawn of sales) {
             if (drawn.status !== 'Completed') continue;
             const cash = cashPart(drawn);
