@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
-import { callService, orderDetail, storedToken } from './orders-flows';
+import { callService, orderDetail, serviceOrders, storedToken } from './orders-flows';
+import { DEMO_LOGINS } from '../support/fixtures';
 import { answerAlert, processOrder, tapProduct, waitForCatalogue } from './pos-steps';
 import { CASHIER_PRINTER, newestPreview, paperOf, atTheTillWithPrinters } from './printing-steps';
 
@@ -24,7 +25,7 @@ async function sellEspresso(page: import('@playwright/test').Page, tender: 'cash
 }
 
 test.describe("the till's day", () => {
-  test('open a shift, sell cash and non-cash, take cash out, close with a difference and print the Z report', async ({
+  test('open a shift, sell cash and non-cash, refund the card sale by card, take cash out, close with a difference and print the Z report', async ({
     page,
     request,
   }) => {
@@ -55,6 +56,31 @@ test.describe("the till's day", () => {
     await expect(drawer).toBeVisible();
     expect(await paperOf(drawer)).toContain('[drawer]');
 
+    // The owner pays the card sale back by card: the card's expected amount falls by it, the drawer's not.
+    const cardSale = (await serviceOrders(page, request)).find(
+      (order) => order.payment_channel === 'Debit Card',
+    );
+    const login = await request.post('api/auth/login', {
+      data: { email: DEMO_LOGINS.owner.id, password: DEMO_LOGINS.owner.secret },
+    });
+    const ownerToken = ((await login.json()) as { token: string }).token;
+    const held = await callService<{ order: { order_item: { id: string }[] } }>(
+      request,
+      ownerToken,
+      'auth/order/get_detail',
+      { id: cardSale?.id },
+    );
+    const refunded = await callService(request, ownerToken, 'auth/order/refund', {
+      id: crypto.randomUUID(),
+      order_id: cardSale?.id,
+      refund_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      reason: 'Salah pesan',
+      payment_method: 'Cashless',
+      payment_channel: 'Debit Card',
+      refund_item: [{ order_item_id: held.order.order_item[0]?.id, qty: 1, restock: true }],
+    });
+    expect(refunded.status, refunded.message).toBe(0);
+
     const token = await storedToken(page);
     const outlets = await callService<{ outlet: { outlet: { id: number } }[] }>(
       request,
@@ -62,14 +88,19 @@ test.describe("the till's day", () => {
       'auth/outlet/list/active',
       {},
     );
-    const current = await callService<{ figures: { expected_cash: number; sales: { channel: string }[] } }>(
-      request,
-      token,
-      'auth/shift/current',
-      { outlet_id: outlets.outlet[0]?.outlet.id },
-    );
+    const current = await callService<{
+      figures: {
+        expected_cash: number;
+        sales: { channel: string }[];
+        expected: { channel: string; amount: number }[];
+      };
+    }>(request, token, 'auth/shift/current', { outlet_id: outlets.outlet[0]?.outlet.id });
     const expected = current.figures.expected_cash;
     expect(current.figures.sales.map((line) => line.channel)).toEqual(['Cash', 'Debit Card']);
+    expect(current.figures.expected).toEqual([
+      { channel: 'Cash', amount: expected },
+      { channel: 'Debit Card', amount: 0 },
+    ]);
     await expect(screen.getByTestId('expected-cash')).toHaveText(`Rp${expected.toLocaleString('id-ID')}`);
 
     await screen.getByLabel('Kas dihitung').fill(String(expected - 5000));
@@ -85,6 +116,8 @@ test.describe("the till's day", () => {
     expect(paper).toContain('Kasir     : Sari Lestari');
     expect(paper).toContain('Kas keluar           (Rp20.000) ');
     expect(paper).toContain(' Selisih               -Rp5.000 ');
+    const card = paper.lastIndexOf('Debit Card');
+    expect(paper.slice(card, card + 2)).toEqual(['Debit Card', ' Seharusnya                 Rp0 ']);
     expect(paper.slice(-2)).toEqual(['[drawer]', '[cut]']);
   });
 });

@@ -175,6 +175,56 @@ describe(`cashier shifts (${TEST_ENGINE})`, () => {
     assert.equal((await close(cashier, shiftId, 200_000 + sale.total - cashBack))['status'], 0);
   });
 
+  it("takes a QRIS refund off QRIS's expected amount and leaves the drawer's as it was", async () => {
+    const shiftId = await open(cashier);
+    const sale = saleOf(service.demo, [demoLine(service.demo, 'Espresso', 2)], { shift_id: shiftId });
+    assert.equal((await post('auth/order/store', sale, cashier))['status'], 0);
+    const qris = saleOf(service.demo, [demoLine(service.demo, 'Espresso', 2)], {
+      shift_id: shiftId,
+      payment_method: 'Cashless',
+      payment_channel: 'QRIS',
+    });
+    assert.equal((await post('auth/order/store', qris, cashier))['status'], 0);
+    const refund = {
+      id: randomUUID(),
+      order_id: qris.id,
+      refund_time: '2024-05-06 13:0:0',
+      reason: 'Salah pesan',
+      payment_method: 'Cashless',
+      payment_channel: 'QRIS',
+      refund_item: [{ order_item_id: qris.order_item[0]?.id ?? '', qty: 1, restock: true }],
+    };
+    const refunded = await post('auth/order/refund', refund, owner);
+    assert.equal(refunded['status'], 0, String(refunded['message']));
+    const back = (refunded['order'] as { refunds: { amount: number }[] }).refunds[0]?.amount ?? 0;
+    assert.ok(back > 0 && back < qris.total);
+
+    const expected = [
+      { channel: 'Cash', amount: 200_000 + sale.total },
+      { channel: 'QRIS', amount: qris.total - back },
+    ];
+    const current = (await post('auth/shift/current', { outlet_id: home }, cashier))['figures'] as Reply;
+    assert.deepEqual(current['expected'], expected);
+    assert.equal(current['expected_cash'], 200_000 + sale.total);
+    const closed = await close(cashier, shiftId, 200_000 + sale.total, [
+      { channel: 'QRIS', amount: qris.total - back },
+    ]);
+    const zReport = closed['z_report'] as Reply;
+    assert.deepEqual((zReport['figures'] as Reply)['expected'], expected);
+    // Sales stay as sold; the refund is its own line.
+    assert.deepEqual((zReport['figures'] as Reply)['sales'], [
+      { channel: 'Cash', orders: 1, amount: sale.total },
+      { channel: 'QRIS', orders: 1, amount: qris.total },
+    ]);
+    assert.deepEqual(
+      (zReport['counted'] as Reply[]).map((line) => [line['channel'], line['difference']]),
+      [
+        ['Cash', 0],
+        ['QRIS', 0],
+      ],
+    );
+  });
+
   it('counts each tender of a split sale under its own method: the drawer holds only the cash part', async () => {
     const shiftId = await open(cashier);
     const sale = saleOf(service.demo, [demoLine(service.demo, 'Espresso', 2)], { shift_id: shiftId });

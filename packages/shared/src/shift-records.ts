@@ -52,7 +52,10 @@ export interface ShiftFigures {
   cash_in: number;
   cash_out: number;
   expected_cash: number;
-  /** What the drawer and each non-cash channel should hold: cash first. */
+  /**
+   * What the drawer and each non-cash channel should hold, cash first: a channel's sales less the
+   * refunds paid back through it.
+   */
   expected: ChannelAmount[];
 }
 

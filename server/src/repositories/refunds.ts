@@ -1,5 +1,6 @@
 import type { Queries, SqlValue } from '../db/database.js';
 import type { PaymentMethod, RefundItemRecord, RefundRecord } from '@torvana/shared';
+import type { ShiftRefundSums } from '../shifts/shift-figures.js';
 
 export type { RefundItemRecord, RefundRecord };
 
@@ -276,18 +277,23 @@ export async function sumCashRefundsOfOrders(
   return row?.amount ?? 0;
 }
 
-/** What the refunds of a shift's orders gave back: in all, and in cash from the drawer. */
+/** What the refunds of a shift's orders gave back: in all, in cash from the drawer, and per non-cash channel. */
 export async function sumShiftRefunds(
   db: Queries,
   companyId: number,
   shiftId: string,
-): Promise<{ amount: number; cash: number }> {
-  const row = await db.get<{ amount: number | null; cash: number | null }>(
-    `SELECT SUM(r.amount) AS amount,
-            SUM(CASE WHEN r.payment_method = 'Cash' THEN r.amount ELSE 0 END) AS cash
+): Promise<ShiftRefundSums> {
+  const rows = await db.all<{ method: string; channel: string; amount: number }>(
+    `SELECT r.payment_method AS method, r.payment_channel AS channel, SUM(r.amount) AS amount
        FROM order_refunds r JOIN orders o ON o.id = r.order_id AND o.company_id = r.company_id
-      WHERE r.company_id = ? AND o.shift_id = ?`,
+      WHERE r.company_id = ? AND o.shift_id = ?
+      GROUP BY r.payment_method, r.payment_channel ORDER BY r.payment_channel, r.payment_method`,
     [companyId, shiftId],
   );
-  return { amount: row?.amount ?? 0, cash: row?.cash ?? 0 };
+  const nonCash = rows.filter((row) => row.method !== 'Cash');
+  return {
+    amount: rows.reduce((sum, row) => sum + row.amount, 0),
+    cash: rows.filter((row) => row.method === 'Cash').reduce((sum, row) => sum + row.amount, 0),
+    channels: nonCash.map((row) => ({ channel: row.channel, amount: row.amount })),
+  };
 }

@@ -2,7 +2,7 @@
  * The figures of a shift's X and Z reports, from the sums of its orders and its cash moves. The app
  * prints them as they come; the Z report stores them at close, so a reprint never recounts.
  */
-import type { ShiftFigures } from '@torvana/shared';
+import type { ChannelAmount, ShiftFigures } from '@torvana/shared';
 
 /** Completed orders of one payment channel. */
 export interface ChannelSums {
@@ -28,6 +28,13 @@ export interface CashMoveSums {
   cashOut: number;
 }
 
+/** What the refunds of a shift's orders gave back: in all, from the drawer, and per non-cash channel. */
+export interface ShiftRefundSums {
+  amount: number;
+  cash: number;
+  channels: ChannelAmount[];
+}
+
 export const CASH_CHANNEL = 'Cash';
 
 /** Opening cash + cash sales − cash refunds + cash in − cash out. */
@@ -41,12 +48,30 @@ export function expectedCash(parts: {
   return parts.openingCash + parts.cashSales - parts.cashRefunds + parts.cashIn - parts.cashOut;
 }
 
+/**
+ * What each non-cash channel should have settled: its sales less the refunds paid back through it,
+ * so a QRIS refund lowers QRIS, never the drawer.
+ */
+function nonCashExpected(
+  sales: readonly { channel: string; amount: number }[],
+  paidBack: readonly ChannelAmount[],
+): ChannelAmount[] {
+  const sold = new Map(sales.map((line) => [line.channel, line.amount]));
+  sold.delete(CASH_CHANNEL);
+  const back = new Map<string, number>();
+  for (const line of paidBack) back.set(line.channel, (back.get(line.channel) ?? 0) + line.amount);
+  for (const channel of back.keys()) if (!sold.has(channel)) sold.set(channel, 0);
+  return [...sold]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([channel, amount]) => ({ channel, amount: amount - (back.get(channel) ?? 0) }));
+}
+
 /** The shift's figures; `refunds` are those of its orders, the cash ones taken from its drawer. */
 export function shiftFigures(
   openingCash: number,
   sums: ShiftSums,
   moves: CashMoveSums,
-  refunds: { amount: number; cash: number },
+  refunds: ShiftRefundSums,
 ): ShiftFigures {
   const cash = sums.channels.filter((channel) => channel.cash);
   const cashCollected = cash.reduce((sum, channel) => sum + channel.cashCollected, 0);
@@ -78,11 +103,6 @@ export function shiftFigures(
     cash_in: moves.cashIn,
     cash_out: moves.cashOut,
     expected_cash: expected,
-    expected: [
-      { channel: CASH_CHANNEL, amount: expected },
-      ...sales
-        .filter((sold) => sold.channel !== CASH_CHANNEL)
-        .map((sold) => ({ channel: sold.channel, amount: sold.amount })),
-    ],
+    expected: [{ channel: CASH_CHANNEL, amount: expected }, ...nonCashExpected(sales, refunds.channels)],
   };
 }

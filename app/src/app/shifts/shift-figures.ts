@@ -31,7 +31,7 @@ type ShiftOrder = Pick<
   | 'tax'
 > & {
   payments?: readonly Pick<OrderPayment, 'payment_method' | 'payment_channel' | 'received' | 'amount'>[];
-  refunds?: readonly Pick<OrderRefund, 'amount' | 'payment_method'>[];
+  refunds?: readonly Pick<OrderRefund, 'amount' | 'payment_method' | 'payment_channel'>[];
 };
 
 /** One tender of a sale: the part of the total it paid and what was handed over for it. */
@@ -100,6 +100,11 @@ export function shiftFiguresOf(
     (move) => move.amount,
   );
   const expected = expectedCash({ openingCash, cashSales, cashRefunds, cashIn, cashOut });
+  const paidBack = new Map<string, number>();
+  for (const refund of refunds.filter((each) => each.payment_method !== 'Cash')) {
+    const channel = String(refund.payment_channel);
+    paidBack.set(channel, (paidBack.get(channel) ?? 0) + toNumber(refund.amount));
+  }
   const channels = new Map<string, { orders: number; amount: number }>();
   for (const order of completed) {
     const paid = new Map<string, number>();
@@ -129,13 +134,24 @@ export function shiftFiguresOf(
     cash_in: cashIn,
     cash_out: cashOut,
     expected_cash: expected,
-    expected: [
-      { channel: CASH_CHANNEL, amount: expected },
-      ...sales
-        .filter((sold) => sold.channel !== CASH_CHANNEL)
-        .map(({ channel, amount }) => ({ channel, amount })),
-    ],
+    expected: [{ channel: CASH_CHANNEL, amount: expected }, ...nonCashExpected(sales, paidBack)],
   };
+}
+
+/**
+ * What each non-cash channel should have settled: its sales less the refunds paid back through it,
+ * so a QRIS refund lowers QRIS, never the drawer.
+ */
+function nonCashExpected(
+  sales: readonly { channel: string; amount: number }[],
+  paidBack: ReadonlyMap<string, number>,
+): ChannelAmount[] {
+  const sold = new Map(sales.map((line) => [line.channel, line.amount]));
+  sold.delete(CASH_CHANNEL);
+  for (const channel of paidBack.keys()) if (!sold.has(channel)) sold.set(channel, 0);
+  return [...sold]
+    .sort(([a], [b]) => byChannel(a, b))
+    .map(([channel, amount]) => ({ channel, amount: amount - (paidBack.get(channel) ?? 0) }));
 }
 
 /** Expected against counted per channel: the drawer's count always, the others where typed. */

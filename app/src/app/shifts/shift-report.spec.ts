@@ -22,11 +22,20 @@ function order(overrides: Partial<DayOrder>): DayOrder {
   };
 }
 
-/** A day at the till: two cash sales (one with change), a QRIS sale, an unpaid one and a cancelled one. */
+/**
+ * A day at the till: two cash sales (one with change), a QRIS sale with Rp10.000 paid back by QRIS,
+ * an unpaid one and a cancelled one.
+ */
 const DAY: readonly DayOrder[] = [
   order({ total: 50_000, cash_collected: 60_000 }),
   order({ total: 27_500, cash_collected: 27_500, discount: 5_000, service_charge: 1_000, tax: 2_750 }),
-  order({ total: 30_000, cash_collected: 30_000, payment_method: 'Cashless', payment_channel: 'QRIS' }),
+  order({
+    total: 30_000,
+    cash_collected: 30_000,
+    payment_method: 'Cashless',
+    payment_channel: 'QRIS',
+    refunds: [{ amount: 10_000, payment_method: 'Cashless', payment_channel: 'QRIS' }],
+  }),
   order({ total: 12_000, status: 'Pending', payment_channel: '' }),
   order({ total: 18_000, cash_collected: 18_000, status: 'Canceled' }),
 ];
@@ -48,7 +57,7 @@ const FIGURE_LINES = [
   'Diskon                (Rp5.000) ',
   'Service Charge          Rp1.000 ',
   'Pajak                   Rp2.750 ',
-  'Refund                    (Rp0) ',
+  'Refund               (Rp10.000) ',
   'Order batal (1)        Rp18.000 ',
   '--------------------------------',
   'Kas',
@@ -62,7 +71,7 @@ const FIGURE_LINES = [
 ];
 
 describe('the shift figures', () => {
-  it('sums a day as the drawer holds it: cash less change, moves in and out, refunds apart', () => {
+  it('sums a day as the drawer holds it, and takes a QRIS refund off QRIS alone', () => {
     const figures = shiftFiguresOf(200_000, DAY, MOVES);
     expect(figures).toEqual({
       opening_cash: 200_000,
@@ -73,7 +82,7 @@ describe('the shift figures', () => {
       cash_collected: 87_500,
       change_given: 10_000,
       cash_sales: 77_500,
-      refunds: 0,
+      refunds: 10_000,
       cash_refunds: 0,
       discount: 5_000,
       service_charge: 1_000,
@@ -83,9 +92,10 @@ describe('the shift figures', () => {
       cash_in: 50_000,
       cash_out: 30_000,
       expected_cash: 297_500,
+      // Cash: 200.000 + 77.500 + 50.000 − 30.000; QRIS: 30.000 sold − 10.000 paid back.
       expected: [
         { channel: 'Cash', amount: 297_500 },
-        { channel: 'QRIS', amount: 30_000 },
+        { channel: 'QRIS', amount: 20_000 },
       ],
     });
   });
@@ -94,7 +104,7 @@ describe('the shift figures', () => {
     const figures = shiftFiguresOf(200_000, DAY, MOVES);
     expect(countedLines(figures, 296_000, [{ channel: 'Debit Card', amount: 5_000 }])).toEqual([
       { channel: 'Cash', expected: 297_500, counted: 296_000, difference: -1_500 },
-      { channel: 'QRIS', expected: 30_000, counted: null, difference: null },
+      { channel: 'QRIS', expected: 20_000, counted: null, difference: null },
       { channel: 'Debit Card', expected: 0, counted: 5_000, difference: 5_000 },
     ]);
   });
@@ -137,6 +147,10 @@ describe('the shift figures', () => {
       cash_refunds: 20_700,
       expected_cash: 100_000 + 42_100 - 20_700 - 20_000,
     });
+    expect(figures.expected).toEqual([
+      { channel: 'Cash', amount: 100_000 + 42_100 - 20_700 - 20_000 },
+      { channel: 'QRIS', amount: 50_000 - 10_000 },
+    ]);
   });
 
   it('leaves the orders and moves it is given as they were', () => {
@@ -147,42 +161,95 @@ describe('the shift figures', () => {
     expect(moves).toEqual(MOVES);
   });
 
-  it('expects opening + cash sales + in − out in the drawer, over 10 000 random days', () => {
+  it('expects per method its sales less the refunds paid back by it, over 10 000 random days', () => {
+    const NON_CASH = ['QRIS', 'Debit Card', 'Transfer Bank'] as const;
     const sale = fc.record({
       total: fc.integer({ min: 0, max: 5_000_000 }),
       change: fc.integer({ min: 0, max: 100_000 }),
       cash: fc.boolean(),
+      channel: fc.constantFrom(...NON_CASH),
+      // A split sale pays this share in cash and the rest by its non-cash channel.
+      split: fc.option(fc.integer({ min: 0, max: 100 }), { nil: undefined }),
       status: fc.constantFrom('Completed', 'Completed', 'Pending', 'Canceled'),
+      refunds: fc.array(fc.record({ share: fc.integer({ min: 0, max: 50 }), cash: fc.boolean() }), {
+        maxLength: 2,
+      }),
     });
     const move = fc.record({
       kind: fc.constantFrom('in' as const, 'out' as const),
       amount: fc.integer({ min: 1, max: 2_000_000 }),
     });
+    type Drawn = typeof sale extends fc.Arbitrary<infer T> ? T : never;
+    const cashPart = (drawn: Drawn) =>
+      drawn.split === undefined
+        ? drawn.cash
+          ? drawn.total
+          : 0
+        : Math.floor((drawn.total * drawn.split) / 100);
+    const refundsOf = (drawn: Drawn) =>
+      drawn.refunds.map((refund) => ({
+        amount: Math.floor((drawn.total * refund.share) / 100),
+        // Paid back from the drawer, or by the sale's non-cash channel when it had one.
+        cash: refund.cash || (drawn.split === undefined && drawn.cash),
+      }));
     fc.assert(
       fc.property(
         fc.integer({ min: 0, max: 10_000_000 }),
         fc.array(sale, { maxLength: 60 }),
         fc.array(move, { maxLength: 10 }),
         (opening, sales, moves) => {
-          const orders = sales.map((drawn) =>
-            order({
+          const orders = sales.map((drawn) => {
+            const single = drawn.split === undefined;
+            const cash = cashPart(drawn);
+            return order({
               status: drawn.status,
               total: drawn.total,
-              payment_method: drawn.cash ? 'Cash' : 'Cashless',
-              payment_channel: drawn.cash ? 'Cash' : 'QRIS',
-              cash_collected:
-                drawn.cash && drawn.status === 'Completed' ? drawn.total + drawn.change : drawn.total,
-            }),
-          );
-          // Counted the other way round: what each event puts into or takes out of the drawer.
-          let drawer = opening;
+              payment_method: single && drawn.cash ? 'Cash' : 'Cashless',
+              payment_channel: single && drawn.cash ? 'Cash' : drawn.channel,
+              cash_collected: drawn.total + (cash > 0 ? drawn.change : 0),
+              payments: single
+                ? undefined
+                : [
+                    {
+                      payment_method: 'Cash',
+                      payment_channel: 'Cash',
+                      received: cash + drawn.change,
+                      amount: cash,
+                    },
+                    {
+                      payment_method: 'Cashless',
+                      payment_channel: drawn.channel,
+                      received: drawn.total - cash,
+                      amount: drawn.total - cash,
+                    },
+                  ],
+              refunds: refundsOf(drawn).map((refund) => ({
+                amount: refund.amount,
+                payment_method: refund.cash ? 'Cash' : 'Cashless',
+                payment_channel: refund.cash ? 'Cash' : drawn.channel,
+              })),
+            });
+          });
+          // Counted the other way round: what each event puts into or takes out of each method.
+          const held = new Map<string, number>([['Cash', opening]]);
+          const add = (channel: string, amount: number) =>
+            held.set(channel, (held.get(channel) ?? 0) + amount);
           for (const drawn of sales) {
-            if (drawn.cash && drawn.status === 'Completed')
-              drawer += drawn.total + drawn.change - drawn.change;
+            if (drawn.status !== 'Completed') continue;
+            const cash = cashPart(drawn);
+            add('Cash', cash);
+            if (drawn.split !== undefined || !drawn.cash) add(drawn.channel, drawn.total - cash);
+            for (const refund of refundsOf(drawn)) add(refund.cash ? 'Cash' : drawn.channel, -refund.amount);
           }
-          for (const drawn of moves) drawer += drawn.kind === 'in' ? drawn.amount : -drawn.amount;
+          for (const drawn of moves) add('Cash', drawn.kind === 'in' ? drawn.amount : -drawn.amount);
           const figures = shiftFiguresOf(opening, orders, moves);
-          return figures.expected_cash === drawer && figures.expected[0].amount === drawer;
+          const expected = new Map(figures.expected.map((line) => [line.channel, line.amount]));
+          return (
+            figures.expected_cash === held.get('Cash') &&
+            figures.expected[0].channel === 'Cash' &&
+            expected.size === held.size &&
+            [...held].every(([channel, amount]) => expected.get(channel) === amount)
+          );
         },
       ),
       { numRuns: 10_000 },
@@ -193,11 +260,10 @@ describe('the shift figures', () => {
 describe('the X and Z reports', () => {
   it('lays the Z report out in the receipt style, with the count and "Selisih" per channel', () => {
     const figures = shiftFiguresOf(200_000, DAY, MOVES);
-    const counted = [
-      { channel: 'Cash', expected: 297_500, counted: 296_000, difference: -1_500 },
-      { channel: 'QRIS', expected: 30_000, counted: 30_000, difference: 0 },
-      { channel: 'Debit Card', expected: 0, counted: 5_000, difference: 5_000 },
-    ];
+    const counted = countedLines(figures, 296_000, [
+      { channel: 'QRIS', amount: 20_000 },
+      { channel: 'Debit Card', amount: 5_000 },
+    ]);
     const report = { z_number: 7, closed_at: '2024-05-06 17:30:00', figures, counted };
     expect(zReportText(SHIFT, report, PLACE)).toBe(
       lines(
@@ -218,8 +284,8 @@ describe('the X and Z reports', () => {
         ' Dihitung             Rp296.000 ',
         ' Selisih               -Rp1.500 ',
         'QRIS',
-        ' Seharusnya            Rp30.000 ',
-        ' Dihitung              Rp30.000 ',
+        ' Seharusnya            Rp20.000 ',
+        ' Dihitung              Rp20.000 ',
         ' Selisih                    Rp0 ',
         'Debit Card',
         ' Seharusnya                 Rp0 ',
@@ -263,7 +329,7 @@ describe('the X and Z reports', () => {
         ' Dihitung                     - ',
         ' Selisih                      - ',
         'QRIS',
-        ' Seharusnya            Rp30.000 ',
+        ' Seharusnya            Rp20.000 ',
         ' Dihitung                     - ',
         ' Selisih                      - ',
         '--------------------------------',
