@@ -140,7 +140,9 @@ describe('SQLite durability and the size of its log', { skip: TEST_ENGINE !== 's
       let next: Promise<unknown> = Promise.resolve();
       await db.transaction(async (tx) => {
         // Scheduled while the group is open, after its commit was: the next turn's request.
-        setImmediate(() => (next = note('b')));
+        setImmediate(() => {
+          next = note('b');
+        });
         await tx.run('INSERT INTO notes (text) VALUES (?)', ['a']);
       });
       assert.deepEqual(committedNotes(), ['a', 'b'], 'both sales are in the one commit');
@@ -148,14 +150,14 @@ describe('SQLite durability and the size of its log', { skip: TEST_ENGINE !== 's
     });
 
     it('commits within a bound while sales keep arriving turn after turn', { timeout: 5000 }, async () => {
-      let arriving = true;
+      const sales = { arriving: true };
       const stream = (async () => {
-        while (arriving) await Promise.race([note('more'), new Promise(setImmediate)]);
+        while (sales.arriving) await Promise.race([note('more'), new Promise(setImmediate)]);
       })();
       const started = performance.now();
       await note('first');
       const waited = performance.now() - started;
-      arriving = false;
+      sales.arriving = false;
       await stream;
       assert.ok(waited < 50, `the first sale waited ${waited.toFixed(1)} ms for its commit`);
     });
