@@ -163,6 +163,10 @@ function noting(db: Database): {
       noted?.push({ sql, params: params ?? [] });
       return db.get(sql, params);
     },
+    getBeforeSync(sql, params) {
+      noted?.push({ sql, params: params ?? [] });
+      return db.getBeforeSync(sql, params);
+    },
     readBatches(sql, params, batchRows) {
       noted?.push({ sql, params });
       return db.readBatches(sql, params, batchRows);

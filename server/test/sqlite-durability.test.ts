@@ -5,6 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
+import BetterSqlite3 from 'better-sqlite3';
+
+import type { Database } from '../src/db/database.js';
 import { openSqliteDatabase } from '../src/db/sqlite.js';
 import { TEST_ENGINE } from './support/database.js';
 
@@ -110,6 +113,64 @@ describe('SQLite durability and the size of its log', { skip: TEST_ENGINE !== 's
       await db.close();
       await batches.return?.();
       assert.equal(await notesIn(), 500);
+    });
+  });
+
+  describe('commit groups', () => {
+    let db: Database;
+    beforeEach(async () => {
+      db = openSqliteDatabase(file);
+      await db.exec('CREATE TABLE notes (text TEXT NOT NULL)');
+    });
+    afterEach(() => db.close());
+
+    const note = (text: string): Promise<unknown> =>
+      db.transaction((tx) => tx.run('INSERT INTO notes (text) VALUES (?)', [text]));
+    /** What another connection sees: committed rows only. */
+    const committedNotes = (): string[] => {
+      const other = new BetterSqlite3(file, { readonly: true });
+      try {
+        return other.prepare('SELECT text FROM notes ORDER BY text').pluck().all() as string[];
+      } finally {
+        other.close();
+      }
+    };
+
+    it('holds the group open for a sale that arrives on the next turn of the event loop', async () => {
+      let next: Promise<unknown> = Promise.resolve();
+      await db.transaction(async (tx) => {
+        // Scheduled while the group is open, after its commit was: the next turn's request.
+        setImmediate(() => {
+          next = note('b');
+        });
+        await tx.run('INSERT INTO notes (text) VALUES (?)', ['a']);
+      });
+      assert.deepEqual(committedNotes(), ['a', 'b'], 'both sales are in the one commit');
+      await next;
+    });
+
+    it('commits within a bound while sales keep arriving turn after turn', { timeout: 5000 }, async () => {
+      const sales = { arriving: true };
+      const stream = (async () => {
+        while (sales.arriving) await Promise.race([note('more'), new Promise(setImmediate)]);
+      })();
+      const started = performance.now();
+      await note('first');
+      const waited = performance.now() - started;
+      sales.arriving = false;
+      await stream;
+      assert.ok(waited < 50, `the first sale waited ${waited.toFixed(1)} ms for its commit`);
+    });
+
+    it('answers a read before the sync only when asked to', async () => {
+      const answered: string[] = [];
+      const stored = note('a sale').then(() => answered.push('sale'));
+      const held = db.get('SELECT COUNT(*) AS n FROM notes').then(() => answered.push('read'));
+      const unheld = db
+        .getBeforeSync('SELECT COUNT(*) AS n FROM notes')
+        .then(() => answered.push('read before the sync'));
+      await Promise.all([stored, held, unheld]);
+      assert.deepEqual(answered, ['read before the sync', 'sale', 'read']);
     });
   });
 });

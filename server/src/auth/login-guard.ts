@@ -1,7 +1,7 @@
 import { PUBLIC_ENDPOINTS } from '@torvana/shared';
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
-import type { Queries } from '../db/database.js';
+import type { Database } from '../db/database.js';
 import { refusal } from '../envelope.js';
 import { findCaller } from '../repositories/sessions.js';
 
@@ -16,7 +16,7 @@ const BEARER = /^Bearer ([A-Za-z0-9_-]{1,200})$/;
  * session ended (logout, unused too long, a changed password, a deleted user), the reply is the same
  * 401, which the app reads as "log in again".
  */
-export function loginGuard(db: Queries, sessionIdleMs: number): onRequestAsyncHookHandler {
+export function loginGuard(db: Database, sessionIdleMs: number): onRequestAsyncHookHandler {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const route = request.routeOptions.url;
     // Unknown paths have no route; they fall through to the not-found reply.

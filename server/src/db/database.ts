@@ -77,5 +77,12 @@ export function joinedText(rows: readonly ValueRow[]): Uint8Array<ArrayBuffer> {
 export interface Database extends Queries, BatchReads {
   /** Which migrations apply (see `migrations/README.md`). */
   readonly engine: Engine;
+  /**
+   * As `get`, but answered at once, not held back until the writes committed beside it are synced
+   * (SQLite's commit groups): the row may come from a change whose sync is still to come. Only for
+   * reads that decide no reply of their own from such a change, such as the session lookup of each
+   * request: a token is handed out only in a reply sent after its sync.
+   */
+  getBeforeSync<T extends object = Row>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
   close(): Promise<void>;
 }

@@ -73,6 +73,10 @@ class PostgresDatabase implements Database {
     return this.direct.get<T>(sql, params);
   }
 
+  getBeforeSync<T extends object>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined> {
+    return this.direct.get<T>(sql, params);
+  }
+
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
     return this.direct.run(sql, params);
   }

@@ -31,11 +31,11 @@ type Connection = BetterSqlite3.Database;
  *
  * Commits are grouped, so that one sync serves every sale that arrived together: on a busy till
  * that wait, not the SQL, bounds how many sales a second the service takes. A transaction that is done
- * leaves its transaction open until the current turn of the event loop has run
- * (`setImmediate`): the transactions and statements that arrive meanwhile run inside it, each
- * in a savepoint of its own, and one COMMIT makes them all durable. Nobody is answered before
- * that commit: a statement or transaction that ran inside a group resolves once the group is
- * committed, and rejects if the commit fails. A transaction that throws is rolled back to its
+ * leaves its transaction open while the turns of the event loop keep bringing more, for up to
+ * `GROUP_HOLD_MS` (`setImmediate`): the transactions and statements that arrive meanwhile run
+ * inside it, each in a savepoint of its own, and one COMMIT makes them all durable. Nobody is
+ * answered before that commit (but for `getBeforeSync`): a statement or transaction that ran
+ * inside a group resolves once the group is committed, and rejects if the commit fails. A transaction that throws is rolled back to its
  * savepoint at once, leaving the rest of its group as it was.
  *
  * With a database file, two kinds of work run in threads on connections of their own, so that
@@ -82,11 +82,17 @@ const WAL_TRUNCATE_BYTES = 64 * 1024 * 1024;
 /** A truncation that met a reader still in the log is tried again after this long, not at every commit. */
 const TRUNCATE_RETRY_MS = 100;
 
+/** The longest a commit group waits for more members, well within a sale's reply time. */
+const GROUP_HOLD_MS = 1;
+
 /** SQLite's own default: a commit that finds this many pages in the log copies them into the file. */
 const DEFAULT_AUTOCHECKPOINT_PAGES = 1000;
 
 class CommitGroup {
   readonly committed: Promise<void>;
+  readonly opened = performance.now();
+  /** The transactions and statements that ran inside the group so far. */
+  members = 0;
   private settle: { resolve(): void; reject(error: unknown): void } = {
     resolve: () => undefined,
     reject: () => undefined,
@@ -180,6 +186,10 @@ class SqliteDatabase implements Database {
     return whenNotBusy(() => this.onConnection('statement', () => this.direct.get<T>(sql, params)));
   }
 
+  getBeforeSync<T extends object>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
+    return whenNotBusy(() => this.onConnection('unheld read', () => this.direct.get<T>(sql, params)));
+  }
+
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     return whenNotBusy(() => this.onConnection('statement', () => this.direct.run(sql, params)));
   }
@@ -225,15 +235,19 @@ class SqliteDatabase implements Database {
   /**
    * Runs `job` in its turn. A statement with no group open runs on its own (autocommit); a
    * transaction opens a group if none is open; inside a group, the caller hears of a success
-   * only once the group is committed.
+   * only once the group is committed. An unheld read is answered at once, group or none.
    */
-  private async onConnection<T>(kind: 'statement' | 'transaction', job: () => Promise<T>): Promise<T> {
+  private async onConnection<T>(
+    kind: 'statement' | 'unheld read' | 'transaction',
+    job: () => Promise<T>,
+  ): Promise<T> {
     const release = await this.takeTurn();
     let group: CommitGroup | null = null;
     let result: T;
     try {
-      if (this.group === null && kind === 'statement') return await job();
+      if (kind === 'unheld read' || (this.group === null && kind === 'statement')) return await job();
       group = this.group ?? this.openGroup();
+      group.members += 1;
       result = await job();
     } finally {
       if (group !== null) this.abandonIfRolledBack(group);
@@ -254,8 +268,23 @@ class SqliteDatabase implements Database {
     this.control.begin.run();
     const group = new CommitGroup();
     this.group = group;
-    setImmediate(() => void this.commit(group));
+    this.commitWhenQuiet(group, 0);
     return group;
+  }
+
+  /**
+   * Commits after the first turn of the event loop that brought the group no new member, so that
+   * the requests read meanwhile share its sync; a group is held open no longer than
+   * `GROUP_HOLD_MS`, so that a steady stream of sales cannot keep its first members waiting.
+   */
+  private commitWhenQuiet(group: CommitGroup, membersBefore: number): void {
+    setImmediate(() => {
+      if (this.group !== group) return;
+      const grew = group.members > membersBefore;
+      if (grew && performance.now() - group.opened < GROUP_HOLD_MS)
+        this.commitWhenQuiet(group, group.members);
+      else void this.commit(group);
+    });
   }
 
   private async commit(group: CommitGroup): Promise<void> {

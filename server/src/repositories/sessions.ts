@@ -1,6 +1,6 @@
 import { hashToken, newToken } from '../auth/tokens.js';
 import type { Caller, UserLevel } from '../caller.js';
-import type { Queries } from '../db/database.js';
+import type { Database, Queries } from '../db/database.js';
 
 /**
  * A session's last use is written when it is older than this: at most one write an hour per
@@ -23,13 +23,20 @@ export async function createSession(db: Queries, userId: number, now = new Date(
  * within `idleMs`. A session found past that is removed.
  */
 export async function findCaller(
-  db: Queries,
+  db: Database,
   token: string,
   idleMs: number,
   now = new Date(),
 ): Promise<Caller | null> {
   const sessionHash = hashToken(token);
-  const row = await db.get<{ user_id: number; company_id: number; level: UserLevel; last_used_at: string }>(
+  // Every request asks this first: held back for the sync of the writes beside it, it would put
+  // each sale's own transaction into the commit after that one.
+  const row = await db.getBeforeSync<{
+    user_id: number;
+    company_id: number;
+    level: UserLevel;
+    last_used_at: string;
+  }>(
     `SELECT u.id AS user_id, u.company_id, u.level, t.last_used_at
        FROM auth_tokens t JOIN users u ON u.id = t.user_id
       WHERE t.token_hash = ? AND u.deleted_at IS NULL`,
