@@ -171,6 +171,10 @@ function noting(db: Database): {
       noted?.push({ sql, params });
       return db.readBatches(sql, params, batchRows);
     },
+    readBatchesWith(sql, params, batchRows, each) {
+      noted?.push({ sql, params });
+      return db.readBatchesWith(sql, params, batchRows, each);
+    },
     readJoinedTexts(sql, params, batchRows) {
       noted?.push({ sql, params });
       return db.readJoinedTexts(sql, params, batchRows);

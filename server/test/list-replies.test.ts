@@ -142,6 +142,21 @@ for (const where of ['in memory', 'in a database file (reader threads)'] as cons
       assert.equal(`{"order":[${texts.join(',')}],"status":0,"message":"Data order"}`, whole.body);
     });
 
+    it(
+      'answers more lists read at once than the database has connections for',
+      { timeout: 20_000 },
+      async () => {
+        // Each list holds a connection while it reads; whatever else it asks must not wait for another.
+        const replies = await Promise.all(
+          Array.from({ length: 24 }, () => post(service, 'auth/order/last_per_outlet', range(), token)),
+        );
+        assert.deepEqual(
+          replies.map((reply) => JSON.parse(reply.body).order.length),
+          replies.map(() => listed.length),
+        );
+      },
+    );
+
     it('sends an empty list as an empty array', async () => {
       const response = await post(
         service,

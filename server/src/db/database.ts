@@ -62,6 +62,18 @@ export interface BatchReads {
    * ever being JavaScript strings.
    */
   readJoinedTexts(sql: string, params: readonly SqlValue[], batchRows: number): AsyncIterable<Uint8Array>;
+  /**
+   * As `readBatches`, each batch handed to `each` together with queries that run within the same
+   * read (PostgreSQL: on the cursor's own connection and snapshot), so that a read holding a
+   * connection never waits for a second one: enough lists at once would otherwise hold every
+   * pooled connection, each waiting for another.
+   */
+  readBatchesWith<T>(
+    sql: string,
+    params: readonly SqlValue[],
+    batchRows: number,
+    each: (rows: ValueRow[], queries: Queries) => Promise<T>,
+  ): AsyncIterable<T>;
 }
 
 /** `readJoinedTexts` made of `readBatches`, for an engine that reads on the event loop anyway. */

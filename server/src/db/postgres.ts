@@ -110,16 +110,27 @@ class PostgresDatabase implements Database {
     return joinedTextsOf(this.readBatches(sql, params, batchRows));
   }
 
-  /**
-   * One query read through a cursor on a connection of its own, in a read-only transaction (one
-   * snapshot from the first batch to the last); leaving early closes the cursor.
-   */
   async *readBatches(
     sql: string,
     params: readonly SqlValue[],
     batchRows: number,
   ): AsyncGenerator<ValueRow[]> {
+    yield* this.readBatchesWith(sql, params, batchRows, async (rows) => rows);
+  }
+
+  /**
+   * One query read through a cursor on a connection of its own, in a read-only transaction (one
+   * snapshot from the first batch to the last), each batch's own queries on that connection too;
+   * leaving early closes the cursor.
+   */
+  async *readBatchesWith<T>(
+    sql: string,
+    params: readonly SqlValue[],
+    batchRows: number,
+    each: (rows: ValueRow[], queries: Queries) => Promise<T>,
+  ): AsyncGenerator<T> {
     const client = await this.pool.connect();
+    const queries = new ConnectionQueries(client);
     let broken = false;
     try {
       await client.query('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
@@ -133,7 +144,7 @@ class PostgresDatabase implements Database {
       };
       for (;;) {
         const batch = await client.query<ValueRow>(fetch);
-        if (batch.rows.length > 0) yield batch.rows;
+        if (batch.rows.length > 0) yield await each(batch.rows, queries);
         if (batch.rows.length < batchRows) break;
       }
       await client.query('COMMIT');

@@ -208,6 +208,15 @@ class SqliteDatabase implements Database {
       : this.readers.readBatches(sql, params, batchRows);
   }
 
+  async *readBatchesWith<T>(
+    sql: string,
+    params: readonly SqlValue[],
+    batchRows: number,
+    each: (rows: ValueRow[], queries: Queries) => Promise<T>,
+  ): AsyncGenerator<T> {
+    for await (const rows of this.readBatches(sql, params, batchRows)) yield await each(rows, this);
+  }
+
   readJoinedTexts(sql: string, params: readonly SqlValue[], batchRows: number): AsyncIterable<Uint8Array> {
     return this.readers === null
       ? joinedTextsOf(this.readBatchesHere(sql, params, batchRows))

@@ -333,27 +333,30 @@ async function ordersPerDayParts(
  * items, all null for an order without items), each order's JSON made here.
  */
 async function* outletOrderTextsOfRows(db: BatchReads & Queries, params: SqlValue[]): AsyncGenerator<string> {
-  const batches = db.readBatches(
+  // An order's rows may be split over two batches: the last order of a batch waits for the next.
+  let open: { row: OrderRow; items: ItemRow[] } | null = null;
+  const texts = db.readBatchesWith(
     `SELECT ${ORDER_COLUMNS}, ${LIST_ITEM_FIELDS.map((field) => `i.${field}`).join(', ')}
        FROM orders o LEFT JOIN order_items i ON i.order_id = o.id
       WHERE o.outlet_id = ? AND o.order_date >= ? AND o.order_date <= ? AND o.company_id = ?
       ORDER BY o.order_date DESC, o.ordered_at DESC, o.stored_at DESC, o.id, i.position`,
     params,
     LIST_BATCH_ROWS,
-  );
-  // An order's rows may be split over two batches: the last order of a batch waits for the next.
-  let open: { row: OrderRow; items: ItemRow[] } | null = null;
-  for await (const rows of batches) {
-    const done: { row: OrderRow; items: ItemRow[] }[] = [];
-    for (const values of rows) {
-      if (open === null || open.row.id !== values[ORDER_ID_COLUMN]) {
-        if (open !== null) done.push(open);
-        open = { row: orderColumnsOf(values), items: [] };
+    (rows, queries) => {
+      const done: { row: OrderRow; items: ItemRow[] }[] = [];
+      for (const values of rows) {
+        if (open === null || open.row.id !== values[ORDER_ID_COLUMN]) {
+          if (open !== null) done.push(open);
+          open = { row: orderColumnsOf(values), items: [] };
+        }
+        if (values[ORDER_FIELDS.length] !== null) open.items.push(itemOf(values, open.row.id));
       }
-      if (values[ORDER_FIELDS.length] !== null) open.items.push(itemOf(values, open.row.id));
-    }
-    yield await orderTextsOf(db, done);
-  }
+      return orderTextsOf(queries, done);
+    },
+  );
+  for await (const text of texts) yield text;
+  // The read is over and its connection given back: the last order's tenders and refunds may be
+  // asked of the pool.
   if (open !== null) yield await orderTextsOf(db, [open]);
 }
 
