@@ -151,7 +151,7 @@ for (const where of ['in memory', 'in a database file (reader threads)'] as cons
           Array.from({ length: 24 }, () => post(service, 'auth/order/last_per_outlet', range(), token)),
         );
         assert.deepEqual(
-          replies.map((reply) => JSON.parse(reply.body).order.length),
+          replies.map((reply) => (JSON.parse(reply.body) as { order: unknown[] }).order.length),
           replies.map(() => listed.length),
         );
       },

@@ -115,7 +115,7 @@ class PostgresDatabase implements Database {
     params: readonly SqlValue[],
     batchRows: number,
   ): AsyncGenerator<ValueRow[]> {
-    yield* this.readBatchesWith(sql, params, batchRows, async (rows) => rows);
+    yield* this.readBatchesWith(sql, params, batchRows, (rows) => Promise.resolve(rows));
   }
 
   /**

@@ -334,7 +334,7 @@ async function ordersPerDayParts(
  */
 async function* outletOrderTextsOfRows(db: BatchReads & Queries, params: SqlValue[]): AsyncGenerator<string> {
   // An order's rows may be split over two batches: the last order of a batch waits for the next.
-  let open: { row: OrderRow; items: ItemRow[] } | null = null;
+  const reading: { open: { row: OrderRow; items: ItemRow[] } | null } = { open: null };
   const texts = db.readBatchesWith(
     `SELECT ${ORDER_COLUMNS}, ${LIST_ITEM_FIELDS.map((field) => `i.${field}`).join(', ')}
        FROM orders o LEFT JOIN order_items i ON i.order_id = o.id
@@ -345,9 +345,10 @@ async function* outletOrderTextsOfRows(db: BatchReads & Queries, params: SqlValu
     (rows, queries) => {
       const done: { row: OrderRow; items: ItemRow[] }[] = [];
       for (const values of rows) {
+        let open = reading.open;
         if (open === null || open.row.id !== values[ORDER_ID_COLUMN]) {
           if (open !== null) done.push(open);
-          open = { row: orderColumnsOf(values), items: [] };
+          open = reading.open = { row: orderColumnsOf(values), items: [] };
         }
         if (values[ORDER_FIELDS.length] !== null) open.items.push(itemOf(values, open.row.id));
       }
@@ -357,7 +358,7 @@ async function* outletOrderTextsOfRows(db: BatchReads & Queries, params: SqlValu
   for await (const text of texts) yield text;
   // The read is over and its connection given back: the last order's tenders and refunds may be
   // asked of the pool.
-  if (open !== null) yield await orderTextsOf(db, [open]);
+  if (reading.open !== null) yield await orderTextsOf(db, [reading.open]);
 }
 
 /** The orders' JSON texts, joined by commas, each with its tenders and refunds. */
