@@ -29,6 +29,7 @@ export class PreloadAfterStart implements PreloadingStrategy {
   private lastUserAction = Number.NEGATIVE_INFINITY;
   private idleAsked = false;
   private pauseTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly quietWaiters: (() => void)[] = [];
 
   constructor() {
     inject(AppStart).done.subscribe(() => {
@@ -37,7 +38,10 @@ export class PreloadAfterStart implements PreloadingStrategy {
     });
     inject(BackendActivity).count.subscribe((count) => {
       this.serviceCalls = count;
-      if (count === 0) this.askIdle();
+      if (count === 0) {
+        this.askIdle();
+        this.releaseQuietWaiters();
+      }
     });
     const window = this.document.defaultView;
     for (const type of USER_ACTIONS)
@@ -51,10 +55,29 @@ export class PreloadAfterStart implements PreloadingStrategy {
     });
   }
 
+  /**
+   * Resolves once a file may go out before the start is over: no service call on its way and no tap
+   * or key for `PREFETCH_PAUSE_MS`, the same quiet line the pages wait for.
+   */
+  whenLineIsQuiet(): Promise<void> {
+    return new Promise((resolve) => {
+      this.quietWaiters.push(resolve);
+      this.releaseQuietWaiters();
+    });
+  }
+
+  private releaseQuietWaiters(): void {
+    if (this.serviceCalls > 0 || performance.now() - this.lastUserAction < PREFETCH_PAUSE_MS) return;
+    for (const release of this.quietWaiters.splice(0)) release();
+  }
+
   private userActed(): void {
     this.lastUserAction = performance.now();
     clearTimeout(this.pauseTimer);
-    this.pauseTimer = setTimeout(() => this.askIdle(), PREFETCH_PAUSE_MS);
+    this.pauseTimer = setTimeout(() => {
+      this.askIdle();
+      this.releaseQuietWaiters();
+    }, PREFETCH_PAUSE_MS);
   }
 
   /** Starts what may start at the browser's next idle period. */

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
+import { BackendActivity } from '../api/backend-activity';
 import { loadInTurn, provideSalePathPrefetch, SALE_PATH_LOADERS, SALE_PATH_MARK } from './sale-path';
 
 /** A loader that resolves (or fails) when the test says, recording how many run at once. */
@@ -44,6 +45,7 @@ describe('loadInTurn', () => {
   it('goes on past a load that fails and reports that not all arrived', async () => {
     const { loaders, settle, seen } = controlledLoaders(3);
     const done = loadInTurn(loaders, 1);
+    await flush();
     settle[0](false);
     await flush();
     settle[1](true);
@@ -74,17 +76,28 @@ describe('provideSalePathPrefetch', () => {
     await TestBed.inject(ApplicationInitStatus).donePromise;
   });
 
-  it('fetches nothing while the launcher shows, everything once the first screen is up, once', async () => {
-    arrive('/launcher');
+  it('fetches nothing before a signed-in screen, everything once one is up, once', async () => {
+    for (const url of ['/launcher', '/login', '/register']) arrive(url);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(loads).toBe(0);
 
-    arrive('/login');
+    arrive('/tabs/tab-pos');
     await vi.waitFor(() => expect(performance.getEntriesByName(SALE_PATH_MARK)).toHaveLength(1));
     expect(loads).toBe(2);
 
-    arrive('/tabs/tab-pos/login');
+    arrive('/tabs/tab-order');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(loads).toBe(2);
+  });
+
+  it('waits while a service call is on its way: the call the user waits for comes first', async () => {
+    const activity = TestBed.inject(BackendActivity);
+    activity.began();
+    arrive('/tabs/tab-pos');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loads).toBe(0);
+
+    activity.ended();
+    await vi.waitFor(() => expect(loads).toBe(2));
   });
 });
