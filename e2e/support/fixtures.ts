@@ -166,6 +166,19 @@ export async function expectToast(page: Page, text: string | RegExp): Promise<vo
  * gone. The manifest is the worker's own copy (a rebuild of
  * the app during the test must not change what is expected).
  */
+/**
+ * Checkout, the order detail, settlement and the Ionic parts they show are fetched once the first
+ * signed-in screen is up (core/start/sale-path.ts), which marks it on the page's timeline once they
+ * are all in: from then on a sale goes through with the line down.
+ */
+export async function salePathFetched(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('torvana:sale-path-fetched').length), {
+      message: "a sale's way fetched after the first screen",
+    })
+    .toBe(1);
+}
+
 export async function waitForOfflineCache(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect

@@ -1,6 +1,6 @@
 import { BrowserContext, Page } from '@playwright/test';
 
-import { expect, loginAs, readStore, test } from '../support/fixtures';
+import { expect, loginAs, readStore, salePathFetched, test } from '../support/fixtures';
 import { storedQueue, waitForCatalogue } from './orders-flows';
 import { answerAlert } from './pos-steps';
 
@@ -23,18 +23,6 @@ async function holdBackWorkerScripts(context: BrowserContext, shell: readonly st
     // A held request is never answered.
     await (held ? new Promise<void>(() => undefined) : route.continue());
   });
-}
-
-/**
- * Checkout, the order detail and settlement are fetched right after the first screen
- * (core/start/sale-path.ts), which marks it on the page's timeline once they are all in.
- */
-async function salePathFetched(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByName('torvana:sale-path-fetched').length), {
-      message: "a sale's way fetched after the first screen",
-    })
-    .toBe(1);
 }
 
 /** Sells one Espresso in cash with the service gone; resolves with the order's id once its detail shows. */

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, expectToast, loginAs, test } from '../support/fixtures';
+import { expect, expectToast, loginAs, salePathFetched, test } from '../support/fixtures';
 import { openOverlay } from '../support/overlays';
 import { enteredPage } from '../support/page-entry';
 import { callService, orderDetail, sellEspresso, storedToken } from './orders-flows';
@@ -128,8 +128,8 @@ test.describe('a QRIS Online tender in "Bagi pembayaran"', () => {
 
   test('offline, QRIS Online cannot be chosen as a tender, and says why', async ({ page, context }) => {
     await page.setViewportSize(NARROW);
+    // The login lands on the sales tab.
     await loginAs(page, 'cashier');
-    await page.getByRole('tab', { name: 'POS' }).click();
     await waitForCatalogue(page);
     await tapProduct(page, 'Espresso', 1);
     await payButton(page).click();
@@ -139,6 +139,7 @@ test.describe('a QRIS Online tender in "Bagi pembayaran"', () => {
     const split = checkout.locator('app-tender-split');
     await expect(split.locator('.tender-hint')).toHaveCount(0);
 
+    await salePathFetched(page);
     await context.setOffline(true);
     await expect(split.locator('.tender-hint')).toHaveText('QRIS Online hanya bisa dipakai saat online.');
     await split.locator('ion-select.tender-method').click();

@@ -15,7 +15,7 @@ export const loadOrdersPayment = () =>
 
 /**
  * The pages of a sale and the Ionic components they and the cart show (cart lines' swipe actions,
- * the payment choices, the questions, toasts and the loading indicator). Each is the very import()
+ * the payment choices and the tenders' method chooser, the questions, toasts and the loading indicator). Each is the very import()
  * the router or Ionic makes on first use, so once fetched here the later one needs no file.
  */
 export const SALE_PATH: readonly (() => Promise<unknown>)[] = [
@@ -29,6 +29,8 @@ export const SALE_PATH: readonly (() => Promise<unknown>)[] = [
   () => import('@ionic/core/dist/esm/ion-card_5.entry.js'),
   () => import('@ionic/core/dist/esm/ion-radio_2.entry.js'),
   () => import('@ionic/core/dist/esm/ion-input.entry.js'),
+  // The tender's method chooser opens as a popover.
+  () => import('@ionic/core/dist/esm/ion-popover.entry.js'),
 ];
 
 export const SALE_PATH_LOADERS = new InjectionToken<readonly (() => Promise<unknown>)[]>(
