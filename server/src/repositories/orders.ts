@@ -1,6 +1,7 @@
 import type { BatchReads, Engine, Queries, SqlValue, ValueRow } from '../db/database.js';
 import type {
   OrderChannel,
+  OrderItemRecord,
   OrderRecord,
   OrderStatus,
   PaymentMethod,
@@ -530,18 +531,8 @@ export interface NewOrder extends OrderColumns {
   ordered_at: string;
 }
 
-export interface NewOrderItem {
-  id: string;
-  product_id: number;
-  name: string;
-  cost: number;
-  price: number;
-  qty: number;
-  note: string | null;
-  subtotal: number;
-  status: string;
-  order_time: string;
-}
+/** A line as it is inserted: the listed line without what the order and product give it. */
+export type NewOrderItem = Omit<OrderItemRecord, 'order_id' | 'order_number' | 'product'>;
 
 const NEW_ORDER_COLUMNS = [
   'id',
